@@ -1,0 +1,41 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+export default defineConfigWithVueTs(
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'bench/dist-*/**',
+      'node_modules/**',
+      'public/mockServiceWorker.js',
+      'test-results/**',
+      'playwright-report/**',
+      'reports/**',
+    ],
+  },
+  pluginVue.configs['flat/recommended'],
+  pluginVue.configs['flat/no-layout-rules'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      'vue/no-v-html': 'error',
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Fixed-decimal text goes through the app's own rounding (assets/number.ts), never the built-in one.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/assets/number.ts', 'src/assets/number.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='toFixed']",
+          message: 'Use toFixed(value, digits) from @/assets/number: it rounds half away from zero on the decimal text.',
+        },
+      ],
+    },
+  },
+)
