@@ -8,14 +8,14 @@ export default defineConfigWithVueTs(
       'dist-demo/**',
       'bench/dist-*/**',
       'node_modules/**',
-      'public/mockServiceWorker.js',
+      'demo/worker/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',
     ],
   },
   pluginVue.configs['flat/recommended'],
-  pluginVue.configs['flat/no-layout-rules'],
+  pluginVue.configs['no-layout-rules'],
   vueTsConfigs.recommended,
   {
     rules: {

@@ -1,12 +1,36 @@
+/// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { readFileSync } from 'node:fs'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-export default defineConfig({
+/**
+ * The demo tenant's service worker is served (and built) only in demo mode, so a production build
+ * never carries it.
+ */
+function demoWorker(enabled: boolean): Plugin {
+  const file = fileURLToPath(new URL('./demo/worker/mockServiceWorker.js', import.meta.url))
+  return {
+    name: 'pellora-demo-worker',
+    configureServer(server) {
+      if (!enabled) return
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(file))
+      })
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    demoWorker(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'),
     Components({
       dirs: [],
       dts: false,
@@ -24,6 +48,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {
@@ -35,4 +60,4 @@ export default defineConfig({
       ? ['default', ['json', { outputFile: `${process.env.CI_REPORT_DIR}/vitest.json` }]]
       : ['default'],
   },
-})
+}))

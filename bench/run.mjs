@@ -1,0 +1,115 @@
+// Benchmarks, printed (never a pass/fail test):
+//  (a) the gzipped JS and CSS that the first load of home needs, and the largest page chunk;
+//  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
+//      beside the same figure for a bare Vue + Vant page (the floor), as a ratio.
+import { execFileSync, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const root = resolve(import.meta.dirname, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 }
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' }
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    let file = normalize(join(dir, path))
+    if (!file.startsWith(dir)) return res.writeHead(403).end()
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
+    const body = readFileSync(file)
+    // Served gzipped, as a real host would.
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
+    res.end(gzipSync(body))
+  })
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
+}
+
+const gz = (file) => gzipSync(readFileSync(file)).length
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, serviceWorkers: 'block' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const loaded = []
+  page.on('response', (r) => loaded.push(new URL(r.url()).pathname))
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => performance.getEntriesByName('first-page-drawn').length > 0, null, { timeout: 120_000, polling: 50 })
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-page-drawn')[0].startTime)
+  await context.close()
+  return { ms, loaded }
+}
+
+async function main() {
+  console.log('building the app and the floor page ...')
+  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  execSync('npx vite build --config bench/floor/vite.config.ts', { cwd: root, stdio: 'inherit' })
+  const appDir = join(root, 'dist')
+  const floorDir = join(root, 'bench', 'dist-floor')
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'] })
+  const appServer = await serve(appDir)
+  const floorServer = await serve(floorDir)
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`
+  const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`
+
+  // (a) what the first load of home fetches
+  const first = await coldStart(browser, appUrl)
+  const assets = [...new Set(first.loaded)].filter((p) => /\.(js|css)$/.test(p))
+  let js = 0
+  let css = 0
+  for (const p of assets) {
+    const size = gz(join(appDir, p))
+    if (p.endsWith('.js')) js += size
+    else css += size
+  }
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'))
+  const pageChunks = Object.entries(manifest)
+    .filter(([src]) => src.startsWith('src/pages/'))
+    .map(([src, m]) => ({ src, size: gz(join(appDir, m.file)) }))
+    .sort((a, b) => b.size - a.size)
+
+  // (b) cold start, median of RUNS, app and floor taking turns
+  const app = []
+  const floor = []
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push((await coldStart(browser, appUrl)).ms)
+    floor.push((await coldStart(browser, floorUrl)).ms)
+  }
+  await browser.close()
+  appServer.close()
+  floorServer.close()
+
+  const a = median(app)
+  const f = median(floor)
+  console.log('\nfirst load of home (gzipped):')
+  console.log(`  JS   ${kB(js)}  (goal: at most 100 kB)`)
+  console.log(`  CSS  ${kB(css)}`)
+  console.log(`  files: ${assets.length}`)
+  console.log(
+    pageChunks.length
+      ? `  largest page chunk: ${pageChunks[0].src} ${kB(pageChunks[0].size)} (of ${pageChunks.length} page chunks)`
+      : '  largest page chunk: no page is built yet',
+  )
+  console.log(`\ncold start to a drawn home, 4x CPU slowdown, slow 4G, median of ${RUNS}:`)
+  console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
+  console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)
+  console.log(`  ratio  ${(a / f).toFixed(2)}  (goal: at most 1.3)`)
+}
+
+await main()

@@ -1,0 +1,2 @@
+/** What the probe pages saw, in order: "route:event". */
+export const probeLog: string[] = []

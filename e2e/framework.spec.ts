@@ -1,0 +1,218 @@
+import { test, expect, openApp, topPage, routes, nav, toast } from './support'
+
+const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
+const DELIVERY = 'pages/delivery_confirmation/delivery_confirmation'
+const probe = (route: string, query = '') => `${route}?__probe=1${query ? `&${query}` : ''}`
+const log = (page: import('@playwright/test').Page) => page.evaluate(() => window.__pellora.probeLog.slice())
+
+test.describe('tab bar', () => {
+  test('four tabs, home selected first in blue, a badge set and removed', async ({ page }) => {
+    await openApp(page)
+    const items = page.locator('.tab-bar__item')
+    await expect(items).toHaveText(['消息', '首页', '应用', '统计'])
+    await expect(items.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(items.nth(1)).toHaveCSS('color', 'rgb(11, 113, 186)')
+    await expect(items.nth(0)).toHaveCSS('color', 'rgb(122, 126, 131)')
+    expect(await routes(page)).toEqual(['pages/home/home'])
+
+    await page.evaluate(() => window.__pellora.setTabBarBadge(0, '99+'))
+    await expect(items.nth(0).locator('.tab-bar__badge')).toHaveText('99+')
+    await page.evaluate(() => window.__pellora.removeTabBarBadge(0))
+    await expect(items.nth(0).locator('.tab-bar__badge')).toHaveCount(0)
+
+    await items.nth(2).tap()
+    await expect(items.nth(2)).toHaveCSS('color', 'rgb(11, 113, 186)')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/lication/lication')
+    await expect(topPage(page).locator('.title-bar__title')).toHaveText('应用')
+  })
+})
+
+test.describe('title bar', () => {
+  test('glyph buttons of the sales list arrive as index 0 and 1', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe(SALES_LIST))
+    const top = topPage(page)
+    const buttons = top.locator('.title-bar__button')
+    await expect(buttons).toHaveCount(2)
+    await expect(buttons.nth(0)).toHaveAttribute('aria-label', '新增')
+    await expect(buttons.nth(1)).toHaveAttribute('aria-label', '筛选')
+    await buttons.nth(1).tap()
+    await buttons.nth(0).tap()
+    await expect(top.locator('.probe__taps')).toHaveText('1,0')
+    // The sales list sets its own title.
+    await expect(top.locator('.title-bar__title')).toHaveText('')
+  })
+
+  test('text buttons of the outbound list arrive as 0 and 1, and can change at run time', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe(DELIVERY))
+    const top = topPage(page)
+    await expect(top.locator('.title-bar__title')).toHaveText('出库列表')
+    const buttons = top.locator('.title-bar__button')
+    await expect(buttons).toHaveText(['出库确认', '筛选'])
+    await buttons.nth(0).tap()
+    await buttons.nth(1).tap()
+    await expect(top.locator('.probe__taps')).toHaveText('0,1')
+    await page.evaluate(() => {
+      window.__pellora.setNavigationBarButton(0, { text: '取消' })
+      window.__pellora.setNavigationBarTitle('出库列表(2)')
+    })
+    await expect(buttons.nth(0)).toHaveText('取消')
+    await expect(top.locator('.title-bar__title')).toHaveText('出库列表(2)')
+    await expect(top.locator('.title-bar')).toHaveCSS('border-bottom-color', 'rgb(218, 218, 218)')
+  })
+
+  test('a page without a title bar, and the pages without the divider', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/application/sales_slip/creat_sales/create_success/create_success'))
+    await expect(topPage(page).locator('.probe__route')).toBeVisible()
+    await expect(topPage(page).locator('.title-bar')).toHaveCount(0)
+    await nav(page, 'navigateTo', probe('pages/imitation_pin/customer_interaction/home/home'))
+    await expect(topPage(page).locator('.title-bar')).toHaveCSS('border-bottom-style', 'none')
+  })
+})
+
+test.describe('page stack', () => {
+  test('push, redirect, relaunch and back by 2, with the address mirroring the top page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'name=%E7%94%B2%26b%3D1'))
+    await expect(topPage(page).locator('.probe__query')).toHaveText('{"__probe":"1","name":"甲&b=1"}')
+    await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
+    await nav(page, 'redirectTo', probe('../goods_image/goods_image', 'id=3'))
+    expect(await routes(page)).toEqual([
+      'pages/home/home',
+      'pages/goods_archives/goods_archives',
+      'pages/goods_archives/goods_image/goods_image',
+    ])
+    await expect(page).toHaveURL(/#\/pages\/goods_archives\/goods_image\/goods_image\?__probe=1&id=3$/)
+    // The page below stays alive with its state while covered.
+    await nav(page, 'navigateBack', 2)
+    expect(await routes(page)).toEqual(['pages/home/home'])
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    expect(await log(page)).toEqual([
+      'pages/goods_archives/goods_archives:load',
+      'pages/goods_archives/goods_archives:show',
+      'pages/goods_archives/goods_archives:ready',
+      'pages/goods_archives/goods_archives:hide',
+      'pages/goods_archives/add_goods/add_goods:load',
+      'pages/goods_archives/add_goods/add_goods:show',
+      'pages/goods_archives/add_goods/add_goods:ready',
+      'pages/goods_archives/add_goods/add_goods:hide',
+      'pages/goods_archives/add_goods/add_goods:unload',
+      'pages/goods_archives/goods_image/goods_image:load',
+      'pages/goods_archives/goods_image/goods_image:show',
+      'pages/goods_archives/goods_image/goods_image:ready',
+      'pages/goods_archives/goods_image/goods_image:hide',
+      'pages/goods_archives/goods_image/goods_image:unload',
+      'pages/goods_archives/goods_archives:unload',
+    ])
+
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'reLaunch', probe('pages/login/login'))
+    expect(await routes(page)).toEqual(['pages/login/login'])
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+  })
+
+  test('a page calls a method and writes a field of the page below; listeners go with their page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'navigateTo', probe('pages/currency/department/department'))
+    expect(await page.evaluate(() => window.__pellora.listenerCount('probe'))).toBe(2)
+    await page.evaluate(() => window.__pellora.callBelow('receive', { id: 3, name: '销售部' }))
+    await nav(page, 'navigateBack', 1)
+    expect(await page.evaluate(() => window.__pellora.listenerCount('probe'))).toBe(1)
+    await expect(topPage(page).locator('.probe__received')).toHaveText('{"id":3,"name":"销售部"}')
+  })
+
+  test('an unknown route, an address and a script are refused with a toast', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    for (const link of ['pages/nowhere/nowhere', 'https://example.com/pages/home/home', 'javascript:alert(1)']) {
+      expect(await nav(page, 'navigateTo', link)).toBe(false)
+      await expect(toast(page)).toHaveText('无法打开该页面')
+    }
+    expect(await routes(page)).toEqual(['pages/home/home', 'pages/goods_archives/goods_archives'])
+  })
+
+  test('a registered page that is not built yet says so', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', 'pages/cost_plan/cost_plan')
+    await expect(topPage(page).locator('.title-bar__title')).toHaveText('费用计划')
+    await expect(topPage(page)).toContainText('该功能暂未开放')
+  })
+})
+
+test.describe('browser back button', () => {
+  test('goes back one page, and does nothing harmful on the bottom tab page', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home', 'pages/goods_archives/goods_archives'])
+    await expect(page).toHaveURL(/#\/pages\/goods_archives\/goods_archives\?__probe=1$/)
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+    await page.goBack()
+    await page.goBack()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    expect(await routes(page)).toEqual(['pages/home/home'])
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+
+  test('after a relaunch it cannot return to the closed pages', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
+    await nav(page, 'reLaunch', probe('pages/login/login'))
+    await page.goBack()
+    await page.goBack()
+    expect(await routes(page)).toEqual(['pages/login/login'])
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+
+  test('a page may keep itself open on back', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'keep=1'))
+    await page.goBack()
+    await page.waitForTimeout(100)
+    expect(await routes(page)).toEqual(['pages/home/home', 'pages/goods_archives/goods_archives'])
+  })
+})
+
+test.describe('window options', () => {
+  test('a pop-up page fades in over the page below, which stays in sight', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/customer_distribution/customer_distribution'))
+    await nav(page, 'navigateTo', probe('pages/customer_distribution/popup/popup'))
+    const popup = page.locator('[data-route="pages/customer_distribution/popup/popup"]')
+    await expect(popup).toHaveCSS('animation-name', /fade/)
+    await expect(popup).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+    await expect(popup.locator('.title-bar')).toHaveCount(0)
+    await expect(page.locator('[data-route="pages/customer_distribution/customer_distribution"]')).toBeVisible()
+  })
+
+  test('the app search slides in from the bottom in 300 ms', async ({ page }) => {
+    await openApp(page)
+    await nav(page, 'navigateTo', probe('pages/search_application/search_application'))
+    const top = page.locator('[data-route="pages/search_application/search_application"]')
+    await expect(top).toHaveCSS('animation-name', 'page-in-up')
+    await expect(top).toHaveCSS('animation-duration', '0.3s')
+  })
+})
+
+test.describe('start-up', () => {
+  test('a corrupt stored value does not stop the app from starting', async ({ page }) => {
+    await openApp(page, { raw: { user: '{"token":', systemParameter: 'not json', systemRight: '{' } })
+    await expect(page.locator('.tab-bar__item').nth(1)).toHaveAttribute('aria-selected', 'true')
+    expect(await routes(page)).toEqual(['pages/home/home'])
+  })
+
+  test('a remembered login seeded through the app keeps the password out of plain storage', async ({ page }) => {
+    await openApp(page)
+    expect(await page.evaluate(() => window.__pellora.rememberLogin({ account: 'demo', pwd: 'demo123' }))).toBe(true)
+    expect(await page.evaluate(() => window.__pellora.readRememberedLogin())).toEqual({ account: 'demo', pwd: 'demo123' })
+    const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+    expect(plain).not.toContain('demo123')
+    expect(await page.evaluate(() => window.__pellora.readUser())).toEqual({ accountPwd: { account: 'demo', secured: true } })
+  })
+})

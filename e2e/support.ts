@@ -1,0 +1,85 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export { expect }
+
+export interface OpenOptions {
+  /** Values put into localStorage before the app starts (each stored as JSON, or as raw text with `raw`). */
+  storage?: Record<string, unknown>
+  raw?: Record<string, string>
+  /** The address after "#/" to open the app with. */
+  link?: string
+}
+
+/** Opens the app on the demo tenant and waits until the shell has drawn its first page. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  const seed = { json: options.storage ?? {}, raw: options.raw ?? {} }
+  await page.addInitScript((s) => {
+    // Seed once per tab, so a reload keeps what the app stored meanwhile.
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(s.json)) localStorage.setItem(k, JSON.stringify(v))
+    for (const [k, v] of Object.entries(s.raw)) localStorage.setItem(k, v)
+  }, seed)
+  await page.goto(options.link ? `/#/${options.link}` : '/')
+  await page.waitForFunction(() => 'pellora' in window.history.state && document.querySelector('.page') !== null)
+}
+
+/** The page on top of the stack (the last drawn, not leaving). */
+export function topPage(page: Page) {
+  return page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
+}
+
+export async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__pellora.pages().map((p) => p.route))
+}
+
+/** Calls a navigator function inside the app ("navigateTo", "reLaunch", ...). */
+export async function nav(page: Page, fn: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', arg: string | number): Promise<boolean> {
+  return page.evaluate(([f, a]) => (window.__pellora[f] as (x: string | number) => Promise<boolean>)(a), [fn, arg] as const)
+}
+
+/** The text of the toast now showing. */
+export function toast(page: Page) {
+  return page.locator('.van-toast__text:visible').last()
+}
+
+/** The dialog now showing, with its title, message and buttons. */
+export function dialog(page: Page) {
+  const box = page.locator('.van-dialog:visible').last()
+  return {
+    box,
+    title: box.locator('.van-dialog__header'),
+    message: box.locator('.van-dialog__message'),
+    confirm: box.locator('.van-dialog__confirm'),
+    cancel: box.locator('.van-dialog__cancel'),
+  }
+}
+
+/** Pulls a list down by touch (Playwright has no touch drag): start, a dozen 20 px moves, end. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  const x = box.x + box.width / 2
+  let y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart', y)
+  for (let i = 0; i < 12; i += 1) {
+    y += 20
+    await touch('touchMove', y)
+  }
+  await touch('touchEnd', y)
+  await cdp.detach()
+}
+
+/** Hands a code to the app as the hand-held scanner would. */
+export async function scannerCode(page: Page, code: string): Promise<void> {
+  await page.evaluate((c) => {
+    const inject = (window.__pellora as { injectScan?: (code: string) => void }).injectScan
+    if (!inject) throw new Error('no scanner receiver in this build')
+    inject(c)
+  }, code)
+}
+
+export const test = base

@@ -1,0 +1,25 @@
+// What the demo build puts on window for the browser tests (see demo/app.ts).
+interface PelloraBridge {
+  navigateTo(link: string): Promise<boolean>
+  redirectTo(link: string): Promise<boolean>
+  reLaunch(link: string): Promise<boolean>
+  switchTab(link: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<boolean>
+  pages(): { route: string; options: Record<string, string> }[]
+  callBelow(method: string, ...args: unknown[]): unknown
+  setTabBarBadge(index: number, text: string): void
+  removeTabBarBadge(index: number): void
+  $emit(name: string, ...args: unknown[]): void
+  listenerCount(name: string): number
+  setNavigationBarTitle(title: string): void
+  setNavigationBarButton(index: number, patch: { text: string }): void
+  probeLog: string[]
+  rememberLogin(login: { account: string; pwd: string }): Promise<boolean>
+  readRememberedLogin(): Promise<{ account: string; pwd: string } | null>
+  readUser(): Record<string, unknown> | undefined
+}
+
+interface Window {
+  __pellora: PelloraBridge
+  __demo: Record<string, (...args: never[]) => unknown>
+}

@@ -1,0 +1,23 @@
+import { installHistory, onExternalLink } from './history'
+import { onRefusedLink, openEntryPage } from './navigator'
+import { toast } from './messages'
+import { onStorageError } from '@/platform/storage'
+
+let openingLink = ''
+
+/** The link the app was opened with ('' when none): the launch step decides what it opens. */
+export function launchLink(): string {
+  return openingLink
+}
+
+export { onExternalLink }
+
+/** Starts the page framework: address mirroring, refusals, then the entry page. */
+export async function startFramework(): Promise<void> {
+  onRefusedLink(() => toast('无法打开该页面'))
+  onStorageError(() => toast('存储空间不足,数据未能保存'))
+  openingLink = installHistory()
+  await openEntryPage()
+  // For the start-up benchmark: the first page is on screen once the next frame is drawn.
+  requestAnimationFrame(() => performance.mark('first-page-drawn'))
+}

@@ -1,0 +1,31 @@
+export { clock } from './clock'
+export { buildUrl, parseQuery, resolveLink, routeOf, type Query, type QueryInput } from './url'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  pageBelow,
+  type PageHandle,
+} from './navigator'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  usePage,
+  type BackPressEvent,
+  type ButtonTapEvent,
+} from './page'
+export { $on, $once, $off, $emit } from './events'
+export { setTabBarBadge, removeTabBarBadge } from './tab-bar'
+export { setNavigationBarTitle, setNavigationBarButton } from './title-bar'
+export { toast, tip, confirm, showLoading, hideLoading } from './messages'
+export { pageScrollTo } from './scroll'

@@ -1,0 +1,96 @@
+import { allowMultipleToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+// The loading indicator and the short toasts are separate toasts, so a toast never closes the
+// loading indicator (or the reverse).
+allowMultipleToast(true)
+
+const TOAST_MS = 2000
+
+/** A short message: "操作成功" when the text is empty, with a tick when it reports success. */
+export function toast(text?: string | null, success = false): void {
+  const message = text == null || text === '' ? '操作成功' : String(text)
+  showToast({
+    message,
+    type: success ? 'success' : 'text',
+    duration: TOAST_MS,
+    className: 'app-toast',
+  })
+}
+
+// Dialogs are shown one at a time: a second dialog waits until the first is closed, so two
+// failures give two dialogs instead of one overwriting the other.
+let dialogs: Promise<unknown> = Promise.resolve()
+function enqueue(open: () => Promise<unknown>): Promise<void> {
+  const next = dialogs.then(open, open).then(
+    () => undefined,
+    () => undefined,
+  )
+  dialogs = next
+  return next
+}
+
+/** A one-button dialog titled "提示". */
+export function tip(text: string, onConfirm?: () => void, buttonText?: string): Promise<void> {
+  return enqueue(() =>
+    showDialog({
+      title: '提示',
+      message: String(text ?? ''),
+      confirmButtonText: buttonText || '确定',
+      showCancelButton: false,
+    }).then(() => onConfirm?.()),
+  )
+}
+
+/** A two-button dialog titled "提示". */
+export function confirm(
+  text: string,
+  onConfirm?: () => void,
+  onCancel?: () => void,
+  confirmText?: string,
+  cancelText?: string,
+): Promise<void> {
+  return enqueue(() =>
+    showConfirmDialog({
+      title: '提示',
+      message: String(text ?? ''),
+      confirmButtonText: confirmText || '确定',
+      cancelButtonText: cancelText || '取消',
+    }).then(
+      () => onConfirm?.(),
+      () => onCancel?.(),
+    ),
+  )
+}
+
+let loading: ToastWrapperInstance | null = null
+
+/** The app's one loading indicator; touches are blocked while it shows. */
+export function showLoading(text?: string | null): void {
+  const message = text || '加载中...'
+  if (loading) {
+    loading.message = message
+    return
+  }
+  loading = showLoadingToast({
+    message,
+    duration: 0,
+    forbidClick: true,
+    className: 'app-loading',
+    onClose: () => {
+      loading = null
+    },
+  })
+}
+
+export function hideLoading(): void {
+  const current = loading
+  loading = null
+  current?.close()
+}
+
+export function isLoading(): boolean {
+  return loading !== null
+}

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { setPageResolver } from './registry'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onRefusedLink,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  userBack,
+} from './navigator'
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from './page'
+import { $emit, $on, listenerCount } from './events'
+
+const log: string[] = []
+const refused: string[] = []
+
+const TestPage = defineComponent({
+  setup(_, { expose }) {
+    const page = usePage()
+    const seen = ref('')
+    const name = page.route.split('/').pop()
+    onLoad((q) => {
+      log.push(`${name}:load:${JSON.stringify(q)}`)
+      $on('ping', (v: string) => log.push(`${name}:ping:${v}`))
+    })
+    onShow(() => log.push(`${name}:show`))
+    onHide(() => log.push(`${name}:hide`))
+    onUnload(() => log.push(`${name}:unload`))
+    onBackPress(() => page.options.keep === '1')
+    onNavigationBarButtonTap(({ index }) => log.push(`${name}:tap:${index}`))
+    expose({ receive: (v: string) => (seen.value = v), seen })
+    return () => h('div', { class: 'test-page' }, `${name} ${seen.value}`)
+  },
+})
+
+let wrapper: VueWrapper
+
+beforeAll(() => {
+  setPageResolver(() => async () => ({ default: TestPage }))
+  onRefusedLink((l) => refused.push(l))
+  wrapper = mount(App)
+})
+afterAll(() => {
+  setPageResolver(undefined)
+  wrapper.unmount()
+})
+
+async function settle() {
+  await flushPromises()
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
+
+beforeEach(async () => {
+  await reLaunch('pages/home/home')
+  await settle()
+  log.length = 0
+  refused.length = 0
+})
+
+describe('page stack', () => {
+  it('pushes, redirects and goes back by two, with the hooks in order', async () => {
+    await navigateTo('pages/goods_archives/goods_archives?name=%E5%BC%A0%26x')
+    await navigateTo('/pages/goods_archives/add_goods/add_goods')
+    await redirectTo('../goods_image/goods_image?id=7')
+    await settle()
+    expect(routes()).toEqual(['home', 'goods_archives', 'goods_image'])
+    expect(getCurrentPages()[1]!.options).toEqual({ name: '张&x' })
+    await navigateBack(2)
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(log).toEqual([
+      'home:hide',
+      'goods_archives:load:{"name":"张&x"}',
+      'goods_archives:show',
+      'goods_archives:hide',
+      'add_goods:load:{}',
+      'add_goods:show',
+      'add_goods:hide',
+      'add_goods:unload',
+      'goods_image:load:{"id":"7"}',
+      'goods_image:show',
+      'goods_image:hide',
+      'goods_image:unload',
+      'goods_archives:unload',
+      'home:show',
+    ])
+  })
+
+  it('never goes below the bottom page', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    expect(await navigateBack(5)).toBe(true)
+    expect(routes()).toEqual(['home'])
+    expect(await navigateBack(1)).toBe(false)
+    expect(await userBack()).toBe(false)
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('relaunch closes every page, kept tab pages included', async () => {
+    await switchTab('pages/message/message')
+    await navigateTo('pages/goods_archives/goods_archives')
+    await reLaunch('/pages/login/login')
+    await settle()
+    expect(routes()).toEqual(['login'])
+    expect(log.filter((l) => l.endsWith(':unload')).sort()).toEqual(['goods_archives:unload', 'home:unload', 'message:unload'])
+  })
+
+  it('switching tabs closes other pages and keeps each tab page alive', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    await switchTab('pages/lication/lication')
+    await switchTab('pages/home/home')
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(log.filter((l) => l.startsWith('home:'))).toEqual(['home:hide', 'home:show'])
+    expect(log).toContain('goods_archives:unload')
+    expect(log.filter((l) => l.startsWith('lication:'))).toEqual(['lication:load:{}', 'lication:show', 'lication:hide'])
+    // A tab route opened as a page switches to its tab.
+    await navigateTo('pages/lication/lication')
+    expect(routes()).toEqual(['lication'])
+    expect(log.filter((l) => l === 'lication:load:{}')).toHaveLength(1)
+  })
+
+  it.each(['https://evil.example/', 'javascript:alert(1)', 'pages/not/registered/registered', '../../../../x'])('refuses %j and stays', async (link) => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    expect(await navigateTo(link)).toBe(false)
+    expect(await redirectTo(link)).toBe(false)
+    expect(await reLaunch(link)).toBe(false)
+    expect(routes()).toEqual(['home', 'goods_archives'])
+    expect(refused).toEqual([link, link, link])
+  })
+
+  it('refuses a switch to a page that is not a tab', async () => {
+    expect(await switchTab('pages/goods_archives/goods_archives')).toBe(false)
+    expect(refused).toHaveLength(1)
+  })
+})
+
+describe('pages talking to each other', () => {
+  it('a page calls an exposed method and writes an exposed field of the page below', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    await navigateTo('pages/currency/department/department')
+    await settle()
+    const below = getCurrentPages()[1]!
+    below.$vm.receive('部门A')
+    expect(below.$vm.seen).toBe('部门A')
+    below.$vm.seen = '部门B'
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('[data-route="pages/goods_archives/goods_archives"]').text()).toContain('部门B')
+  })
+
+  it("removes a page's event listeners when it unloads", async () => {
+    const before = listenerCount('ping')
+    await navigateTo('pages/goods_archives/goods_archives')
+    expect(listenerCount('ping')).toBe(before + 1)
+    $emit('ping', 'x')
+    expect(log).toContain('goods_archives:ping:x')
+    await navigateBack()
+    expect(listenerCount('ping')).toBe(before)
+  })
+
+  it('a global listener outside any page stays', () => {
+    const fn = vi.fn()
+    const off = $on('global', fn)
+    $emit('global', 1, 2)
+    expect(fn).toHaveBeenCalledWith(1, 2)
+    off()
+    $emit('global', 3)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('back and title bar', () => {
+  it('a page that keeps itself on back stays open', async () => {
+    await navigateTo('pages/goods_archives/goods_archives?keep=1')
+    expect(await userBack()).toBe(false)
+    expect(routes()).toEqual(['home', 'goods_archives'])
+  })
+
+  it('the title-bar back arrow goes back one page', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    await settle()
+    await wrapper.find('[data-route="pages/goods_archives/goods_archives"] .title-bar__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('title-bar taps reach the page with the button index', async () => {
+    await navigateTo('pages/delivery_confirmation/delivery_confirmation')
+    await settle()
+    const host = wrapper.find('[data-route="pages/delivery_confirmation/delivery_confirmation"]')
+    const buttons = host.findAll('.title-bar__button')
+    expect(buttons.map((b) => b.text())).toEqual(['出库确认', '筛选'])
+    await buttons[1]!.trigger('click')
+    await buttons[0]!.trigger('click')
+    expect(log.filter((l) => l.includes(':tap:'))).toEqual(['delivery_confirmation:tap:1', 'delivery_confirmation:tap:0'])
+  })
+
+  it('pages without a title bar draw none, tab pages get no back arrow', async () => {
+    await navigateTo('pages/application/sales_slip/creat_sales/create_success/create_success')
+    await settle()
+    expect(wrapper.find('[data-route="pages/application/sales_slip/creat_sales/create_success/create_success"] .title-bar').exists()).toBe(false)
+    await switchTab('pages/message/message')
+    await settle()
+    const tab = wrapper.find('[data-route="pages/message/message"]')
+    expect(tab.find('.title-bar__title').text()).toBe('消息')
+    expect(tab.find('.title-bar__back').exists()).toBe(false)
+  })
+})

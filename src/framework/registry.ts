@@ -1,0 +1,55 @@
+import { markRaw, type Component } from 'vue'
+import { pages, tabs } from '@/pages'
+import type { PageEntry } from './types'
+import type { Query } from './url'
+
+const byRoute = new Map<string, PageEntry>(pages.map((p) => [p.route, p]))
+const tabRoutes = tabs.map((t) => t.route)
+
+export function pageEntry(route: string): PageEntry | undefined {
+  return byRoute.get(route)
+}
+
+export function isRegistered(route: string): boolean {
+  return byRoute.has(route)
+}
+
+/** The tab index of a route, or -1. */
+export function tabIndexOf(route: string): number {
+  return tabRoutes.indexOf(route)
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+// Each page is its own chunk, loaded when it is first opened. A page lives at
+// src/<route>.vue; a registered route without a file opens the "not available" page.
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+function moduleKey(route: string): string {
+  return `../${route}.vue`
+}
+
+export function isBuilt(route: string): boolean {
+  return moduleKey(route) in modules
+}
+
+/** Routes that are registered but have no page yet. */
+export function unbuiltRoutes(): string[] {
+  return pages.map((p) => p.route).filter((r) => !isBuilt(r))
+}
+
+type Resolver = (route: string, query: Query) => Loader | undefined
+let override: Resolver | undefined
+
+/** Lets a test build put its own page behind a route (never used by a production build). */
+export function setPageResolver(resolver: Resolver | undefined): void {
+  override = resolver
+}
+
+const notAvailable: Loader = () => import('./NotAvailable.vue')
+
+export async function loadPage(route: string, query: Query): Promise<Component> {
+  const loader = override?.(route, query) ?? modules[moduleKey(route)] ?? notAvailable
+  const mod = await loader()
+  return markRaw(mod.default)
+}

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorage, onStorageError, removeStorage, setStorage } from './storage'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  localStorage.clear()
+})
+
+describe('storage', () => {
+  it('keeps structured values', () => {
+    expect(setStorage('k', { a: [1, '2'], b: true })).toBe(true)
+    expect(getStorage('k')).toEqual({ a: [1, '2'], b: true })
+    removeStorage('k')
+    expect(getStorage('k')).toBeUndefined()
+  })
+
+  it('reads a value that cannot be parsed as absent', () => {
+    localStorage.setItem('user', '{not json')
+    expect(getStorage('user')).toBeUndefined()
+  })
+
+  it('reads as absent when the storage itself throws', () => {
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    expect(getStorage('user')).toBeUndefined()
+  })
+
+  it('reports a failed write and answers false', () => {
+    const seen: string[] = []
+    onStorageError((key) => seen.push(key))
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(setStorage('draft', { x: 1 })).toBe(false)
+    expect(seen).toEqual(['draft'])
+  })
+})
