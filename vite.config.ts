@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /**
  * The demo tenant's service worker is served (and built) only in demo mode, so a production build
@@ -13,51 +14,79 @@ import { VantResolver } from '@vant/auto-import-resolver'
 function demoWorker(enabled: boolean): Plugin {
   const file = fileURLToPath(new URL('./demo/worker/mockServiceWorker.js', import.meta.url))
   return {
-    name: 'pellora-demo-worker',
-    configureServer(server) {
-      if (!enabled) return
-      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript')
-        res.end(readFileSync(file))
-      })
+      name: 'pellora-demo-worker',
+      configureServer(server) {
+        if (!enabled) return
+        server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+          res.setHeader('Content-Type', 'text/javascript')
+          res.end(readFileSync(file))
+        })
+      },
+      generateBundle() {
+        if (enabled) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) })
+      },
+    }
+  }
+
+  export default defineConfig(({ mode }) => {
+    const demo = loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'
+    return {
+    plugins: [
+      vue(),
+      demoWorker(demo),
+      // The installable app shell. Demo builds leave it out: the demo tenant's own service worker
+      // holds the same scope.
+      VitePWA({
+        disable: demo,
+        registerType: 'prompt',
+        injectRegister: null,
+        manifest: {
+          name: 'Pellora',
+          short_name: 'Pellora',
+          lang: 'zh-CN',
+          start_url: './',
+          display: 'standalone',
+          orientation: 'portrait-primary',
+          background_color: '#FFFFFF',
+          theme_color: '#0B71BA',
+          icons: [
+            { src: 'static/icons/pellora-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'static/icons/pellora-512.png', sizes: '512x512', type: 'image/png' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,png,svg,woff2,wav,ttf}'],
+          navigateFallback: 'index.html',
+        },
+      }),
+      Components({
+        dirs: [],
+        dts: false,
+        resolvers: [VantResolver()],
+      }),
+    ],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
+      },
     },
-    generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) })
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      manifest: true,
+      chunkSizeWarningLimit: 600,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
+      setupFiles: ['./src/test-setup.ts'],
+      execArgv: ['--openssl-legacy-provider'],
+      reporters: process.env.CI_REPORT_DIR
+        ? ['default', ['json', { outputFile: `${process.env.CI_REPORT_DIR}/vitest.json` }]]
+        : ['default'],
     },
   }
-}
-
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    demoWorker(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'),
-    Components({
-      dirs: [],
-      dts: false,
-      resolvers: [VantResolver()],
-    }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
-    },
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-  build: {
-    target: 'es2020',
-    cssCodeSplit: true,
-    manifest: true,
-    chunkSizeWarningLimit: 600,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
-    setupFiles: ['./src/test-setup.ts'],
-    execArgv: ['--openssl-legacy-provider'],
-    reporters: process.env.CI_REPORT_DIR
-      ? ['default', ['json', { outputFile: `${process.env.CI_REPORT_DIR}/vitest.json` }]]
-      : ['default'],
-  },
-}))
+})

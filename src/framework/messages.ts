@@ -1,13 +1,26 @@
 import { allowMultipleToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// Styles of the toast and dialog without Vant's icon font (a large inline font on every start):
+// the one icon they show, the success tick, is a small picture of our own.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './messages.css'
 
 // The loading indicator and the short toasts are separate toasts, so a toast never closes the
 // loading indicator (or the reverse).
 allowMultipleToast(true)
 
 const TOAST_MS = 2000
+const TICK =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='none' stroke='white' stroke-width='2.5' stroke-linecap='round' stroke-linejoin='round'%3E%3Cpath d='M4 12.5l5 5L20 6.5'/%3E%3C/svg%3E"
 
 /** A short message: "操作成功" when the text is empty, with a tick when it reports success. */
 export function toast(text?: string | null, success = false): void {
@@ -15,6 +28,7 @@ export function toast(text?: string | null, success = false): void {
   showToast({
     message,
     type: success ? 'success' : 'text',
+    icon: success ? TICK : undefined,
     duration: TOAST_MS,
     className: 'app-toast',
   })
