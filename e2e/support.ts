@@ -21,7 +21,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     for (const [k, v] of Object.entries(s.raw)) localStorage.setItem(k, v)
   }, seed)
   await page.goto(options.link ? `/#/${options.link}` : '/')
-  await page.waitForFunction(() => 'pellora' in window.history.state && document.querySelector('.page') !== null)
+  await page.waitForFunction(() => !!window.history.state?.pellora && !!window.__pellora && document.querySelector('.page') !== null)
 }
 
 /** The page on top of the stack (the last drawn, not leaving). */

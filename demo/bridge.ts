@@ -1,0 +1,35 @@
+/** What a test may do to the running demo tenant, from Vitest or through page.evaluate. */
+import { calls, clearCalls, fail, lastCall, reset } from './control'
+import { closeSession, db, openSession, resetData, type DemoData } from './data'
+import { resetDemo } from './server'
+
+export interface DemoBridge {
+  fail: typeof fail
+  /** Data, fail switch and call log back as at load. */
+  reset: typeof resetDemo
+  resetData: typeof resetData
+  /** Clears the fail switch only. */
+  resetFailures: typeof reset
+  calls: typeof calls
+  lastCall: typeof lastCall
+  clearCalls: typeof clearCalls
+  openSession: typeof openSession
+  closeSession: typeof closeSession
+  /** The live data; changes show in the next answers. */
+  readonly db: DemoData
+}
+
+export const demoBridge: DemoBridge = {
+  fail,
+  reset: resetDemo,
+  resetData,
+  resetFailures: reset,
+  calls,
+  lastCall,
+  clearCalls,
+  openSession,
+  closeSession,
+  get db() {
+    return db
+  },
+}

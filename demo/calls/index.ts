@@ -1,0 +1,13 @@
+/**
+ * Every call the demo tenant answers. A new file of calls (one per service, such as
+ * calls/dict.ts for "dict/...") exports its definitions and is added here:
+ *
+ *   export const getWareHouse = defineCall('GET', 'dict/get-ware-house', ({ params, request }) =>
+ *     needHeader(request, 'token') ?? need(params, ['branchId']) ?? ok(db.warehouses.filter(...)))
+ *
+ * Import `defineCall` from '../define', never from '../server' (which imports this file).
+ */
+import type { CallDefinition } from '../define'
+import { ping } from './ping'
+
+export const allCalls: readonly CallDefinition[] = [ping]

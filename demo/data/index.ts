@@ -1,0 +1,136 @@
+/**
+ * The live state of the demo tenant. Handlers read and change `db` as a real server changes its
+ * database; `resetData()` puts the demo firm back as it was at load, so each test starts clean.
+ */
+import { buildCustomerTypes, buildCustomers, type Customer, type CustomerType } from './customers'
+import {
+  buildBranches,
+  buildDepartments,
+  buildStaff,
+  buildSuppliers,
+  buildTenant,
+  buildTenantParams,
+  buildUsers,
+  buildWarehouses,
+  type Branch,
+  type Department,
+  type Staff,
+  type Supplier,
+  type Tenant,
+  type TenantParams,
+  type User,
+  type Warehouse,
+} from './firm'
+import { buildBrands, buildGoods, buildGoodsTypes, type Brand, type Goods, type GoodsType, type StockRow } from './goods'
+import { buildMenus, type MenuGroup } from './menus'
+import { seeded } from './random'
+
+export type * from './customers'
+export type * from './firm'
+export type * from './goods'
+export type * from './menus'
+export { TENANT_CODE } from './firm'
+export { gs1CheckDigit } from './goods'
+
+export interface Session {
+  token: string
+  userId: number
+  account: string
+  customer: string
+  openedAt: number
+}
+
+export interface DemoData {
+  tenant: Tenant
+  tenantParams: TenantParams
+  users: User[]
+  branches: Branch[]
+  warehouses: Warehouse[]
+  departments: Department[]
+  staff: Staff[]
+  suppliers: Supplier[]
+  goodsTypes: GoodsType[]
+  brands: Brand[]
+  goods: Goods[]
+  /** Stock per goods and warehouse; `Goods.stock` is their sum. */
+  stock: StockRow[]
+  customerTypes: CustomerType[]
+  customers: Customer[]
+  menus: MenuGroup[]
+  /** Live login tokens. */
+  sessions: Record<string, Session>
+  /** Last id handed out per kind of saved record (see `nextId`). */
+  ids: Record<string, number>
+}
+
+function buildData(): DemoData {
+  const staff = buildStaff()
+  const { goods, stock } = buildGoods()
+  return {
+    tenant: buildTenant(),
+    tenantParams: buildTenantParams(),
+    users: buildUsers(),
+    branches: buildBranches(),
+    warehouses: buildWarehouses(),
+    departments: buildDepartments(),
+    staff,
+    suppliers: buildSuppliers(),
+    goodsTypes: buildGoodsTypes(),
+    brands: buildBrands(),
+    goods,
+    stock,
+    customerTypes: buildCustomerTypes(),
+    customers: buildCustomers(staff),
+    menus: buildMenus(),
+    sessions: {},
+    ids: {},
+  }
+}
+
+export const db: DemoData = buildData()
+
+export function resetData(): void {
+  Object.assign(db, buildData())
+}
+
+/** First id of records saved while the demo runs; above every id of the initial data. */
+const FIRST_SAVED_ID = 100001
+
+/** A new id for a saved record of `kind` ("sale", "customer" ...), counted per kind. */
+export function nextId(kind: string): number {
+  db.ids[kind] = (db.ids[kind] ?? FIRST_SAVED_ID - 1) + 1
+  return db.ids[kind]
+}
+
+// Tokens keep counting across resets, so a token from before a reset never comes back to life.
+let tokenSerial = 0
+
+function newToken(): string {
+  const random = seeded(++tokenSerial * 2654435761)
+  let hex = ''
+  while (hex.length < 32) hex += random.int(0, 0xffff).toString(16).padStart(4, '0')
+  return hex
+}
+
+/** Logs `user` (or the account of that name) in: a new live token. */
+export function openSession(user: User | string = 'demo'): Session {
+  const found = typeof user === 'string' ? db.users.find((u) => u.account === user) : user
+  if (!found) throw new Error(`no demo account "${String(user)}"`)
+  const session: Session = {
+    token: newToken(),
+    userId: found.id,
+    account: found.account,
+    customer: db.tenant.customer,
+    openedAt: Date.now(),
+  }
+  db.sessions[session.token] = session
+  return session
+}
+
+export function sessionOf(token: string | null | undefined): Session | undefined {
+  return token ? db.sessions[token] : undefined
+}
+
+export function closeSession(token: string): void {
+  delete db.sessions[token]
+}

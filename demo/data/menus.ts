@@ -1,0 +1,62 @@
+/** The server-driven menus of the demo firm: home quick menu, centre menu, applications tab. */
+
+export interface MenuEntry {
+  id: number
+  code: string
+  name: string
+  /** Picture path on the picture service. */
+  pic: string
+  /** Page route with its query. */
+  url: string
+  /** 1 = also in the home quick menu. */
+  isQuick: number
+}
+
+export interface MenuGroup {
+  id: number
+  name: string
+  navigationDetailList: MenuEntry[]
+}
+
+const SALES = 'pages/application/sales_slip/sales_list/sales_list'
+const PURCHASE = 'pages/application/purchase_order/purchase_list/purchase_list'
+
+/** group name, then its entries: code, name, url, quick */
+const MENUS: readonly [string, [string, string, string, number][]][] = [
+  ['销售管理', [
+    ['SM-ORD', '销售报价', `${SALES}?sale_type=1`, 0],
+    ['SM-DLY', '销售出库', `${SALES}?sale_type=2`, 1],
+    ['SM-RTN', '销售退货', `${SALES}?sale_type=3`, 0],
+    ['OR-CUST', '客户查询', 'pages/currency/customers_select/customers_select', 1],
+  ]],
+  ['采购管理', [
+    ['PM-ORD', '采购订单', `${PURCHASE}?sale_type=1`, 1],
+    ['PM-INWH', '采购入库', `${PURCHASE}?sale_type=2`, 0],
+    ['PM-RTN', '采购退货', `${PURCHASE}?sale_type=3`, 0],
+  ]],
+  ['仓储管理', [
+    ['WM-INCHECK', '入库复核', 'pages/warehousing_review/warehousing_review', 0],
+    ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
+    ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
+    ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
+  ]],
+  ['办公审批', [
+    ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],
+  ]],
+]
+
+export function buildMenus(): MenuGroup[] {
+  let id = 5000
+  return MENUS.map(([name, entries], group) => ({
+    id: 901 + group,
+    name,
+    navigationDetailList: entries.map(([code, entryName, url, isQuick]) => ({
+      id: ++id,
+      code,
+      name: entryName,
+      pic: `menu/${code.toLowerCase()}.png`,
+      url,
+      isQuick,
+    })),
+  }))
+}
