@@ -28,12 +28,44 @@ function demoWorker(enabled: boolean): Plugin {
     }
   }
 
-  export default defineConfig(({ mode }) => {
+  /**
+ * The entry page is a lazily loaded chunk like every page; preloading it from index.html lets the
+ * phone fetch it beside the app's own code instead of one round trip later.
+ */
+function preloadEntryPage(): Plugin {
+  const candidates = ['/src/pages/home/home.vue', '/src/framework/NotAvailable.vue']
+  let base = '/'
+  return {
+    name: 'pellora-preload-entry-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const entry = candidates
+          .map((path) => chunks.find((c) => c.facadeModuleId?.endsWith(path)))
+          .find((c) => c !== undefined)
+        if (!entry || entry.type !== 'chunk') return
+        const css = [...(entry.viteMetadata?.importedCss ?? [])]
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${entry.fileName}` }, injectTo: 'head' },
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
     const demo = loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'
     return {
     plugins: [
       vue(),
       demoWorker(demo),
+    preloadEntryPage(),
       // The installable app shell. Demo builds leave it out: the demo tenant's own service worker
       // holds the same scope.
       VitePWA({
