@@ -205,67 +205,55 @@ async function openTab(r: Resolved): Promise<void> {
   show(target)
 }
 
-/** Opens a page on top of the stack. A tab route switches to its tab. */
-export function navigateTo(link: string): Promise<boolean> {
+/** Runs one navigation to a link: resolved (or refused), applied, then the new top announced. */
+function navigation(link: string, apply: (r: Resolved) => Promise<boolean | void>): Promise<boolean> {
   return serial(async () => {
     const r = resolve(link)
-    if (!r) return false
-    if (tabIndexOf(r.route) >= 0) await openTab(r)
-    else pushPage(await create(r.route, r.query, r.search), true)
+    if (!r || (await apply(r)) === false) return false
     await nextTick()
     notifyTop()
     return true
+  })
+}
+
+/** Opens a page on top of the stack. A tab route switches to its tab. */
+export function navigateTo(link: string): Promise<boolean> {
+  return navigation(link, async (r) => {
+    if (tabIndexOf(r.route) >= 0) await openTab(r)
+    else pushPage(await create(r.route, r.query, r.search), true)
   })
 }
 
 /** Replaces the top page. */
 export function redirectTo(link: string): Promise<boolean> {
-  return serial(async () => {
-    const r = resolve(link)
-    if (!r) return false
-    if (tabIndexOf(r.route) >= 0) {
-      await openTab(r)
-    } else {
-      const page = await create(r.route, r.query, r.search)
-      const old = stack.pop()
-      if (old) unload(old, false)
-      pushPage(page, false)
-    }
-    await nextTick()
-    notifyTop()
-    return true
+  return navigation(link, async (r) => {
+    if (tabIndexOf(r.route) >= 0) return openTab(r)
+    const page = await create(r.route, r.query, r.search)
+    const old = stack.pop()
+    if (old) unload(old, false)
+    pushPage(page, false)
   })
 }
 
 /** Closes every page, tab pages included, and opens the link. */
 export function reLaunch(link: string): Promise<boolean> {
-  return serial(async () => {
-    const r = resolve(link)
-    if (!r) return false
+  return navigation(link, async (r) => {
     const page = await create(r.route, r.query, r.search)
     for (const p of stack.splice(0).reverse()) unload(p, false)
     for (const p of tabPages.splice(0)) unload(p, false)
     if (page.tabIndex >= 0) tabPages.push(page)
     pushPage(page, false)
-    await nextTick()
-    notifyTop()
-    return true
   })
 }
 
 /** Shows a tab page, closing every other page. */
 export function switchTab(link: string): Promise<boolean> {
-  return serial(async () => {
-    const r = resolve(link)
-    if (!r) return false
+  return navigation(link, async (r) => {
     if (tabIndexOf(r.route) < 0) {
       refuse(link)
       return false
     }
     await openTab(r)
-    await nextTick()
-    notifyTop()
-    return true
   })
 }
 
