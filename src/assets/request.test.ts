@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { delay, http, HttpResponse } from 'msw'
+import { useDemoServer } from '@demo/node'
+import { DEMO_API } from '@demo/addresses'
+import { lastCall } from '@demo/control'
+import { getAjax, postAjax, type ResponseEnvelope } from './request'
+import { API_URL, FILE_URL } from './settings'
+
+const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
+vi.mock('@/framework/messages', () => messages)
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+vi.mock('@/framework/navigator', () => navigator)
+
+const server = useDemoServer()
+
+const SESSION = { token: 'tok-1', customer: 'demo01', accountPwd: { account: 'demo', secured: true } }
+
+function store(key: string, value: unknown) {
+  localStorage.setItem(key, JSON.stringify(value))
+}
+
+/** Answers `path` under the demo API with a body (and status). */
+function answer(path: string, body: unknown, status = 200) {
+  server.use(http.all(`${DEMO_API}${path}`, () => HttpResponse.json(body as object, { status })))
+}
+
+/** Runs a GET and waits until it has been judged: answers what the callback received, if anything. */
+async function get(path: string, opts: { loading?: string; headers?: Record<string, string>; handle?: boolean } = {}) {
+  const seen: unknown[] = []
+  getAjax(path, { a: 1 }, (r) => seen.push(r), opts.loading, opts.headers, opts.handle)
+  await vi.waitFor(() => {
+    if (!seen.length && !messages.tip.mock.calls.length) throw new Error('not judged yet')
+  })
+  return seen[0]
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  store('apiUrl', DEMO_API)
+  store('user', SESSION)
+  vi.clearAllMocks()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('judging a reply', () => {
+  it.each([
+    ['status "200" as text with success', { status: '200', success: true, data: 1 }, true, null],
+    ['status 200 without success', { status: 200, message: '未成功', data: 1 }, false, '未成功'],
+    ['status 200 with success false', { status: 200, success: false, message: '库存不足' }, false, '库存不足'],
+    ['another status', { status: 50003, success: false, message: '设备未认证' }, false, '设备未认证'],
+    ['a body that is no envelope', { data: 1 }, false, ''],
+  ])('%s', async (_, body, called, dialog) => {
+    answer('t/judge', body)
+    const seen = await get('t/judge')
+    expect(seen !== undefined).toBe(called)
+    if (dialog === null) expect(messages.tip).not.toHaveBeenCalled()
+    else expect(messages.tip).toHaveBeenCalledWith(dialog)
+  })
+
+  it.each([
+    [302, '服务器无响应,系统繁忙...'],
+    [401, '服务器无响应,系统繁忙...'],
+    [403, '服务器无响应,系统繁忙...'],
+    [404, '找不到该接口,请稍后重试...'],
+    [500, '系统繁忙,请稍后再试...'],
+  ])('HTTP %i shows "%s" and does not call back', async (code, text) => {
+    server.use(http.get(`${DEMO_API}t/status`, () => { return new HttpResponse(null, { status: code, headers: code === 302 ? { Location: '/elsewhere' } : {} }) }))
+    expect(await get('t/status')).toBeUndefined()
+    expect(messages.tip).toHaveBeenCalledWith(text)
+  })
+
+  it('a call that gets no answer in 60 s is a transport failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(http.get(`${DEMO_API}t/slow`, async () => {
+      await delay('infinite')
+      return HttpResponse.json({})
+    }))
+    const seen: unknown[] = []
+    getAjax('t/slow', {}, (r) => seen.push(r))
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(messages.tip).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1_000)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(messages.tip).toHaveBeenCalledWith('服务器无响应,系统繁忙...'))
+    expect(seen).toEqual([])
+  })
+
+  it('handle callers get every envelope, and the transport reply of an HTTP failure', async () => {
+    answer('t/refused', { status: 200, success: false, message: 'x' })
+    expect(await get('t/refused', { handle: true })).toEqual({ status: 200, success: false, message: 'x' })
+    server.use(http.get(`${DEMO_API}t/500`, () => HttpResponse.text('boom', { status: 500 })))
+    expect(await get('t/500', { handle: true })).toMatchObject({ statusCode: 500, data: 'boom' })
+    server.use(http.get(`${DEMO_API}t/down`, () => HttpResponse.error()))
+    expect(await get('t/down', { handle: true })).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(messages.tip).not.toHaveBeenCalled()
+  })
+
+  it('rewrites script tags in every text and key, leaving capitals alone', async () => {
+    answer('t/script', { status: 200, success: true, data: { '<script>k': '<script>alert(1)</script>', up: '<SCRIPT>x</SCRIPT>', list: ['ascript>'] } })
+    const seen = (await get('t/script')) as ResponseEnvelope
+    expect(seen.data).toEqual({ '&ltscript&gtk': '&ltscript&gtalert(1)</script&gt', up: '<SCRIPT>x</SCRIPT>', list: ['ascript&gt'] })
+  })
+
+  it('two failing calls show two dialogs', async () => {
+    answer('t/a', { status: 500, message: 'A' })
+    answer('t/b', { status: 500, message: 'B' })
+    getAjax('t/a', {})
+    getAjax('t/b', {})
+    await vi.waitFor(() => expect(messages.tip).toHaveBeenCalledTimes(2))
+    expect(messages.tip.mock.calls.map((c) => c[0]).sort()).toEqual(['A', 'B'])
+  })
+})
+
+describe('the expired login', () => {
+  it('without handle: dialog, empty token, tenant code and remembered login kept, relaunch at login', async () => {
+    answer('t/expired', { status: 40001, success: false, message: '登录已失效' })
+    expect(await get('t/expired')).toBeUndefined()
+    expect(messages.tip).toHaveBeenCalledWith('登录已失效')
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ ...SESSION, token: '' })
+    expect(navigator.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('with handle: the caller gets the envelope and the session is untouched', async () => {
+    answer('t/expired', { status: 40001, success: false, message: '登录已失效' })
+    expect(await get('t/expired', { handle: true })).toMatchObject({ status: 40001 })
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual(SESSION)
+    expect(navigator.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('"40001" as text is an ordinary refusal', async () => {
+    answer('t/expired', { status: '40001', success: false, message: 'm' })
+    await get('t/expired')
+    expect(navigator.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('address, headers and body', () => {
+  it('joins the stored address and the path directly, with the form header and the session', async () => {
+    await get('demo/ping')
+    const call = lastCall('demo/ping')!
+    expect(call.url).toBe(`${DEMO_API}demo/ping?a=1`)
+    expect(call.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', token: 'tok-1', customer: 'demo01' })
+  })
+
+  it('goes to the default address while none is stored', async () => {
+    localStorage.removeItem('apiUrl')
+    let url = ''
+    server.use(http.get(`${API_URL}t/x`, ({ request }) => {
+      url = request.url
+      return HttpResponse.json({ status: 200, success: true })
+    }))
+    await get('t/x')
+    expect(url).toBe(`${API_URL}t/x?a=1`)
+  })
+
+  it('sends no session headers without a stored session, and leaves out a field the session lacks', async () => {
+    localStorage.removeItem('user')
+    await get('demo/ping')
+    expect(lastCall('demo/ping')!.headers).not.toHaveProperty('token')
+    expect(lastCall('demo/ping')!.headers).not.toHaveProperty('customer')
+    store('user', { customer: 'demo01' })
+    await get('demo/ping')
+    expect(lastCall('demo/ping')!.headers).not.toHaveProperty('token')
+    expect(lastCall('demo/ping')!.headers.customer).toBe('demo01')
+  })
+
+  it('adds the session to the headers a caller gives, and sends JSON only when they say so', async () => {
+    const seen: { type: string | null; token: string | null; body: string }[] = []
+    server.use(http.post(`${DEMO_API}t/post`, async ({ request }) => {
+      seen.push({ type: request.headers.get('content-type'), token: request.headers.get('token'), body: await request.text() })
+      return HttpResponse.json({ status: 200, success: true })
+    }))
+    postAjax('t/post', { list: [1, 2], name: 'a&b' }, () => {}, '', { 'Content-Type': 'application/json' })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    postAjax('t/post', { name: 'a&b', empty: '', none: undefined }, () => {})
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    expect(seen).toEqual([
+      { type: 'application/json', token: 'tok-1', body: '{"list":[1,2],"name":"a&b"}' },
+      { type: 'application/x-www-form-urlencoded', token: 'tok-1', body: 'name=a%26b&empty=' },
+    ])
+  })
+
+  it.each([
+    ['another host', 'https://elsewhere.example/api/x', false],
+    ['the tenant server', `${DEMO_API}demo/ping`, true],
+    ['the file service', `${FILE_URL}file/deleteFile`, true],
+  ])('an address holding "http" on %s carries the session: %s', async (_, url, carries) => {
+    let headers: Headers | undefined
+    server.use(http.get(url, ({ request }) => {
+      headers = request.headers
+      return HttpResponse.json({ status: 200, success: true })
+    }))
+    await get(url)
+    expect(headers!.get('token') === 'tok-1').toBe(carries)
+  })
+
+  it('closes the loading text before the failure dialog', async () => {
+    answer('t/fail', { status: 500, message: 'no' })
+    await get('t/fail', { loading: '正在保存...' })
+    expect(messages.showLoading).toHaveBeenCalledWith('正在保存...')
+    expect(messages.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(messages.tip.mock.invocationCallOrder[0]!)
+  })
+})

@@ -1,0 +1,163 @@
+import { appSettings } from '@/pages'
+import { hideLoading, showLoading, tip } from '@/framework/messages'
+import { reLaunch } from '@/framework/navigator'
+import { send, type HttpFailure, type HttpReply } from '@/platform/http'
+import { getStorage } from '@/platform/storage'
+import { readUser } from '@/store/session'
+import { useAppStore } from '@/store/app'
+import { API_URL, FILE_URL } from './settings'
+
+/** The body of every reply of the tenant's server. */
+export interface ResponseEnvelope<T = unknown> {
+  status: number | string
+  success?: boolean
+  message?: string
+  data: T
+}
+
+/** A page of a paged list reply. */
+export interface PageResult<T = unknown> {
+  records: T[]
+  current: number
+  pages: number
+  total: number
+}
+
+export type Params = Record<string, unknown>
+export type Headers = Record<string, string>
+/** What a `handle` caller may receive besides an envelope: the transport reply as it came. */
+export type RawReply = HttpReply | HttpFailure
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Callback<T = any> = (reply: ResponseEnvelope<T>) => void
+
+export interface RequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  data: Params
+  loading: string
+  header: Headers
+  handle: boolean
+}
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const API_URL_KEY = 'apiUrl'
+const FORM = 'application/x-www-form-urlencoded'
+
+/** The base address of the tenant's server: the stored one, else the default. */
+export function baseUrl(): string {
+  const stored = getStorage<unknown>(API_URL_KEY)
+  return typeof stored === 'string' && stored ? stored : API_URL
+}
+
+function contentType(headers: Headers): string {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type')
+  return key ? headers[key]! : ''
+}
+
+function text(value: unknown): string {
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** Form and query encoding: undefined is left out, null is empty, records and lists are JSON. */
+export function encodeParams(params: Params): string {
+  return Object.entries(params ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
+    .join('&')
+}
+
+/** Every "<script" becomes "&ltscript" and every "script>" "script&gt", in texts and keys alike. */
+export function defuseScripts<T>(value: T): T {
+  const fix = (s: string) => s.split('<script').join('&ltscript').split('script>').join('script&gt')
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return fix(v)
+    if (Array.isArray(v)) return v.map(walk)
+    if (v && typeof v === 'object') {
+      const out: Record<string, unknown> = {}
+      for (const [k, inner] of Object.entries(v)) out[fix(k)] = walk(inner)
+      return out
+    }
+    return v
+  }
+  return walk(value) as T
+}
+
+/**
+ * Whether an absolute address belongs to a server that takes the session: the tenant's server or
+ * the file service. Any other address is sent without the token.
+ */
+function takesSession(url: string): boolean {
+  return [baseUrl(), API_URL, FILE_URL].some((base) => !!base && url.startsWith(base))
+}
+
+function call(method: 'GET' | 'POST', path: string, params: Params | undefined, callback: Callback | undefined, loading?: string, headers?: Headers, handle?: boolean): void {
+  if (loading) showLoading(loading)
+  const header: Headers = headers && Object.keys(headers).length ? { ...headers } : { 'Content-Type': FORM }
+  const absolute = String(path).includes('http')
+  const url = absolute ? String(path) : baseUrl() + path
+  const user = readUser()
+  if (user && (!absolute || takesSession(url))) {
+    if (user.token !== undefined) header.token = String(user.token)
+    if (user.customer !== undefined) header.customer = String(user.customer)
+  }
+  void request({ url, method, data: params ?? {}, loading: loading ?? '', header, handle: !!handle }).then((reply) => {
+    if (reply !== undefined) callback?.(reply as ResponseEnvelope)
+  })
+}
+
+/** A GET to the tenant's server; the callback runs on success only, unless `handle` is set. */
+export function getAjax(path: string, params: Params | undefined, callback?: Callback, loading?: string, headers?: Headers, handle?: boolean): void {
+  call('GET', path, params, callback, loading, headers, handle)
+}
+
+/** A POST (a form, or JSON when the headers say "application/json"). */
+export function postAjax(path: string, params: Params | undefined, callback?: Callback, loading?: string, headers?: Headers, handle?: boolean): void {
+  call('POST', path, params, callback, loading, headers, handle)
+}
+
+function failed(message: unknown): undefined {
+  void tip(message == null ? '' : String(message))
+  return undefined
+}
+
+/**
+ * Sends a call and judges its reply. Completes once: with the envelope on success (or with every
+ * envelope and transport reply when `handle` is set), and with undefined after it has shown the
+ * failure itself.
+ */
+export async function request(options: RequestOptions): Promise<ResponseEnvelope | RawReply | undefined> {
+  const query = options.method === 'GET' ? encodeParams(options.data) : ''
+  const json = contentType(options.header).toLowerCase().includes('application/json')
+  const outcome = await send({
+    url: query ? `${options.url}${options.url.includes('?') ? '&' : '?'}${query}` : options.url,
+    method: options.method,
+    headers: options.header,
+    body: options.method === 'POST' ? (json ? JSON.stringify(options.data ?? {}) : encodeParams(options.data)) : undefined,
+    timeoutMs: appSettings.networkTimeout,
+  })
+  if (options.loading) hideLoading()
+
+  if ('reply' in outcome && outcome.reply.statusCode === 200) {
+    const body = defuseScripts(outcome.reply.data)
+    const envelope = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope
+    // eslint-disable-next-line eqeqeq
+    const ok = envelope.status == 200
+    if (ok && envelope.success === true) return envelope
+    if (options.handle) return envelope
+    if (envelope.status === 40001) {
+      void tip(envelope.message == null ? '' : String(envelope.message))
+      useAppStore().commit('user', { type: 1, token: '' })
+      void reLaunch(LOGIN_PAGE)
+      return undefined
+    }
+    return failed(envelope.message)
+  }
+
+  if (options.handle) return 'reply' in outcome ? outcome.reply : outcome.failure
+  const status = 'reply' in outcome ? outcome.reply.statusCode : -1
+  if (status === 500) return failed('系统繁忙,请稍后再试...')
+  if (status === 404) return failed('找不到该接口,请稍后重试...')
+  return failed('服务器无响应,系统繁忙...')
+}
