@@ -7,6 +7,8 @@ declare global {
   interface Window {
     /** Lets browser tests steer the demo tenant (page.evaluate(() => window.__demo.fail(...))). */
     __demo?: DemoBridge
+    /** Set by a browser test before the app starts: readies the data and the fail switch. */
+    __demoSetup?: (demo: DemoBridge) => void
   }
 }
 
@@ -18,4 +20,5 @@ export async function startDemo(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
   window.__demo = demoBridge
+  window.__demoSetup?.(demoBridge)
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, routes, nav, toast } from './support'
+import { test, expect, openHome, openApp, topPage, routes, nav, toast } from './support'
 
 const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const DELIVERY = 'pages/delivery_confirmation/delivery_confirmation'
@@ -7,9 +7,9 @@ const log = (page: import('@playwright/test').Page) => page.evaluate(() => windo
 
 test.describe('tab bar', () => {
   test('four tabs, home selected first in blue, a badge set and removed', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     const items = page.locator('.tab-bar__item')
-    await expect(items).toHaveText(['消息', '首页', '应用', '统计'])
+    await expect(items.locator('.tab-bar__text')).toHaveText(['消息', '首页', '应用', '统计'])
     await expect(items.nth(1)).toHaveAttribute('aria-selected', 'true')
     await expect(items.nth(1)).toHaveCSS('color', 'rgb(11, 113, 186)')
     await expect(items.nth(0)).toHaveCSS('color', 'rgb(122, 126, 131)')
@@ -29,7 +29,7 @@ test.describe('tab bar', () => {
 
 test.describe('title bar', () => {
   test('glyph buttons of the sales list arrive as index 0 and 1', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe(SALES_LIST))
     const top = topPage(page)
     const buttons = top.locator('.title-bar__button')
@@ -44,7 +44,7 @@ test.describe('title bar', () => {
   })
 
   test('text buttons of the outbound list arrive as 0 and 1, and can change at run time', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe(DELIVERY))
     const top = topPage(page)
     await expect(top.locator('.title-bar__title')).toHaveText('出库列表')
@@ -63,7 +63,7 @@ test.describe('title bar', () => {
   })
 
   test('a page without a title bar, and the pages without the divider', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/application/sales_slip/creat_sales/create_success/create_success'))
     await expect(topPage(page).locator('.probe__route')).toBeVisible()
     await expect(topPage(page).locator('.title-bar')).toHaveCount(0)
@@ -74,7 +74,7 @@ test.describe('title bar', () => {
 
 test.describe('page stack', () => {
   test('push, redirect, relaunch and back by 2, with the address mirroring the top page', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'name=%E7%94%B2%26b%3D1'))
     await expect(topPage(page).locator('.probe__query')).toHaveText('{"__probe":"1","name":"甲&b=1"}')
     await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
@@ -114,7 +114,7 @@ test.describe('page stack', () => {
   })
 
   test('a page calls a method and writes a field of the page below; listeners go with their page', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
     await nav(page, 'navigateTo', probe('pages/currency/department/department'))
     expect(await page.evaluate(() => window.__pellora.listenerCount('probe'))).toBe(2)
@@ -125,7 +125,7 @@ test.describe('page stack', () => {
   })
 
   test('an unknown route, an address and a script are refused with a toast', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
     for (const link of ['pages/nowhere/nowhere', 'https://example.com/pages/home/home', 'javascript:alert(1)']) {
       expect(await nav(page, 'navigateTo', link)).toBe(false)
@@ -135,7 +135,7 @@ test.describe('page stack', () => {
   })
 
   test('a registered page that is not built yet says so', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', 'pages/cost_plan/cost_plan')
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('费用计划')
     await expect(topPage(page)).toContainText('该功能暂未开放')
@@ -144,7 +144,7 @@ test.describe('page stack', () => {
 
 test.describe('browser back button', () => {
   test('goes back one page, and does nothing harmful on the bottom tab page', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
     await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
     await page.goBack()
@@ -160,7 +160,7 @@ test.describe('browser back button', () => {
   })
 
   test('after a relaunch it cannot return to the closed pages', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
     await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
     await nav(page, 'reLaunch', probe('pages/login/login'))
@@ -171,7 +171,7 @@ test.describe('browser back button', () => {
   })
 
   test('a page may keep itself open on back', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'keep=1'))
     await page.goBack()
     await page.waitForTimeout(100)
@@ -181,7 +181,7 @@ test.describe('browser back button', () => {
 
 test.describe('window options', () => {
   test('a pop-up page fades in over the page below, which stays in sight', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/customer_distribution/customer_distribution'))
     await nav(page, 'navigateTo', probe('pages/customer_distribution/popup/popup'))
     const popup = page.locator('[data-route="pages/customer_distribution/popup/popup"]')
@@ -192,7 +192,7 @@ test.describe('window options', () => {
   })
 
   test('the app search slides in from the bottom in 300 ms', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     await nav(page, 'navigateTo', probe('pages/search_application/search_application'))
     const top = page.locator('[data-route="pages/search_application/search_application"]')
     await expect(top).toHaveCSS('animation-name', 'page-in-up')
@@ -202,17 +202,24 @@ test.describe('window options', () => {
 
 test.describe('start-up', () => {
   test('a corrupt stored value does not stop the app from starting', async ({ page }) => {
-    await openApp(page, { raw: { user: '{"token":', systemParameter: 'not json', systemRight: '{' } })
+    // An unreadable session reads as none: the app starts on the login page.
+    await openApp(page, { raw: { user: '{"token":' } })
+    await expect.poll(() => routes(page)).toEqual(['pages/login/login'])
+    await expect(page.locator('#splash')).toHaveCount(0)
+  })
+
+  test('an unreadable staff record or right list does not stop a logged-in start', async ({ page }) => {
+    await openHome(page, { raw: { systemParameter: 'not json', systemRight: '{' } })
     await expect(page.locator('.tab-bar__item').nth(1)).toHaveAttribute('aria-selected', 'true')
     expect(await routes(page)).toEqual(['pages/home/home'])
   })
 
   test('a remembered login seeded through the app keeps the password out of plain storage', async ({ page }) => {
-    await openApp(page)
+    await openHome(page)
     expect(await page.evaluate(() => window.__pellora.rememberLogin({ account: 'demo', pwd: 'demo123' }))).toBe(true)
     expect(await page.evaluate(() => window.__pellora.readRememberedLogin())).toEqual({ account: 'demo', pwd: 'demo123' })
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(plain).not.toContain('demo123')
-    expect(await page.evaluate(() => window.__pellora.readUser())).toEqual({ accountPwd: { account: 'demo', secured: true } })
+    expect((await page.evaluate(() => window.__pellora.readUser()))?.accountPwd).toEqual({ account: 'demo', secured: true })
   })
 })

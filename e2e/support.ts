@@ -8,7 +8,12 @@ export interface OpenOptions {
   raw?: Record<string, string>
   /** The address after "#/" to open the app with. */
   link?: string
+  /** Runs in the page on the demo tenant before the app starts (it cannot use the test's variables). */
+  setup?: DemoSetup
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type DemoSetup = (demo: { db: any; fail: (path: string, mode: Record<string, unknown>, times?: number) => void }) => void
 
 /** Opens the app on the demo tenant and waits until the shell has drawn its first page. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
@@ -20,8 +25,20 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     for (const [k, v] of Object.entries(s.json)) localStorage.setItem(k, JSON.stringify(v))
     for (const [k, v] of Object.entries(s.raw)) localStorage.setItem(k, v)
   }, seed)
+  if (options.setup) await page.addInitScript({ content: `window.__demoSetup = ${options.setup.toString()}` })
   await page.goto(options.link ? `/#/${options.link}` : '/')
   await page.waitForFunction(() => !!window.history.state?.pellora && !!window.__pellora && document.querySelector('.page') !== null)
+}
+
+/** A session of the demo account that the demo tenant accepts from the start. */
+export const DEMO_SESSION = {
+  user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } },
+}
+
+/** Opens the app logged in as the demo user and waits until the launch step has let them stay. */
+export async function openHome(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openApp(page, { ...options, storage: { ...DEMO_SESSION, ...options.storage } })
+  await page.waitForFunction(() => !document.getElementById('splash') && window.__demo.calls('message/get-message').length > 0)
 }
 
 /** The page on top of the stack (the last drawn, not leaving). */

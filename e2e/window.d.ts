@@ -19,7 +19,27 @@ interface PelloraBridge {
   readUser(): Record<string, unknown> | undefined
 }
 
+interface DemoCall {
+  method: string
+  path: string
+  url: string
+  query: Record<string, string>
+  body: unknown
+  contentType: string
+  headers: Record<string, string>
+}
+
+interface DemoControl {
+  calls(path?: string): DemoCall[]
+  lastCall(path: string): DemoCall | undefined
+  clearCalls(): void
+  fail(path: string, mode: Record<string, unknown>, times?: number): void
+  reset(): void
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: any
+}
+
 interface Window {
   __pellora: PelloraBridge
-  __demo: Record<string, (...args: never[]) => unknown>
+  __demo: DemoControl
 }

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { startFramework } from './framework/boot'
+import { checkNetwork, launch } from './assets/launch'
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_DEMO === '1') {
@@ -10,10 +11,14 @@ async function main(): Promise<void> {
     const demo = await import('@demo/app')
     await demo.startDemoTenant()
   }
+  // The app state and the shared modules are reachable from every page from here on.
   const app = createApp(App)
   app.use(createPinia())
+  // Fixed-decimal texts go through assets/number.ts (a lint rule keeps it so): nothing to patch.
+  checkNetwork()
   app.mount('#app')
   await startFramework()
+  await launch()
 }
 
 void main()

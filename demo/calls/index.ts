@@ -8,6 +8,8 @@
  * Import `defineCall` from '../define', never from '../server' (which imports this file).
  */
 import type { CallDefinition } from '../define'
+import { dictCalls } from './dict'
+import { launchCalls } from './launch'
 import { ping } from './ping'
 
-export const allCalls: readonly CallDefinition[] = [ping]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls]

@@ -3,6 +3,7 @@
  * database; `resetData()` puts the demo firm back as it was at load, so each test starts clean.
  */
 import { buildCustomerTypes, buildCustomers, type Customer, type CustomerType } from './customers'
+import { buildDict, type DictData } from './dict'
 import {
   buildBranches,
   buildDepartments,
@@ -23,12 +24,15 @@ import {
 } from './firm'
 import { buildBrands, buildGoods, buildGoodsTypes, type Brand, type Goods, type GoodsType, type StockRow } from './goods'
 import { buildMenus, type MenuGroup } from './menus'
+import { buildMessageGroups, type MessageGroup } from './messages'
 import { seeded } from './random'
 
 export type * from './customers'
+export type * from './dict'
 export type * from './firm'
 export type * from './goods'
 export type * from './menus'
+export type * from './messages'
 export { TENANT_CODE } from './firm'
 export { gs1CheckDigit } from './goods'
 
@@ -57,6 +61,10 @@ export interface DemoData {
   customerTypes: CustomerType[]
   customers: Customer[]
   menus: MenuGroup[]
+  /** The shared lists and settings of the dictionary and parameter calls. */
+  dict: DictData
+  /** The groups of the messages tab with their unread counts. */
+  messageGroups: MessageGroup[]
   /** Live login tokens. */
   sessions: Record<string, Session>
   /** Last id handed out per kind of saved record (see `nextId`). */
@@ -82,9 +90,21 @@ function buildData(): DemoData {
     customerTypes: buildCustomerTypes(),
     customers: buildCustomers(staff),
     menus: buildMenus(),
-    sessions: {},
+    dict: buildDict(),
+    messageGroups: buildMessageGroups(),
+    sessions: standingSession(),
     ids: {},
   }
+}
+
+/**
+ * A session of the demo account that is live from the start, so a browser test can seed a
+ * logged-in user before the page (and with it the demo tenant) has loaded.
+ */
+export const DEMO_TOKEN = 'demo-session-token'
+
+function standingSession(): Record<string, Session> {
+  return { [DEMO_TOKEN]: { token: DEMO_TOKEN, userId: 1, account: 'demo', customer: 'demo01', openedAt: 0 } }
 }
 
 export const db: DemoData = buildData()

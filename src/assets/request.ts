@@ -117,9 +117,34 @@ export function postAjax(path: string, params: Params | undefined, callback?: Ca
   call('POST', path, params, callback, loading, headers, handle)
 }
 
-function failed(message: unknown): undefined {
-  void tip(message == null ? '' : String(message))
-  return undefined
+/** Whether a reply is a success envelope: `status` 200 (or "200") and `success` true. */
+export function isSuccess(reply: unknown): reply is ResponseEnvelope {
+  const envelope = reply as ResponseEnvelope | null
+  return !!envelope && typeof envelope === 'object' && envelope.status == 200 && envelope.success === true
+}
+
+function isEnvelopeReply(reply: ResponseEnvelope | RawReply): reply is ResponseEnvelope {
+  return !('statusCode' in reply) && !('errMsg' in reply)
+}
+
+/**
+ * Shows the failure of a reply that is not a success, as the request layer does for every call
+ * without `handle`: the server's message, or the text for the HTTP failure. On 40001 it also
+ * empties the token and relaunches at the login page at once. Settles when the dialog is closed.
+ */
+export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void> {
+  if (isEnvelopeReply(reply)) {
+    const shown = tip(reply.message == null ? '' : String(reply.message))
+    if (reply.status === 40001) {
+      useAppStore().commit('user', { type: 1, token: '' })
+      void reLaunch(LOGIN_PAGE)
+    }
+    return shown
+  }
+  const status = 'statusCode' in reply ? reply.statusCode : -1
+  if (status === 500) return tip('系统繁忙,请稍后再试...')
+  if (status === 404) return tip('找不到该接口,请稍后重试...')
+  return tip('服务器无响应,系统繁忙...')
 }
 
 /**
@@ -139,25 +164,15 @@ export async function request(options: RequestOptions): Promise<ResponseEnvelope
   })
   if (options.loading) hideLoading()
 
+  let reply: ResponseEnvelope | RawReply
   if ('reply' in outcome && outcome.reply.statusCode === 200) {
     const body = defuseScripts(outcome.reply.data)
-    const envelope = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope
-    // eslint-disable-next-line eqeqeq
-    const ok = envelope.status == 200
-    if (ok && envelope.success === true) return envelope
-    if (options.handle) return envelope
-    if (envelope.status === 40001) {
-      void tip(envelope.message == null ? '' : String(envelope.message))
-      useAppStore().commit('user', { type: 1, token: '' })
-      void reLaunch(LOGIN_PAGE)
-      return undefined
-    }
-    return failed(envelope.message)
+    // A body that is no envelope is a failed envelope without a message.
+    reply = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope
+  } else {
+    reply = 'reply' in outcome ? outcome.reply : outcome.failure
   }
-
-  if (options.handle) return 'reply' in outcome ? outcome.reply : outcome.failure
-  const status = 'reply' in outcome ? outcome.reply.statusCode : -1
-  if (status === 500) return failed('系统繁忙,请稍后再试...')
-  if (status === 404) return failed('找不到该接口,请稍后重试...')
-  return failed('服务器无响应,系统繁忙...')
+  if (isSuccess(reply) || options.handle) return reply
+  void reportFailure(reply)
+  return undefined
 }

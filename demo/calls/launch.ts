@@ -1,0 +1,18 @@
+import { defineCall } from '../define'
+import { ok, refuse } from '../envelope'
+import { need, needHeader } from '../checks'
+import { DEMO_API } from '../addresses'
+import { db } from '../data'
+
+/** The directory of tenants: a tenant code gives the address of the tenant's own server. */
+export const getCustomerAPI = defineCall('GET', 'getCustomerAPI', ({ params }) => {
+  const missing = need(params, ['customerCode'])
+  if (missing) return missing
+  if (params.customerCode != db.tenant.customer) return refuse('企业不存在,请重新注册')
+  return ok(DEMO_API)
+})
+
+/** The unread counts of the messages tab. */
+export const getMessage = defineCall('GET', 'message/get-message', ({ request }) => needHeader(request, 'token') ?? ok(db.messageGroups))
+
+export const launchCalls = [getCustomerAPI, getMessage]

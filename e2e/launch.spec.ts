@@ -1,0 +1,123 @@
+import { test, expect, openApp, topPage, routes, dialog, toast, DEMO_SESSION, type DemoSetup } from './support'
+
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/home/home'
+const session = (extra: Record<string, unknown> = {}) => ({ user: { ...DEMO_SESSION.user, ...extra } })
+const calls = (page: import('@playwright/test').Page) => page.evaluate(() => window.__demo.calls().map((c) => c.path))
+const splash = (page: import('@playwright/test').Page) => page.locator('#splash')
+
+test.describe('launch step', () => {
+  test('with nothing stored it opens the login page and calls nothing', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    await expect(splash(page)).toHaveCount(0)
+    expect(await calls(page)).toEqual([])
+  })
+
+  test('a stored session stores the address, stays on home and shows 99+ for 150 unread', async ({ page }) => {
+    const setup: DemoSetup = ({ db }) => {
+      db.messageGroups[0]!.msgNum = 100
+      db.messageGroups[1]!.msgNum = 50
+    }
+    await openApp(page, { storage: session(), setup })
+    await expect(page.locator('.tab-bar__item').nth(0).locator('.tab-bar__badge')).toHaveText('99+')
+    expect(await routes(page)).toEqual([HOME])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('apiUrl')!))).toBe('https://demo.pellora.test/api/')
+    await expect(splash(page)).toHaveCount(0)
+    const sent = await page.evaluate(() => window.__demo.calls().map((c) => [c.path, c.query]))
+    expect(sent.slice(0, 3)).toEqual([
+      ['getCustomerAPI', { customerCode: 'demo01' }],
+      ['getSysParam', {}],
+      ['message/get-message', {}],
+    ])
+  })
+
+  test.describe('sends the user to the login page', () => {
+    for (const [name, storage, setup] of [
+      ['when the tenant requires approved devices and this one is not', session(), (({ db }) => { db.tenantParams.isMacCheck = 1 }) as DemoSetup],
+      ['without a remembered login', session({ accountPwd: '' }), undefined],
+      ['without a token', session({ token: '' }), undefined],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openApp(page, { storage, setup })
+        await expect.poll(() => routes(page)).toEqual([LOGIN])
+        await expect(splash(page)).toHaveCount(0)
+        expect(await calls(page)).not.toContain('message/get-message')
+      })
+    }
+  })
+
+  test('an approved device stays when the tenant requires approval', async ({ page }) => {
+    await openApp(page, { storage: { ...session(), uuid: true }, setup: ({ db }) => { db.tenantParams.isMacCheck = 1 } })
+    await expect.poll(() => calls(page)).toContain('message/get-message')
+    expect(await routes(page)).toEqual([HOME])
+  })
+
+  test('40001 at the parameters: the dialog, an empty token, and only the login page', async ({ page }) => {
+    await openApp(page, { storage: session(), setup: ({ fail }) => fail('getSysParam', { status: 40001, message: '登录已过期' }) })
+    await expect(dialog(page).message).toHaveText('登录已过期')
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user')!))).toEqual({
+      token: '',
+      customer: 'demo01',
+      accountPwd: { account: 'demo', secured: true },
+    })
+    await dialog(page).confirm.tap()
+    await expect(splash(page)).toHaveCount(0)
+  })
+
+  test('HTTP 500 at launch: the dialog, then the login page', async ({ page }) => {
+    await openApp(page, { storage: session(), setup: ({ fail }) => fail('getCustomerAPI', { http: 500 }) })
+    await expect(dialog(page).message).toHaveText('系统繁忙,请稍后再试...')
+    expect(await routes(page)).toEqual([HOME])
+    await dialog(page).confirm.tap()
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    await expect(splash(page)).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('apiUrl'))).toBeNull()
+  })
+})
+
+test.describe('links from outside', () => {
+  const GOODS = 'pages/goods_archives/goods_archives'
+
+  test('the link the app was opened with opens on top of home when the user stays', async ({ page }) => {
+    await openApp(page, { storage: session(), link: `${GOODS}?__probe=1&name=%E7%94%B2` })
+    await expect.poll(() => routes(page)).toEqual([HOME, GOODS])
+    await expect(topPage(page).locator('.probe__query')).toHaveText('{"__probe":"1","name":"甲"}')
+  })
+
+  test('the link is dropped on the way to the login page', async ({ page }) => {
+    await openApp(page, { link: `${GOODS}?__probe=1` })
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+  })
+
+  test('a later link replaces a top page of the same route, else opens on top', async ({ page }) => {
+    await openApp(page, { storage: session() })
+    await expect.poll(() => calls(page)).toContain('message/get-message')
+    await page.evaluate((g) => { location.hash = `#/${g}?__probe=1&n=1` }, GOODS)
+    await expect.poll(() => routes(page)).toEqual([HOME, GOODS])
+    await page.evaluate((g) => { location.hash = `#/${g}?__probe=1&n=2` }, GOODS)
+    await expect(topPage(page).locator('.probe__query')).toHaveText('{"__probe":"1","n":"2"}')
+    expect(await routes(page)).toEqual([HOME, GOODS])
+    await page.evaluate(() => { location.hash = '#/pages/cost_plan/cost_plan' })
+    await expect.poll(() => routes(page)).toEqual([HOME, GOODS, 'pages/cost_plan/cost_plan'])
+    // The back button is not a link from outside.
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual([HOME, GOODS])
+  })
+
+  test('after the launch ended on the login page, later links open nothing', async ({ page }) => {
+    await openApp(page)
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    await page.evaluate((g) => { location.hash = `#/${g}?__probe=1` }, GOODS)
+    await page.waitForTimeout(300)
+    expect(await routes(page)).toEqual([LOGIN])
+  })
+})
+
+test('losing the network shows "~ 暂无网络 ~"', async ({ page, context }) => {
+  await openApp(page)
+  await context.setOffline(true)
+  await expect(toast(page)).toHaveText('~ 暂无网络 ~')
+  await context.setOffline(false)
+})
