@@ -32,6 +32,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'allow',
     trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],

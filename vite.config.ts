@@ -59,6 +59,9 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/** The build's own version, as package.json gives it; the app sends it when it asks for updates. */
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
+
 export default defineConfig(({ mode }) => {
     const demo = loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'
     return {
@@ -97,6 +100,9 @@ export default defineConfig(({ mode }) => {
         resolvers: [VantResolver()],
       }),
     ],
+    define: {
+      __APP_VERSION__: JSON.stringify(appVersion),
+    },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

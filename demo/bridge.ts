@@ -2,6 +2,7 @@
 import { calls, clearCalls, fail, lastCall, reset } from './control'
 import { closeSession, db, openSession, resetData, type DemoData } from './data'
 import { resetDemo } from './server'
+import { offerVersion } from './calls/version'
 
 export interface DemoBridge {
   fail: typeof fail
@@ -15,6 +16,8 @@ export interface DemoBridge {
   clearCalls: typeof clearCalls
   openSession: typeof openSession
   closeSession: typeof closeSession
+  /** Makes checkVersionNew offer an update (null withdraws it); a data reset drops it. */
+  offerVersion: typeof offerVersion
   /** The live data; changes show in the next answers. */
   readonly db: DemoData
 }
@@ -29,6 +32,7 @@ export const demoBridge: DemoBridge = {
   clearCalls,
   openSession,
   closeSession,
+  offerVersion,
   get db() {
     return db
   },

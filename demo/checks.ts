@@ -128,7 +128,7 @@ export function needHeader(request: Request, name: string): Envelope<null> | nul
   const lower = name.toLowerCase()
   if (lower === 'token') return value !== '' && sessionOf(value) ? null : refuse('未登录', 40001)
   if (value === '') return refuse(`缺少请求头: ${name}`)
-  if (lower === 'customer' && value !== db.tenant.customer) return refuse(`企业编号不存在: ${value}`)
+  if (lower === 'customer' && !db.enterpriseAccounts.some((e) => e.code === value)) return refuse(`企业编号不存在: ${value}`)
   return null
 }
 

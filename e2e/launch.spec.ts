@@ -2,7 +2,7 @@ import { test, expect, openApp, topPage, routes, dialog, toast, DEMO_SESSION, ty
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
-const session = (extra: Record<string, unknown> = {}) => ({ user: { ...DEMO_SESSION.user, ...extra } })
+const session = (extra: Record<string, unknown> = {}) => ({ agreement: true, user: { ...DEMO_SESSION.user, ...extra } })
 const calls = (page: import('@playwright/test').Page) => page.evaluate(() => window.__demo.calls().map((c) => c.path))
 const splash = (page: import('@playwright/test').Page) => page.locator('#splash')
 

@@ -12,8 +12,12 @@ export interface OpenOptions {
   setup?: DemoSetup
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DemoSetup = (demo: { db: any; fail: (path: string, mode: Record<string, unknown>, times?: number) => void }) => void
+export type DemoSetup = (demo: {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: any
+  fail: (path: string, mode: Record<string, unknown>, times?: number) => void
+  offerVersion: (offer: Record<string, unknown> | null) => void
+}) => void
 
 /** Opens the app on the demo tenant and waits until the shell has drawn its first page. */
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
@@ -32,6 +36,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 
 /** A session of the demo account that the demo tenant accepts from the start. */
 export const DEMO_SESSION = {
+  agreement: true,
   user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } },
 }
 

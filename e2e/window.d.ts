@@ -35,6 +35,7 @@ interface DemoControl {
   clearCalls(): void
   fail(path: string, mode: Record<string, unknown>, times?: number): void
   reset(): void
+  offerVersion(offer: Record<string, unknown> | null): void
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   db: any
 }

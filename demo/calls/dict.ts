@@ -105,7 +105,8 @@ export const getSubCustomer = defineCall('GET', 'company/getSubCustomer', ({ par
 })
 
 export const getCustParam = plainList('company/get-cust-param', () => db.dict.customerParams)
-export const getSysParam = plainList('getSysParam', () => db.tenantParams)
+// The login page reads the tenant parameters before anybody has logged in: the tenant code is enough.
+export const getSysParam = defineCall('GET', 'getSysParam', ({ request }) => needHeader(request, 'customer') ?? ok(db.tenantParams))
 
 /** The asked branch parameters; an empty `branchId` (it must still be sent) gives the firm-wide values. */
 export const getParams = defineCall('GET', 'sysSet/get-params', ({ params, request }) => {

@@ -10,6 +10,8 @@
 import type { CallDefinition } from '../define'
 import { dictCalls } from './dict'
 import { launchCalls } from './launch'
+import { loginCalls } from './login'
 import { ping } from './ping'
+import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...versionCalls]

@@ -8,8 +8,8 @@ import { db } from '../data'
 export const getCustomerAPI = defineCall('GET', 'getCustomerAPI', ({ params }) => {
   const missing = need(params, ['customerCode'])
   if (missing) return missing
-  if (params.customerCode != db.tenant.customer) return refuse('企业不存在,请重新注册')
-  return ok(DEMO_API)
+  const known = db.enterpriseAccounts.some((e) => e.code === String(params.customerCode))
+  return known ? ok(DEMO_API) : refuse('企业不存在,请重新注册')
 })
 
 /** The unread counts of the messages tab. */

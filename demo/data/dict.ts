@@ -52,7 +52,10 @@ export interface CustomerParams {
   DefaultSettleType: string
 }
 
-/** The branch parameters the app asks for, in the order it asks for them. */
+/**
+ * The branch parameters the app asks for, in the order it asks for them. Written out here rather
+ * than taken from the app, so that the demo checks what the app sends instead of echoing it.
+ */
 export const BRANCH_PARAM_CODES = [
   'isDepartment',
   'isSubCustomer',

@@ -25,6 +25,8 @@ export interface User {
   staffId: number
   /** 1 = head-office user. */
   headquarter: number
+  /** The server refuses this account on a device that was not approved (status 50003). */
+  approvedDevicesOnly?: boolean
 }
 
 export interface Branch {
@@ -76,6 +78,31 @@ export interface Supplier {
 
 export const TENANT_CODE = 'demo01'
 
+/** A tenant account of the central registration service. */
+export interface EnterpriseAccount {
+  account: string
+  password: string
+  /** The tenant code it registers. */
+  code: string
+  name: string
+}
+
+/** A device approval request filed from the login page. */
+export interface ApprovalRequest {
+  account: string
+  fname: string
+  macAddress: string
+  remark: string
+}
+
+/** The demo firm, and a second tenant for switching between two registered tenants. */
+export function buildEnterpriseAccounts(): EnterpriseAccount[] {
+  return [
+    { account: 'demo01', password: 'demo123', code: TENANT_CODE, name: '演示商贸有限公司' },
+    { account: 'demo02', password: 'demo123', code: 'demo02', name: '示范批发有限公司' },
+  ]
+}
+
 export function buildTenant(): Tenant {
   return { customer: TENANT_CODE, name: '演示商贸有限公司', apiUrl: DEMO_API }
 }
@@ -88,6 +115,8 @@ export function buildUsers(): User[] {
   return [
     { id: 1, account: 'demo', password: 'demo123', staffId: 101, headquarter: 1 },
     { id: 2, account: 'demo2', password: 'demo123', staffId: 104, headquarter: 0 },
+    // Logs in only from an approved device, and no device of the demo is approved.
+    { id: 3, account: 'demo3', password: 'demo123', staffId: 105, headquarter: 0, approvedDevicesOnly: true },
   ]
 }
 

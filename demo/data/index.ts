@@ -7,14 +7,17 @@ import { buildDict, type DictData } from './dict'
 import {
   buildBranches,
   buildDepartments,
+  buildEnterpriseAccounts,
   buildStaff,
   buildSuppliers,
   buildTenant,
   buildTenantParams,
   buildUsers,
   buildWarehouses,
+  type ApprovalRequest,
   type Branch,
   type Department,
+  type EnterpriseAccount,
   type Staff,
   type Supplier,
   type Tenant,
@@ -46,6 +49,10 @@ export interface Session {
 
 export interface DemoData {
   tenant: Tenant
+  /** Tenant accounts known to the registration service. */
+  enterpriseAccounts: EnterpriseAccount[]
+  /** Device approval requests filed so far. */
+  approvalRequests: ApprovalRequest[]
   tenantParams: TenantParams
   users: User[]
   branches: Branch[]
@@ -76,6 +83,8 @@ function buildData(): DemoData {
   const { goods, stock } = buildGoods()
   return {
     tenant: buildTenant(),
+    enterpriseAccounts: buildEnterpriseAccounts(),
+    approvalRequests: [],
     tenantParams: buildTenantParams(),
     users: buildUsers(),
     branches: buildBranches(),
