@@ -11,7 +11,11 @@ import type { CallDefinition } from '../define'
 import { dictCalls } from './dict'
 import { launchCalls } from './launch'
 import { loginCalls } from './login'
+import { homeCalls } from './home'
+import { settingsCalls } from './settings'
+import { bluetoothCalls } from './bluetooth'
+import { filesCalls } from './files'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...versionCalls]

@@ -72,6 +72,8 @@ export interface DemoData {
   dict: DictData
   /** The groups of the messages tab with their unread counts. */
   messageGroups: MessageGroup[]
+  /** Tables that call files keep for themselves (see `defineTable`). */
+  tables: Record<string, unknown>
   /** Live login tokens. */
   sessions: Record<string, Session>
   /** Last id handed out per kind of saved record (see `nextId`). */
@@ -101,6 +103,7 @@ function buildData(): DemoData {
     menus: buildMenus(),
     dict: buildDict(),
     messageGroups: buildMessageGroups(),
+    tables: {},
     sessions: standingSession(),
     ids: {},
   }
@@ -120,6 +123,18 @@ export const db: DemoData = buildData()
 
 export function resetData(): void {
   Object.assign(db, buildData())
+}
+
+/**
+ * A table of the demo data that belongs to one call file: `const printers = defineTable('printers',
+ * buildPrinters)` then `printers()` gives the live table, built at first use and again after every
+ * `resetData()`.
+ */
+export function defineTable<T>(name: string, build: () => T): () => T {
+  return () => {
+    if (!(name in db.tables)) db.tables[name] = build()
+    return db.tables[name] as T
+  }
 }
 
 /** First id of records saved while the demo runs; above every id of the initial data. */
