@@ -121,6 +121,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts'],
       setupFiles: ['./src/test-setup.ts'],
+      // Vant's style modules import CSS files, which Node cannot load: let Vite process Vant.
+      server: { deps: { inline: [/vant/] } },
       execArgv: ['--openssl-legacy-provider'],
       reporters: process.env.CI_REPORT_DIR
         ? ['default', ['json', { outputFile: `${process.env.CI_REPORT_DIR}/vitest.json` }]]

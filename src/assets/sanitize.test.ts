@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
-// happy-dom's Node.prototype answers '' for `nodeName` and leaves the real name to the subclasses;
-// DOMPurify reads it through Node.prototype (as browsers allow), so every element would look
-// unknown. Let the base getter ask the subclass, as a browser's does.
-const nodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
-      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return nodeName.get!.call(this)
-  },
-})
-
 /** The sanitized text parsed again, as `v-html` would put it into the page. */
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')

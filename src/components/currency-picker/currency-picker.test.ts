@@ -5,13 +5,6 @@ import { DatePicker, Picker, Popup, TimePicker } from 'vant'
 import CurrencyPicker from './currency-picker.vue'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 
-// Vant's style sheets: Node loads Vant as it is published and cannot import CSS.
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/search/style/index', () => ({}))
-vi.mock('vant/es/picker/style/index', () => ({}))
-vi.mock('vant/es/picker-group/style/index', () => ({}))
-vi.mock('vant/es/date-picker/style/index', () => ({}))
-vi.mock('vant/es/time-picker/style/index', () => ({}))
 
 const UNITS: PickerOption[] = [
   { label: '箱', value: 1 },

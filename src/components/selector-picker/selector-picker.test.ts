@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import SelectorPicker from './selector-picker.vue'
 import type { PickerOption, PickerResult } from './wheel'
 
-// Vant's style sheets: Node loads Vant as it is published and cannot import CSS.
-vi.mock('vant/es/picker/style/index', () => ({}))
 
 const WAREHOUSES: PickerOption[] = [
   { label: '总仓', value: 11 },

@@ -5,10 +5,6 @@ import { Popup } from 'vant'
 import TkiTree from './tki-tree.vue'
 import type { TreeEntry } from './tree'
 
-// Vant's style sheets: Node loads Vant as it is published and cannot import CSS.
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/search/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
 
 type Reply = (data: TreeEntry[]) => void
 const dict = vi.hoisted(() => ({ getCustTypeChild: vi.fn<(pid: string | number, callback: Reply) => void>() }))

@@ -11,10 +11,6 @@ import { TENANT_CODE, openSession, resetData } from '@demo/data'
 import { offerVersion, type VersionOffer } from '@demo/calls/version'
 import TkiVersion from './tki-version.vue'
 
-// Vant's style sheets: Node loads Vant as it is published and cannot import CSS.
-vi.mock('vant/es/overlay/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/progress/style/index', () => ({}))
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
@@ -27,21 +23,6 @@ vi.mock('@/platform/app-update', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/app-update')>()
   update.applyUpdate.mockImplementation(actual.applyUpdate)
   return { ...actual, applyUpdate: update.applyUpdate }
-})
-
-// happy-dom's Node.prototype answers '' for `nodeName` and leaves the real name to the subclasses;
-// DOMPurify reads it through Node.prototype (as browsers allow), so every element would look
-// unknown. Let the base getter ask the subclass, as a browser's does.
-const nodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
-      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return nodeName.get!.call(this)
-  },
 })
 
 const server = useDemoServer()
