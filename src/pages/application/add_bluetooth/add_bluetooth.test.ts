@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Picker, Popup } from 'vant'
+import App from '@/App.vue'
+import { setPageResolver } from '@/framework/registry'
+import { navigateBack, navigateTo, reLaunch } from '@/framework/navigator'
+import { installNativeCentral, type BluetoothCentral, type DeviceFoundEvent } from '@/platform/bluetooth'
+
+// A phone shell with its own central: devices come from discovery and are offered in the picker.
+const request = vi.hoisted(() => ({
+  getAjax: vi.fn(),
+  postAjax: vi.fn(),
+  isSuccess: () => true,
+  reportFailure: vi.fn(),
+}))
+vi.mock('@/assets/request', () => request)
+
+const EDIT = 'pages/application/add_bluetooth/add_bluetooth'
+const Stub = defineComponent({ render: () => h('div') })
+
+let wrapper: VueWrapper
+let found: ((event: DeviceFoundEvent) => void)[] = []
+let central: { [K in keyof BluetoothCentral]-?: ReturnType<typeof vi.fn> }
+
+beforeAll(() => {
+  setPageResolver((route) => (route === EDIT ? () => import('./add_bluetooth.vue') : async () => ({ default: Stub })))
+  wrapper = mount(App, { attachTo: document.body })
+})
+afterAll(() => {
+  setPageResolver(undefined)
+  wrapper.unmount()
+})
+
+beforeEach(async () => {
+  found = []
+  central = {
+    openAdapter: vi.fn(async () => {}),
+    closeAdapter: vi.fn(async () => {}),
+    startDiscovery: vi.fn(async () => {}),
+    onDeviceFound: vi.fn((listener: (event: DeviceFoundEvent) => void) => {
+      found.push(listener)
+      return () => {}
+    }),
+    chooseDevice: vi.fn(),
+    connect: vi.fn(),
+    getServices: vi.fn(),
+    getCharacteristics: vi.fn(),
+  }
+  const { chooseDevice: _, ...scanning } = central
+  installNativeCentral(scanning as BluetoothCentral)
+  request.getAjax.mockReset()
+  request.postAjax.mockReset()
+  await reLaunch('pages/home/home')
+  await settle()
+})
+afterEach(() => installNativeCentral(null))
+
+async function settle() {
+  await flushPromises()
+  await flushPromises()
+}
+
+const report = (name: string, deviceId: string) => found.forEach((listener) => listener({ devices: [{ name, deviceId }] }))
+// Pages that left in an earlier case may still be drawn, sliding out.
+const page = () => document.querySelector(`.page:not(.page--leaving)[data-route="${EDIT}"]`)!
+const input = (placeholder: string) => page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+
+async function fill(placeholder: string, value: string) {
+  const el = input(placeholder)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('adding a printer found by discovery', () => {
+  it('offers each named device once, saves the chosen one and closes the adapter on leaving', async () => {
+    await navigateTo(EDIT)
+    await settle()
+    expect(central.openAdapter).toHaveBeenCalledTimes(1)
+    expect(central.startDiscovery).toHaveBeenCalledTimes(1)
+    expect(found).toHaveLength(1)
+
+    report('Printer_A', 'AA:01')
+    report('Printer_A', 'AA:01')
+    report('', 'BB:02')
+    report('Printer_C', 'CC:03')
+    found.forEach((listener) => listener({ devices: [] }))
+    ;(page().querySelector('.printer-edit__device') as HTMLElement).click()
+    await settle()
+    const items = [...document.querySelectorAll('.currency-picker .van-picker-column__item')].map((el) => el.textContent?.trim())
+    expect(items).toEqual(['Printer_A', 'Printer_C'])
+
+    wrapper.findComponent(Picker).vm.$emit('change', { selectedValues: [1] })
+    ;(document.querySelector('.currency-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(input('请选择设备名称').value).toBe('Printer_C')
+
+    await fill('请输入编号', '08')
+    await fill('请输入名称', '收银二号')
+    ;(page().querySelector('.printer-edit__submit') as HTMLElement).click()
+    await settle()
+    expect(request.postAjax).toHaveBeenCalledTimes(1)
+    expect(request.postAjax.mock.calls[0].slice(0, 2)).toEqual(['blueTooth/save', { code: '08', name: '收银二号', blueToothName: 'Printer_C', macAddress: 'CC:03' }])
+
+    expect(central.closeAdapter).not.toHaveBeenCalled()
+    await navigateBack()
+    await settle()
+    expect(central.closeAdapter).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not search when Bluetooth cannot be opened', async () => {
+    central.openAdapter.mockRejectedValue(Object.assign(new Error('off'), { errCode: 10001 }))
+    await navigateTo(EDIT)
+    await settle()
+    expect(central.startDiscovery).not.toHaveBeenCalled()
+    expect(found).toHaveLength(0)
+  })
+
+  it('editing a registered printer runs no search and opens no picker', async () => {
+    await navigateTo(`${EDIT}?id=3`)
+    await settle()
+    expect(request.getAjax.mock.calls[0].slice(0, 2)).toEqual(['blueTooth/detail', { id: 3 }])
+    expect(central.openAdapter).not.toHaveBeenCalled()
+    ;(page().querySelector('.printer-edit__device') as HTMLElement).click()
+    await settle()
+    expect(wrapper.findAllComponents(Popup).some((popup) => popup.props('show'))).toBe(false)
+  })
+})
