@@ -90,8 +90,10 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,png,svg,woff2,wav,ttf}'],
+          globPatterns: ['**/*.{js,css,html,png,svg,woff2,wav,ttf,wasm}'],
           navigateFallback: 'index.html',
+          // The code reader's .wasm, so the installed app reads codes offline.
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
       Components({

@@ -3,6 +3,8 @@ import * as framework from '@/framework'
 import { getCurrentPages } from '@/framework/navigator'
 import { listenerCount } from '@/framework/events'
 import { rememberLogin, readRememberedLogin, readUser } from '@/store/session'
+import { injectScan } from '@/platform/scanner'
+import { decodeImage } from '@/platform/camera-scan'
 import { probeLog } from './probe/log'
 import { startDemo } from './browser'
 
@@ -28,6 +30,8 @@ export async function startDemoTenant(): Promise<void> {
       rememberLogin,
       readRememberedLogin,
       readUser,
+      injectScan,
+      decodeImage: (dataUrl: string) => decodeImage(dataUrl),
     },
   })
   await startDemo()

@@ -81,7 +81,8 @@ test('a fresh device: consent, registration, login with the remembered login, an
     localStorage.setItem('user', JSON.stringify({ ...user, token: 'demo-session-token' }))
   })
   await page.reload()
-  await expect.poll(() => page.evaluate(() => window.__demo?.calls('message/get-message').length ?? 0)).toBe(1)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect.poll(() => page.evaluate(() => window.__demo?.calls('getSysParam').length ?? 0)).toBeGreaterThan(0)
   expect(await routes(page)).toEqual([HOME])
 
   // A later visit to the login page fills the remembered login in.

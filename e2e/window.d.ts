@@ -17,6 +17,8 @@ interface PelloraBridge {
   rememberLogin(login: { account: string; pwd: string }): Promise<boolean>
   readRememberedLogin(): Promise<{ account: string; pwd: string } | null>
   readUser(): Record<string, unknown> | undefined
+  injectScan(code: string): void
+  decodeImage(dataUrl: string): Promise<string[]>
 }
 
 interface DemoCall {

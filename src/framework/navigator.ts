@@ -1,6 +1,6 @@
 import { computed, nextTick, reactive, shallowReactive } from 'vue'
 import { appSettings } from '@/pages'
-import { callHook, type Animation, type HookName, type PageInstance } from './page'
+import { callHook, runHook, type Animation, type HookName, type PageInstance } from './page'
 import { isRegistered, loadPage, pageEntry, tabIndexOf } from './registry'
 import { resolveLink, type Query } from './url'
 import { clock } from './clock'
@@ -274,6 +274,14 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /**
+ * Asks the page's back handlers, the last registered first (a view opened inside the page, such as
+ * the camera scanner, registers after the page itself), and stops at the first that keeps the page.
+ */
+function keptByBackPress(page: PageInstance): boolean {
+  return [...page.hooks.backPress].reverse().some((fn) => runHook(page, 'backPress', fn, { from: 'backbutton' }) === true)
+}
+
+/**
  * The user asked to go back (title-bar arrow or the browser's back button). The top page may
  * keep itself open from onBackPress; at the bottom of the stack nothing happens.
  */
@@ -281,7 +289,7 @@ export async function userBack(): Promise<boolean> {
   await queue
   const top = topPage.value
   if (!top || stack.length < 2) return false
-  if (callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return false
+  if (keptByBackPress(top)) return false
   return navigateBack(1)
 }
 

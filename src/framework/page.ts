@@ -70,22 +70,22 @@ export function currentPage(): PageInstance | null {
   return running
 }
 
-export function callHook<K extends HookName>(page: PageInstance, name: K, ...args: HookArgs[K]): unknown[] {
-  const results: unknown[] = []
+/** Runs one hook function of a page, with the page as the one whose hook is running. */
+export function runHook<K extends HookName>(page: PageInstance, name: K, fn: HookFn, ...args: HookArgs[K]): unknown {
   const before = running
   running = page
   try {
-    for (const fn of [...page.hooks[name]]) {
-      try {
-        results.push(fn(...args))
-      } catch (err) {
-        console.error(`[page ${page.route}] ${name} failed`, err)
-      }
-    }
+    return fn(...args)
+  } catch (err) {
+    console.error(`[page ${page.route}] ${name} failed`, err)
+    return undefined
   } finally {
     running = before
   }
-  return results
+}
+
+export function callHook<K extends HookName>(page: PageInstance, name: K, ...args: HookArgs[K]): unknown[] {
+  return [...page.hooks[name]].map((fn) => runHook(page, name, fn, ...args))
 }
 
 function register<K extends HookName>(name: K, fn: (...args: HookArgs[K]) => unknown): void {

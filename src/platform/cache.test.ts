@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { cacheSize, clearCache, formatCacheSize } from './cache'
+
+/** A Cache Storage holding the given caches, each a list of body sizes. */
+function fakeCaches(contents: Record<string, number[]>, faults: { keys?: boolean; delete?: boolean } = {}) {
+  const store = new Map(
+    Object.entries(contents).map(([name, sizes]) => [
+      name,
+      new Map(sizes.map((size, i) => [`https://app.test/${name}/${i}`, () => new Response(new Uint8Array(size))])),
+    ]),
+  )
+  const storage = {
+    keys: vi.fn(async () => {
+      if (faults.keys) throw new Error('unreadable')
+      return [...store.keys()]
+    }),
+    open: vi.fn(async (name: string) => {
+      const entries = store.get(name) ?? new Map()
+      return {
+        keys: async () => [...entries.keys()].map((url) => new Request(url)),
+        match: async (request: Request) => entries.get(request.url)?.(),
+      }
+    }),
+    delete: vi.fn(async (name: string) => {
+      if (faults.delete) throw new Error('locked')
+      return store.delete(name)
+    }),
+  }
+  vi.stubGlobal('caches', storage)
+  return { storage, names: () => [...store.keys()] }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('formatCacheSize', () => {
+  it.each([
+    [0, '0B'],
+    [1, '1B'],
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1536, '1.50KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [5.125 * 1048576, '5.13MB'],
+    [1073741824, '1.00GB'],
+    [3.5 * 1073741824, '3.50GB'],
+    [Number.NaN, '0B'],
+    [-5, '0B'],
+  ])('%s bytes read %s', (bytes, text) => {
+    expect(formatCacheSize(bytes)).toBe(text)
+  })
+})
+
+describe('the app cache', () => {
+  it('adds up every cache of the app, leaving the installed build out', async () => {
+    fakeCaches({ pictures: [1000, 24], downloads: [2048], 'workbox-precache-v2-https://app.test/': [500000] })
+    expect(await cacheSize()).toBe(3072)
+  })
+
+  it.each([
+    ['no caches at all', () => fakeCaches({})],
+    ['caches that cannot be listed', () => fakeCaches({ pictures: [100] }, { keys: true })],
+  ])('reads 0 bytes with %s', async (_name, arrange) => {
+    arrange()
+    expect(await cacheSize()).toBe(0)
+  })
+
+  it('reads 0 bytes where the browser has no Cache Storage', async () => {
+    vi.stubGlobal('caches', undefined)
+    expect(await cacheSize()).toBe(0)
+    expect(await clearCache()).toBe(true)
+  })
+
+  it('clears the app caches and keeps the installed build', async () => {
+    const { names } = fakeCaches({ pictures: [10], downloads: [20], 'workbox-precache-v2-x': [30] })
+    expect(await clearCache()).toBe(true)
+    expect(names()).toEqual(['workbox-precache-v2-x'])
+    expect(await cacheSize()).toBe(0)
+  })
+
+  it('reports a cache that could not be removed', async () => {
+    fakeCaches({ pictures: [10] }, { delete: true })
+    expect(await clearCache()).toBe(false)
+  })
+})

@@ -1,0 +1,71 @@
+/**
+ * The app's cache in a browser: what it keeps in Cache Storage (saved pictures and other files
+ * fetched for later). The session and the settings live in localStorage and are never part of it.
+ *
+ * The installed build of the app (the service worker's precache) is kept out: it is the app
+ * itself, and removing it would leave the app unable to start offline until its next update.
+ */
+import { toFixed } from '@/assets/number'
+
+const INSTALLED_BUILD = /^workbox-precache/
+
+function cacheStorage(): CacheStorage | undefined {
+  return typeof caches === 'undefined' ? undefined : caches
+}
+
+async function ownCaches(storage: CacheStorage): Promise<string[]> {
+  return (await storage.keys()).filter((name) => !INSTALLED_BUILD.test(name))
+}
+
+async function sizeOf(response: Response | undefined): Promise<number> {
+  if (!response) return 0
+  const declared = Number(response.headers.get('content-length'))
+  if (Number.isFinite(declared) && declared > 0) return declared
+  return (await response.blob()).size
+}
+
+/**
+ * The bytes the app's caches hold. The browser's own storage estimate is no help here: it counts
+ * the installed build and the protected login key too, which clearing must keep, so the entries
+ * are measured one by one. A cache that cannot be read counts as empty.
+ */
+export async function cacheSize(): Promise<number> {
+  const storage = cacheStorage()
+  if (!storage) return 0
+  try {
+    let total = 0
+    for (const name of await ownCaches(storage)) {
+      const cache = await storage.open(name)
+      for (const request of await cache.keys()) total += await sizeOf(await cache.match(request))
+    }
+    return total
+  } catch {
+    return 0
+  }
+}
+
+/** Removes every cache of the app's; answers false when one could not be removed. */
+export async function clearCache(): Promise<boolean> {
+  const storage = cacheStorage()
+  if (!storage) return true
+  try {
+    // A cache already gone by the time it is deleted answers false, and is gone all the same.
+    await Promise.all((await ownCaches(storage)).map((name) => storage.delete(name)))
+    return true
+  } catch {
+    return false
+  }
+}
+
+const UNITS: readonly [number, string][] = [
+  [1024 ** 3, 'GB'],
+  [1024 ** 2, 'MB'],
+  [1024, 'KB'],
+]
+
+/** "0B", the bytes below 1 KB, else KB, MB or GB with two decimals. */
+export function formatCacheSize(bytes: number): string {
+  if (!(bytes > 0)) return '0B'
+  const unit = UNITS.find(([size]) => bytes >= size)
+  return unit ? `${toFixed(bytes / unit[0], 2)}${unit[1]}` : `${bytes}B`
+}

@@ -1,0 +1,334 @@
+/**
+ * The hand-held scanner terminal's codes.
+ *
+ * One receiver for the whole app: the page that built it last gets the codes, and only while it is
+ * registered. Which way the codes come is the scanner profile's business (storage key `pda`,
+ * chosen in the settings): without a profile there is no receiver at all.
+ *
+ * A wrapped app hands the terminal's broadcasts over through a native bridge
+ * (`setNativeScannerBridge`). In a browser the terminal types the code as keyboard input ending
+ * in Enter; the receiver picks such bursts out of the key stream by their speed (see `onKeyDown`).
+ */
+import { clock, type TimerId } from '@/framework/clock'
+import { getStorage } from './storage'
+
+/** The scanner profile the settings page stores. */
+export interface PdaProfile {
+  name: string
+  /** "05": the terminal sends the code as bytes (UTF-8). */
+  code: string
+  /** The broadcast action the terminal sends. */
+  t1: string
+  /** The name of the broadcast's extra that carries the code. */
+  t2: string
+  checked?: boolean
+}
+
+/** What a wrapped app gives us to reach the terminal's broadcasts. */
+export interface NativeScannerBridge {
+  /** Starts receiving broadcasts of `action`; each one's extra named `extra` goes to `deliver`. */
+  register(action: string, extra: string, deliver: (value: unknown) => void): void
+  unregister(): void
+}
+
+export type ScanHandler = (code: string) => void
+
+const PROFILE_KEY = 'pda'
+
+/** The stored profile, or null when none is stored or it cannot be read. */
+export function readPdaProfile(): PdaProfile | null {
+  let value = getStorage<unknown>(PROFILE_KEY)
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PdaProfile) : null
+}
+
+/**
+ * The text of a code the terminal sent as bytes. Bytes from Java arrive signed (-128..127), so
+ * each is taken modulo 256.
+ */
+export function decodeScanBytes(bytes: ArrayLike<number> | ArrayBuffer): string {
+  const octets = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : Uint8Array.from(bytes, (b) => b & 0xff)
+  return new TextDecoder('utf-8').decode(octets)
+}
+
+/** The code carried by a broadcast's extra, as the profile says it is sent. */
+export function scanText(profile: PdaProfile, extra: unknown): string {
+  if (extra == null) return ''
+  if (profile.code === '05' && typeof extra !== 'string') {
+    if (extra instanceof ArrayBuffer) return decodeScanBytes(extra)
+    // A typed array of any kind (Int8Array from Java included) is read as its raw bytes.
+    if (ArrayBuffer.isView(extra)) return decodeScanBytes(new Uint8Array(extra.buffer, extra.byteOffset, extra.byteLength))
+    if (Array.isArray(extra)) return decodeScanBytes(extra as number[])
+  }
+  return String(extra)
+}
+
+interface Receiver {
+  profile: PdaProfile
+  handler: ScanHandler
+}
+
+let bridge: NativeScannerBridge | null = null
+let receiver: Receiver | null = null
+/** How the registered receiver is listening, or null when it is not registered. */
+let listening: 'bridge' | 'keyboard' | null = null
+
+/** Set by a wrapped app before any page registers a receiver. */
+export function setNativeScannerBridge(next: NativeScannerBridge | null): void {
+  bridge = next
+}
+
+function deliver(code: string): void {
+  const current = receiver
+  if (!current || !listening || code === '') return
+  try {
+    current.handler(code)
+  } catch (err) {
+    console.error('scanner: the page could not take a code', err)
+  }
+}
+
+function register(current: Receiver): void {
+  if (bridge) {
+    const { profile } = current
+    bridge.register(profile.t1, profile.t2, (extra) => deliver(scanText(profile, extra)))
+    listening = 'bridge'
+  } else {
+    window.addEventListener('keydown', onKeyDown, true)
+    window.addEventListener('keyup', onKeyUp, true)
+    listening = 'keyboard'
+  }
+}
+
+function unregister(): void {
+  if (listening === 'bridge') {
+    try {
+      bridge?.unregister()
+    } catch (err) {
+      console.error('scanner: could not unregister', err)
+    }
+  } else if (listening === 'keyboard') {
+    window.removeEventListener('keydown', onKeyDown, true)
+    window.removeEventListener('keyup', onKeyUp, true)
+    giveBack()
+    swallowUp.clear()
+  }
+  listening = null
+}
+
+/** Builds the receiver for `handler`; it replaces any earlier one, which stops listening first. */
+export function initScan(handler: ScanHandler): void {
+  const profile = readPdaProfile()
+  if (!profile) return
+  if (listening) unregister()
+  receiver = { profile, handler }
+}
+
+/** Starts the codes coming to the receiver built last. */
+export function startScan(): void {
+  if (!readPdaProfile() || !receiver || listening) return
+  register(receiver)
+}
+
+/**
+ * Stops the codes coming. A receiver still listening is stopped even when the profile was removed
+ * meanwhile: it would otherwise keep taking the keyboard with no way left to stop it.
+ */
+export function stopScan(): void {
+  if (!listening) return
+  unregister()
+}
+
+/** Where the receiver stands: none built, built but not listening, or registered. */
+export function scannerState(): 'none' | 'built' | 'registered' {
+  if (listening) return 'registered'
+  return receiver ? 'built' : 'none'
+}
+
+/** Hands a code to the registered receiver as the terminal would (browser tests). */
+export function injectScan(code: string): void {
+  deliver(String(code))
+}
+
+// --- Codes typed by the terminal ------------------------------------------------------------
+//
+// A terminal in keyboard mode types a whole code at a few milliseconds per key (slow ones some
+// tens) and ends it with Enter; a person needs 120 ms or more per key on average, and four keys in
+// a row each under 80 ms, then Enter as fast, is something even a fast typist hardly ever does. So
+// a burst is: keys each at most MAX_GAP_MS after the one before, at least MIN_LENGTH characters,
+// ending in Enter at most MAX_GAP_MS after the last one. 80 ms leaves room for slow terminals and
+// a busy phone; 4 characters is below any bar code's length and above what a person rolls by
+// accident.
+//
+// We only know a burst is a scan after its second key. The first key of every possible burst
+// goes through as typed, so a person's typing is never held back; from the second fast key on,
+// keys are held (kept out of the focused field). When Enter confirms the burst, the first key is
+// taken out of the field again (its value and caret restored) and the code goes to the page.
+// When the burst turns out to be a person after all (a slow key, another key, no key at all
+// within GIVE_BACK_MS), the held characters are typed into the focused field after all.
+//
+// Times are the events' own time stamps (when the key was made), so a phone busy drawing the
+// first key does not split a scan in two.
+
+const MAX_GAP_MS = 80
+const MIN_LENGTH = 4
+const GIVE_BACK_MS = 200
+const MODIFIERS = new Set(['Shift', 'CapsLock', 'Control', 'Alt', 'AltGraph', 'Meta', 'NumLock', 'Fn'])
+
+type TextField = HTMLInputElement | HTMLTextAreaElement
+
+interface FieldSnapshot {
+  field: TextField
+  value: string
+  start: number | null
+  end: number | null
+}
+
+interface Burst {
+  chars: string[]
+  /** The focused field before the first key went into it. */
+  before: FieldSnapshot | null
+}
+
+let burst: Burst | null = null
+let lastKeyAt = Number.NEGATIVE_INFINITY
+let giveBackTimer: TimerId | null = null
+/** Keys whose keydown was held: their keyup is held too (pages may act on keyup of Enter). */
+const swallowUp = new Set<string>()
+
+function isTextField(el: Element | null): el is TextField {
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'file', 'image', 'range', 'color', 'hidden'].includes(el.type))
+}
+
+function snapshot(): FieldSnapshot | null {
+  const field = document.activeElement
+  if (!isTextField(field)) return null
+  try {
+    return { field, value: field.value, start: field.selectionStart, end: field.selectionEnd }
+  } catch {
+    return { field, value: field.value, start: null, end: null }
+  }
+}
+
+function hold(e: KeyboardEvent): void {
+  e.preventDefault()
+  e.stopPropagation()
+  e.stopImmediatePropagation()
+  swallowUp.add(e.code || e.key)
+}
+
+function restartGiveBackTimer(): void {
+  clock.clearTimeout(giveBackTimer)
+  giveBackTimer = clock.setTimeout(() => {
+    giveBackTimer = null
+    giveBack()
+  }, GIVE_BACK_MS)
+}
+
+/** Types text into the focused field as the keys would have. */
+function typeIntoFocus(text: string): void {
+  const el = document.activeElement
+  if (!el || !(isTextField(el) || (el instanceof HTMLElement && el.isContentEditable))) return
+  if (isTextField(el) && (el.readOnly || el.disabled)) return
+  try {
+    // The browser's own editing: input events, maxlength and undo as for typed keys.
+    if (typeof document.execCommand === 'function' && document.execCommand('insertText', false, text)) return
+  } catch {
+    // not supported here: set the value ourselves
+  }
+  if (!isTextField(el)) return
+  try {
+    el.setRangeText(text, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length, 'end')
+  } catch {
+    el.value += text
+  }
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/** Ends the burst in progress as a person's typing: its held characters go into the field. */
+function giveBack(): void {
+  clock.clearTimeout(giveBackTimer)
+  giveBackTimer = null
+  const held = burst?.chars.slice(1).join('') ?? ''
+  burst = null
+  if (held) typeIntoFocus(held)
+}
+
+/** Takes the burst's first key back out of the field it went into. */
+function undoFirstKey(current: Burst): void {
+  const before = current.before
+  if (!before || !before.field.isConnected) return
+  const { field, value, start, end } = before
+  if (field.value === value) return
+  const first = current.chars[0] ?? ''
+  const expected = start == null || end == null ? null : value.slice(0, start) + first + value.slice(end)
+  if (expected !== null && field.value !== expected) return
+  field.value = value
+  try {
+    if (start != null && end != null) field.setSelectionRange(start, end)
+  } catch {
+    // fields without a caret (number)
+  }
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (MODIFIERS.has(e.key)) return
+  const at = e.timeStamp
+  const gap = at - lastKeyAt
+  lastKeyAt = at
+  const fast = gap <= MAX_GAP_MS
+  const plain = !e.ctrlKey && !e.metaKey && !e.altKey && !e.isComposing && !e.repeat
+
+  if (plain && e.key === 'Enter') {
+    const current = burst
+    if (current && fast && current.chars.length >= MIN_LENGTH) {
+      hold(e)
+      clock.clearTimeout(giveBackTimer)
+      giveBackTimer = null
+      burst = null
+      undoFirstKey(current)
+      deliver(current.chars.join(''))
+      return
+    }
+    giveBack()
+    return
+  }
+
+  if (plain && e.key.length === 1) {
+    if (fast && burst) {
+      burst.chars.push(e.key)
+      hold(e)
+      restartGiveBackTimer()
+      return
+    }
+    giveBack()
+    // Keys that follow fast on a burst already given up are not the start of a scan: a scan
+    // starts after a pause, so its tail is never taken for a whole code.
+    if (!fast) {
+      // A keyup lost to a focus change must not hold back a later keyup of the same key.
+      swallowUp.clear()
+      burst = { chars: [e.key], before: snapshot() }
+      restartGiveBackTimer()
+    }
+    return
+  }
+
+  // Any other key (arrows, Backspace, a soft keyboard's composing keys) is a person's.
+  giveBack()
+}
+
+function onKeyUp(e: KeyboardEvent): void {
+  const id = e.code || e.key
+  if (swallowUp.delete(id)) {
+    e.preventDefault()
+    e.stopPropagation()
+    e.stopImmediatePropagation()
+  }
+}
