@@ -15,7 +15,9 @@ import { homeCalls } from './home'
 import { settingsCalls } from './settings'
 import { bluetoothCalls } from './bluetooth'
 import { filesCalls } from './files'
+import { messagesCalls } from './messages'
+import { ordersCalls } from './orders'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...versionCalls]
