@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
 import { DEMO_API } from '../addresses'
 import { TENANT_CODE, db, openSession } from '../data'
+import { resetDemo } from '../server'
 import { PICTURE_SERVICE, homeBanners } from './home'
 
 useDemoServer()
@@ -11,6 +12,26 @@ function get(path: string, query: Record<string, string> = {}, account: string |
   if (account) headers.token = openSession(account).token
   return fetch(`${DEMO_API}${path}?${new URLSearchParams(query)}`, { headers }).then((r) => r.json())
 }
+
+function post(path: string, fields: Record<string, string>, account: string | null = 'demo', json = false) {
+  const headers: Record<string, string> = {
+    customer: TENANT_CODE,
+    'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+  }
+  if (account) headers.token = openSession(account).token
+  const body = json ? JSON.stringify(fields) : String(new URLSearchParams(fields))
+  return fetch(`${DEMO_API}${path}`, { method: 'POST', headers, body }).then((r) => r.json())
+}
+
+const quickCodes = async (account = 'demo'): Promise<string[]> =>
+  (await get('navigation/get-quick-menu', {}, account)).data.menuList.map((e: { code: string }) => e.code)
+
+/** The codes of the entries the applications menu flags as quick. */
+const flaggedCodes = async (account = 'demo'): Promise<string[]> =>
+  (await get('navigation/getNavigation', { type: '1' }, account)).data
+    .flatMap((g: { navigationDetailList: { code: string; isQuick: number }[] }) => g.navigationDetailList)
+    .filter((e: { isQuick: number }) => e.isQuick === 1)
+    .map((e: { code: string }) => e.code)
 
 describe('navigation/get-quick-menu', () => {
   it.each([
@@ -24,8 +45,8 @@ describe('navigation/get-quick-menu', () => {
   })
 
   it('lists the quick entries in menu order, at most seven', async () => {
-    const quick = (await get('navigation/get-quick-menu')).data.menuList.map((e: { code: string }) => e.code)
-    expect(quick).toEqual(['SM-DLY', 'OR-CUST', 'PM-ORD', 'WM-OUTCHECK', 'BD-GOODS'])
+    expect(await quickCodes()).toEqual(['SM-DLY', 'OR-CUST', 'PM-ORD', 'WM-OUTCHECK', 'BD-GOODS'])
+    resetDemo()
     for (const group of db.menus) for (const e of group.navigationDetailList) e.isQuick = 1
     expect((await get('navigation/get-quick-menu')).data.menuList).toHaveLength(7)
   })
@@ -58,5 +79,54 @@ describe('the picture service', () => {
 
   it('knows no other picture', async () => {
     expect((await fetch(`${PICTURE_SERVICE}menu/nothing.png`)).status).toBe(404)
+  })
+})
+
+describe('changing the quick menu', () => {
+  const FIVE = ['SM-DLY', 'OR-CUST', 'PM-ORD', 'WM-OUTCHECK', 'BD-GOODS']
+
+  it('adds at the end and removes, as both menus then answer', async () => {
+    expect(await post('navigation/do-add', { grCode: 'SM-ORD', sort: '1' })).toMatchObject({ success: true })
+    expect(await quickCodes()).toEqual([...FIVE, 'SM-ORD'])
+    expect(await post('navigation/do-delete', { grCode: 'SM-DLY' })).toMatchObject({ success: true })
+    expect(await post('navigation/do-add', { grCode: 'SM-DLY', sort: '1' })).toMatchObject({ success: true })
+    const now = ['OR-CUST', 'PM-ORD', 'WM-OUTCHECK', 'BD-GOODS', 'SM-ORD', 'SM-DLY']
+    expect(await quickCodes()).toEqual(now)
+    expect((await flaggedCodes()).sort()).toEqual([...now].sort())
+  })
+
+  it('keeps each user their own quick menu', async () => {
+    await post('navigation/do-delete', { grCode: 'OR-CUST' }, 'demo2')
+    expect(await quickCodes('demo2')).toEqual(FIVE.filter((c) => c !== 'OR-CUST'))
+    expect(await quickCodes('demo')).toEqual(FIVE)
+  })
+
+  it('refuses an eighth entry and leaves the seven as they were', async () => {
+    await post('navigation/do-add', { grCode: 'SM-ORD', sort: '1' })
+    await post('navigation/do-add', { grCode: 'SM-RTN', sort: '1' })
+    const seven = await quickCodes()
+    expect(seven).toHaveLength(7)
+    expect(await post('navigation/do-add', { grCode: 'PM-INWH', sort: '1' })).toMatchObject({ success: false, message: '最多只能添加七个菜单' })
+    expect(await quickCodes()).toEqual(seven)
+  })
+
+  it.each([
+    ['do-add', { sort: '1' }, false, '缺少参数: grCode'],
+    ['do-add', { grCode: 'SM-ORD' }, false, '缺少参数: sort'],
+    ['do-add', { grCode: 'SM-ORD', sort: 'first' }, false, '参数格式错误: sort'],
+    ['do-add', { grCode: 'NO-SUCH', sort: '1' }, false, '菜单不存在: NO-SUCH'],
+    ['do-add', { grCode: 'SM-DLY', sort: '1' }, false, '该菜单已在常用应用中'],
+    ['do-add', { grCode: 'SM-ORD', sort: '1' }, true, '请求格式错误: 需要表单'],
+    ['do-delete', {}, false, '缺少参数: grCode'],
+    ['do-delete', { grCode: 'NO-SUCH' }, false, '菜单不存在: NO-SUCH'],
+    ['do-delete', { grCode: 'SM-ORD' }, false, '该菜单不在常用应用中'],
+    ['do-delete', { grCode: 'SM-DLY' }, true, '请求格式错误: 需要表单'],
+  ])('%s refuses %j (JSON: %s)', async (call, fields, json, message) => {
+    expect(await post(`navigation/${call}`, fields, 'demo', json)).toMatchObject({ success: false, message })
+    expect(await quickCodes()).toEqual(FIVE)
+  })
+
+  it.each(['do-add', 'do-delete'])('%s refuses a request without a login', async (call) => {
+    expect(await post(`navigation/${call}`, { grCode: 'SM-DLY', sort: '1' }, null)).toMatchObject({ status: 40001, success: false })
   })
 })

@@ -1,9 +1,10 @@
 /**
  * Home's calls: the quick menu with the logged-in staff member and the banner, the centre menu,
- * and the picture service that serves the menus' and the banner's pictures.
+ * the changes of the quick menu, and the picture service that serves the menus' and the banner's
+ * pictures.
  */
 import { DEMO_HOST } from '../addresses'
-import { firstRefusal, needHeader, needOneOf } from '../checks'
+import { firstRefusal, need, needForm, needHeader, needNumber, needOneOf } from '../checks'
 import { db, defineTable, sessionOf, type MenuEntry } from '../data'
 import { buildMenus } from '../data/menus'
 import { defineCall, type CallDefinition } from '../define'
@@ -25,19 +26,36 @@ function signedIn(request: Request): Envelope<null> | null {
 
 const allEntries = (): MenuEntry[] => db.menus.flatMap((group) => group.navigationDetailList)
 
+/**
+ * Each user's quick menu: entry ids in the order the fan shows them. A user's list starts, at its
+ * first use, as the entries the menu flags as quick, so a test may flag others before the app asks.
+ */
+const quickMenus = defineTable<Record<number, number[]>>('quickMenus', () => ({}))
+
+function quickIdsOf(userId: number): number[] {
+  const lists = quickMenus()
+  lists[userId] ??= allEntries()
+    .filter((entry) => entry.isQuick == 1)
+    .slice(0, QUICK_MAX)
+    .map((entry) => entry.id)
+  return lists[userId]
+}
+
+function userIdOf(request: Request): number {
+  return sessionOf(request.headers.get('token'))!.userId
+}
+
 /** The user's quick entries, who they are as an employee, and the banner. */
 export const getQuickMenu = defineCall('GET', 'navigation/get-quick-menu', ({ request }) => {
   const refused = signedIn(request)
   if (refused) return refused
-  const session = sessionOf(request.headers.get('token'))!
-  const user = db.users.find((u) => u.id === session.userId)
+  const user = db.users.find((u) => u.id === userIdOf(request))
   const staff = user && db.staff.find((s) => s.id === user.staffId)
   if (!user || !staff) return refuse('用户不存在')
   const branch = db.branches.find((b) => b.id === staff.branchId)
+  const entries = allEntries()
   return ok({
-    menuList: allEntries()
-      .filter((entry) => entry.isQuick == 1)
-      .slice(0, QUICK_MAX),
+    menuList: quickIdsOf(user.id).flatMap((id) => entries.filter((entry) => entry.id === id).map((entry) => ({ ...entry, isQuick: 1 }))),
     userInfo: { userCode: staff.code, userName: staff.name, branchName: branch?.name ?? '' },
     salesmanId: staff.id,
     homePicList: homeBanners().map((t1) => ({ t1 })),
@@ -45,10 +63,53 @@ export const getQuickMenu = defineCall('GET', 'navigation/get-quick-menu', ({ re
   })
 })
 
-/** The menu groups: type 1 for the applications tab, 2 for home's centre; both are the whole menu. */
-export const getNavigation = defineCall('GET', 'navigation/getNavigation', ({ params, request }) =>
-  signedIn(request) ?? needOneOf(params, 'type', [1, 2]) ?? ok(db.menus),
-)
+/**
+ * The menu groups: type 1 for the applications tab, 2 for home's centre; both are the whole menu,
+ * each entry flagged when it is in the user's quick menu.
+ */
+export const getNavigation = defineCall('GET', 'navigation/getNavigation', ({ params, request }) => {
+  const refused = signedIn(request) ?? needOneOf(params, 'type', [1, 2])
+  if (refused) return refused
+  const quick = quickIdsOf(userIdOf(request))
+  return ok(
+    db.menus.map((group) => ({
+      ...group,
+      navigationDetailList: group.navigationDetailList.map((entry) => ({ ...entry, isQuick: quick.includes(entry.id) ? 1 : 0 })),
+    })),
+  )
+})
+
+/** The entry a quick-menu change names by its code, with the user's quick list; or the refusal. */
+function quickChange(params: Record<string, unknown>, request: Request, extra: Envelope<null> | null = null) {
+  const refused = firstRefusal(needForm(request), signedIn(request), need(params, ['grCode']), extra)
+  if (refused) return { refused }
+  const code = String(params.grCode).trim()
+  const entry = allEntries().find((e) => e.code === code)
+  if (!entry) return { refused: refuse(`菜单不存在: ${code}`) }
+  return { entry, quick: quickIdsOf(userIdOf(request)) }
+}
+
+/** Puts an entry at the end of the user's quick menu. */
+export const addQuickEntry = defineCall('POST', 'navigation/do-add', ({ params, request }) => {
+  const change = quickChange(params, request, needNumber(params, ['sort']))
+  if (change.refused) return change.refused
+  const { entry, quick } = change
+  if (quick.includes(entry.id)) return refuse('该菜单已在常用应用中')
+  if (quick.length >= QUICK_MAX) return refuse('最多只能添加七个菜单')
+  quick.push(entry.id)
+  return ok(null, '添加成功')
+})
+
+/** Takes an entry out of the user's quick menu. */
+export const deleteQuickEntry = defineCall('POST', 'navigation/do-delete', ({ params, request }) => {
+  const change = quickChange(params, request)
+  if (change.refused) return change.refused
+  const { entry, quick } = change
+  const at = quick.indexOf(entry.id)
+  if (at < 0) return refuse('该菜单不在常用应用中')
+  quick.splice(at, 1)
+  return ok(null, '删除成功')
+})
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -85,4 +146,4 @@ const pictureCalls: CallDefinition[] = [
   ...BANNER_PICTURES.map((path) => defineCall('GET', PICTURE_SERVICE + path, () => bannerPicture(path))),
 ]
 
-export const homeCalls: CallDefinition[] = [getQuickMenu, getNavigation, ...pictureCalls]
+export const homeCalls: CallDefinition[] = [getQuickMenu, getNavigation, addQuickEntry, deleteQuickEntry, ...pictureCalls]
