@@ -1,0 +1,124 @@
+/**
+ * The paged pull-to-refresh list: pages of `pageSize` rows asked with `currentPage`, page 1
+ * replaces the rows, later pages are appended, and loading stops at the last page.
+ */
+import { reactive } from 'vue'
+import { pageScrollTo } from '@/framework'
+import { getAjax, isSuccess, reportFailure, type Params, type RawReply, type ResponseEnvelope } from '@/assets/request'
+import { useAppStore } from '@/store/app'
+
+/** Sends one page request; answers the reply whatever it is (success, refusal or transport failure). */
+export type PageFetcher = (path: string, params: Params) => Promise<ResponseEnvelope | RawReply>
+
+export interface PagedListOptions<T> {
+  /** The call that answers one page. */
+  path: string
+  /** The list's own filters, read at every request. */
+  params?: () => Params
+  /** Rows whose key is already shown are dropped from a later page. */
+  key?: keyof T | ((row: T) => unknown)
+  /** The member of the reply's `data` that holds the page (some lists answer `data.iPage`); else `data` itself. */
+  pageField?: string
+  /** Turns each arriving row into what the list shows. */
+  map?: (row: unknown) => T
+  /** How a page is asked for; the request layer by default. */
+  fetch?: PageFetcher
+}
+
+export interface PagedList<T> {
+  list: T[]
+  /** The last page loaded; 0 before the first. */
+  current: number
+  finished: boolean
+  loading: boolean
+  /** The pull-down indicator. */
+  refreshing: boolean
+  error: boolean
+  /** Loaded to the end with nothing to show. */
+  readonly empty: boolean
+  /** Page 1 when `reset` (replacing the rows), else the page after the last one loaded. */
+  load(reset?: boolean): Promise<void>
+  refresh(): Promise<void>
+  /** After a filter screen: back to the top, then page 1 with the new filters. */
+  reloadAfterFilter(): Promise<void>
+}
+
+interface PageData {
+  records?: unknown
+  current?: unknown
+  pages?: unknown
+}
+
+const viaRequestLayer: PageFetcher = (path, params) =>
+  new Promise((resolve) => getAjax(path, params, (reply) => resolve(reply), '', undefined, true))
+
+function pageOf(data: unknown, field: string | undefined): PageData {
+  const holder = field && data && typeof data === 'object' ? (data as Record<string, unknown>)[field] : data
+  return holder && typeof holder === 'object' ? (holder as PageData) : {}
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const store = useAppStore()
+  const fetch = options.fetch ?? viaRequestLayer
+  const keyOf = (row: T): unknown =>
+    typeof options.key === 'function' ? options.key(row) : (row as Record<PropertyKey, unknown>)[options.key as PropertyKey]
+  // Only the reply to the latest request counts: a slow older page must not land over a refresh.
+  let serial = 0
+
+  async function load(reset = false): Promise<void> {
+    const mine = ++serial
+    const asked = reset || state.current < store.pageNum ? store.pageNum : state.current + 1
+    state.loading = true
+    state.error = false
+    const reply = await fetch(options.path, { ...(options.params?.() ?? {}), currentPage: asked, pageSize: store.pageSize })
+    if (mine !== serial) return
+    state.loading = false
+    state.refreshing = false
+    if (!isSuccess(reply)) {
+      state.error = true
+      void reportFailure(reply)
+      return
+    }
+    const data = pageOf(reply.data, options.pageField)
+    const raw = Array.isArray(data.records) ? data.records : []
+    let rows = raw.map((r) => (options.map ? options.map(r) : (r as T)))
+    const first = asked === store.pageNum
+    if (!first && options.key !== undefined) {
+      const shown = new Set(state.list.map((r) => keyOf(r as T)))
+      rows = rows.filter((r) => !shown.has(keyOf(r)))
+    }
+    state.list = (first ? rows : [...(state.list as T[]), ...rows]) as typeof state.list
+    state.current = Number(data.current) || asked
+    // A page without a readable count ends the list rather than asking forever.
+    const pages = Number(data.pages)
+    state.finished = !Number.isFinite(pages) || state.current >= pages
+  }
+
+  function refresh(): Promise<void> {
+    state.refreshing = true
+    state.finished = false
+    return load(true)
+  }
+
+  function reloadAfterFilter(): Promise<void> {
+    pageScrollTo(0, store.scrollToTime)
+    state.finished = false
+    return load(true)
+  }
+
+  const state = reactive({
+    list: [] as T[],
+    current: 0,
+    finished: false,
+    loading: false,
+    refreshing: false,
+    error: false,
+    get empty(): boolean {
+      return state.finished && !state.error && state.list.length === 0
+    },
+    load,
+    refresh,
+    reloadAfterFilter,
+  })
+  return state as PagedList<T>
+}
