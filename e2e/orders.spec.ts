@@ -172,7 +172,7 @@ test.describe('the web-shop order', () => {
     await nav(page, 'navigateTo', `${ORDER}?id=5001`)
     await expect(dialog(page).message).toHaveText('订单不存在')
     await dialog(page).confirm.tap()
-    await expect(topPage(page).locator('.order-info__cover')).toBeVisible()
+    await expect(topPage(page).locator('.loading-page')).toBeVisible()
     await expect(topPage(page).locator('.order-info__head')).toHaveCount(0)
   })
 })
