@@ -176,3 +176,32 @@ export async function request(options: RequestOptions): Promise<ResponseEnvelope
   void reportFailure(reply)
   return undefined
 }
+
+/**
+ * A call for a caller that must know when it ends, success or not (to free a busy button, to end
+ * a loading state): settles with the envelope on success; a failure is shown as for any call and
+ * settles with undefined.
+ */
+export function fetchReply<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  params?: Params,
+  loading?: string,
+  headers?: Headers,
+): Promise<ResponseEnvelope<T> | undefined> {
+  return new Promise((resolve) => {
+    call(
+      method,
+      path,
+      params,
+      (reply: ResponseEnvelope | RawReply) => {
+        if (isSuccess(reply)) return resolve(reply as ResponseEnvelope<T>)
+        void reportFailure(reply)
+        resolve(undefined)
+      },
+      loading,
+      headers,
+      true,
+    )
+  })
+}

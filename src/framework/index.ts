@@ -27,5 +27,5 @@ export {
 export { $on, $once, $off, $emit } from './events'
 export { setTabBarBadge, removeTabBarBadge } from './tab-bar'
 export { setNavigationBarTitle, setNavigationBarButton } from './title-bar'
-export { toast, tip, confirm, showLoading, hideLoading } from './messages'
+export { toast, tip, confirm, confirmed, showLoading, hideLoading } from './messages'
 export { pageScrollTo } from './scroll'

@@ -108,3 +108,16 @@ export function hideLoading(): void {
 export function isLoading(): boolean {
   return loading !== null
 }
+
+/** The two-button dialog as a promise: true when confirmed. */
+export function confirmed(text: string, confirmText?: string, cancelText?: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void confirm(
+      text,
+      () => resolve(true),
+      () => resolve(false),
+      confirmText,
+      cancelText,
+    )
+  })
+}

@@ -36,25 +36,19 @@ function parse(text: string): unknown {
 }
 
 /**
- * Sends one call with fetch. Redirects are not followed (a redirect is a failure, like any status
- * other than 200); the call is aborted when the time-out runs out. Never rejects.
+ * One fetch with the app's rules: redirects are not followed (a redirect is a failure, like any
+ * status other than 200), the call is aborted when the time-out runs out, and it never rejects.
+ * `label` names the failure text ("request:fail timeout").
  */
-export async function send(call: HttpCall): Promise<HttpOutcome> {
+export async function fetchOutcome(url: string, init: RequestInit, timeoutMs: number, label = 'request'): Promise<HttpOutcome> {
   const abort = new AbortController()
   let timedOut = false
   const timer = clock.setTimeout(() => {
     timedOut = true
     abort.abort()
-  }, call.timeoutMs)
+  }, timeoutMs)
   try {
-    const response = await fetch(call.url, {
-      method: call.method,
-      headers: call.headers,
-      body: call.method === 'POST' ? call.body : undefined,
-      redirect: 'manual',
-      signal: abort.signal,
-      credentials: 'omit',
-    })
+    const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal, credentials: 'omit' })
     const header: Record<string, string> = {}
     response.headers.forEach((value, key) => {
       header[key] = value
@@ -63,9 +57,18 @@ export async function send(call: HttpCall): Promise<HttpOutcome> {
     const data = statusCode === 0 ? '' : parse(await response.text())
     return { reply: { statusCode, header, data } }
   } catch (error) {
-    const errMsg = timedOut ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`
+    const errMsg = timedOut ? `${label}:fail timeout` : `${label}:fail ${error instanceof Error ? error.message : String(error)}`
     return { failure: { errMsg } }
   } finally {
     clock.clearTimeout(timer)
   }
+}
+
+/** Sends one call of the request layer. */
+export function send(call: HttpCall): Promise<HttpOutcome> {
+  return fetchOutcome(
+    call.url,
+    { method: call.method, headers: call.headers, body: call.method === 'POST' ? call.body : undefined },
+    call.timeoutMs,
+  )
 }
