@@ -49,10 +49,22 @@ function preloadEntryPage(): Plugin {
           .map((path) => chunks.find((c) => c.facadeModuleId?.endsWith(path)))
           .find((c) => c !== undefined)
         if (!entry || entry.type !== 'chunk') return
-        const css = [...(entry.viteMetadata?.importedCss ?? [])]
+        // The page's own code and everything it imports statically (the app's entry chunk aside),
+        // with their styles, so all of it comes down at once.
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = byFile.get(fileName)
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.includes(fileName)) return
+          js.push(fileName)
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+          chunk.imports.forEach(visit)
+        }
+        visit(entry.fileName)
         return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${entry.fileName}` }, injectTo: 'head' },
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -68,7 +80,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       demoWorker(demo),
-    preloadEntryPage(),
+      preloadEntryPage(),
       // The installable app shell. Demo builds leave it out: the demo tenant's own service worker
       // holds the same scope.
       VitePWA({

@@ -3,7 +3,9 @@
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio.
 import { execFileSync, execSync } from 'node:child_process'
-import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -20,14 +22,23 @@ function chromiumPath() {
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' }
 
+// Served over HTTP/2 with TLS and gzip, as a real host serves an app today: every file of a page
+// shares one connection instead of queueing for six HTTP/1.1 connections. The certificate is a
+// throwaway one made here; the browser is told to accept it.
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'pellora-bench-'))
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' })
+  return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }
+}
+const tls = certificate()
+
 function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'https://x').pathname)
     let file = normalize(join(dir, path))
     if (!file.startsWith(dir)) return res.writeHead(403).end()
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
     const body = readFileSync(file)
-    // Served gzipped, as a real host would.
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' })
     res.end(gzipSync(body))
   })
@@ -39,7 +50,7 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, serviceWorkers: 'block' })
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, serviceWorkers: 'block', ignoreHTTPSErrors: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -62,11 +73,11 @@ async function main() {
   const appDir = join(root, 'dist')
   const floorDir = join(root, 'bench', 'dist-floor')
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', '--ignore-certificate-errors'] })
   const appServer = await serve(appDir)
   const floorServer = await serve(floorDir)
-  const appUrl = `http://127.0.0.1:${appServer.address().port}/`
-  const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`
+  const appUrl = `https://127.0.0.1:${appServer.address().port}/`
+  const floorUrl = `https://127.0.0.1:${floorServer.address().port}/`
 
   // (a) what the first load of home fetches
   const first = await coldStart(browser, appUrl)

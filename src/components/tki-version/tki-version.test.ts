@@ -50,6 +50,9 @@ async function load(replies = calls('checkVersionNew').length + 1) {
   if (localStorage.getItem('user')) await vi.waitFor(() => expect(calls('checkVersionNew')).toHaveLength(replies))
   await new Promise((r) => setTimeout(r, 20))
   await flushPromises()
+  // The prompt's code loads on demand.
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const box = () => wrapper.find('.tki-version__box')
