@@ -17,7 +17,8 @@ import { bluetoothCalls } from './bluetooth'
 import { filesCalls } from './files'
 import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
+import { pickersCalls } from './pickers'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...pickersCalls, ...versionCalls]
