@@ -10,6 +10,7 @@ interface PelloraBridge {
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   $emit(name: string, ...args: unknown[]): void
+  $on(name: string, fn: (...args: unknown[]) => void): () => void
   listenerCount(name: string): number
   setNavigationBarTitle(title: string): void
   setNavigationBarButton(index: number, patch: { text: string }): void

@@ -1,0 +1,91 @@
+/**
+ * The tick bookkeeping of the multiple-choice pickers. Ids are compared as text, since the query
+ * brings them as text and the server as numbers.
+ */
+
+export interface PickRow {
+  id?: unknown
+  name?: unknown
+  checked?: boolean
+  isRemove?: boolean
+  [field: string]: unknown
+}
+
+/** The ids of a comma-separated query value; an empty value holds none. */
+export function splitIds(text: string | undefined): string[] {
+  return (text ?? '').split(',').filter((id) => id !== '')
+}
+
+const textOf = (id: unknown): string => String(id ?? '')
+
+/**
+ * A choice that tells the caller which of its preselected entries the user unticked, so that the
+ * caller can drop them while keeping the preselected entries the user never saw.
+ */
+export function createRemovableChoice(ids: string | undefined) {
+  const ticked = splitIds(ids)
+  const initial = [...ticked]
+  let dropped: PickRow[] = []
+
+  return {
+    /** Marks an arriving row. */
+    mark<T extends PickRow>(row: T): T {
+      if (ticked.length > 0) row.checked = ticked.includes(textOf(row.id))
+      return row
+    },
+    toggle(row: PickRow): void {
+      const id = textOf(row.id)
+      if (row.checked) {
+        row.checked = false
+        const at = ticked.indexOf(id)
+        if (at !== -1) ticked.splice(at, 1)
+        if (initial.includes(id)) dropped.push(row)
+      } else {
+        row.checked = true
+        if (!ticked.includes(id)) ticked.unshift(id)
+        dropped = dropped.filter((entry) => textOf(entry.id) !== id)
+      }
+    },
+    /** The ticked rows among those shown, in list order, then the unticked preselected ones. */
+    result(shown: readonly PickRow[]): PickRow[] {
+      return [...shown.filter((row) => row.checked).map((row) => ({ ...row })), ...dropped.map((row) => ({ ...row, isRemove: true }))]
+    },
+  }
+}
+
+export interface StaffSelection {
+  list: { id: unknown; name: unknown }[]
+  ids: string[]
+  type?: string
+}
+
+/** The multiple-employee choice: every id ticked, and the employees ticked during this visit. */
+export function createStaffChoice(ids: string | undefined) {
+  const ticked = splitIds(ids)
+  const list: { id: unknown; name: unknown }[] = []
+
+  return {
+    mark<T extends PickRow>(row: T): T {
+      row.checked = ticked.includes(textOf(row.id))
+      return row
+    },
+    toggle(row: PickRow): void {
+      row.checked = !row.checked
+      const id = textOf(row.id)
+      const at = ticked.indexOf(id)
+      if (row.checked && at === -1) {
+        ticked.push(id)
+        list.push({ id: row.id, name: row.name })
+      } else if (!row.checked && at !== -1) {
+        ticked.splice(at, 1)
+        const chosen = list.findIndex((entry) => textOf(entry.id) === id)
+        if (chosen !== -1) list.splice(chosen, 1)
+      }
+    },
+    selection(type: string | undefined): StaffSelection {
+      const out: StaffSelection = { list: list.map((entry) => ({ ...entry })), ids: [...ticked] }
+      if (type !== undefined) out.type = type
+      return out
+    },
+  }
+}
