@@ -18,7 +18,8 @@ import { filesCalls } from './files'
 import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
 import { pickersCalls } from './pickers'
+import { customersCalls } from './customers'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...pickersCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...pickersCalls, ...customersCalls, ...versionCalls]
