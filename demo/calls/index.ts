@@ -19,7 +19,11 @@ import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
 import { pickersCalls } from './pickers'
 import { customersCalls } from './customers'
+import { goodsCalls } from './goods'
+import { goodsImageCalls } from './goods-image'
+import { goodsFormCalls } from './goods-form'
+import { customerFormCalls } from './customer-form'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...pickersCalls, ...customersCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...versionCalls]

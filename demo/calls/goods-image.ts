@@ -1,0 +1,3 @@
+import type { CallDefinition } from '../define'
+
+export const goodsImageCalls: CallDefinition[] = []
