@@ -28,6 +28,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['SM-DLY', '销售出库', `${SALES}?sale_type=2`, 1],
     ['SM-RTN', '销售退货', `${SALES}?sale_type=3`, 0],
     ['OR-CUST', '客户查询', 'pages/currency/customers_select/customers_select', 1],
+    ['OR-MEMBER', '会员发布', 'pages/customers/member_release/member_release', 0],
   ]],
   ['采购管理', [
     ['PM-ORD', '采购订单', `${PURCHASE}?sale_type=1`, 1],
@@ -39,6 +40,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
+    ['BD-GOODSPIC', '商品图片', 'pages/goods_archives/goods_archives?is_image=1', 0],
   ]],
   ['办公审批', [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],
