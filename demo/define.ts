@@ -24,7 +24,10 @@ export type CallResolver = (context: CallContext) => Envelope | Response | Promi
 
 export interface CallDefinition {
   method: Method
-  /** Relative to DEMO_API ("getSysParam", "dict/get-ware-house"); another service by its whole address. */
+  /**
+   * Relative to DEMO_API ("getSysParam", "dict/get-ware-house"); another service by its whole
+   * address. Ending in "*", it answers every path that starts with the rest (a file store).
+   */
   path: string
   resolve: CallResolver
 }

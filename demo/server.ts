@@ -42,6 +42,12 @@ export function buildHandlers(definitions: readonly CallDefinition[]): HttpHandl
     table.set(definition.path, byMethod)
   }
 
+  // A path ending in "*" answers every path that starts with what comes before it.
+  const prefixes = [...table.entries()]
+    .filter(([path]) => path.endsWith('*'))
+    .map(([path, byMethod]) => [path.slice(0, -1), byMethod] as const)
+    .sort(([a], [b]) => b.length - a.length)
+
   const isOurs = (url: string): boolean => url.startsWith(`${DEMO_HOST}/`) || table.has(callKey(url))
 
   const answer = http.all(
@@ -75,7 +81,7 @@ export function buildHandlers(definitions: readonly CallDefinition[]): HttpHandl
       }
 
       const urlPath = new URL(request.url).pathname
-      const byMethod = table.get(path)
+      const byMethod = table.get(path) ?? prefixes.find(([prefix]) => path.startsWith(prefix))?.[1]
       if (!byMethod) return httpError(404, urlPath, 'Not Found')
       const definition = byMethod.get(request.method)
       if (!definition) return httpError(405, urlPath, 'Method Not Allowed')

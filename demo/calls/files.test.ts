@@ -97,3 +97,16 @@ describe('deletions', () => {
     expect(storedFiles()).toHaveLength(1)
   })
 })
+
+describe('the picture service', () => {
+  it('answers the uploaded bytes at the picture and thumbnail addresses, and 404 for any other', async () => {
+    const reply = await post(UPLOAD, form({ count: '1', type: '1', goodsId: '3', totalNum: '1', file: picture(5) }))
+    for (const path of [reply.data.filePath, reply.data.thumbPath]) {
+      const answer = await fetch(`https://demo.pellora.test/img/${path}`)
+      expect(answer.status).toBe(200)
+      expect(answer.headers.get('content-type')).toBe('image/png')
+      expect([...new Uint8Array(await answer.arrayBuffer())]).toEqual([7, 7, 7, 7, 7])
+    }
+    expect((await fetch('https://demo.pellora.test/img/upload/2026/01/999.png')).status).toBe(404)
+  })
+})

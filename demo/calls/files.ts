@@ -4,7 +4,7 @@
  */
 import { decryptDes } from '@/assets/cipher'
 import { contentTypeOf, firstRefusal, need, needForm, needHeader, needNumber, needOneOf, type Params } from '../checks'
-import { DEMO_FILE } from '../addresses'
+import { DEMO_FILE, DEMO_HOST } from '../addresses'
 import { db, defineTable, nextId, sessionOf } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -18,7 +18,11 @@ export interface StoredFile {
   type: string
   name: string
   size: number
+  /** The bytes as uploaded; the picture service answers them for both the picture and its thumbnail. */
+  content: Blob
 }
+
+const PICTURE_SERVICE = `${DEMO_HOST}/img/`
 
 export const storedFiles = defineTable('files', (): StoredFile[] => [])
 
@@ -67,7 +71,7 @@ function extensionOf(name: string): string {
   return match ? match[1]!.toLowerCase() : 'jpg'
 }
 
-function store(file: File, customer: string, type: string): Omit<StoredFile, 'customer' | 'type' | 'name' | 'size'> {
+function store(file: File, customer: string, type: string): Pick<StoredFile, 'fileId' | 'filePath' | 'thumbPath'> {
   const fileId = nextId('file')
   const now = new Date()
   const folder = `upload/${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`
@@ -80,6 +84,7 @@ function store(file: File, customer: string, type: string): Omit<StoredFile, 'cu
     type,
     name: file.name,
     size: file.size,
+    content: file,
   }
   storedFiles().push(record)
   return { filePath: record.filePath, thumbPath: record.thumbPath, fileId }
@@ -132,4 +137,12 @@ export const deleteFile = defineCall('POST', `${DEMO_FILE}file/deleteFile`, ({ p
   return ok(null, '删除成功')
 })
 
-export const filesCalls = [upload, multiUploadApp, deleteFile]
+/** The picture service hands out what was uploaded, under its stored path, to anyone with the address. */
+export const storedPicture = defineCall('GET', `${PICTURE_SERVICE}upload/*`, ({ request }) => {
+  const path = new URL(request.url).pathname.slice(new URL(PICTURE_SERVICE).pathname.length)
+  const file = storedFiles().find((f) => f.filePath === path || f.thumbPath === path)
+  if (!file) return new Response('Not Found', { status: 404 })
+  return new Response(file.content, { headers: { 'Content-Type': file.content.type || 'image/jpeg' } })
+})
+
+export const filesCalls = [upload, multiUploadApp, deleteFile, storedPicture]
