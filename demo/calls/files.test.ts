@@ -4,6 +4,7 @@ import { DEMO_FILE } from '../addresses'
 import { openSession } from '../data'
 import { useDemoServer } from '../node'
 import { storedFiles } from './files'
+import { goodsRecords, picturesOf } from './goods'
 
 useDemoServer()
 
@@ -108,5 +109,34 @@ describe('the picture service', () => {
       expect([...new Uint8Array(await answer.arrayBuffer())]).toEqual([7, 7, 7, 7, 7])
     }
     expect((await fetch('https://demo.pellora.test/img/upload/2026/01/999.png')).status).toBe(404)
+  })
+})
+
+describe('goods pictures', () => {
+  const ids = (goodsId: number) => picturesOf(goodsId).map((p) => p.id)
+
+  it('joins uploads for a known goods, replaces in place, and leaves them on deletion', async () => {
+    const goodsId = goodsRecords()[0]!.id
+    const many = await post(MULTI, form({ count: '5', type: '1', goodsId: String(goodsId), totalNum: '2', file0: picture(), file1: picture() }))
+    const [first, second] = many.data.map((d: { fileId: number }) => d.fileId)
+    expect(ids(goodsId)).toEqual([first, second])
+
+    const one = await post(UPLOAD, form({ count: '1', type: '1', goodsId: String(goodsId), fileId: String(first), totalNum: '1', file: picture() }))
+    expect(ids(goodsId)).toEqual([one.data.fileId, second])
+
+    await post(DELETE, new URLSearchParams({ fileId: String(second) }))
+    expect(ids(goodsId)).toEqual([one.data.fileId])
+  })
+
+  it.each([
+    ['a picture of another kind', { type: '4', goodsId: 'GOODS' }],
+    ['a goods not saved yet', { type: '1', goodsId: '' }],
+    ['an unknown goods', { type: '1', goodsId: '987654' }],
+  ])('keeps %s out of every goods', async (_, fields) => {
+    const goodsId = goodsRecords()[0]!.id
+    const sent = { ...fields, goodsId: fields.goodsId === 'GOODS' ? String(goodsId) : fields.goodsId }
+    await post(UPLOAD, form({ count: '1', totalNum: '1', file: picture(), ...sent }))
+    expect(ids(goodsId)).toEqual([])
+    expect(storedFiles()).toHaveLength(1)
   })
 })

@@ -8,6 +8,7 @@ import { DEMO_FILE, DEMO_HOST } from '../addresses'
 import { db, defineTable, nextId, sessionOf } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
+import { findGoods, goodsPictures, picturesOf } from './goods'
 
 export interface StoredFile {
   fileId: number
@@ -90,6 +91,22 @@ function store(file: File, customer: string, type: string): Pick<StoredFile, 'fi
   return { filePath: record.filePath, thumbPath: record.thumbPath, fileId }
 }
 
+/**
+ * A goods picture uploaded for a known goods joins that goods' pictures at once, at the end or in
+ * the place of the picture it replaces; a new goods (no id yet) gets its pictures when it is saved.
+ */
+function attachToGoods(params: Params, stored: Pick<StoredFile, 'fileId' | 'filePath' | 'thumbPath'>): void {
+  if (String(params.type) !== '1') return
+  const goods = findGoods(params.goodsId)
+  if (!goods) return
+  const pictures = picturesOf(goods.id)
+  const entry = { id: stored.fileId, thumbPath: stored.thumbPath, filePath: stored.filePath }
+  const replaced = String(params.fileId ?? '').trim()
+  const at = replaced === '' ? -1 : pictures.findIndex((p) => String(p.id) === replaced)
+  if (at >= 0) pictures.splice(at, 1, entry)
+  else pictures.push(entry)
+}
+
 /** One picture, as the part "file". */
 export const upload = defineCall('POST', `${DEMO_FILE}file/upload`, ({ params, request }) => {
   const tenant = signedIn(request)
@@ -102,7 +119,9 @@ export const upload = defineCall('POST', `${DEMO_FILE}file/upload`, ({ params, r
     needFile(params, 'file'),
   )
   if (refused) return refused
-  return ok(store(params.file as File, tenant.customer, String(params.type)))
+  const stored = store(params.file as File, tenant.customer, String(params.type))
+  attachToGoods(params, stored)
+  return ok(stored)
 })
 
 /** Several pictures, as the parts file0 to file<totalNum - 1>; at most `count` of them. */
@@ -121,7 +140,9 @@ export const multiUploadApp = defineCall('POST', `${DEMO_FILE}file/multiUploadAp
   if (missing) return missing
   const extra = Object.keys(params).find((key) => /^file\d*$/.test(key) && !names.includes(key))
   if (extra) return refuse(`多余的文件: ${extra}`)
-  return ok(names.map((name) => store(params[name] as File, tenant.customer, String(params.type))))
+  const stored = names.map((name) => store(params[name] as File, tenant.customer, String(params.type)))
+  for (const one of stored) attachToGoods(params, one)
+  return ok(stored)
 })
 
 /** Deletes a picture of the login's tenant. */
@@ -133,7 +154,11 @@ export const deleteFile = defineCall('POST', `${DEMO_FILE}file/deleteFile`, ({ p
   const files = storedFiles()
   const index = files.findIndex((f) => String(f.fileId) === String(params.fileId).trim() && f.customer === tenant.customer)
   if (index < 0) return refuse('文件不存在')
-  files.splice(index, 1)
+  const [removed] = files.splice(index, 1)
+  for (const pictures of Object.values(goodsPictures())) {
+    const at = pictures.findIndex((p) => p.id === removed!.fileId)
+    if (at >= 0) pictures.splice(at, 1)
+  }
   return ok(null, '删除成功')
 })
 
