@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST: string
   readonly VITE_DES_KEY: string
   readonly VITE_DEMO: string
+  readonly VITE_GEOCODER_URL: string
+  readonly VITE_GEOCODER_KEY: string
+  readonly VITE_MAP_TILES: string
+  readonly VITE_MAP_TILE_SUBDOMAINS: string
 }
 
 interface ImportMeta {

@@ -5,6 +5,7 @@ import { listenerCount } from '@/framework/events'
 import { rememberLogin, readRememberedLogin, readUser } from '@/store/session'
 import { injectScan } from '@/platform/scanner'
 import { decodeImage } from '@/platform/camera-scan'
+import { chooseLocation } from '@/platform/map-chooser'
 import { probeLog } from './probe/log'
 import { startDemo } from './browser'
 
@@ -32,6 +33,7 @@ export async function startDemoTenant(): Promise<void> {
       readUser,
       injectScan,
       decodeImage: (dataUrl: string) => decodeImage(dataUrl),
+      chooseLocation,
     },
   })
   await startDemo()

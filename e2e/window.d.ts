@@ -20,6 +20,7 @@ interface PelloraBridge {
   readUser(): Record<string, unknown> | undefined
   injectScan(code: string): void
   decodeImage(dataUrl: string): Promise<string[]>
+  chooseLocation(start?: { longitude?: number; latitude?: number }): Promise<{ name: string; address: string; longitude: number; latitude: number } | null>
 }
 
 interface DemoCall {

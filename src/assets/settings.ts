@@ -23,6 +23,15 @@ export const FILE_URL: string = env.VITE_FILE_URL ?? ''
 /** Base address of stored pictures and of the poster pages. */
 export const IMG_URL: string = env.VITE_IMG_URL ?? ''
 
+/** Base address of the place search and reverse geocoding service (shaped like AMap's web API). */
+export const GEOCODER_URL: string = env.VITE_GEOCODER_URL ?? ''
+/** The app's key at the geocoding service. */
+export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY ?? ''
+/** Leaflet URL template of the map tiles, which must be drawn in GCJ-02 (as Chinese providers draw them). */
+export const MAP_TILES: string = env.VITE_MAP_TILES ?? ''
+/** The letters or digits that stand for "{s}" in the tile template; empty when it has none. */
+export const MAP_TILE_SUBDOMAINS: string = env.VITE_MAP_TILE_SUBDOMAINS ?? ''
+
 const WEB_HOST: string = env.VITE_WEB_HOST ?? ''
 
 /** The tenant's web-shop home page. */

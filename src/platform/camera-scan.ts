@@ -5,8 +5,7 @@
  * a WebAssembly reader takes its place. The reader is loaded only when a code is first read, and
  * its .wasm comes from our own origin, so scanning works without reaching any other server.
  */
-import { createApp } from 'vue'
-import { onTopChange, topPage } from '@/framework/navigator'
+import { openOverlay } from './overlay'
 
 export const SCAN_FORMATS = ['qr_code', 'ean_13', 'ean_8', 'code_128', 'code_39', 'upc_a', 'upc_e', 'itf', 'codabar'] as const
 
@@ -128,37 +127,8 @@ export function openCameraScanner(): Promise<string | null> {
   if (open) return Promise.resolve(null)
   open = (async () => {
     const { default: CameraScanner } = await import('@/components/camera-scanner/camera-scanner.vue')
-    return new Promise<string | null>((resolve) => {
-      const host = document.createElement('div')
-      document.body.append(host)
-      const page = topPage.value
-      const stay = () => {
-        finish(null)
-        return true
-      }
-      let stopWatching = () => {}
-      let done = false
-      const app = createApp(CameraScanner, {
-        onCode: (code: string) => finish(code),
-        onCancel: () => finish(null),
-      })
-      function finish(code: string | null) {
-        if (done) return
-        done = true
-        stopWatching()
-        if (page) {
-          const at = page.hooks.backPress.indexOf(stay)
-          if (at >= 0) page.hooks.backPress.splice(at, 1)
-        }
-        // Unmounting closes the camera.
-        app.unmount()
-        host.remove()
-        resolve(code)
-      }
-      page?.hooks.backPress.unshift(stay)
-      stopWatching = onTopChange(() => finish(null))
-      app.mount(host)
-    })
+    // Unmounting the view closes the camera.
+    return openOverlay<string>(CameraScanner, (finish) => ({ onCode: (code: string) => finish(code), onCancel: () => finish(null) }))
   })().finally(() => {
     open = null
   })

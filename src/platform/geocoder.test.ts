@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createGeocoder, fullAddress, GeocoderError, latestOnly } from './geocoder'
+
+const BASE = 'https://geo.example.test/'
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const geocoder = createGeocoder({ url: BASE, key: 'k&1' })
+
+/** Answers `reply` at `path` and keeps the urls asked. */
+function provider(path: string, reply: () => Response): URL[] {
+  const asked: URL[] = []
+  server.use(
+    http.get(`${BASE}${path}`, ({ request }) => {
+      asked.push(new URL(request.url))
+      return reply()
+    }),
+  )
+  return asked
+}
+
+const poi = (fields: Record<string, unknown>) => ({ pname: '浙江省', cityname: '杭州市', adname: '西湖区', ...fields })
+
+describe('searchPlaces', () => {
+  it('asks around the centre with every value encoded, and reads each place with its full address', async () => {
+    const asked = provider('v3/place/around', () =>
+      HttpResponse.json({
+        status: '1',
+        pois: [
+          poi({ name: '联华超市', address: '文三路188号', location: '120.133200,30.279500' }),
+          // A place without a readable position cannot be shown or chosen.
+          poi({ name: '无坐标', address: '某路', location: [] }),
+          poi({ name: '坏坐标', address: '某路', location: '120.1,' }),
+        ],
+      }),
+    )
+    const places = await geocoder.searchPlaces(' 超市 #1&b=2 ', { longitude: 120.13012345, latitude: 30.2792 })
+    expect(places).toEqual([{ name: '联华超市', address: '浙江省杭州市西湖区文三路188号', longitude: 120.1332, latitude: 30.2795 }])
+    const query = Object.fromEntries(asked[0]!.searchParams)
+    expect(query).toEqual({ key: 'k&1', keywords: '超市 #1&b=2', location: '120.130123,30.2792', offset: '20', page: '1' })
+  })
+
+  it('searches by text without a centre', async () => {
+    const asked = provider('v3/place/text', () => HttpResponse.json({ status: '1', pois: [] }))
+    await expect(geocoder.searchPlaces('西湖', null)).resolves.toEqual([])
+    expect(asked[0]!.searchParams.has('location')).toBe(false)
+    expect(asked[0]!.searchParams.get('keywords')).toBe('西湖')
+  })
+
+  it('asks nothing for blank keywords', async () => {
+    await expect(geocoder.searchPlaces('   ', null)).resolves.toEqual([])
+  })
+})
+
+describe('fullAddress', () => {
+  it.each([
+    ['every part given', { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路188号' }, '浙江省杭州市西湖区文三路188号'],
+    ['street repeating city and district', { province: '浙江省', city: '杭州市', district: '西湖区', address: '杭州市西湖区文三路' }, '浙江省杭州市西湖区文三路'],
+    ['street repeating the district', { province: '浙江省', city: '杭州市', district: '西湖区', address: '西湖区文三路' }, '浙江省杭州市西湖区文三路'],
+    ['a city that is its province', { province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号' }, '北京市朝阳区建国路88号'],
+    ['empty fields as empty lists', { province: '浙江省', city: [], district: [], address: [] }, '浙江省'],
+    ['nothing', {}, ''],
+  ])('%s', (_name, parts, expected) => {
+    expect(fullAddress(parts)).toBe(expected)
+  })
+})
+
+describe('reverseGeocode', () => {
+  it.each([
+    ['an address', { formatted_address: '浙江省杭州市西湖区文三路' }, '浙江省杭州市西湖区文三路'],
+    ['no address there (an empty list)', { formatted_address: [] }, ''],
+  ])('answers %s', async (_name, regeocode, expected) => {
+    const asked = provider('v3/geocode/regeo', () => HttpResponse.json({ status: '1', regeocode }))
+    await expect(geocoder.reverseGeocode({ longitude: 120.1, latitude: 30.2 })).resolves.toBe(expected)
+    expect(Object.fromEntries(asked[0]!.searchParams)).toEqual({ key: 'k&1', location: '120.1,30.2' })
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    ['a refused key', () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }), '地图服务的密钥无效'],
+    ['an unknown refusal', () => HttpResponse.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE' }), '地图服务出错: SERVICE_NOT_AVAILABLE'],
+    ['an HTTP failure', () => new HttpResponse('busy', { status: 503 }), '地图服务出错: HTTP 503'],
+    ['a page that is not JSON', () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }), '地图服务的回复无法读取'],
+    ['no network', () => HttpResponse.error(), '无法连接地图服务,请检查网络'],
+  ])('%s rejects with a text for the user', async (_name, reply, message) => {
+    provider('v3/place/text', reply)
+    provider('v3/geocode/regeo', reply)
+    for (const call of [() => geocoder.searchPlaces('x', null), () => geocoder.reverseGeocode({ longitude: 1, latitude: 1 })]) {
+      const error = await call().catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(GeocoderError)
+      expect((error as Error).message).toBe(message)
+    }
+  })
+
+  it('asks nothing when no key is set (the production placeholder)', async () => {
+    const unset = createGeocoder({ url: BASE, key: '' })
+    await expect(unset.searchPlaces('x', null)).rejects.toThrow('未配置地图服务')
+  })
+})
+
+describe('latestOnly', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res
+      reject = rej
+    })
+    return { promise, resolve, reject }
+  }
+
+  it('drops the reply and the failure of an older call that settles late', async () => {
+    const replies = [deferred<string>(), deferred<string>(), deferred<string>()]
+    let n = 0
+    const guard = latestOnly(() => replies[n++]!.promise)
+    const first = guard.run()
+    const second = guard.run()
+    const third = guard.run()
+    replies[2]!.resolve('newest')
+    replies[0]!.resolve('oldest')
+    replies[1]!.reject(new Error('late failure'))
+    expect(await Promise.all([first, second, third])).toEqual([undefined, undefined, { value: 'newest' }])
+  })
+
+  it('hands the latest failure back, and drop() makes a call under way stale', async () => {
+    const guard = latestOnly((fail: boolean) => (fail ? Promise.reject(new Error('no')) : Promise.resolve(1)))
+    expect(await guard.run(true)).toEqual({ error: new Error('no') })
+    const pending = guard.run(false)
+    guard.drop()
+    expect(await pending).toBeUndefined()
+  })
+})

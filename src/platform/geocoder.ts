@@ -1,0 +1,161 @@
+/**
+ * Place search and reverse geocoding against the provider the settings name, spoken in the shape
+ * of AMap's web service API.
+ *
+ * Coordinates: the provider answers GCJ-02 and is asked in GCJ-02, the same system as the app's
+ * positions (location.ts) and the map tiles, so nothing here converts.
+ */
+import { fetchOutcome } from './http'
+import { GEOCODER_KEY, GEOCODER_URL, joinUrl } from '@/assets/settings'
+
+export interface Point {
+  longitude: number
+  latitude: number
+}
+
+export interface Place extends Point {
+  name: string
+  /** The full address: province, city and district, then the street address. */
+  address: string
+}
+
+/** A failure of the provider, with a text fit for a toast. */
+export class GeocoderError extends Error {
+  override readonly name = 'GeocoderError'
+}
+
+export interface GeocoderConfig {
+  /** Base address, such as "https://restapi.amap.com/". */
+  url: string
+  key: string
+  /** Milliseconds before a call counts as failed. */
+  timeoutMs?: number
+}
+
+export interface Geocoder {
+  /** Places matching `keywords`, nearest first around `near`; anywhere when there is no centre. */
+  searchPlaces(keywords: string, near?: Point | null): Promise<Place[]>
+  /** The address at a point; the empty text when the provider knows none there (open water). */
+  reverseGeocode(point: Point): Promise<string>
+}
+
+const TIMEOUT_MS = 10000
+const PAGE_SIZE = 20
+
+/** The provider's empty field is an empty list, not an empty text. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** "lng,lat" with six decimals (about 0.1 m), which is what the provider keeps. */
+function locationText(point: Point): string {
+  const six = (n: number) => String(Math.round(n * 1e6) / 1e6)
+  return `${six(point.longitude)},${six(point.latitude)}`
+}
+
+function readLocation(value: unknown): Point | null {
+  const [lng, lat] = text(value).split(',').map((part) => (part.trim() === '' ? Number.NaN : Number(part)))
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return null
+  if (Math.abs(lng!) > 180 || Math.abs(lat!) > 90) return null
+  return { longitude: lng!, latitude: lat! }
+}
+
+/**
+ * The full address of a place: province, city (left out when it is the province itself, as for
+ * Beijing) and district, then the street address. The street address of some places already
+ * starts with part of the region ("杭州市西湖区文三路"); the region is then cut where the street
+ * address takes over, so no name is written twice.
+ */
+export function fullAddress(parts: { province?: unknown; city?: unknown; district?: unknown; address?: unknown }): string {
+  const province = text(parts.province)
+  const city = text(parts.city)
+  const district = text(parts.district)
+  const street = text(parts.address)
+  const region = [province, city === province ? '' : city, district === city ? '' : district].filter((p) => p !== '')
+  const repeated = region.findIndex((part) => street.startsWith(part))
+  return (repeated < 0 ? region : region.slice(0, repeated)).join('') + street
+}
+
+/** What the provider's refusal codes mean to the user; others are shown as they come. */
+const REFUSALS: Record<string, string> = {
+  INVALID_USER_KEY: '地图服务的密钥无效',
+  USERKEY_PLAT_NOMATCH: '地图服务的密钥不能用于本应用',
+  DAILY_QUERY_OVER_LIMIT: '地图服务今日的查询次数已用完',
+  ACCESS_TOO_FREQUENT: '地图查询过于频繁,请稍后再试',
+  INVALID_PARAMS: '地图查询的参数有误',
+}
+
+function refusal(info: unknown): GeocoderError {
+  const code = text(info)
+  return new GeocoderError(REFUSALS[code] ?? `地图服务出错${code ? `: ${code}` : ''}`)
+}
+
+export function createGeocoder(config: GeocoderConfig): Geocoder {
+  async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
+    if (!config.url || !config.key) throw new GeocoderError('未配置地图服务')
+    const url = `${joinUrl(config.url, path)}?${new URLSearchParams({ key: config.key, ...query }).toString()}`
+    const outcome = await fetchOutcome(url, { method: 'GET' }, config.timeoutMs ?? TIMEOUT_MS, 'geocoder')
+    if ('failure' in outcome) throw new GeocoderError('无法连接地图服务,请检查网络')
+    const { statusCode, data } = outcome.reply
+    if (statusCode !== 200) throw new GeocoderError(`地图服务出错: HTTP ${statusCode}`)
+    if (!data || typeof data !== 'object') throw new GeocoderError('地图服务的回复无法读取')
+    const reply = data as Record<string, unknown>
+    if (String(reply.status) !== '1') throw refusal(reply.info)
+    return reply
+  }
+
+  return {
+    async searchPlaces(keywords, near) {
+      const words = keywords.trim()
+      if (words === '') return []
+      const paging = { offset: String(PAGE_SIZE), page: '1' }
+      const reply = near
+        ? await get('v3/place/around', { keywords: words, location: locationText(near), ...paging })
+        : await get('v3/place/text', { keywords: words, ...paging })
+      const pois = Array.isArray(reply.pois) ? (reply.pois as Record<string, unknown>[]) : []
+      const places: Place[] = []
+      for (const poi of pois) {
+        const at = readLocation(poi?.location)
+        if (!at) continue
+        const address = fullAddress({ province: poi.pname, city: poi.cityname, district: poi.adname, address: poi.address })
+        places.push({ name: text(poi.name), address, ...at })
+      }
+      return places
+    },
+
+    async reverseGeocode(point) {
+      const reply = await get('v3/geocode/regeo', { location: locationText(point) })
+      const found = reply.regeocode as Record<string, unknown> | undefined
+      return text(found?.formatted_address)
+    },
+  }
+}
+
+/** The app's geocoder, at the provider of the settings. */
+export const geocoder: Geocoder = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })
+
+/**
+ * Wraps an async call so that only the reply to the latest call counts: a reply (or failure) of
+ * an older call settles with `undefined`, so a slow search can never land over a newer one.
+ * `drop()` makes every call under way stale (the screen moved on).
+ */
+export function latestOnly<A extends unknown[], T>(call: (...args: A) => Promise<T>): {
+  run: (...args: A) => Promise<{ value: T } | { error: unknown } | undefined>
+  drop: () => void
+} {
+  let serial = 0
+  return {
+    async run(...args) {
+      const mine = ++serial
+      try {
+        const value = await call(...args)
+        return mine === serial ? { value } : undefined
+      } catch (error) {
+        return mine === serial ? { error } : undefined
+      }
+    },
+    drop() {
+      serial += 1
+    },
+  }
+}
