@@ -79,7 +79,17 @@ export function dialog(page: Page) {
 
 /** Pulls a list down by touch (Playwright has no touch drag): start, a dozen 20 px moves, end. */
 export async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
+  // A page that is still sliding in moves under the finger: wait until the target stands still.
+  const target = page.locator(selector).first()
+  let box = await target.boundingBox()
+  await expect
+    .poll(async () => {
+      const before = box
+      await page.waitForTimeout(50)
+      box = await target.boundingBox()
+      return !!box && !!before && box.x === before.x && box.y === before.y && box.x >= 0
+    })
+    .toBe(true)
   if (!box) throw new Error(`nothing to pull at ${selector}`)
   const x = box.x + box.width / 2
   let y = box.y + 20
