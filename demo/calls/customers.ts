@@ -46,7 +46,7 @@ export const getCustomerList = defineCall('GET', 'company/get-customer-list', ({
   const typeCode = String(params.typeCode).trim()
   const rows = db.customers
     .filter((c) => c.isstop === 0)
-    .filter((c) => branchText === '' || c.branchId === Number(branchText))
+    .filter((c) => branchText === '' || c.branchIds.includes(Number(branchText)))
     .filter((c) => deptId === 0 || c.departmentId === deptId)
     .filter((c) => !typeCode || typeCodeOf(c.typeId).startsWith(typeCode))
     .filter((c) => !words || [c.code, c.name, c.contact, c.phone].some((field) => String(field ?? '').includes(words)))

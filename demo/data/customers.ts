@@ -15,10 +15,10 @@ export interface Customer {
   address: string
   phone: string
   contact: string
-  /** Longitude (GCJ-02). */
-  xCoordinate: number
-  /** Latitude (GCJ-02). */
-  yCoordinate: number
+  /** Longitude (GCJ-02); empty text for a customer saved without a position. */
+  xCoordinate: number | ''
+  /** Latitude (GCJ-02); empty text for a customer saved without a position. */
+  yCoordinate: number | ''
   salesmanId: number
   salesmanName: string
   /** Arrears in yuan. */
@@ -28,6 +28,22 @@ export interface Customer {
   typeId: number
   typeName: string
   isstop: number
+  /** Contact phone numbers as typed, comma-separated. */
+  tel: string
+  /** The detail part that ends `address` (house number, room); empty when none was given. */
+  detailAddress: string
+  /** 1: the address may be changed on the customer form. */
+  editAddress: number
+  /** Name of the price level the customer buys at. */
+  priceMode: string
+  /** Settlement type id. */
+  settleType: number
+  /** Customer label ids, comma-separated; empty when none. */
+  labelId: string
+  /** Visit period in days; 0 when the customer is not visited on a cycle. */
+  visitPerod: number
+  /** Every branch the customer belongs to; `branchId` is the first. */
+  branchIds: number[]
 }
 
 /** area, district, street, longitude, latitude of the area's centre */
@@ -66,11 +82,12 @@ export function buildCustomers(staff: readonly Staff[]): Customer[] {
     const salesmen = staff.filter((s) => s.isSalesman === 1 && s.branchId === branchId)
     const salesman = salesmen[i % salesmen.length]
     const owesNothing = i % 4 === 0
+    const houseNumber = random.int(1, 399)
     customers.push({
       id: 2001 + i,
       code: `KH${String(i + 1).padStart(4, '0')}`,
       name: area + type.name,
-      address: `杭州市${district}${street}${random.int(1, 399)}号`,
+      address: `杭州市${district}${street}${houseNumber}号`,
       phone: random.pick(MOBILE_PREFIXES) + String(random.int(0, 99999999)).padStart(8, '0'),
       contact: random.pick(SURNAMES) + random.pick(GIVEN) + (random.next() < 0.5 ? random.pick(GIVEN) : ''),
       xCoordinate: Number((lng + (random.next() - 0.5) * 0.012).toFixed(6)),
@@ -83,6 +100,16 @@ export function buildCustomers(staff: readonly Staff[]): Customer[] {
       typeId: type.id,
       typeName: type.name,
       isstop: 0,
+      tel: i % 2 === 0 ? `0571${88100000 + i}` : '',
+      // Every fifth shop was placed on the map without a house number.
+      detailAddress: i % 5 === 4 ? '' : `${houseNumber}号`,
+      // The 之江 shops' addresses were checked on site and may no longer be changed.
+      editAddress: i % 10 === 9 ? 0 : 1,
+      priceMode: ['售价1', '售价2', '售价3'][i % 3],
+      settleType: 711 + (i % 3),
+      labelId: ['741', '742,743', '', ''][i % 4],
+      visitPerod: [7, 14, 0][i % 3],
+      branchIds: [branchId],
     })
   }
   return customers

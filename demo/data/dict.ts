@@ -38,10 +38,10 @@ export interface CustomerSubBranch {
   subMobile: string
   remark: string
   isstop: number
-  /** Longitude (GCJ-02). */
-  subXCoordinate: number
-  /** Latitude (GCJ-02). */
-  subYCoordinate: number
+  /** Longitude (GCJ-02); empty text for a sub-branch saved without a position. */
+  subXCoordinate: number | ''
+  /** Latitude (GCJ-02); empty text for a sub-branch saved without a position. */
+  subYCoordinate: number | ''
 }
 
 export interface CustomerParams {
