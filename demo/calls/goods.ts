@@ -62,6 +62,8 @@ export interface GoodsRecord {
   integralFlag: number
   isReturn: number
   property: number
+  /** Set when a goods created on the phone was to be published ("是否发布"). */
+  isContains?: number
   /** Extended fields, read under their lower-case codes (t2 product size, t7, t8, t9, t22 ...). */
   [extended: `t${number}`]: string | number | undefined
 }

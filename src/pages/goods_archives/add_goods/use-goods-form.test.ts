@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Callback, ResponseEnvelope } from '@/assets/request'
+import { useGoodsForm } from './use-goods-form'
+
+const framework = vi.hoisted(() => ({
+  confirm: vi.fn((_text: string, onConfirm?: () => void) => {
+    onConfirm?.()
+    return Promise.resolve()
+  }),
+  tip: vi.fn((_text: string, onConfirm?: () => void) => {
+    onConfirm?.()
+    return Promise.resolve()
+  }),
+  toast: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+}))
+vi.mock('@/framework', () => framework)
+
+/** Each request waits until the test answers it. */
+const server = vi.hoisted(() => ({
+  gets: [] as { path: string; params: Record<string, unknown>; answer: Callback }[],
+  saves: [] as ((reply: ResponseEnvelope | undefined) => void)[],
+}))
+vi.mock('@/assets/request', () => ({
+  getAjax: (path: string, params: Record<string, unknown>, answer: Callback) => server.gets.push({ path, params, answer }),
+  postAjax: vi.fn(),
+  fetchReply: () => new Promise((resolve) => server.saves.push(resolve)),
+}))
+
+const files = vi.hoisted(() => ({
+  uploads: [] as { parameters: Record<string, unknown>; answer: Callback }[],
+  removeImage: vi.fn((_id: unknown, answer: Callback) => answer({ status: 200, success: true, data: null })),
+}))
+vi.mock('@/assets/upload', () => ({
+  uploadImage: (parameters: Record<string, unknown>, answer: Callback) => {
+    files.uploads.push({ parameters, answer })
+    return Promise.resolve()
+  },
+  removeImage: files.removeImage,
+}))
+
+
+const refusal = (message: string, status = 200): ResponseEnvelope => ({ status, success: false, message, data: null })
+const passed: ResponseEnvelope = { status: 200, success: true, data: null }
+
+/** A form whose record passes the save checks. */
+function readyForm() {
+  const form = useGoodsForm()
+  Object.assign(form.state.info, { name: '新品', branchName: '总店', packingSpecification: '24', smallUnit: '瓶', largeUnit: '箱' })
+  form.state.typeName = '茶饮料'
+  return form
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  server.gets.length = 0
+  server.saves.length = 0
+  files.uploads.length = 0
+  vi.clearAllMocks()
+})
+
+describe('duplicate checks', () => {
+  it('act on the latest check of a field only: an older reply arriving late changes nothing', () => {
+    const form = readyForm()
+    form.state.info.name = '清溪冰红茶500ml'
+    form.checkDuplicate('name')
+    form.state.info.name = '新品柠檬茶'
+    form.checkDuplicate('name')
+    const [older, newer] = server.gets
+    newer!.answer(passed)
+    older!.answer(refusal('商品名称已存在', 50003))
+    expect(framework.confirm).not.toHaveBeenCalled()
+    expect(form.state.duplicates.name).toBe('')
+  })
+
+  it('record the refusal once its dialog is dismissed, and ask nothing of an empty field', () => {
+    const form = readyForm()
+    form.state.info.barCode = '6937101001008'
+    form.checkDuplicate('barCode')
+    form.checkDuplicate('largeBarcode')
+    expect(server.gets.map((g) => g.params)).toEqual([{ checkType: 1, goodsId: 0, name: '6937101001008' }])
+    server.gets[0]!.answer(refusal('商品条码已存在'))
+    expect(form.state.duplicates.barCode).toBe('商品条码已存在')
+  })
+})
+
+describe('pictures', () => {
+  const uploaded = (fileId: number) => ({ status: 200, success: true, data: { fileId, thumbPath: `t${fileId}.png`, filePath: `p${fileId}.png` } })
+
+  it('a replacement takes the place of the picture it replaces, also when another was deleted meanwhile', () => {
+    const form = readyForm()
+    form.state.pictures.push({ id: 1, thumb: '', picture: '' }, { id: 2, thumb: '', picture: '' }, { id: 3, thumb: '', picture: '' })
+    form.replacePicture(2)
+    expect(files.uploads[0]!.parameters).toMatchObject({ type: 1, count: 1, fileId: 3 })
+    form.deletePicture(0)
+    files.uploads[0]!.answer(uploaded(9))
+    expect(form.state.pictures.map((p) => p.id)).toEqual([2, 9])
+    expect(form.state.pictures[1]!.thumb).toMatch(/t9\.png$/)
+  })
+})
+
+describe('save', () => {
+  it('sends once while a save is under way, and frees the buttons when it is refused', async () => {
+    const form = readyForm()
+    void form.save(false)
+    void form.save(false)
+    expect(server.saves).toHaveLength(1)
+    expect(form.view.saving).toBe(true)
+    server.saves[0]!(undefined)
+    await vi.waitFor(() => expect(form.view.saving).toBe(false))
+    expect(framework.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('"保存并新增" clears the record and the ticks, and stays on the page ready for the next goods', async () => {
+    const form = readyForm()
+    form.lists.brands = [{ id: 501, name: '清溪', checked: true }]
+    form.state.info.id = '1001'
+    const saving = form.save(true)
+    server.saves[0]!(passed)
+    await saving
+    expect(form.state.info.name).toBe('')
+    expect(form.isNew.value).toBe(true)
+    expect(form.lists.brands[0]!.checked).toBe(false)
+    expect(form.view.saving).toBe(false)
+    expect(framework.toast).toHaveBeenCalledWith('保存成功', true)
+    expect(framework.navigateBack).not.toHaveBeenCalled()
+  })
+})
