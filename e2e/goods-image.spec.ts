@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, stillBox, type DemoSetup } from './support'
 
 const ROUTE = '/pages/goods_archives/goods_image/goods_image'
 const FILES = 'https://demo.pellora.test/file/'
@@ -95,8 +95,7 @@ async function choosePictures(page: Page, open: () => Promise<void>, names: stri
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox()
-  if (!box) throw new Error('nothing to drag')
+  const box = await stillBox(locator)
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
@@ -125,6 +124,9 @@ async function touchDrag(page: Page, from: Locator, to: Locator, rest = true): P
     await touch('touchStart', a.x, a.y)
     // The grid's pick-up delay for a touch: a resting finger, not a measured speed.
     await page.waitForTimeout(400)
+    // A busy page handles input before timers, so the first move could beat the pick-up: wait
+    // for the picture to be picked up, where the grid allows it at all.
+    await page.locator('.sortable-chosen').waitFor({ timeout: 1500 }).catch(() => undefined)
     for (const [x, y] of moves) await touch('touchMove', x, y)
   } else {
     // Sent without waiting in between, so a busy machine cannot stretch the quick touch into a rest.

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export { expect }
 
@@ -77,20 +77,27 @@ export function dialog(page: Page) {
   }
 }
 
-/** Pulls a list down by touch (Playwright has no touch drag): start, a dozen 20 px moves, end. */
-export async function pullToRefresh(page: Page, selector: string): Promise<void> {
-  // A page that is still sliding in moves under the finger: wait until the target stands still.
-  const target = page.locator(selector).first()
+/**
+ * The box of `target` once it stands still: a page that is still sliding in moves under the
+ * finger, so a touch or a drag must wait for it.
+ */
+export async function stillBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let box = await target.boundingBox()
   await expect
     .poll(async () => {
       const before = box
-      await page.waitForTimeout(50)
+      await target.page().waitForTimeout(50)
       box = await target.boundingBox()
       return !!box && !!before && box.x === before.x && box.y === before.y && box.x >= 0
     })
     .toBe(true)
-  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  if (!box) throw new Error('nothing there')
+  return box
+}
+
+/** Pulls a list down by touch (Playwright has no touch drag): start, a dozen 20 px moves, end. */
+export async function pullToRefresh(page: Page, selector: string): Promise<void> {
+  const box = await stillBox(page.locator(selector).first())
   const x = box.x + box.width / 2
   let y = box.y + 20
   const cdp = await page.context().newCDPSession(page)

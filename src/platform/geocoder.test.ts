@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { createGeocoder, fullAddress, GeocoderError, latestOnly } from './geocoder'
+import { createGeocoder, fullAddress, GeocoderError } from './geocoder'
 
 const BASE = 'https://geo.example.test/'
 const server = setupServer()
@@ -100,38 +100,5 @@ describe('failures', () => {
   it('asks nothing when no key is set (the production placeholder)', async () => {
     const unset = createGeocoder({ url: BASE, key: '' })
     await expect(unset.searchPlaces('x', null)).rejects.toThrow('未配置地图服务')
-  })
-})
-
-describe('latestOnly', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res
-      reject = rej
-    })
-    return { promise, resolve, reject }
-  }
-
-  it('drops the reply and the failure of an older call that settles late', async () => {
-    const replies = [deferred<string>(), deferred<string>(), deferred<string>()]
-    let n = 0
-    const guard = latestOnly(() => replies[n++]!.promise)
-    const first = guard.run()
-    const second = guard.run()
-    const third = guard.run()
-    replies[2]!.resolve('newest')
-    replies[0]!.resolve('oldest')
-    replies[1]!.reject(new Error('late failure'))
-    expect(await Promise.all([first, second, third])).toEqual([undefined, undefined, { value: 'newest' }])
-  })
-
-  it('hands the latest failure back, and drop() makes a call under way stale', async () => {
-    const guard = latestOnly((fail: boolean) => (fail ? Promise.reject(new Error('no')) : Promise.resolve(1)))
-    expect(await guard.run(true)).toEqual({ error: new Error('no') })
-    const pending = guard.run(false)
-    guard.drop()
-    expect(await pending).toBeUndefined()
   })
 })

@@ -133,29 +133,3 @@ export function createGeocoder(config: GeocoderConfig): Geocoder {
 
 /** The app's geocoder, at the provider of the settings. */
 export const geocoder: Geocoder = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })
-
-/**
- * Wraps an async call so that only the reply to the latest call counts: a reply (or failure) of
- * an older call settles with `undefined`, so a slow search can never land over a newer one.
- * `drop()` makes every call under way stale (the screen moved on).
- */
-export function latestOnly<A extends unknown[], T>(call: (...args: A) => Promise<T>): {
-  run: (...args: A) => Promise<{ value: T } | { error: unknown } | undefined>
-  drop: () => void
-} {
-  let serial = 0
-  return {
-    async run(...args) {
-      const mine = ++serial
-      try {
-        const value = await call(...args)
-        return mine === serial ? { value } : undefined
-      } catch (error) {
-        return mine === serial ? { error } : undefined
-      }
-    },
-    drop() {
-      serial += 1
-    },
-  }
-}

@@ -2,6 +2,7 @@
  * The paged pull-to-refresh list: pages of `pageSize` rows asked with `currentPage`, page 1
  * replaces the rows, later pages are appended, and loading stops at the last page.
  */
+import { latestGuard } from '@/assets/latest'
 import { reactive } from 'vue'
 import { pageScrollTo } from '@/framework'
 import { getAjax, isSuccess, reportFailure, type Params, type RawReply, type ResponseEnvelope } from '@/assets/request'
@@ -63,15 +64,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const keyOf = (row: T): unknown =>
     typeof options.key === 'function' ? options.key(row) : (row as Record<PropertyKey, unknown>)[options.key as PropertyKey]
   // Only the reply to the latest request counts: a slow older page must not land over a refresh.
-  let serial = 0
+  const latest = latestGuard()
 
   async function load(reset = false): Promise<void> {
-    const mine = ++serial
+    const current = latest.next()
     const asked = reset || state.current < store.pageNum ? store.pageNum : state.current + 1
     state.loading = true
     state.error = false
     const reply = await fetch(options.path, { ...(options.params?.() ?? {}), currentPage: asked, pageSize: store.pageSize })
-    if (mine !== serial) return
+    if (!current()) return
     state.loading = false
     state.refreshing = false
     if (!isSuccess(reply)) {

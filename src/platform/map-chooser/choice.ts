@@ -6,7 +6,8 @@
  */
 import { reactive } from 'vue'
 import { toast } from '@/framework/messages'
-import { GeocoderError, latestOnly, type Geocoder, type Place, type Point } from '../geocoder'
+import { latestOnly } from '@/assets/latest'
+import { GeocoderError, type Geocoder, type Place, type Point } from '../geocoder'
 
 /** The name of a place that is a point of the map rather than a named place. */
 export const MAP_POINT_NAME = '地图位置'

@@ -2,6 +2,7 @@
  * The goods form's work with the server: opening a goods with its rights and choice lists, the
  * duplicate checks, the pictures at the file service, the supplier hand-back and the save.
  */
+import { latestGuard, type LatestGuard } from '@/assets/latest'
 import { computed, reactive } from 'vue'
 import { confirm, navigateBack, tip, toast } from '@/framework'
 import { brandList, getBranch, getParamsByBranchIdAndCode, goodsType, labelList, type DictEntry } from '@/assets/dict'
@@ -109,18 +110,18 @@ export function useGoodsForm() {
   }
 
   // Only the latest check of a field counts: an older reply arriving late must not overrule it.
-  const checking: Record<DuplicateField, number> = { name: 0, barCode: 0, largeBarcode: 0 }
+  const checking: Record<DuplicateField, LatestGuard> = { name: latestGuard(), barCode: latestGuard(), largeBarcode: latestGuard() }
 
   function checkDuplicate(field: DuplicateField): void {
     const value = state.info[field]
     if (isEmpty(value)) return
-    const mine = ++checking[field]
+    const current = checking[field].next()
     const goodsId = isEmpty(state.info.id) ? 0 : state.info.id
     getAjax(
       'goods/checkNameRepeat',
       { checkType: CHECK_TYPE[field], goodsId, name: value },
       (reply) => {
-        if (mine !== checking[field]) return
+        if (!current()) return
         const answer = duplicateAnswer(reply)
         if (answer.kind === 'clear') state.duplicates[field] = ''
         else if (answer.kind === 'tip') void tip(answer.message, () => (state.duplicates[field] = answer.message))
