@@ -40,6 +40,8 @@ export interface PagedList<T> {
   /** Page 1 when `reset` (replacing the rows), else the page after the last one loaded. */
   load(reset?: boolean): Promise<void>
   refresh(): Promise<void>
+  /** A new search: the rows go at once and page 1 is asked with the new parameters. */
+  restart(): Promise<void>
   /** After a filter screen: back to the top, then page 1 with the new filters. */
   reloadAfterFilter(): Promise<void>
 }
@@ -101,6 +103,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(true)
   }
 
+  function restart(): Promise<void> {
+    state.list = []
+    state.finished = false
+    return load(true)
+  }
+
   function reloadAfterFilter(): Promise<void> {
     pageScrollTo(0, store.scrollToTime)
     state.finished = false
@@ -119,6 +127,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
     load,
     refresh,
+    restart,
     reloadAfterFilter,
   })
   return state as PagedList<T>
