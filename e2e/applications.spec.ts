@@ -25,9 +25,9 @@ test.describe('the applications tab', () => {
     await openApps(page)
     await expect(names(page, APPS)).toHaveText(GROUPS)
     await expect(at(page, APPS).locator('.group-columns__heading')).toHaveText(GROUPS)
-    await expect(group(page, APPS, '采购管理').locator('.lication__name')).toHaveText(['采购订单', '采购入库', '采购退货'])
-    await expect(at(page, APPS).locator('.lication__name')).toHaveText(ALL)
-    await expect(at(page, APPS).locator('.lication__picture').first()).toHaveAttribute('src', 'https://demo.pellora.test/img/menu/sm-ord.png')
+    await expect(group(page, APPS, '采购管理').locator('.menu-tile__name')).toHaveText(['采购订单', '采购入库', '采购退货'])
+    await expect(at(page, APPS).locator('.menu-tile__name')).toHaveText(ALL)
+    await expect(at(page, APPS).locator('.menu-tile__picture').first()).toHaveAttribute('src', 'https://demo.pellora.test/img/menu/sm-ord.png')
     await expect(at(page, APPS).locator('.loading-page')).toHaveCount(0)
     const sent = (await calls(page, 'navigation/getNavigation')).filter((c) => c.query.type === '1')
     expect(sent.map((c) => c.query)).toEqual([{ type: '1' }])
@@ -121,9 +121,9 @@ test.describe('the app search', () => {
     await openApps(page)
     await at(page, APPS).locator('.title-bar__button').first().tap()
     await expect.poll(() => routes(page)).toEqual([APPS, SEARCH])
-    await expect(at(page, SEARCH).locator('.search-application__name')).toHaveText(ALL)
+    await expect(at(page, SEARCH).locator('.menu-tile__name')).toHaveText(ALL)
   }
-  const shown = (page: Page) => at(page, SEARCH).locator('.search-application__entry:visible .search-application__name')
+  const shown = (page: Page) => at(page, SEARCH).locator('.search-application__entry:visible .menu-tile__name')
   const field = (page: Page) => at(page, SEARCH).getByPlaceholder('请输入名称')
 
   test('opens from the search glyph and lists every entry', async ({ page }) => {
@@ -158,7 +158,7 @@ test.describe('the app search', () => {
 
 test.describe('the quick-menu settings', () => {
   const QUICK = ['销售出库', '客户查询', '采购订单', '出货复核', '商品档案']
-  const quickNames = (page: Page) => group(page, SETTINGS, '快捷功能').locator('.common-applications__name')
+  const quickNames = (page: Page) => group(page, SETTINGS, '快捷功能').locator('.menu-tile__name')
   const entry = (page: Page, groupName: string, name: string) =>
     group(page, SETTINGS, groupName).locator('.common-applications__entry', { hasText: name })
   const fan = (page: Page) => at(page, HOME).locator('.home-fan__slot')
@@ -180,7 +180,7 @@ test.describe('the quick-menu settings', () => {
     await openSettings(page)
     await expect(quickNames(page)).toHaveText(QUICK)
     await expect(group(page, SETTINGS, '快捷功能').locator('.common-applications__remove')).toHaveCount(5)
-    await expect(group(page, SETTINGS, '销售管理').locator('.common-applications__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
+    await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
     await expect(group(page, SETTINGS, '仓储管理').locator('.common-applications__add')).toHaveCount(3)
     expect((await calls(page, 'navigation/getNavigation')).at(-1)!.query).toEqual({ type: '1' })
   })
@@ -213,10 +213,10 @@ test.describe('the quick-menu settings', () => {
     await openSettings(page)
     await entry(page, '快捷功能', '销售出库').locator('.common-applications__remove').tap()
     await expect(quickNames(page)).toHaveText(QUICK.slice(1))
-    await expect(group(page, SETTINGS, '销售管理').locator('.common-applications__name')).toHaveText(['销售报价', '销售出库', '销售退货', '会员发布'])
+    await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售出库', '销售退货', '会员发布'])
     await add(page, '销售管理', '销售出库')
     await expect(quickNames(page)).toHaveText([...QUICK.slice(1), '销售出库'])
-    await expect(group(page, SETTINGS, '销售管理').locator('.common-applications__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
+    await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
 
     await page.locator('.title-bar__back:visible').tap()
     await expect.poll(() => routes(page)).toEqual([HOME])
@@ -246,7 +246,7 @@ test.describe('the quick-menu settings', () => {
       await expect(dialog(page).message).toHaveText('服务器拒绝了修改')
       await dialog(page).confirm.tap()
       await expect(quickNames(page)).toHaveText(QUICK)
-      await expect(group(page, SETTINGS, '销售管理').locator('.common-applications__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
+      await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售退货', '会员发布'])
       await nav(page, 'navigateBack', 1)
       await expect(fan(page)).toHaveText([...QUICK.slice(0, 4), '更多', '商品档案'])
     })
