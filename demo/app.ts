@@ -2,17 +2,18 @@ import { setPageResolver } from '@/framework/registry'
 import * as framework from '@/framework'
 import { getCurrentPages } from '@/framework/navigator'
 import { listenerCount } from '@/framework/events'
-import { rememberLogin, readRememberedLogin, readUser } from '@/store/session'
+import { clearSession, forgetLogin, rememberLogin, readRememberedLogin, readUser } from '@/store/session'
 import { injectScan } from '@/platform/scanner'
 import { decodeImage } from '@/platform/camera-scan'
 import { chooseLocation } from '@/platform/map-chooser'
 import { probeLog } from './probe/log'
-import { startDemo } from './browser'
+import { startDemo, takeResetRequest } from './browser'
 
 const probe = () => import('./probe/ProbePage.vue')
 
 /**
- * Starts the demo tenant in the browser, and gives browser tests their handles: the framework
+ * Starts the demo tenant in the browser (on the firm kept from the last visit, or on its seed when
+ * the address says "?demo-reset"), and gives browser tests their handles: the framework
  * calls, the remembered-login module, and test pages behind any route opened with "__probe=1".
  */
 export async function startDemoTenant(): Promise<void> {
@@ -36,5 +37,11 @@ export async function startDemoTenant(): Promise<void> {
       chooseLocation,
     },
   })
-  await startDemo()
+  const fresh = takeResetRequest()
+  if (fresh) {
+    // A firm started over has no sessions: the app logs nobody in rather than meet an expired login.
+    await forgetLogin()
+    clearSession()
+  }
+  await startDemo(fresh)
 }

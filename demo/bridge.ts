@@ -18,6 +18,8 @@ export interface DemoBridge {
   closeSession: typeof closeSession
   /** Makes checkVersionNew offer an update (null withdraws it); a data reset drops it. */
   offerVersion: typeof offerVersion
+  /** In the browser: settles once the firm is kept as it stands after the calls answered so far. */
+  kept?: () => Promise<void>
   /** The live data; changes show in the next answers. */
   readonly db: DemoData
 }

@@ -21,6 +21,17 @@ export function resetDemo(): void {
   clearCalls()
 }
 
+const answeredListeners = new Set<() => void>()
+
+/**
+ * Runs `listener` after every call a definition has answered (a reply of the fail switch changes
+ * nothing); it runs before the reply reaches the app, so it should only schedule its work.
+ */
+export function onAnswered(listener: () => void): () => void {
+  answeredListeners.add(listener)
+  return () => answeredListeners.delete(listener)
+}
+
 /** Form files are logged by name, size and type, so the log stays plain data. */
 function loggable(body: unknown): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return body
@@ -94,6 +105,7 @@ export function buildHandlers(definitions: readonly CallDefinition[]): HttpHandl
         query: read.query,
         body: read.body,
       })
+      for (const listener of answeredListeners) listener()
       return result instanceof Response ? result : HttpResponse.json(result)
     },
   )

@@ -75,11 +75,8 @@ test('a fresh device: consent, registration, login with the remembered login, an
   expect(stored.user.token).toMatch(/\S/)
   expect(stored.all).not.toContain('demo123')
 
-  // The demo tenant starts afresh with the page; its standing session lets the stored token pass.
-  await page.evaluate(() => {
-    const user = JSON.parse(localStorage.getItem('user')!)
-    localStorage.setItem('user', JSON.stringify({ ...user, token: 'demo-session-token' }))
-  })
+  // The demo tenant keeps its sessions across the reload, as a server would.
+  await page.evaluate(() => window.__demo.kept())
   await page.reload()
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect.poll(() => page.evaluate(() => window.__demo?.calls('getSysParam').length ?? 0)).toBeGreaterThan(0)

@@ -119,10 +119,39 @@ function standingSession(): Record<string, Session> {
   return { [DEMO_TOKEN]: { token: DEMO_TOKEN, userId: 1, account: 'demo', customer: 'demo01', openedAt: 0 } }
 }
 
+/**
+ * The version of the seed above and of the tables that call files build. The browser keeps the
+ * firm across reloads with this stamp; a kept copy of another version is dropped for the seed.
+ * Raise it whenever the seed changes (data.test.ts pins the seed's fingerprint to it).
+ */
+export const SEED_VERSION = 1
+
 export const db: DemoData = buildData()
+
+const resetListeners = new Set<() => void>()
+
+/** Runs `listener` after every `resetData()`; answers the function that stops it. */
+export function onReset(listener: () => void): () => void {
+  resetListeners.add(listener)
+  return () => resetListeners.delete(listener)
+}
 
 export function resetData(): void {
   Object.assign(db, buildData())
+  for (const listener of resetListeners) listener()
+}
+
+/** Puts a kept copy of the firm in place of the live data. */
+export function restoreData(data: DemoData, tokens: number): void {
+  Object.assign(db, data)
+  tokenSerial = Math.max(tokenSerial, tokens)
+}
+
+const tableBuilders = new Map<string, () => unknown>()
+
+/** The seed as a kept copy would hold it: the data and every table the call files define, freshly built. */
+export function seedSnapshot(): { data: DemoData; tables: Record<string, unknown> } {
+  return { data: buildData(), tables: Object.fromEntries([...tableBuilders].map(([name, build]) => [name, build()])) }
 }
 
 /**
@@ -131,6 +160,7 @@ export function resetData(): void {
  * `resetData()`.
  */
 export function defineTable<T>(name: string, build: () => T): () => T {
+  tableBuilders.set(name, build)
   return () => {
     if (!(name in db.tables)) db.tables[name] = build()
     return db.tables[name] as T
@@ -146,8 +176,14 @@ export function nextId(kind: string): number {
   return db.ids[kind]
 }
 
-// Tokens keep counting across resets, so a token from before a reset never comes back to life.
+// Tokens keep counting across resets, so a token from before a reset never comes back to life,
+// and across reloads (the kept copy carries the count), so a new login never takes a kept token.
 let tokenSerial = 0
+
+/** How many tokens have been handed out; kept with the firm. */
+export function tokenCount(): number {
+  return tokenSerial
+}
 
 function newToken(): string {
   const random = seeded(++tokenSerial * 2654435761)
