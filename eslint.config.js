@@ -6,6 +6,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-demo/**',
+      'dist-e2e*/**',
       'bench/dist-*/**',
       'node_modules/**',
       'demo/worker/**',
