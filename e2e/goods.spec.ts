@@ -197,6 +197,26 @@ test.describe('the goods form', () => {
     expect(await savedBody(page)).toMatchObject({ name: '清溪冰红茶500ml', id: '', isContains: '0' })
   })
 
+  for (const [answer, outcome, sent] of [
+    ['confirm', '保存成功', 1],
+    ['cancel', '商品名称已存在', 0],
+  ] as const) {
+    test(`"保存" tapped while the name is still being checked waits for the check and asks first ("${answer}": ${outcome})`, async ({ page }) => {
+      await openForm(page)
+      await fillNewGoods(page)
+      await page.evaluate(() => window.__demo.fail('goods/checkNameRepeat', { delay: 800 }))
+      await input(page, 'name').fill('清溪冰红茶500ml')
+      // The tap itself leaves the name field, which starts its check.
+      await form(page).locator('.add-goods__save').tap()
+      await expect(dialog(page).message).toHaveText('商品名称已存在,是否继续?')
+      expect(await callCount(page, 'goods/saveGoodsInfo')).toBe(0)
+      await dialog(page)[answer].click()
+      await expect(toast(page)).toHaveText(outcome)
+      expect(await callCount(page, 'goods/saveGoodsInfo')).toBe(sent)
+      expect(await callCount(page, 'goods/checkNameRepeat')).toBe(1)
+    })
+  }
+
   test('a bar code of another goods, scanned by the camera, is refused in a dialog and then by the save', async ({ page }) => {
     await openForm(page)
     await fillNewGoods(page, '新品苏打水')

@@ -6,7 +6,7 @@ import { latestGuard, type LatestGuard } from '@/assets/latest'
 import { computed, reactive } from 'vue'
 import { confirm, navigateBack, tip, toast } from '@/framework'
 import { brandList, getBranch, getParamsByBranchIdAndCode, goodsType, labelList, type DictEntry } from '@/assets/dict'
-import { fetchReply, getAjax, postAjax, type ResponseEnvelope } from '@/assets/request'
+import { fetchReply, getAjax, postAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { removeImage, uploadImage, type UploadedPicture } from '@/assets/upload'
 import { getImageUrl, isEmpty } from '@/assets/utils'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
@@ -112,30 +112,33 @@ export function useGoodsForm() {
   // Only the latest check of a field counts: an older reply arriving late must not overrule it.
   const checking: Record<DuplicateField, LatestGuard> = { name: latestGuard(), barCode: latestGuard(), largeBarcode: latestGuard() }
 
-  function checkDuplicate(field: DuplicateField): void {
+  // The checks under way, each until its dialog has been answered: a save waits for them.
+  const pendingChecks = new Set<Promise<void>>()
+
+  /** Settles once the check's answer (and its dialog, if any) has been taken in. */
+  function checkDuplicate(field: DuplicateField): Promise<void> {
     const value = state.info[field]
-    if (isEmpty(value)) return
+    if (isEmpty(value)) return Promise.resolve()
     const current = checking[field].next()
     const goodsId = isEmpty(state.info.id) ? 0 : state.info.id
-    getAjax(
-      'goods/checkNameRepeat',
-      { checkType: CHECK_TYPE[field], goodsId, name: value },
-      (reply) => {
-        if (!current()) return
-        const answer = duplicateAnswer(reply)
-        if (answer.kind === 'clear') state.duplicates[field] = ''
-        else if (answer.kind === 'tip') void tip(answer.message, () => (state.duplicates[field] = answer.message))
-        else if (answer.kind === 'ask')
-          void confirm(
-            answer.question,
-            () => (state.duplicates[field] = ''),
-            () => (state.duplicates[field] = answer.message),
-          )
-      },
-      '',
-      undefined,
-      true,
+    const asked = new Promise<ResponseEnvelope | RawReply>((resolve) =>
+      getAjax('goods/checkNameRepeat', { checkType: CHECK_TYPE[field], goodsId, name: value }, resolve, '', undefined, true),
     )
+    const settled = asked.then((reply): Promise<void> | void => {
+      if (!current()) return
+      const answer = duplicateAnswer(reply)
+      if (answer.kind === 'clear') state.duplicates[field] = ''
+      else if (answer.kind === 'tip') return tip(answer.message, () => (state.duplicates[field] = answer.message))
+      else if (answer.kind === 'ask')
+        return confirm(
+          answer.question,
+          () => (state.duplicates[field] = ''),
+          () => (state.duplicates[field] = answer.message),
+        )
+    })
+    pendingChecks.add(settled)
+    void settled.finally(() => pendingChecks.delete(settled))
+    return settled
   }
 
   async function scanInto(field: 'barCode' | 'largeBarcode'): Promise<void> {
@@ -144,7 +147,7 @@ export function useGoodsForm() {
     const { scanCode } = await import('@/assets/scan')
     await scanCode((code) => {
       state.info[field] = code
-      checkDuplicate(field)
+      void checkDuplicate(field)
     })
   }
 
@@ -224,9 +227,15 @@ export function useGoodsForm() {
 
   async function save(andNew: boolean): Promise<void> {
     if (view.saving || view.readOnly) return
-    const result = checkSave(state)
-    if ('message' in result) return toast(result.message)
     view.saving = true
+    // A check still under way (the field this very tap has left) is answered first, its
+    // question included: its objection must stop the save, not arrive after it.
+    while (pendingChecks.size > 0) await Promise.all(pendingChecks)
+    const result = checkSave(state)
+    if ('message' in result) {
+      view.saving = false
+      return toast(result.message)
+    }
     const reply = await fetchReply('POST', 'goods/saveGoodsInfo', result.body, '正在保存...')
     if (!reply) {
       view.saving = false
