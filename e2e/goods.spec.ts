@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, pullToRefresh, type DemoSetup } from './support'
+import { openFailing, retryLoad } from './first-load'
 
 const LIST = 'pages/goods_archives/goods_archives'
 const FORM = 'pages/goods_archives/add_goods/add_goods'
@@ -418,4 +419,26 @@ test.describe('the goods form', () => {
     await expect(form(page).locator('.add-goods__flags')).toBeVisible()
     await expect(form(page).locator('.add-goods__pictures')).toHaveCount(0)
   })
+})
+
+test.describe('the goods form\'s first load', () => {
+  for (const [name, query, path, mode] of [
+    ['an existing goods that cannot be read (HTTP 500)', '?id=1001', 'goods/getGoodsById', { http: 500 }],
+    ['the pictures of an existing goods that do not come (no network)', '?id=1001', 'goods/getAllImg', { network: true }],
+    ['a new goods whose category list does not come (no network)', '', 'dict/get-goods-type', { network: true }],
+  ] as const) {
+    test(`${name}: the failure view replaces the form, and a tap on it loads the form`, async ({ page }) => {
+      await openHome(page)
+      await openFailing(page, form(page), path, mode, () => nav(page, 'navigateTo', `${FORM}${query}`))
+      expect(await callCount(page, path)).toBe(1)
+
+      await retryLoad(form(page))
+      expect(await callCount(page, path)).toBe(2)
+      // Only what failed is asked again.
+      expect(await callCount(page, 'goods/getGoodsRight')).toBe(1)
+      if (query) await expect(input(page, 'name')).toHaveValue('清溪冰红茶500ml')
+      await form(page).locator('.add-goods__type').click()
+      await expect(tree(page).locator('.tki-tree__name', { hasText: /^饮料$/ })).toBeVisible()
+    })
+  }
 })

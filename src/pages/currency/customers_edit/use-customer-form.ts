@@ -17,7 +17,8 @@ import {
   type CustomerParams,
   type TenantParams,
 } from '@/assets/dict'
-import { fetchReply, getAjax } from '@/assets/request'
+import { loadData, useFirstLoad } from '@/assets/first-load'
+import { fetchReply } from '@/assets/request'
 import { isEmpty } from '@/assets/utils'
 import { chooseLocation } from '@/platform/map-chooser'
 import { useAppStore } from '@/store/app'
@@ -57,6 +58,8 @@ export function useCustomerForm() {
   const form = reactive(emptyForm())
   const editing = ref(false)
   let customerId: string | number = ''
+  /** The first load: the cover, and the failure view with its retry. */
+  const load = useFirstLoad()
 
   const lists = reactive({
     branches: shallowRef<TreeEntry[]>([]),
@@ -77,54 +80,78 @@ export function useCustomerForm() {
   const showDepartment = computed(() => departmentShown(tenantParams.value))
   const needDepartment = computed(() => departmentRequired(tenantParams.value))
 
-  /** The lists and parameters load side by side, each filling its part when it comes. */
+  /**
+   * The lists and parameters load side by side, each filling its part when it comes. A customer
+   * being edited is covered until it has been read, so an empty form cannot be saved over it; a
+   * new one shows at once. Any call failing shows the failure view, whose retry asks again.
+   */
   function open(id: string | undefined): void {
     editing.value = !isEmpty(id)
     if (editing.value) {
       customerId = id!
-      getAjax('company/get-company-info', { id }, (reply) => {
-        const record = (reply.data ?? {}) as CustomerEditRecord
-        if (!isEmpty(record.id)) customerId = record.id!
-        Object.assign(form, formFromRecord(record))
-        loadLists(record)
-      })
+      void load.track(() =>
+        loadData<CustomerEditRecord | null>('GET', 'company/get-company-info', { id }, (data) => {
+          const record = data ?? {}
+          if (!isEmpty(record.id)) customerId = record.id!
+          Object.assign(form, formFromRecord(record))
+          loadLists(record)
+          load.ready()
+        }),
+      )
     } else {
       form.salesman = salesmanOf(store.systemParameter)
+      load.ready()
       loadLists(null)
     }
-    getParamsByBranchIdAndCode('', (params) => {
-      priceList((list) => {
-        lists.priceModes = priceModeOptions(list ?? [], params ?? null, store.systemParameter)
-      })
-    })
-    getSysParam((params) => {
-      tenantParams.value = params ?? null
-    })
+    void load.track(() =>
+      getParamsByBranchIdAndCode('', (params) => {
+        void load.track(() =>
+          priceList((list) => {
+            lists.priceModes = priceModeOptions(list ?? [], params ?? null, store.systemParameter)
+          }),
+        )
+      }),
+    )
+    void load.track(() =>
+      getSysParam((params) => {
+        tenantParams.value = params ?? null
+      }),
+    )
   }
 
   function loadLists(record: CustomerEditRecord | null): void {
-    getBranch((list) => {
-      const { rows, chosen } = branchRows(list ?? [], record ? String(record.branchId ?? '') : null)
-      lists.branches = rows
-      if (chosen) form.branches = chosen
-    })
+    void load.track(() =>
+      getBranch((list) => {
+        const { rows, chosen } = branchRows(list ?? [], record ? String(record.branchId ?? '') : null)
+        lists.branches = rows
+        if (chosen) form.branches = chosen
+      }),
+    )
     const typeId = record && !isEmpty(record.typeId) ? record.typeId! : null
     lists.categoryChecks = typeId === null ? [] : [typeId]
-    getCustTypeChild(0, (list) => {
-      lists.categories = categoryRows(list ?? [], typeId)
-    })
-    customerLabel((list) => {
-      lists.labels = labelRows(list ?? [], record ? String(record.labelId ?? '') : null)
-    })
-    getSettleType((list) => {
-      lists.settlements = optionsOf(list ?? [])
-      getCustParam((params) => {
-        customerParams.value = params ?? {}
-        if (!editing.value && !priceEditable.value) form.priceMode = { id: '', name: String(params?.priceMode ?? '') }
-        const preset = presetSettlement(lists.settlements, form.settle.name, params ?? {})
-        if (preset) form.settle = preset
-      })
-    })
+    void load.track(() =>
+      getCustTypeChild(0, (list) => {
+        lists.categories = categoryRows(list ?? [], typeId)
+      }),
+    )
+    void load.track(() =>
+      customerLabel((list) => {
+        lists.labels = labelRows(list ?? [], record ? String(record.labelId ?? '') : null)
+      }),
+    )
+    void load.track(() =>
+      getSettleType((list) => {
+        lists.settlements = optionsOf(list ?? [])
+        void load.track(() =>
+          getCustParam((params) => {
+            customerParams.value = params ?? {}
+            if (!editing.value && !priceEditable.value) form.priceMode = { id: '', name: String(params?.priceMode ?? '') }
+            const preset = presetSettlement(lists.settlements, form.settle.name, params ?? {})
+            if (preset) form.settle = preset
+          }),
+        )
+      }),
+    )
   }
 
   function selectDepartment(chosen: IdName): void {
@@ -172,6 +199,7 @@ export function useCustomerForm() {
 
   return {
     form,
+    load,
     lists,
     saving,
     salesmanFixed,

@@ -30,6 +30,7 @@ vi.mock('@/assets/request', () => ({
     new Promise((answer) => server.fetches.push({ path, params, answer })),
 }))
 const saves = () => server.fetches.filter((f) => f.path === 'goods/saveGoodsInfo')
+const fetched = (path: string) => server.fetches.find((f) => f.path === path)!
 
 const files = vi.hoisted(() => ({
   uploads: [] as { parameters: Record<string, unknown>; answer: Callback }[],
@@ -124,6 +125,41 @@ describe('a save taken while a duplicate check is under way', () => {
       expect(saves()).toHaveLength(1)
       expect(saves()[0]!.params).toMatchObject({ name: '清溪冰红茶500ml' })
     }
+  })
+})
+
+describe('opening', () => {
+  const ok = (data: unknown): ResponseEnvelope => ({ status: 200, success: true, data })
+
+  it('an existing goods that cannot be read shows the failure view; a retry reads it, then its lists', async () => {
+    const form = useGoodsForm()
+    form.open('1001')
+    await flushPromises()
+    for (const f of server.fetches.splice(0)) f.answer(f.path === 'goods/getGoodsById' ? undefined : ok({}))
+    await flushPromises()
+    expect(form.load).toMatchObject({ loading: true, failed: true })
+
+    form.load.retry()
+    expect(server.fetches.map((f) => f.path)).toEqual(['goods/getGoodsById'])
+    fetched('goods/getGoodsById').answer(ok({ goodsInfo: { name: '清溪冰红茶500ml' }, right: {} }))
+    await flushPromises()
+    expect(form.state.info.name).toBe('清溪冰红茶500ml')
+    expect(form.load).toMatchObject({ loading: false, failed: false })
+    expect(server.fetches.map((f) => f.path).sort()).toEqual(
+      ['dict/get-branch-list', 'dict/get-brandList', 'dict/get-goods-type', 'dict/get-goodsLabel', 'dict/get-goodsUnit', 'goods/getExtendGoods', 'goods/getGoodsById'],
+    )
+  })
+
+  it('a new goods shows at once, and a list that fails covers it with the failure view', async () => {
+    const form = useGoodsForm()
+    form.open(undefined)
+    expect(form.load.loading).toBe(false)
+    await flushPromises()
+    for (const f of server.fetches.splice(0)) f.answer(f.path === 'dict/get-goodsUnit' ? undefined : ok([]))
+    await flushPromises()
+    expect(form.load.failed).toBe(true)
+    form.load.retry()
+    expect(server.fetches.map((f) => f.path)).toEqual(['dict/get-goodsUnit'])
   })
 })
 

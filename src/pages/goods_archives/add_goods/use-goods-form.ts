@@ -6,7 +6,8 @@ import { latestGuard, type LatestGuard } from '@/assets/latest'
 import { computed, reactive } from 'vue'
 import { confirm, navigateBack, tip, toast } from '@/framework'
 import { brandList, getBranch, getParamsByBranchIdAndCode, goodsType, labelList, type DictEntry } from '@/assets/dict'
-import { fetchReply, getAjax, postAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
+import { loadData, useFirstLoad } from '@/assets/first-load'
+import { fetchReply, getAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { removeImage, uploadImage, type UploadedPicture } from '@/assets/upload'
 import { getImageUrl, isEmpty } from '@/assets/utils'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
@@ -52,9 +53,9 @@ function pictureOf(stored: StoredPicture, id: Value | undefined): FormPicture {
 export function useGoodsForm() {
   const store = useAppStore()
   const state = reactive(newFormState())
+  /** The first load: the cover, and the failure view with its retry. */
+  const load = useFirstLoad()
   const view = reactive({
-    /** An existing goods is covered until it has been read. */
-    loading: false,
     readOnly: false,
     ...RIGHTS_BEFORE_REPLY,
     headOffice: false,
@@ -72,41 +73,54 @@ export function useGoodsForm() {
   const isNew = computed(() => isEmpty(state.info.id))
   const picturesEditable = computed(() => view.picRight && !view.readOnly)
 
+  // The choice lists are asked once the record is known, so their ticks follow it.
   function loadChoices(raw?: Record<string, unknown>): void {
-    goodsType((tree) => (lists.categories = categoryChoices(tree, state.info.typeId)))
-    brandList((list) => (lists.brands = listChoices(list, state.info.brandId)))
-    labelList((list) => (lists.labels = listChoices(list, state.info.labelId)))
-    getBranch((list) => (lists.branches = listChoices(list, state.info.branchId)))
-    getAjax('dict/get-goodsUnit', {}, (reply: ResponseEnvelope<DictEntry[]>) => {
-      lists.units = (reply.data ?? []).map((unit) => ({ label: unit.name, value: unit.id }))
-    })
-    getAjax('goods/getExtendGoods', {}, (reply: ResponseEnvelope<{ code?: unknown; t1?: unknown }[]>) => {
-      readExtendFields(state, reply.data ?? [], raw)
-    })
+    void load.track(() => goodsType((tree) => (lists.categories = categoryChoices(tree, state.info.typeId))))
+    void load.track(() => brandList((list) => (lists.brands = listChoices(list, state.info.brandId))))
+    void load.track(() => labelList((list) => (lists.labels = listChoices(list, state.info.labelId))))
+    void load.track(() => getBranch((list) => (lists.branches = listChoices(list, state.info.branchId))))
+    void load.track(() =>
+      loadData<DictEntry[] | null>('GET', 'dict/get-goodsUnit', {}, (data) => {
+        lists.units = (data ?? []).map((unit) => ({ label: unit.name, value: unit.id }))
+      }),
+    )
+    void load.track(() =>
+      loadData<{ code?: unknown; t1?: unknown }[] | null>('GET', 'goods/getExtendGoods', {}, (data) => readExtendFields(state, data ?? [], raw)),
+    )
   }
 
-  /** The requests of the opening race; each sets what its reply decides. */
+  /**
+   * The requests of the opening race; each sets what its reply decides. A new goods shows at once;
+   * an existing one once it has been read. Any of them failing shows the failure view instead of
+   * a form that could not be filled, and a retry asks the failed ones again.
+   */
   function open(id: string | undefined): void {
-    getParamsByBranchIdAndCode('', (params) => {
-      view.headOffice = headOfficeOf(params.isSCM, store.systemParameter.headquarter)
-      view.linkSwitch = params.IPSPRelation
-    })
-    getAjax('goods/getGoodsRight', {}, (reply: ResponseEnvelope<Record<string, unknown>>) => Object.assign(view, rightsOf(reply.data)))
+    void load.track(() =>
+      getParamsByBranchIdAndCode('', (params) => {
+        view.headOffice = headOfficeOf(params.isSCM, store.systemParameter.headquarter)
+        view.linkSwitch = params.IPSPRelation
+      }),
+    )
+    void load.track(() => loadData<Record<string, unknown> | null>('GET', 'goods/getGoodsRight', {}, (data) => Object.assign(view, rightsOf(data))))
     if (isEmpty(id)) {
+      load.ready()
       loadChoices()
       return
     }
-    view.loading = true
-    getAjax('goods/getGoodsById', { id }, (reply: ResponseEnvelope<{ goodsInfo?: Record<string, unknown>; right?: { editGoodsInfo?: unknown } }>) => {
-      const raw = reply.data?.goodsInfo ?? {}
-      readGoodsInfo(state, raw, id!)
-      view.readOnly = readOnlyOf(reply.data?.right)
-      loadChoices(raw)
-      view.loading = false
-    })
-    postAjax('goods/getAllImg', { goodsId: id }, (reply: ResponseEnvelope<{ uploadFileList?: StoredPicture[] }>) => {
-      for (const stored of reply.data?.uploadFileList ?? []) state.pictures.push(pictureOf(stored, stored.id))
-    })
+    void load.track(() =>
+      loadData<{ goodsInfo?: Record<string, unknown>; right?: { editGoodsInfo?: unknown } } | null>('GET', 'goods/getGoodsById', { id }, (data) => {
+        const raw = data?.goodsInfo ?? {}
+        readGoodsInfo(state, raw, id!)
+        view.readOnly = readOnlyOf(data?.right)
+        loadChoices(raw)
+        load.ready()
+      }),
+    )
+    void load.track(() =>
+      loadData<{ uploadFileList?: StoredPicture[] } | null>('POST', 'goods/getAllImg', { goodsId: id }, (data) => {
+        for (const stored of data?.uploadFileList ?? []) state.pictures.push(pictureOf(stored, stored.id))
+      }),
+    )
   }
 
   // Only the latest check of a field counts: an older reply arriving late must not overrule it.
@@ -257,6 +271,7 @@ export function useGoodsForm() {
   return {
     state,
     view,
+    load,
     lists,
     isNew,
     picturesEditable,
