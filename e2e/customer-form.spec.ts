@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { openFailing, retryLoad } from './first-load'
 
 const LIST = 'pages/currency/customers_select/customers_select'
 const FORM = 'pages/currency/customers_edit/customers_edit'
@@ -408,6 +409,29 @@ test.describe('a user outside the head office (demo2)', () => {
       await openNew(page)
       await field(page, '售价方式:').tap()
       await expect(picker(page).locator('.van-picker-column__item')).toHaveText([...modes])
+    })
+  }
+})
+
+test.describe('the first load', () => {
+  for (const [name, query, path, mode] of [
+    ['a customer that cannot be read (HTTP 500)', '?id=2001', 'company/get-company-info', { http: 500 }],
+    ['a new customer whose branch list does not come (no network)', '', 'dict/get-branch-list', { network: true }],
+    ['a new customer whose customer parameters do not come (HTTP 500)', '', 'company/get-cust-param', { http: 500 }],
+  ] as const) {
+    test(`${name}: the failure view replaces the form, and a tap on it loads the form`, async ({ page }) => {
+      await openSignedIn(page)
+      const count = (p: string) => page.evaluate((q) => window.__demo.calls(q).length, p)
+      const before = { failing: await count(path), other: await count('company/priceList') }
+      await openFailing(page, form(page), path, mode, () => nav(page, 'navigateTo', `${FORM}${query}`))
+
+      await retryLoad(form(page))
+      // Only what failed is asked again.
+      expect(await count(path)).toBe(before.failing + 2)
+      expect(await count('company/priceList')).toBe(before.other + 1)
+      if (query) await expect(input(page, '请输入客户名称')).toHaveValue('文三路便利店')
+      await expect(valueOf(page, '选择门店:')).not.toHaveText('请选择')
+      await expect(valueOf(page, '结算方式:')).not.toHaveText('请选择')
     })
   }
 })

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, pullToRefresh, type DemoSetup } from './support'
+import { openFailing, retryLoad } from './first-load'
 
 const LIST = 'pages/goods_archives/goods_archives'
 const FORM = 'pages/goods_archives/add_goods/add_goods'
@@ -196,6 +197,26 @@ test.describe('the goods form', () => {
     await saved(page)
     expect(await savedBody(page)).toMatchObject({ name: '清溪冰红茶500ml', id: '', isContains: '0' })
   })
+
+  for (const [answer, outcome, sent] of [
+    ['confirm', '保存成功', 1],
+    ['cancel', '商品名称已存在', 0],
+  ] as const) {
+    test(`"保存" tapped while the name is still being checked waits for the check and asks first ("${answer}": ${outcome})`, async ({ page }) => {
+      await openForm(page)
+      await fillNewGoods(page)
+      await page.evaluate(() => window.__demo.fail('goods/checkNameRepeat', { delay: 800 }))
+      await input(page, 'name').fill('清溪冰红茶500ml')
+      // The tap itself leaves the name field, which starts its check.
+      await form(page).locator('.add-goods__save').tap()
+      await expect(dialog(page).message).toHaveText('商品名称已存在,是否继续?')
+      expect(await callCount(page, 'goods/saveGoodsInfo')).toBe(0)
+      await dialog(page)[answer].click()
+      await expect(toast(page)).toHaveText(outcome)
+      expect(await callCount(page, 'goods/saveGoodsInfo')).toBe(sent)
+      expect(await callCount(page, 'goods/checkNameRepeat')).toBe(1)
+    })
+  }
 
   test('a bar code of another goods, scanned by the camera, is refused in a dialog and then by the save', async ({ page }) => {
     await openForm(page)
@@ -398,4 +419,26 @@ test.describe('the goods form', () => {
     await expect(form(page).locator('.add-goods__flags')).toBeVisible()
     await expect(form(page).locator('.add-goods__pictures')).toHaveCount(0)
   })
+})
+
+test.describe('the goods form\'s first load', () => {
+  for (const [name, query, path, mode] of [
+    ['an existing goods that cannot be read (HTTP 500)', '?id=1001', 'goods/getGoodsById', { http: 500 }],
+    ['the pictures of an existing goods that do not come (no network)', '?id=1001', 'goods/getAllImg', { network: true }],
+    ['a new goods whose category list does not come (no network)', '', 'dict/get-goods-type', { network: true }],
+  ] as const) {
+    test(`${name}: the failure view replaces the form, and a tap on it loads the form`, async ({ page }) => {
+      await openHome(page)
+      await openFailing(page, form(page), path, mode, () => nav(page, 'navigateTo', `${FORM}${query}`))
+      expect(await callCount(page, path)).toBe(1)
+
+      await retryLoad(form(page))
+      expect(await callCount(page, path)).toBe(2)
+      // Only what failed is asked again.
+      expect(await callCount(page, 'goods/getGoodsRight')).toBe(1)
+      if (query) await expect(input(page, 'name')).toHaveValue('清溪冰红茶500ml')
+      await form(page).locator('.add-goods__type').click()
+      await expect(tree(page).locator('.tki-tree__name', { hasText: /^饮料$/ })).toBeVisible()
+    })
+  }
 })

@@ -106,6 +106,15 @@ describe('look-ups', () => {
     expect(messages.tip).not.toHaveBeenCalled()
   })
 
+  it('settles true once the callback has had the data, and false after a failure, which the callback never sees', async () => {
+    const seen: unknown[] = []
+    expect(await dict.getBranch((d) => seen.push(d))).toBe(true)
+    fail('dict/get-branch-list', { http: 500 })
+    expect(await dict.getBranch((d) => seen.push(d))).toBe(false)
+    expect(seen).toEqual([db.branches])
+    expect(messages.tip).toHaveBeenCalledTimes(1)
+  })
+
   it('asks again every time: nothing is remembered', async () => {
     await ask((cb) => dict.getBranch(cb))
     db.branches.reverse()

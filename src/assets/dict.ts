@@ -4,11 +4,13 @@
  * customer and check parameters, price rights, held right codes).
  *
  * Each look-up is one GET that hands only the reply's `data` to the callback, and only on success;
- * a failure shows the request layer's dialog and the callback never runs. Nothing is remembered,
- * sorted or retried here: every look-up asks the server again, and a page that needs a value
- * several times keeps it itself.
+ * a failure shows the request layer's dialog and the callback never runs. Each settles true once
+ * its callback has run and false after a failure, so a page can tell that its first load failed
+ * (`useFirstLoad`). Nothing is remembered, sorted or retried here: every look-up asks the server
+ * again, and a page that needs a value several times keeps it itself.
  */
-import { getAjax, type PageResult, type Params } from './request'
+import { loadData } from './first-load'
+import type { PageResult, Params } from './request'
 
 /** A flag as the server may send it: 1/0, "1"/"0", true/false, or nothing. */
 export type Flag = number | string | boolean | null
@@ -197,118 +199,118 @@ export interface DictQuery {
 
 const FETCHING = '获取中...'
 
-function lookUp<T>(path: string, query: Params, callback: Receive<T>, loading?: string): void {
-  getAjax(path, query, (res) => callback(res.data as T), loading)
+function lookUp<T>(path: string, query: Params, callback: Receive<T>, loading?: string): Promise<boolean> {
+  return loadData('GET', path, query, callback, loading)
 }
 
-export function getBranch(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-branch-list', {}, callback)
+export function getBranch(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-branch-list', {}, callback)
 }
 
 /** The warehouses of a branch for a bill kind. */
-export function getWhList(query: WarehouseQuery, callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-ware-house', query, callback)
+export function getWhList(query: WarehouseQuery, callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-ware-house', query, callback)
 }
 
-export function branchWh(branchId: Id, callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-branch-wh', { branchId }, callback)
+export function branchWh(branchId: Id, callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-branch-wh', { branchId }, callback)
 }
 
-export function wareHouseList(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-wareHouse-list', {}, callback)
+export function wareHouseList(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-wareHouse-list', {}, callback)
 }
 
-export function whPart(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-whPart', {}, callback)
+export function whPart(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-whPart', {}, callback)
 }
 
-export function getDepartment(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-Department', {}, callback)
+export function getDepartment(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-Department', {}, callback)
 }
 
-export function delivery(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-delivery-type', {}, callback)
+export function delivery(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-delivery-type', {}, callback)
 }
 
-export function getSettleType(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-SettleType', {}, callback)
+export function getSettleType(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-SettleType', {}, callback)
 }
 
-export function getCaseAccount(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-case-account', {}, callback)
+export function getCaseAccount(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-case-account', {}, callback)
 }
 
-export function getFeeAccount(query: FeeAccountQuery, callback: Receive<PageResult<DictEntry>>): void {
-  lookUp('dict/get-fee-account', query, callback)
+export function getFeeAccount(query: FeeAccountQuery, callback: Receive<PageResult<DictEntry>>): Promise<boolean> {
+  return lookUp('dict/get-fee-account', query, callback)
 }
 
-export function customerType(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-customer-type', {}, callback)
+export function customerType(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-customer-type', {}, callback)
 }
 
 /** The customer categories under `pid` (0: the top level, looked up without a loading text). */
-export function getCustTypeChild(pid: Id, callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-custType-child', { pid }, callback, String(pid) === '0' ? undefined : FETCHING)
+export function getCustTypeChild(pid: Id, callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-custType-child', { pid }, callback, String(pid) === '0' ? undefined : FETCHING)
 }
 
-export function customerLabel(callback: Receive<DictEntry[]>): void {
-  lookUp('visit/get-customer-label', {}, callback)
+export function customerLabel(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('visit/get-customer-label', {}, callback)
 }
 
 /** The goods-category tree. */
-export function goodsType(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-goods-type', {}, callback)
+export function goodsType(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-goods-type', {}, callback)
 }
 
-export function brandList(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-brandList', {}, callback)
+export function brandList(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-brandList', {}, callback)
 }
 
-export function labelList(callback: Receive<DictEntry[]>): void {
-  lookUp('dict/get-goodsLabel', {}, callback)
+export function labelList(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/get-goodsLabel', {}, callback)
 }
 
 /** The price levels ("售价1" ... "零售价", "会员价"). */
-export function priceList(callback: Receive<DictEntry[]>): void {
-  lookUp('company/priceList', {}, callback)
+export function priceList(callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('company/priceList', {}, callback)
 }
 
-export function groupList(query: Params, callback: Receive<DictEntry[]>): void {
-  lookUp('company/group-list', query, callback)
+export function groupList(query: Params, callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('company/group-list', query, callback)
 }
 
-export function getSubCustomer(customerId: Id, callback: Receive<CustomerSubBranch[]>): void {
-  lookUp('company/getSubCustomer', { customerId }, callback)
+export function getSubCustomer(customerId: Id, callback: Receive<CustomerSubBranch[]>): Promise<boolean> {
+  return lookUp('company/getSubCustomer', { customerId }, callback)
 }
 
-export function getCustParam(callback: Receive<CustomerParams>): void {
-  lookUp('company/get-cust-param', {}, callback)
+export function getCustParam(callback: Receive<CustomerParams>): Promise<boolean> {
+  return lookUp('company/get-cust-param', {}, callback)
 }
 
-export function getSysParam(callback: Receive<TenantParams>): void {
-  lookUp('getSysParam', {}, callback)
+export function getSysParam(callback: Receive<TenantParams>): Promise<boolean> {
+  return lookUp('getSysParam', {}, callback)
 }
 
 /** The branch parameters of a branch; the empty text (no branch chosen) is sent as it is. */
-export function getParamsByBranchIdAndCode(branchId: Id, callback: Receive<BranchParams>): void {
-  lookUp('sysSet/get-params', { branchId, paramsCode: BRANCH_PARAM_CODES.join(',') }, callback)
+export function getParamsByBranchIdAndCode(branchId: Id, callback: Receive<BranchParams>): Promise<boolean> {
+  return lookUp('sysSet/get-params', { branchId, paramsCode: BRANCH_PARAM_CODES.join(',') }, callback)
 }
 
-export function getParameter(callback: Receive<CheckParameters>): void {
-  lookUp('check/get-parameter', {}, callback)
+export function getParameter(callback: Receive<CheckParameters>): Promise<boolean> {
+  return lookUp('check/get-parameter', {}, callback)
 }
 
-export function getSaleRight(callback: Receive<SaleRight>): void {
-  lookUp('saleMain/getSaleRight', {}, callback)
+export function getSaleRight(callback: Receive<SaleRight>): Promise<boolean> {
+  return lookUp('saleMain/getSaleRight', {}, callback)
 }
 
-export function queryDict(query: DictQuery, callback: Receive<DictEntry[]>): void {
-  lookUp('dict/queryDict', query, callback)
+export function queryDict(query: DictQuery, callback: Receive<DictEntry[]>): Promise<boolean> {
+  return lookUp('dict/queryDict', query, callback)
 }
 
 /** The rights among `RIGHT_CODES` that the user holds. */
-export function systemRight(callback: Receive<HeldRight[]>): void {
-  lookUp('dict/getRight', { rightCode: RIGHT_CODES.join(',') }, callback)
+export function systemRight(callback: Receive<HeldRight[]>): Promise<boolean> {
+  return lookUp('dict/getRight', { rightCode: RIGHT_CODES.join(',') }, callback)
 }
 
 // Default choices, as a page presets a new bill or form. An empty (or not yet loaded) list

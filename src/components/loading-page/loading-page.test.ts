@@ -18,6 +18,19 @@ describe('the page cover', () => {
     expect(mount(LoadingPage, { props: { show: false } }).find('.loading-page').exists()).toBe(false)
   })
 
+  it.each([
+    ['while loading', { show: true, failed: true }],
+    ['after the page was shown', { show: false, failed: true }],
+  ])('turns into the failure view when the first load failed %s, and a tap asks again', async (_name, props) => {
+    const cover = mount(LoadingPage, { props })
+    expect(cover.find('.van-loading').exists()).toBe(false)
+    const failure = cover.get('.loading-page--failed')
+    expect(failure.text()).toBe('请求失败，点击重新加载')
+    await failure.trigger('click')
+    await failure.trigger('keydown', { key: 'Enter' })
+    expect(cover.emitted('retry')).toHaveLength(2)
+  })
+
   it('keeps a touch move from scrolling the page under it', async () => {
     const cover = mount(LoadingPage)
     const move = new Event('touchmove', { cancelable: true })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import type { Callback, ResponseEnvelope } from '@/assets/request'
 import { useGoodsForm } from './use-goods-form'
 
@@ -18,15 +19,18 @@ const framework = vi.hoisted(() => ({
 vi.mock('@/framework', () => framework)
 
 /** Each request waits until the test answers it. */
+type Fetched = { path: string; params: Record<string, unknown>; answer: (reply: ResponseEnvelope | undefined) => void }
 const server = vi.hoisted(() => ({
   gets: [] as { path: string; params: Record<string, unknown>; answer: Callback }[],
-  saves: [] as ((reply: ResponseEnvelope | undefined) => void)[],
+  fetches: [] as Fetched[],
 }))
 vi.mock('@/assets/request', () => ({
   getAjax: (path: string, params: Record<string, unknown>, answer: Callback) => server.gets.push({ path, params, answer }),
-  postAjax: vi.fn(),
-  fetchReply: () => new Promise((resolve) => server.saves.push(resolve)),
+  fetchReply: (_method: string, path: string, params: Record<string, unknown>) =>
+    new Promise((answer) => server.fetches.push({ path, params, answer })),
 }))
+const saves = () => server.fetches.filter((f) => f.path === 'goods/saveGoodsInfo')
+const fetched = (path: string) => server.fetches.find((f) => f.path === path)!
 
 const files = vi.hoisted(() => ({
   uploads: [] as { parameters: Record<string, unknown>; answer: Callback }[],
@@ -55,33 +59,107 @@ function readyForm() {
 beforeEach(() => {
   setActivePinia(createPinia())
   server.gets.length = 0
-  server.saves.length = 0
+  server.fetches.length = 0
   files.uploads.length = 0
   vi.clearAllMocks()
 })
 
 describe('duplicate checks', () => {
-  it('act on the latest check of a field only: an older reply arriving late changes nothing', () => {
+  it('act on the latest check of a field only: an older reply arriving late changes nothing', async () => {
     const form = readyForm()
     form.state.info.name = '清溪冰红茶500ml'
-    form.checkDuplicate('name')
+    const first = form.checkDuplicate('name')
     form.state.info.name = '新品柠檬茶'
-    form.checkDuplicate('name')
+    const second = form.checkDuplicate('name')
     const [older, newer] = server.gets
     newer!.answer(passed)
     older!.answer(refusal('商品名称已存在', 50003))
+    await Promise.all([first, second])
     expect(framework.confirm).not.toHaveBeenCalled()
     expect(form.state.duplicates.name).toBe('')
   })
 
-  it('record the refusal once its dialog is dismissed, and ask nothing of an empty field', () => {
+  it('record the refusal once its dialog is dismissed, and ask nothing of an empty field', async () => {
     const form = readyForm()
     form.state.info.barCode = '6937101001008'
-    form.checkDuplicate('barCode')
-    form.checkDuplicate('largeBarcode')
+    const checked = form.checkDuplicate('barCode')
+    await form.checkDuplicate('largeBarcode')
     expect(server.gets.map((g) => g.params)).toEqual([{ checkType: 1, goodsId: 0, name: '6937101001008' }])
     server.gets[0]!.answer(refusal('商品条码已存在'))
+    await checked
     expect(form.state.duplicates.barCode).toBe('商品条码已存在')
+  })
+})
+
+describe('a save taken while a duplicate check is under way', () => {
+  const cancel = () =>
+    framework.confirm.mockImplementationOnce((_text: string, _onConfirm?: () => void, onCancel?: () => void) => {
+      onCancel?.()
+      return Promise.resolve()
+    })
+
+  it.each([
+    ['the check passes: the save goes on', passed, undefined, null],
+    ['a name warning confirmed with "确定": the save goes on', refusal('商品名称已存在', 50003), undefined, null],
+    ['a name warning answered "取消": the warning stops the save', refusal('商品名称已存在', 50003), cancel, '商品名称已存在'],
+    ['a refusal: its text stops the save once its dialog is closed', refusal('商品名称不可用'), undefined, '商品名称不可用'],
+  ])('waits for its answer; %s', async (_name, reply, answer, stopped) => {
+    answer?.()
+    const form = readyForm()
+    form.state.info.name = '清溪冰红茶500ml'
+    void form.checkDuplicate('name')
+    const saving = form.save(false)
+    void form.save(false)
+    await flushPromises()
+    expect(saves()).toHaveLength(0)
+    expect(form.view.saving).toBe(true)
+
+    server.gets[0]!.answer(reply)
+    await flushPromises()
+    if (stopped) {
+      await saving
+      expect(saves()).toHaveLength(0)
+      expect(framework.toast).toHaveBeenCalledWith(stopped)
+      expect(form.view.saving).toBe(false)
+    } else {
+      expect(saves()).toHaveLength(1)
+      expect(saves()[0]!.params).toMatchObject({ name: '清溪冰红茶500ml' })
+    }
+  })
+})
+
+describe('opening', () => {
+  const ok = (data: unknown): ResponseEnvelope => ({ status: 200, success: true, data })
+
+  it('an existing goods that cannot be read shows the failure view; a retry reads it, then its lists', async () => {
+    const form = useGoodsForm()
+    form.open('1001')
+    await flushPromises()
+    for (const f of server.fetches.splice(0)) f.answer(f.path === 'goods/getGoodsById' ? undefined : ok({}))
+    await flushPromises()
+    expect(form.load).toMatchObject({ loading: true, failed: true })
+
+    form.load.retry()
+    expect(server.fetches.map((f) => f.path)).toEqual(['goods/getGoodsById'])
+    fetched('goods/getGoodsById').answer(ok({ goodsInfo: { name: '清溪冰红茶500ml' }, right: {} }))
+    await flushPromises()
+    expect(form.state.info.name).toBe('清溪冰红茶500ml')
+    expect(form.load).toMatchObject({ loading: false, failed: false })
+    expect(server.fetches.map((f) => f.path).sort()).toEqual(
+      ['dict/get-branch-list', 'dict/get-brandList', 'dict/get-goods-type', 'dict/get-goodsLabel', 'dict/get-goodsUnit', 'goods/getExtendGoods', 'goods/getGoodsById'],
+    )
+  })
+
+  it('a new goods shows at once, and a list that fails covers it with the failure view', async () => {
+    const form = useGoodsForm()
+    form.open(undefined)
+    expect(form.load.loading).toBe(false)
+    await flushPromises()
+    for (const f of server.fetches.splice(0)) f.answer(f.path === 'dict/get-goodsUnit' ? undefined : ok([]))
+    await flushPromises()
+    expect(form.load.failed).toBe(true)
+    form.load.retry()
+    expect(server.fetches.map((f) => f.path)).toEqual(['dict/get-goodsUnit'])
   })
 })
 
@@ -105,9 +183,9 @@ describe('save', () => {
     const form = readyForm()
     void form.save(false)
     void form.save(false)
-    expect(server.saves).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
     expect(form.view.saving).toBe(true)
-    server.saves[0]!(undefined)
+    saves()[0]!.answer(undefined)
     await vi.waitFor(() => expect(form.view.saving).toBe(false))
     expect(framework.navigateBack).not.toHaveBeenCalled()
   })
@@ -117,7 +195,7 @@ describe('save', () => {
     form.lists.brands = [{ id: 501, name: '清溪', checked: true }]
     form.state.info.id = '1001'
     const saving = form.save(true)
-    server.saves[0]!(passed)
+    saves()[0]!.answer(passed)
     await saving
     expect(form.state.info.name).toBe('')
     expect(form.isNew.value).toBe(true)

@@ -6,7 +6,8 @@ import { latestGuard, type LatestGuard } from '@/assets/latest'
 import { computed, reactive } from 'vue'
 import { confirm, navigateBack, tip, toast } from '@/framework'
 import { brandList, getBranch, getParamsByBranchIdAndCode, goodsType, labelList, type DictEntry } from '@/assets/dict'
-import { fetchReply, getAjax, postAjax, type ResponseEnvelope } from '@/assets/request'
+import { loadData, useFirstLoad } from '@/assets/first-load'
+import { fetchReply, getAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { removeImage, uploadImage, type UploadedPicture } from '@/assets/upload'
 import { getImageUrl, isEmpty } from '@/assets/utils'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
@@ -52,9 +53,9 @@ function pictureOf(stored: StoredPicture, id: Value | undefined): FormPicture {
 export function useGoodsForm() {
   const store = useAppStore()
   const state = reactive(newFormState())
+  /** The first load: the cover, and the failure view with its retry. */
+  const load = useFirstLoad()
   const view = reactive({
-    /** An existing goods is covered until it has been read. */
-    loading: false,
     readOnly: false,
     ...RIGHTS_BEFORE_REPLY,
     headOffice: false,
@@ -72,70 +73,86 @@ export function useGoodsForm() {
   const isNew = computed(() => isEmpty(state.info.id))
   const picturesEditable = computed(() => view.picRight && !view.readOnly)
 
+  // The choice lists are asked once the record is known, so their ticks follow it.
   function loadChoices(raw?: Record<string, unknown>): void {
-    goodsType((tree) => (lists.categories = categoryChoices(tree, state.info.typeId)))
-    brandList((list) => (lists.brands = listChoices(list, state.info.brandId)))
-    labelList((list) => (lists.labels = listChoices(list, state.info.labelId)))
-    getBranch((list) => (lists.branches = listChoices(list, state.info.branchId)))
-    getAjax('dict/get-goodsUnit', {}, (reply: ResponseEnvelope<DictEntry[]>) => {
-      lists.units = (reply.data ?? []).map((unit) => ({ label: unit.name, value: unit.id }))
-    })
-    getAjax('goods/getExtendGoods', {}, (reply: ResponseEnvelope<{ code?: unknown; t1?: unknown }[]>) => {
-      readExtendFields(state, reply.data ?? [], raw)
-    })
+    void load.track(() => goodsType((tree) => (lists.categories = categoryChoices(tree, state.info.typeId))))
+    void load.track(() => brandList((list) => (lists.brands = listChoices(list, state.info.brandId))))
+    void load.track(() => labelList((list) => (lists.labels = listChoices(list, state.info.labelId))))
+    void load.track(() => getBranch((list) => (lists.branches = listChoices(list, state.info.branchId))))
+    void load.track(() =>
+      loadData<DictEntry[] | null>('GET', 'dict/get-goodsUnit', {}, (data) => {
+        lists.units = (data ?? []).map((unit) => ({ label: unit.name, value: unit.id }))
+      }),
+    )
+    void load.track(() =>
+      loadData<{ code?: unknown; t1?: unknown }[] | null>('GET', 'goods/getExtendGoods', {}, (data) => readExtendFields(state, data ?? [], raw)),
+    )
   }
 
-  /** The requests of the opening race; each sets what its reply decides. */
+  /**
+   * The requests of the opening race; each sets what its reply decides. A new goods shows at once;
+   * an existing one once it has been read. Any of them failing shows the failure view instead of
+   * a form that could not be filled, and a retry asks the failed ones again.
+   */
   function open(id: string | undefined): void {
-    getParamsByBranchIdAndCode('', (params) => {
-      view.headOffice = headOfficeOf(params.isSCM, store.systemParameter.headquarter)
-      view.linkSwitch = params.IPSPRelation
-    })
-    getAjax('goods/getGoodsRight', {}, (reply: ResponseEnvelope<Record<string, unknown>>) => Object.assign(view, rightsOf(reply.data)))
+    void load.track(() =>
+      getParamsByBranchIdAndCode('', (params) => {
+        view.headOffice = headOfficeOf(params.isSCM, store.systemParameter.headquarter)
+        view.linkSwitch = params.IPSPRelation
+      }),
+    )
+    void load.track(() => loadData<Record<string, unknown> | null>('GET', 'goods/getGoodsRight', {}, (data) => Object.assign(view, rightsOf(data))))
     if (isEmpty(id)) {
+      load.ready()
       loadChoices()
       return
     }
-    view.loading = true
-    getAjax('goods/getGoodsById', { id }, (reply: ResponseEnvelope<{ goodsInfo?: Record<string, unknown>; right?: { editGoodsInfo?: unknown } }>) => {
-      const raw = reply.data?.goodsInfo ?? {}
-      readGoodsInfo(state, raw, id!)
-      view.readOnly = readOnlyOf(reply.data?.right)
-      loadChoices(raw)
-      view.loading = false
-    })
-    postAjax('goods/getAllImg', { goodsId: id }, (reply: ResponseEnvelope<{ uploadFileList?: StoredPicture[] }>) => {
-      for (const stored of reply.data?.uploadFileList ?? []) state.pictures.push(pictureOf(stored, stored.id))
-    })
+    void load.track(() =>
+      loadData<{ goodsInfo?: Record<string, unknown>; right?: { editGoodsInfo?: unknown } } | null>('GET', 'goods/getGoodsById', { id }, (data) => {
+        const raw = data?.goodsInfo ?? {}
+        readGoodsInfo(state, raw, id!)
+        view.readOnly = readOnlyOf(data?.right)
+        loadChoices(raw)
+        load.ready()
+      }),
+    )
+    void load.track(() =>
+      loadData<{ uploadFileList?: StoredPicture[] } | null>('POST', 'goods/getAllImg', { goodsId: id }, (data) => {
+        for (const stored of data?.uploadFileList ?? []) state.pictures.push(pictureOf(stored, stored.id))
+      }),
+    )
   }
 
   // Only the latest check of a field counts: an older reply arriving late must not overrule it.
   const checking: Record<DuplicateField, LatestGuard> = { name: latestGuard(), barCode: latestGuard(), largeBarcode: latestGuard() }
 
-  function checkDuplicate(field: DuplicateField): void {
+  // The checks under way, each until its dialog has been answered: a save waits for them.
+  const pendingChecks = new Set<Promise<void>>()
+
+  /** Settles once the check's answer (and its dialog, if any) has been taken in. */
+  function checkDuplicate(field: DuplicateField): Promise<void> {
     const value = state.info[field]
-    if (isEmpty(value)) return
+    if (isEmpty(value)) return Promise.resolve()
     const current = checking[field].next()
     const goodsId = isEmpty(state.info.id) ? 0 : state.info.id
-    getAjax(
-      'goods/checkNameRepeat',
-      { checkType: CHECK_TYPE[field], goodsId, name: value },
-      (reply) => {
-        if (!current()) return
-        const answer = duplicateAnswer(reply)
-        if (answer.kind === 'clear') state.duplicates[field] = ''
-        else if (answer.kind === 'tip') void tip(answer.message, () => (state.duplicates[field] = answer.message))
-        else if (answer.kind === 'ask')
-          void confirm(
-            answer.question,
-            () => (state.duplicates[field] = ''),
-            () => (state.duplicates[field] = answer.message),
-          )
-      },
-      '',
-      undefined,
-      true,
+    const asked = new Promise<ResponseEnvelope | RawReply>((resolve) =>
+      getAjax('goods/checkNameRepeat', { checkType: CHECK_TYPE[field], goodsId, name: value }, resolve, '', undefined, true),
     )
+    const settled = asked.then((reply): Promise<void> | void => {
+      if (!current()) return
+      const answer = duplicateAnswer(reply)
+      if (answer.kind === 'clear') state.duplicates[field] = ''
+      else if (answer.kind === 'tip') return tip(answer.message, () => (state.duplicates[field] = answer.message))
+      else if (answer.kind === 'ask')
+        return confirm(
+          answer.question,
+          () => (state.duplicates[field] = ''),
+          () => (state.duplicates[field] = answer.message),
+        )
+    })
+    pendingChecks.add(settled)
+    void settled.finally(() => pendingChecks.delete(settled))
+    return settled
   }
 
   async function scanInto(field: 'barCode' | 'largeBarcode'): Promise<void> {
@@ -144,7 +161,7 @@ export function useGoodsForm() {
     const { scanCode } = await import('@/assets/scan')
     await scanCode((code) => {
       state.info[field] = code
-      checkDuplicate(field)
+      void checkDuplicate(field)
     })
   }
 
@@ -224,9 +241,15 @@ export function useGoodsForm() {
 
   async function save(andNew: boolean): Promise<void> {
     if (view.saving || view.readOnly) return
-    const result = checkSave(state)
-    if ('message' in result) return toast(result.message)
     view.saving = true
+    // A check still under way (the field this very tap has left) is answered first, its
+    // question included: its objection must stop the save, not arrive after it.
+    while (pendingChecks.size > 0) await Promise.all(pendingChecks)
+    const result = checkSave(state)
+    if ('message' in result) {
+      view.saving = false
+      return toast(result.message)
+    }
     const reply = await fetchReply('POST', 'goods/saveGoodsInfo', result.body, '正在保存...')
     if (!reply) {
       view.saving = false
@@ -248,6 +271,7 @@ export function useGoodsForm() {
   return {
     state,
     view,
+    load,
     lists,
     isNew,
     picturesEditable,

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav } from './support'
+import { openFailing, retryLoad } from './first-load'
+
+const APPS = 'pages/lication/lication'
+const ORDER = 'pages/message/code_message/order_info/order_info'
+const EXPENSE = 'pages/message/generate_expense/generate_expense'
+
+const at = (page: Page, route: string) => page.locator(`.page:not(.page--leaving)[data-route="${route}"]`)
+const count = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p).length, path)
+
+// The pages that show nothing until their first reply: when it fails they offer a retry instead
+// of a spinner that never ends.
+test.describe('a page whose first load fails', () => {
+  for (const [name, route, open, path, mode, loaded] of [
+    ['the applications tab', APPS, (page: Page) => page.locator('.tab-bar__item', { hasText: '应用' }).tap(), 'navigation/getNavigation', { http: 500 }, '销售管理'],
+    ['a shop order', ORDER, (page: Page) => nav(page, 'navigateTo', `${ORDER}?id=5001`), 'order/get-order-info', { network: true }, '订单号:'],
+    ['an application', EXPENSE, (page: Page) => nav(page, 'navigateTo', `${EXPENSE}?id=7001`), 'apply/getApplyDetail', { http: 500 }, '申请单号:'],
+  ] as const) {
+    test(`${name}: shows the failure view, and a tap on it loads the page`, async ({ page }) => {
+      await openHome(page)
+      const before = await count(page, path)
+      await openFailing(page, at(page, route), path, mode, () => open(page))
+
+      await retryLoad(at(page, route))
+      await expect(at(page, route).getByText(loaded).first()).toBeVisible()
+      expect(await count(page, path)).toBe(before + 2)
+    })
+  }
+})
