@@ -1,4 +1,4 @@
-import { test, expect, openHome, openApp, topPage, routes, nav, toast } from './support'
+import { test, expect, openHome, openApp, topPage, routes, nav, toast, stillBox } from './support'
 
 const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const DELIVERY = 'pages/delivery_confirmation/delivery_confirmation'
@@ -222,4 +222,38 @@ test.describe('start-up', () => {
     expect(plain).not.toContain('demo123')
     expect((await page.evaluate(() => window.__pellora.readUser()))?.accountPwd).toEqual({ account: 'demo', secured: true })
   })
+})
+
+const MESSAGES = 'pages/message/message'
+const MESSAGE_LIST = 'pages/message/message_info/message_info'
+const messageGroup = (page: import('@playwright/test').Page) =>
+  page.locator(`[data-route="${MESSAGES}"] .message__group`, { hasText: '系统通知' })
+
+async function openMessagesTab(page: import('@playwright/test').Page) {
+  await openHome(page)
+  await page.locator('.tab-bar__item').nth(0).tap()
+  await expect(messageGroup(page)).toBeVisible()
+}
+
+test.describe('double taps', () => {
+  for (const second of ['at once', 'while the list slides in'] as const) {
+    test(`a second tap on a message group ${second} opens no second list`, async ({ page }) => {
+      await openMessagesTab(page)
+      const box = await stillBox(messageGroup(page))
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      if (second === 'at once') {
+        await page.touchscreen.tap(x, y)
+      } else {
+        // The list comes in from the right: the group's left end is still in sight.
+        await page.locator(`[data-route="${MESSAGE_LIST}"]`).waitFor({ state: 'attached' })
+        await page.touchscreen.tap(box.x + 8, y)
+      }
+      await expect(topPage(page).locator('.paged-list__row').first()).toBeVisible()
+      expect(await routes(page)).toEqual([MESSAGES, MESSAGE_LIST])
+      // One step back is the tab again: no second list under the first.
+      await page.goBack()
+      await expect.poll(() => routes(page)).toEqual([MESSAGES])
+    })
+  }
 })

@@ -39,9 +39,14 @@ const TestPage = defineComponent({
 })
 
 let wrapper: VueWrapper
+/** Routes whose code arrives only when their gate opens. */
+const gates = new Map<string, Promise<void>>()
 
 beforeAll(() => {
-  setPageResolver(() => async () => ({ default: TestPage }))
+  setPageResolver((route) => async () => {
+    await gates.get(route)
+    return { default: TestPage }
+  })
   onRefusedLink((l) => refused.push(l))
   wrapper = mount(App)
 })
@@ -58,6 +63,7 @@ async function settle() {
 const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
 
 beforeEach(async () => {
+  gates.clear()
   await reLaunch('pages/home/home')
   await settle()
   log.length = 0
@@ -211,5 +217,44 @@ describe('back and title bar', () => {
     const tab = wrapper.find('[data-route="pages/message/message"]')
     expect(tab.find('.title-bar__title').text()).toBe('消息')
     expect(tab.find('.title-bar__back').exists()).toBe(false)
+  })
+})
+
+describe('double taps', () => {
+  const GOODS = 'pages/goods_archives/goods_archives'
+  it.each([
+    ['the same link twice', 'navigateTo', [GOODS, GOODS], [true, false], ['home', 'goods_archives'], 1],
+    ['the same page by its absolute path', 'navigateTo', [GOODS, `/${GOODS}`], [true, false], ['home', 'goods_archives'], 1],
+    ['the same redirect twice', 'redirectTo', [GOODS, GOODS], [true, false], ['goods_archives'], 1],
+    ['two relaunches (two calls finding the session gone)', 'reLaunch', ['pages/login/login', 'pages/login/login'], [true, false], ['login'], 1],
+    ['two different links', 'navigateTo', [GOODS, `${GOODS}?id=2`], [true, true], ['home', 'goods_archives', 'goods_archives'], 2],
+  ] as const)('%s (%s) while the first is under way', async (_, kind, links, answers, stack, loads) => {
+    const go = { navigateTo, redirectTo, reLaunch }[kind]
+    expect(await Promise.all(links.map((l) => go(l)))).toEqual(answers)
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(log.filter((l) => l.includes(':load:'))).toHaveLength(loads)
+  })
+
+  it('opens the same link again once the first opening is done', async () => {
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(routes()).toEqual(['home', 'goods_archives', 'goods_archives'])
+  })
+
+  it('the page asking takes no taps while the next page loads and while it slides in', async () => {
+    let arrive!: () => void
+    gates.set(GOODS, new Promise((resolve) => (arrive = resolve)))
+    const home = () => wrapper.find('[data-route="pages/home/home"]')
+    const opening = navigateTo(GOODS)
+    await settle()
+    expect(home().attributes('inert')).toBeDefined()
+    arrive()
+    expect(await opening).toBe(true)
+    await settle()
+    // Still drawn under the page sliding in, which itself takes taps (and focus) at once.
+    expect(home().classes()).not.toContain('page--hidden')
+    expect(home().attributes('inert')).toBeDefined()
+    expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
   })
 })

@@ -133,6 +133,7 @@ async function create(route: string, query: Query, search: string): Promise<Page
     loaded: false,
     shown: false,
     covered: false,
+    busy: 0,
     anim: 'none',
     leaving: false,
     hooks: {
@@ -180,6 +181,10 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 type Resolved = { route: string; query: Query; search: string }
 
+/** Links whose navigation is queued or under way: the same link again meanwhile is a double tap. */
+const inFlight = new Set<string>()
+
+/** Resolved when asked, against the page on top then: the one whose code asks. */
 function resolve(link: string): Resolved | null {
   const parsed = resolveLink(link, topPage.value?.route ?? '')
   if (!parsed || !isRegistered(parsed.route)) {
@@ -205,14 +210,29 @@ async function openTab(r: Resolved): Promise<void> {
   show(target)
 }
 
-/** Runs one navigation to a link: resolved (or refused), applied, then the new top announced. */
+/**
+ * Runs one navigation to a link: resolved (or refused), applied, then the new top announced.
+ * The same link asked for again before that is dropped, and the page it was asked from takes no
+ * taps until the next page stands (then it is covered while that one slides in).
+ */
 function navigation(link: string, apply: (r: Resolved) => Promise<boolean | void>): Promise<boolean> {
+  const r = resolve(link)
+  if (!r) return Promise.resolve(false)
+  const key = r.search ? `${r.route}?${r.search}` : r.route
+  if (inFlight.has(key)) return Promise.resolve(false)
+  inFlight.add(key)
+  const from = topPage.value
+  if (from) from.busy += 1
   return serial(async () => {
-    const r = resolve(link)
-    if (!r || (await apply(r)) === false) return false
-    await nextTick()
-    notifyTop()
-    return true
+    try {
+      if ((await apply(r)) === false) return false
+      await nextTick()
+      notifyTop()
+      return true
+    } finally {
+      inFlight.delete(key)
+      if (from) from.busy -= 1
+    }
   })
 }
 

@@ -48,6 +48,8 @@ export interface PageInstance {
   shown: boolean
   /** Drawn under a page that is still sliding in. */
   covered: boolean
+  /** Navigations started from this page that are still loading: it takes no taps meanwhile. */
+  busy: number
   /** Animation it is playing ('none' when at rest). */
   anim: Animation
   leaving: boolean
