@@ -1,4 +1,4 @@
-import { test, expect, openHome, openApp, topPage, routes, nav, toast, stillBox } from './support'
+import { test, expect, openHome, openApp, topPage, routes, nav, toast, dialog, stillBox } from './support'
 
 const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const DELIVERY = 'pages/delivery_confirmation/delivery_confirmation'
@@ -256,4 +256,49 @@ test.describe('double taps', () => {
       await expect.poll(() => routes(page)).toEqual([MESSAGES])
     })
   }
+})
+
+test.describe('errors', () => {
+  test('a page whose code cannot be fetched offers a reload instead of a dead tap', async ({ page }) => {
+    await openMessagesTab(page)
+    const chunk = /\/assets\/message_info-[\w-]+\.js$/
+    await page.context().route(chunk, (route) => route.fulfill({ status: 404, body: '' }))
+    const box = dialog(page)
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await messageGroup(page).tap()
+      await expect(box.message).toHaveText('页面加载失败,请检查网络后重新加载')
+      await expect(box.confirm).toHaveText('重新加载')
+      expect(await routes(page)).toEqual([MESSAGES])
+      // Left alone, the tab still takes taps: the next one says the same, not nothing.
+      await box.cancel.tap()
+      await expect(box.box).toHaveCount(0)
+    }
+    await page.context().unroute(chunk)
+    await messageGroup(page).tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(MESSAGE_LIST)
+  })
+
+  test('the reload offered loads the app afresh', async ({ page }) => {
+    await openMessagesTab(page)
+    const chunk = /\/assets\/message_info-[\w-]+\.js$/
+    await page.context().route(chunk, (route) => route.fulfill({ status: 404, body: '' }))
+    await messageGroup(page).tap()
+    await expect(dialog(page).confirm).toHaveText('重新加载')
+    await page.evaluate(() => Object.assign(window, { __beforeReload: true }))
+    await page.context().unroute(chunk)
+    await dialog(page).confirm.tap()
+    await page.waitForFunction(() => !('__beforeReload' in window) && !!window.__pellora && document.querySelector('.page') !== null)
+    // The reloaded app has the code the old one could not fetch.
+    await page.locator('.tab-bar__item').nth(0).tap()
+    await messageGroup(page).tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(MESSAGE_LIST)
+  })
+
+  test("a page's failing hook gives our short toast, and the page stays usable", async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'fail=show'))
+    await expect(toast(page)).toHaveText('操作出错,请重试')
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+  })
 })

@@ -15,6 +15,7 @@ import {
 } from './navigator'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from './page'
 import { $emit, $on, listenerCount } from './events'
+import { LOAD_FAILED_TEXT } from './errors'
 
 const log: string[] = []
 const refused: string[] = []
@@ -39,12 +40,14 @@ const TestPage = defineComponent({
 })
 
 let wrapper: VueWrapper
-/** Routes whose code arrives only when their gate opens. */
+/** Routes whose code arrives only when their gate opens, and routes whose code cannot be fetched. */
 const gates = new Map<string, Promise<void>>()
+const unreachable = new Set<string>()
 
 beforeAll(() => {
   setPageResolver((route) => async () => {
     await gates.get(route)
+    if (unreachable.has(route)) throw new TypeError(`Failed to fetch dynamically imported module: /assets/${route}.js`)
     return { default: TestPage }
   })
   onRefusedLink((l) => refused.push(l))
@@ -64,6 +67,7 @@ const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
 
 beforeEach(async () => {
   gates.clear()
+  unreachable.clear()
   await reLaunch('pages/home/home')
   await settle()
   log.length = 0
@@ -256,5 +260,22 @@ describe('double taps', () => {
     expect(home().classes()).not.toContain('page--hidden')
     expect(home().attributes('inert')).toBeDefined()
     expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
+  })
+
+  it('a page whose code cannot be loaded offers a reload, and the page asking takes taps again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    unreachable.add(GOODS)
+    expect(await navigateTo(GOODS)).toBe(false)
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(wrapper.find('[data-route="pages/home/home"]').attributes('inert')).toBeUndefined()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe(LOAD_FAILED_TEXT)
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle()
+    // Not dropped as a double tap: the user may try again.
+    unreachable.clear()
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(logged).toHaveBeenCalledTimes(1)
+    logged.mockRestore()
   })
 })

@@ -4,6 +4,7 @@ import { callHook, runHook, type Animation, type HookName, type PageInstance } f
 import { isRegistered, loadPage, pageEntry, tabIndexOf } from './registry'
 import { resolveLink, type Query } from './url'
 import { clock } from './clock'
+import { reportError } from './errors'
 
 /** What getCurrentPages() hands out for each page of the stack. */
 export interface PageHandle {
@@ -92,7 +93,7 @@ function unload(page: PageInstance, animate: boolean): void {
     try {
       dispose()
     } catch (err) {
-      console.error(err)
+      reportError(err, `page ${page.route} unload`)
     }
   }
   const t = tabPages.indexOf(page)
@@ -213,7 +214,8 @@ async function openTab(r: Resolved): Promise<void> {
 /**
  * Runs one navigation to a link: resolved (or refused), applied, then the new top announced.
  * The same link asked for again before that is dropped, and the page it was asked from takes no
- * taps until the next page stands (then it is covered while that one slides in).
+ * taps until the next page stands (then it is covered while that one slides in). A page that
+ * cannot be loaded is reported, and the navigation answers false.
  */
 function navigation(link: string, apply: (r: Resolved) => Promise<boolean | void>): Promise<boolean> {
   const r = resolve(link)
@@ -229,6 +231,9 @@ function navigation(link: string, apply: (r: Resolved) => Promise<boolean | void
       await nextTick()
       notifyTop()
       return true
+    } catch (err) {
+      reportError(err, `open ${key}`)
+      return false
     } finally {
       inFlight.delete(key)
       if (from) from.busy -= 1
