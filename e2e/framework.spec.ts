@@ -302,3 +302,42 @@ test.describe('errors', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
   })
 })
+
+test.describe('the app in the background', () => {
+  /** Turns the document hidden or visible as a phone does when the app leaves or comes back. */
+  const becomes = (page: import('@playwright/test').Page, state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+
+  test('the top page hides and shows once per change, the pages below are not told', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
+    const before = (await log(page)).length
+    await becomes(page, 'hidden')
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })))
+    await becomes(page, 'visible')
+    await becomes(page, 'visible')
+    // Restored from the back-forward cache.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })))
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })))
+    expect((await log(page)).slice(before)).toEqual([
+      'pages/goods_archives/add_goods/add_goods:hide',
+      'pages/goods_archives/add_goods/add_goods:show',
+      'pages/goods_archives/add_goods/add_goods:hide',
+      'pages/goods_archives/add_goods/add_goods:show',
+    ])
+  })
+
+  test('the messages tab asks for its groups again when the app comes back', async ({ page }) => {
+    await openMessagesTab(page)
+    const calls = () => page.evaluate(() => window.__demo.calls('message/get-message').length)
+    const before = await calls()
+    await becomes(page, 'hidden')
+    await becomes(page, 'visible')
+    await expect.poll(calls).toBe(before + 1)
+  })
+})

@@ -15,6 +15,7 @@ import {
 } from './navigator'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from './page'
 import { $emit, $on, listenerCount } from './events'
+import { installVisibility } from './visibility'
 import { LOAD_FAILED_TEXT } from './errors'
 
 const log: string[] = []
@@ -50,6 +51,7 @@ beforeAll(() => {
     if (unreachable.has(route)) throw new TypeError(`Failed to fetch dynamically imported module: /assets/${route}.js`)
     return { default: TestPage }
   })
+  installVisibility()
   onRefusedLink((l) => refused.push(l))
   wrapper = mount(App)
 })
@@ -277,5 +279,49 @@ describe('double taps', () => {
     expect(await navigateTo(GOODS)).toBe(true)
     expect(logged).toHaveBeenCalledTimes(1)
     logged.mockRestore()
+  })
+})
+
+describe('the app in the background', () => {
+  let state: DocumentVisibilityState = 'visible'
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+  const becomes = (next: DocumentVisibilityState) => {
+    state = next
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  const pageEvent = (type: 'pagehide' | 'pageshow', persisted: boolean) =>
+    window.dispatchEvent(Object.assign(new Event(type), { persisted }))
+
+  beforeEach(() => becomes('visible'))
+
+  it('hides and shows the top page once per change, never the pages below', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    await navigateTo('pages/currency/department/department')
+    log.length = 0
+    becomes('hidden')
+    pageEvent('pagehide', true)
+    becomes('hidden')
+    becomes('visible')
+    becomes('visible')
+    expect(log).toEqual(['department:hide', 'department:show'])
+  })
+
+  it('shows the top page again when the browser restores the app from its back-forward cache', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    log.length = 0
+    pageEvent('pagehide', true)
+    pageEvent('pageshow', true)
+    // The first showing of a page load is no coming back.
+    pageEvent('pageshow', false)
+    expect(log).toEqual(['goods_archives:hide', 'goods_archives:show'])
+  })
+
+  it('a page opened while the app is away shows when the app comes back', async () => {
+    becomes('hidden')
+    await navigateTo('pages/goods_archives/goods_archives')
+    await settle()
+    expect(log).toEqual(['home:hide', 'goods_archives:load:{}'])
+    becomes('visible')
+    expect(log.slice(2)).toEqual(['goods_archives:show'])
   })
 })

@@ -72,8 +72,11 @@ function hook(page: PageInstance, name: HookName): void {
   callHook(page, name as 'show')
 }
 
+/** The app is in the background (another app, or the screen off): no page is shown meanwhile. */
+let inBackground = false
+
 function show(page: PageInstance): void {
-  if (page.loaded && !page.shown) {
+  if (page.loaded && !page.shown && !inBackground) {
     page.shown = true
     hook(page, 'show')
   }
@@ -280,6 +283,19 @@ export function switchTab(link: string): Promise<boolean> {
     }
     await openTab(r)
   })
+}
+
+/**
+ * The app went to the background (`visible` false) or came back: the top page hides or shows,
+ * once per change. Pages below it are not told.
+ */
+export function setAppVisible(visible: boolean): void {
+  if (inBackground !== visible) return
+  inBackground = !visible
+  const top = topPage.value
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
 }
 
 /** Closes `delta` pages (at least the bottom page stays). Answers whether any closed. */
