@@ -1,4 +1,4 @@
-import { test, expect, openHome, openApp, topPage, routes, nav, toast } from './support'
+import { test, expect, openHome, openApp, topPage, routes, nav, toast, dialog, stillBox } from './support'
 
 const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const DELIVERY = 'pages/delivery_confirmation/delivery_confirmation'
@@ -221,5 +221,123 @@ test.describe('start-up', () => {
     const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(plain).not.toContain('demo123')
     expect((await page.evaluate(() => window.__pellora.readUser()))?.accountPwd).toEqual({ account: 'demo', secured: true })
+  })
+})
+
+const MESSAGES = 'pages/message/message'
+const MESSAGE_LIST = 'pages/message/message_info/message_info'
+const messageGroup = (page: import('@playwright/test').Page) =>
+  page.locator(`[data-route="${MESSAGES}"] .message__group`, { hasText: '系统通知' })
+
+async function openMessagesTab(page: import('@playwright/test').Page) {
+  await openHome(page)
+  await page.locator('.tab-bar__item').nth(0).tap()
+  await expect(messageGroup(page)).toBeVisible()
+}
+
+test.describe('double taps', () => {
+  for (const second of ['at once', 'while the list slides in'] as const) {
+    test(`a second tap on a message group ${second} opens no second list`, async ({ page }) => {
+      await openMessagesTab(page)
+      const box = await stillBox(messageGroup(page))
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      if (second === 'at once') {
+        await page.touchscreen.tap(x, y)
+      } else {
+        // The list comes in from the right: the group's left end is still in sight.
+        await page.locator(`[data-route="${MESSAGE_LIST}"]`).waitFor({ state: 'attached' })
+        await page.touchscreen.tap(box.x + 8, y)
+      }
+      await expect(topPage(page).locator('.paged-list__row').first()).toBeVisible()
+      expect(await routes(page)).toEqual([MESSAGES, MESSAGE_LIST])
+      // One step back is the tab again: no second list under the first.
+      await page.goBack()
+      await expect.poll(() => routes(page)).toEqual([MESSAGES])
+    })
+  }
+})
+
+test.describe('errors', () => {
+  test('a page whose code cannot be fetched offers a reload instead of a dead tap', async ({ page }) => {
+    await openMessagesTab(page)
+    const chunk = /\/assets\/message_info-[\w-]+\.js$/
+    await page.context().route(chunk, (route) => route.fulfill({ status: 404, body: '' }))
+    const box = dialog(page)
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await messageGroup(page).tap()
+      await expect(box.message).toHaveText('页面加载失败,请检查网络后重新加载')
+      await expect(box.confirm).toHaveText('重新加载')
+      expect(await routes(page)).toEqual([MESSAGES])
+      // Left alone, the tab still takes taps: the next one says the same, not nothing.
+      await box.cancel.tap()
+      await expect(box.box).toHaveCount(0)
+    }
+    await page.context().unroute(chunk)
+    await messageGroup(page).tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(MESSAGE_LIST)
+  })
+
+  test('the reload offered loads the app afresh', async ({ page }) => {
+    await openMessagesTab(page)
+    const chunk = /\/assets\/message_info-[\w-]+\.js$/
+    await page.context().route(chunk, (route) => route.fulfill({ status: 404, body: '' }))
+    await messageGroup(page).tap()
+    await expect(dialog(page).confirm).toHaveText('重新加载')
+    await page.evaluate(() => Object.assign(window, { __beforeReload: true }))
+    await page.context().unroute(chunk)
+    await dialog(page).confirm.tap()
+    await page.waitForFunction(() => !('__beforeReload' in window) && !!window.__pellora && document.querySelector('.page') !== null)
+    // The reloaded app has the code the old one could not fetch.
+    await page.locator('.tab-bar__item').nth(0).tap()
+    await messageGroup(page).tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(MESSAGE_LIST)
+  })
+
+  test("a page's failing hook gives our short toast, and the page stays usable", async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives', 'fail=show'))
+    await expect(toast(page)).toHaveText('操作出错,请重试')
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+  })
+})
+
+test.describe('the app in the background', () => {
+  /** Turns the document hidden or visible as a phone does when the app leaves or comes back. */
+  const becomes = (page: import('@playwright/test').Page, state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+
+  test('the top page hides and shows once per change, the pages below are not told', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe('pages/goods_archives/goods_archives'))
+    await nav(page, 'navigateTo', probe('pages/goods_archives/add_goods/add_goods'))
+    const before = (await log(page)).length
+    await becomes(page, 'hidden')
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })))
+    await becomes(page, 'visible')
+    await becomes(page, 'visible')
+    // Restored from the back-forward cache.
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true })))
+    await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })))
+    expect((await log(page)).slice(before)).toEqual([
+      'pages/goods_archives/add_goods/add_goods:hide',
+      'pages/goods_archives/add_goods/add_goods:show',
+      'pages/goods_archives/add_goods/add_goods:hide',
+      'pages/goods_archives/add_goods/add_goods:show',
+    ])
+  })
+
+  test('the messages tab asks for its groups again when the app comes back', async ({ page }) => {
+    await openMessagesTab(page)
+    const calls = () => page.evaluate(() => window.__demo.calls('message/get-message').length)
+    const before = await calls()
+    await becomes(page, 'hidden')
+    await becomes(page, 'visible')
+    await expect.poll(calls).toBe(before + 1)
   })
 })

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import App from './App.vue'
 import { startFramework } from './framework/boot'
+import { installErrorHandling } from './framework/errors'
 import { checkNetwork, launch } from './assets/launch'
 
 async function main(): Promise<void> {
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   }
   // The app state and the shared modules are reachable from every page from here on.
   const app = createApp(App)
+  installErrorHandling(app)
   app.use(createPinia())
   // Fixed-decimal texts go through assets/number.ts (a lint rule keeps it so): nothing to patch.
   checkNetwork()

@@ -1,6 +1,7 @@
 import { installHistory, onExternalLink } from './history'
 import { onRefusedLink, openEntryPage } from './navigator'
 import { toast } from './messages'
+import { installVisibility } from './visibility'
 import { onStorageError } from '@/platform/storage'
 
 let openingLink = ''
@@ -12,11 +13,12 @@ export function launchLink(): string {
 
 export { onExternalLink }
 
-/** Starts the page framework: address mirroring, refusals, then the entry page. */
+/** Starts the page framework: address mirroring, refusals, the app's comings and goings, then the entry page. */
 export async function startFramework(): Promise<void> {
   onRefusedLink(() => toast('无法打开该页面'))
   onStorageError(() => toast('存储空间不足,数据未能保存'))
   openingLink = installHistory()
+  installVisibility()
   await openEntryPage()
   // For the start-up benchmark: the first page is on screen once the next frame is drawn.
   requestAnimationFrame(() => performance.mark('first-page-drawn'))

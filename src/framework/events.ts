@@ -1,4 +1,5 @@
 import { currentPage } from './page'
+import { reportError } from './errors'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Listener = (...args: any[]) => void
@@ -43,7 +44,7 @@ export function $emit(name: string, ...args: unknown[]): void {
     try {
       fn(...args)
     } catch (err) {
-      console.error(`[event ${name}]`, err)
+      reportError(err, `event ${name}`)
     }
   }
 }

@@ -15,6 +15,8 @@ import {
 } from './navigator'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from './page'
 import { $emit, $on, listenerCount } from './events'
+import { installVisibility } from './visibility'
+import { LOAD_FAILED_TEXT } from './errors'
 
 const log: string[] = []
 const refused: string[] = []
@@ -39,9 +41,17 @@ const TestPage = defineComponent({
 })
 
 let wrapper: VueWrapper
+/** Routes whose code arrives only when their gate opens, and routes whose code cannot be fetched. */
+const gates = new Map<string, Promise<void>>()
+const unreachable = new Set<string>()
 
 beforeAll(() => {
-  setPageResolver(() => async () => ({ default: TestPage }))
+  setPageResolver((route) => async () => {
+    await gates.get(route)
+    if (unreachable.has(route)) throw new TypeError(`Failed to fetch dynamically imported module: /assets/${route}.js`)
+    return { default: TestPage }
+  })
+  installVisibility()
   onRefusedLink((l) => refused.push(l))
   wrapper = mount(App)
 })
@@ -58,6 +68,8 @@ async function settle() {
 const routes = () => getCurrentPages().map((p) => p.route.split('/').pop())
 
 beforeEach(async () => {
+  gates.clear()
+  unreachable.clear()
   await reLaunch('pages/home/home')
   await settle()
   log.length = 0
@@ -211,5 +223,105 @@ describe('back and title bar', () => {
     const tab = wrapper.find('[data-route="pages/message/message"]')
     expect(tab.find('.title-bar__title').text()).toBe('消息')
     expect(tab.find('.title-bar__back').exists()).toBe(false)
+  })
+})
+
+describe('double taps', () => {
+  const GOODS = 'pages/goods_archives/goods_archives'
+  it.each([
+    ['the same link twice', 'navigateTo', [GOODS, GOODS], [true, false], ['home', 'goods_archives'], 1],
+    ['the same page by its absolute path', 'navigateTo', [GOODS, `/${GOODS}`], [true, false], ['home', 'goods_archives'], 1],
+    ['the same redirect twice', 'redirectTo', [GOODS, GOODS], [true, false], ['goods_archives'], 1],
+    ['two relaunches (two calls finding the session gone)', 'reLaunch', ['pages/login/login', 'pages/login/login'], [true, false], ['login'], 1],
+    ['two different links', 'navigateTo', [GOODS, `${GOODS}?id=2`], [true, true], ['home', 'goods_archives', 'goods_archives'], 2],
+  ] as const)('%s (%s) while the first is under way', async (_, kind, links, answers, stack, loads) => {
+    const go = { navigateTo, redirectTo, reLaunch }[kind]
+    expect(await Promise.all(links.map((l) => go(l)))).toEqual(answers)
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(log.filter((l) => l.includes(':load:'))).toHaveLength(loads)
+  })
+
+  it('opens the same link again once the first opening is done', async () => {
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(routes()).toEqual(['home', 'goods_archives', 'goods_archives'])
+  })
+
+  it('the page asking takes no taps while the next page loads and while it slides in', async () => {
+    let arrive!: () => void
+    gates.set(GOODS, new Promise((resolve) => (arrive = resolve)))
+    const home = () => wrapper.find('[data-route="pages/home/home"]')
+    const opening = navigateTo(GOODS)
+    await settle()
+    expect(home().attributes('inert')).toBeDefined()
+    arrive()
+    expect(await opening).toBe(true)
+    await settle()
+    // Still drawn under the page sliding in, which itself takes taps (and focus) at once.
+    expect(home().classes()).not.toContain('page--hidden')
+    expect(home().attributes('inert')).toBeDefined()
+    expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
+  })
+
+  it('a page whose code cannot be loaded offers a reload, and the page asking takes taps again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    unreachable.add(GOODS)
+    expect(await navigateTo(GOODS)).toBe(false)
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(wrapper.find('[data-route="pages/home/home"]').attributes('inert')).toBeUndefined()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe(LOAD_FAILED_TEXT)
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle()
+    // Not dropped as a double tap: the user may try again.
+    unreachable.clear()
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(logged).toHaveBeenCalledTimes(1)
+    logged.mockRestore()
+  })
+})
+
+describe('the app in the background', () => {
+  let state: DocumentVisibilityState = 'visible'
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+  const becomes = (next: DocumentVisibilityState) => {
+    state = next
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  const pageEvent = (type: 'pagehide' | 'pageshow', persisted: boolean) =>
+    window.dispatchEvent(Object.assign(new Event(type), { persisted }))
+
+  beforeEach(() => becomes('visible'))
+
+  it('hides and shows the top page once per change, never the pages below', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    await navigateTo('pages/currency/department/department')
+    log.length = 0
+    becomes('hidden')
+    pageEvent('pagehide', true)
+    becomes('hidden')
+    becomes('visible')
+    becomes('visible')
+    expect(log).toEqual(['department:hide', 'department:show'])
+  })
+
+  it('shows the top page again when the browser restores the app from its back-forward cache', async () => {
+    await navigateTo('pages/goods_archives/goods_archives')
+    log.length = 0
+    pageEvent('pagehide', true)
+    pageEvent('pageshow', true)
+    // The first showing of a page load is no coming back.
+    pageEvent('pageshow', false)
+    expect(log).toEqual(['goods_archives:hide', 'goods_archives:show'])
+  })
+
+  it('a page opened while the app is away shows when the app comes back', async () => {
+    becomes('hidden')
+    await navigateTo('pages/goods_archives/goods_archives')
+    await settle()
+    expect(log).toEqual(['home:hide', 'goods_archives:load:{}'])
+    becomes('visible')
+    expect(log.slice(2)).toEqual(['goods_archives:show'])
   })
 })

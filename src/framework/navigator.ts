@@ -4,6 +4,7 @@ import { callHook, runHook, type Animation, type HookName, type PageInstance } f
 import { isRegistered, loadPage, pageEntry, tabIndexOf } from './registry'
 import { resolveLink, type Query } from './url'
 import { clock } from './clock'
+import { reportError } from './errors'
 
 /** What getCurrentPages() hands out for each page of the stack. */
 export interface PageHandle {
@@ -71,8 +72,11 @@ function hook(page: PageInstance, name: HookName): void {
   callHook(page, name as 'show')
 }
 
+/** The app is in the background (another app, or the screen off): no page is shown meanwhile. */
+let inBackground = false
+
 function show(page: PageInstance): void {
-  if (page.loaded && !page.shown) {
+  if (page.loaded && !page.shown && !inBackground) {
     page.shown = true
     hook(page, 'show')
   }
@@ -92,7 +96,7 @@ function unload(page: PageInstance, animate: boolean): void {
     try {
       dispose()
     } catch (err) {
-      console.error(err)
+      reportError(err, `page ${page.route} unload`)
     }
   }
   const t = tabPages.indexOf(page)
@@ -133,6 +137,7 @@ async function create(route: string, query: Query, search: string): Promise<Page
     loaded: false,
     shown: false,
     covered: false,
+    busy: 0,
     anim: 'none',
     leaving: false,
     hooks: {
@@ -180,6 +185,10 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 type Resolved = { route: string; query: Query; search: string }
 
+/** Links whose navigation is queued or under way: the same link again meanwhile is a double tap. */
+const inFlight = new Set<string>()
+
+/** Resolved when asked, against the page on top then: the one whose code asks. */
 function resolve(link: string): Resolved | null {
   const parsed = resolveLink(link, topPage.value?.route ?? '')
   if (!parsed || !isRegistered(parsed.route)) {
@@ -205,14 +214,33 @@ async function openTab(r: Resolved): Promise<void> {
   show(target)
 }
 
-/** Runs one navigation to a link: resolved (or refused), applied, then the new top announced. */
+/**
+ * Runs one navigation to a link: resolved (or refused), applied, then the new top announced.
+ * The same link asked for again before that is dropped, and the page it was asked from takes no
+ * taps until the next page stands (then it is covered while that one slides in). A page that
+ * cannot be loaded is reported, and the navigation answers false.
+ */
 function navigation(link: string, apply: (r: Resolved) => Promise<boolean | void>): Promise<boolean> {
+  const r = resolve(link)
+  if (!r) return Promise.resolve(false)
+  const key = r.search ? `${r.route}?${r.search}` : r.route
+  if (inFlight.has(key)) return Promise.resolve(false)
+  inFlight.add(key)
+  const from = topPage.value
+  if (from) from.busy += 1
   return serial(async () => {
-    const r = resolve(link)
-    if (!r || (await apply(r)) === false) return false
-    await nextTick()
-    notifyTop()
-    return true
+    try {
+      if ((await apply(r)) === false) return false
+      await nextTick()
+      notifyTop()
+      return true
+    } catch (err) {
+      reportError(err, `open ${key}`)
+      return false
+    } finally {
+      inFlight.delete(key)
+      if (from) from.busy -= 1
+    }
   })
 }
 
@@ -255,6 +283,19 @@ export function switchTab(link: string): Promise<boolean> {
     }
     await openTab(r)
   })
+}
+
+/**
+ * The app went to the background (`visible` false) or came back: the top page hides or shows,
+ * once per change. Pages below it are not told.
+ */
+export function setAppVisible(visible: boolean): void {
+  if (inBackground !== visible) return
+  inBackground = !visible
+  const top = topPage.value
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
 }
 
 /** Closes `delta` pages (at least the bottom page stays). Answers whether any closed. */

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, type Component, type InjectionKey } from 'vue'
 import type { PageEntry, TitleButton } from './types'
+import { reportError } from './errors'
 import type { Query } from './url'
 
 export interface BackPressEvent {
@@ -48,6 +49,8 @@ export interface PageInstance {
   shown: boolean
   /** Drawn under a page that is still sliding in. */
   covered: boolean
+  /** Navigations started from this page that are still loading: it takes no taps meanwhile. */
+  busy: number
   /** Animation it is playing ('none' when at rest). */
   anim: Animation
   leaving: boolean
@@ -74,10 +77,14 @@ export function currentPage(): PageInstance | null {
 export function runHook<K extends HookName>(page: PageInstance, name: K, fn: HookFn, ...args: HookArgs[K]): unknown {
   const before = running
   running = page
+  const where = `page ${page.route} ${name}`
   try {
-    return fn(...args)
+    const result = fn(...args)
+    // An async hook fails later: its error is reported with the page, not as a stray promise.
+    if (result instanceof Promise) result.catch((err: unknown) => reportError(err, where))
+    return result
   } catch (err) {
-    console.error(`[page ${page.route}] ${name} failed`, err)
+    reportError(err, where)
     return undefined
   } finally {
     running = before
