@@ -138,6 +138,9 @@ export default defineConfig(({ mode }) => {
       // Vant's style modules import CSS files, which Node cannot load: let Vite process Vant.
       server: { deps: { inline: [/vant/] } },
       execArgv: ['--openssl-legacy-provider'],
+      // A test that mounts the whole shell first compiles it and Vant; on a loaded machine that
+      // alone can pass five seconds.
+      testTimeout: 15_000,
       reporters: process.env.CI_REPORT_DIR
         ? ['default', ['json', { outputFile: `${process.env.CI_REPORT_DIR}/vitest.json` }]]
         : ['default'],
