@@ -29,6 +29,14 @@ async function tickConsent(page: Page) {
   await login(page).locator('.login__consent .van-checkbox').tap()
 }
 
+/** Opens the login page of a registered device and logs in, the consent ticked. */
+async function submitLogin(page: Page, account: string, password: string) {
+  await openApp(page, { storage: registered })
+  await fillLogin(page, account, password)
+  await tickConsent(page)
+  await login(page).getByRole('button', { name: '登录' }).tap()
+}
+
 test('a fresh device: consent, registration, login with the remembered login, and a restart that stays', async ({ page }) => {
   await openApp(page)
   const consent = dialog(page)
@@ -141,10 +149,7 @@ test.describe('a browser that tells neither brand nor model', () => {
       })
 
       test('logs in with the stable device id', async ({ page }) => {
-        await openApp(page, { storage: registered })
-        await fillLogin(page, 'demo', 'demo123')
-        await tickConsent(page)
-        await login(page).getByRole('button', { name: '登录' }).tap()
+        await submitLogin(page, 'demo', 'demo123')
         await expect.poll(() => routes(page)).toEqual([HOME])
         const sent = (await lastCall(page, 'login'))!.body as { macAddress: string }
         expect(sent.macAddress).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('deviceId')!)))
@@ -152,10 +157,7 @@ test.describe('a browser that tells neither brand nor model', () => {
       })
 
       test('names itself by its platform in the approval request', async ({ page }) => {
-        await openApp(page, { storage: registered })
-        await fillLogin(page, 'demo3', 'demo123')
-        await tickConsent(page)
-        await login(page).getByRole('button', { name: '登录' }).tap()
+        await submitLogin(page, 'demo3', 'demo123')
         await expect(dialog(page).title).toHaveText('认证申请')
         await dialog(page).confirm.tap()
         await expect(toast(page)).toHaveText('提交成功')
@@ -173,10 +175,7 @@ test('a device whose id cannot be kept is refused before anything is sent', asyn
       return setItem.call(this, key, value)
     }
   })
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo', 'demo123')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo', 'demo123')
   await expect(toast(page)).toHaveText('获取手机信息失败')
   expect(await lastCall(page, 'login')).toBeUndefined()
   // The button is free again for the next try.
@@ -184,10 +183,7 @@ test('a device whose id cannot be kept is refused before anything is sent', asyn
 })
 
 test('a refused login keeps the fields', async ({ page }) => {
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo', 'wrong')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo', 'wrong')
   await expect(dialog(page).message).toHaveText('账号或密码错误')
   await dialog(page).confirm.tap()
   await expect(accountField(page)).toHaveValue('demo')
@@ -206,10 +202,7 @@ test('unticking automatic login clears the remembered login', async ({ page }) =
 })
 
 test('50003 opens the approval request, which is filed and ends the app', async ({ page }) => {
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo3', 'demo123')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo3', 'demo123')
   const approval = dialog(page)
   await expect(approval.title).toHaveText('认证申请')
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(JSON.stringify({ customer: 'demo01' }))
@@ -231,10 +224,7 @@ test('50003 opens the approval request, which is filed and ends the app', async 
 })
 
 test('"取消" in the approval request ends the app', async ({ page }) => {
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo3', 'demo123')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo3', 'demo123')
   await expect(dialog(page).title).toHaveText('认证申请')
   await dialog(page).cancel.tap()
   await expect(page.locator('.app-closed')).toBeAttached()
