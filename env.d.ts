@@ -12,11 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_KEY: string
   readonly VITE_MAP_TILES: string
   readonly VITE_MAP_TILE_SUBDOMAINS: string
+  readonly VITE_APP_VERSION: string
 }
 
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
-/** The version of this build (package.json "version"). */
+/** package.json's "version", the version of a build whose `VITE_APP_VERSION` is empty. */
 declare const __APP_VERSION__: string

@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/framework/navigator'
 import { listenerCount } from '@/framework/events'
 import { clearSession, forgetLogin, rememberLogin, readRememberedLogin, readUser } from '@/store/session'
 import { injectScan } from '@/platform/scanner'
+import { readSecret, saveSecret } from '@/platform/secure-storage'
 import { decodeImage } from '@/platform/camera-scan'
 import { chooseLocation } from '@/platform/map-chooser'
 import { probeLog } from './probe/log'
@@ -13,8 +14,9 @@ const probe = () => import('./probe/ProbePage.vue')
 
 /**
  * Starts the demo tenant in the browser (on the firm kept from the last visit, or on its seed when
- * the address says "?demo-reset"), and gives browser tests their handles: the framework
- * calls, the remembered-login module, and test pages behind any route opened with "__probe=1".
+ * the address says "?demo-reset"), and gives browser tests their handles: the framework calls,
+ * the remembered-login module and the protected storage under it, and test pages behind any
+ * route opened with "__probe=1".
  */
 export async function startDemoTenant(): Promise<void> {
   setPageResolver((_route, query) => (query.__probe === '1' ? probe : undefined))
@@ -32,6 +34,8 @@ export async function startDemoTenant(): Promise<void> {
       rememberLogin,
       readRememberedLogin,
       readUser,
+      saveSecret,
+      readSecret,
       injectScan,
       decodeImage: (dataUrl: string) => decodeImage(dataUrl),
       chooseLocation,

@@ -4,12 +4,14 @@ import {
   firstRefusal,
   need,
   needForm,
+  loginOf,
   needHeader,
   needJson,
   needNumber,
   needOneOf,
   pagedReply,
   readRequest,
+  signedIn,
 } from './checks'
 import { closeSession, openSession, resetData } from './data'
 import { ok, page, refuse } from './envelope'
@@ -198,5 +200,30 @@ describe('needHeader', () => {
 
   it('refuses an account that does not exist', () => {
     expect(() => openSession('nobody')).toThrow()
+  })
+})
+
+describe('signedIn', () => {
+  const request = (headers: Record<string, string>): Request => new Request(URL_BASE, { headers })
+
+  it.each([
+    ['a live login of the demo tenant', { token: 'live', customer: 'demo01' }, null],
+    ['no token', { customer: 'demo01' }, refuse('未登录', 40001)],
+    ['a closed login', { token: 'closed', customer: 'demo01' }, refuse('未登录', 40001)],
+    ['no tenant code', { token: 'live' }, refuse('缺少请求头: customer')],
+    ['another tenant code', { token: 'live', customer: 'other' }, refuse('企业编号不存在: other')],
+    ['neither: the login is asked for first', {}, refuse('未登录', 40001)],
+  ])('%s', (_name, headers, expected) => {
+    const live = openSession('demo').token
+    const closed = openSession('demo').token
+    closeSession(closed)
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v === 'live' ? live : v === 'closed' ? closed : v]))
+    expect(signedIn(request(sent))).toEqual(expected)
+  })
+
+  it('finds the login that sent the request', () => {
+    const session = openSession('demo')
+    expect(loginOf(request({ token: session.token }))).toMatchObject({ account: 'demo', userId: session.userId })
+    expect(loginOf(request({}))).toBeUndefined()
   })
 })

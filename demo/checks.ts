@@ -3,7 +3,7 @@
  * answers. Each check gives null when the request passes, else the refusal envelope to send back,
  * naming the field, so a test of a wrong call fails with the reason.
  */
-import { db, sessionOf } from './data'
+import { db, sessionOf, type Session } from './data'
 import { ok, page, refuse, type Envelope, type PageResult } from './envelope'
 
 export type Params = Record<string, unknown>
@@ -130,6 +130,16 @@ export function needHeader(request: Request, name: string): Envelope<null> | nul
   if (value === '') return refuse(`缺少请求头: ${name}`)
   if (lower === 'customer' && !db.enterpriseAccounts.some((e) => e.code === value)) return refuse(`企业编号不存在: ${value}`)
   return null
+}
+
+/** A live login of the demo tenant: the `token` and `customer` headers, the checks of every signed-in call. */
+export function signedIn(request: Request): Envelope<null> | null {
+  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
+}
+
+/** The login that sent the request (once its token has passed), else undefined. */
+export function loginOf(request: Request): Session | undefined {
+  return sessionOf(request.headers.get('token'))
 }
 
 /** The first refusal among checks already made, or null when all passed. */

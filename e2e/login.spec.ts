@@ -29,6 +29,14 @@ async function tickConsent(page: Page) {
   await login(page).locator('.login__consent .van-checkbox').tap()
 }
 
+/** Opens the login page of a registered device and logs in, the consent ticked. */
+async function submitLogin(page: Page, account: string, password: string) {
+  await openApp(page, { storage: registered })
+  await fillLogin(page, account, password)
+  await tickConsent(page)
+  await login(page).getByRole('button', { name: '登录' }).tap()
+}
+
 test('a fresh device: consent, registration, login with the remembered login, and a restart that stays', async ({ page }) => {
   await openApp(page)
   const consent = dialog(page)
@@ -107,11 +115,72 @@ test.describe('the login checks, in order', () => {
   }
 })
 
-test('a refused login keeps the fields', async ({ page }) => {
+test('a double tap on "登录" sends one login', async ({ page }) => {
   await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo', 'wrong')
+  await fillLogin(page, 'demo', 'demo123')
   await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await page.evaluate(() => window.__demo.fail('login', { delay: 400 }))
+  // Both taps land before the first has read the device information.
+  await login(page).getByRole('button', { name: '登录' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect.poll(() => routes(page)).toEqual([HOME])
+  expect(await page.evaluate(() => window.__demo.calls('login').length)).toBe(1)
+})
+
+test.describe('a browser that tells neither brand nor model', () => {
+  // Safari on a Mac or on an iPad asking for the desktop site, and Firefox: no user-agent data,
+  // no model in the user agent string.
+  for (const [name, userAgent, platform] of [
+    ['desktop Safari', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15', 'MacIntel'],
+    ['Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0', 'Linux x86_64'],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ userAgent })
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript((p) => {
+          Object.defineProperty(Navigator.prototype, 'userAgentData', { configurable: true, get: () => undefined })
+          Object.defineProperty(Navigator.prototype, 'platform', { configurable: true, get: () => p })
+        }, platform)
+      })
+
+      test('logs in with the stable device id', async ({ page }) => {
+        await submitLogin(page, 'demo', 'demo123')
+        await expect.poll(() => routes(page)).toEqual([HOME])
+        const sent = (await lastCall(page, 'login'))!.body as { macAddress: string }
+        expect(sent.macAddress).toBe(await page.evaluate(() => JSON.parse(localStorage.getItem('deviceId')!)))
+        expect(sent.macAddress).toMatch(/\S/)
+      })
+
+      test('names itself by its platform in the approval request', async ({ page }) => {
+        await submitLogin(page, 'demo3', 'demo123')
+        await expect(dialog(page).title).toHaveText('认证申请')
+        await dialog(page).confirm.tap()
+        await expect(toast(page)).toHaveText('提交成功')
+        expect((await lastCall(page, 'macCheck/submitReply'))!.body).toMatchObject({ account: 'demo3', fname: platform })
+      })
+    })
+  }
+})
+
+test('a device whose id cannot be kept is refused before anything is sent', async ({ page }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'deviceId') throw new DOMException('full', 'QuotaExceededError')
+      return setItem.call(this, key, value)
+    }
+  })
+  await submitLogin(page, 'demo', 'demo123')
+  await expect(toast(page)).toHaveText('获取手机信息失败')
+  expect(await lastCall(page, 'login')).toBeUndefined()
+  // The button is free again for the next try.
+  await expect(login(page).getByRole('button', { name: '登录' })).toBeEnabled()
+})
+
+test('a refused login keeps the fields', async ({ page }) => {
+  await submitLogin(page, 'demo', 'wrong')
   await expect(dialog(page).message).toHaveText('账号或密码错误')
   await dialog(page).confirm.tap()
   await expect(accountField(page)).toHaveValue('demo')
@@ -130,10 +199,7 @@ test('unticking automatic login clears the remembered login', async ({ page }) =
 })
 
 test('50003 opens the approval request, which is filed and ends the app', async ({ page }) => {
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo3', 'demo123')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo3', 'demo123')
   const approval = dialog(page)
   await expect(approval.title).toHaveText('认证申请')
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBe(JSON.stringify({ customer: 'demo01' }))
@@ -155,10 +221,7 @@ test('50003 opens the approval request, which is filed and ends the app', async 
 })
 
 test('"取消" in the approval request ends the app', async ({ page }) => {
-  await openApp(page, { storage: registered })
-  await fillLogin(page, 'demo3', 'demo123')
-  await tickConsent(page)
-  await login(page).getByRole('button', { name: '登录' }).tap()
+  await submitLogin(page, 'demo3', 'demo123')
   await expect(dialog(page).title).toHaveText('认证申请')
   await dialog(page).cancel.tap()
   await expect(page.locator('.app-closed')).toBeAttached()

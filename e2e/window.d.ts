@@ -18,6 +18,8 @@ interface PelloraBridge {
   rememberLogin(login: { account: string; pwd: string }): Promise<boolean>
   readRememberedLogin(): Promise<{ account: string; pwd: string } | null>
   readUser(): Record<string, unknown> | undefined
+  saveSecret(name: string, text: string): Promise<boolean>
+  readSecret(name: string): Promise<string | null>
   injectScan(code: string): void
   decodeImage(dataUrl: string): Promise<string[]>
   chooseLocation(start?: { longitude?: number; latitude?: number }): Promise<{ name: string; address: string; longitude: number; latitude: number } | null>

@@ -2,7 +2,7 @@
  * The tenant's registry of Bluetooth printers ("blueTooth/..."). Every call needs a live login of
  * the demo tenant; the saves are forms.
  */
-import { firstRefusal, need, needForm, needHeader, needNumber, type Params } from '../checks'
+import { firstRefusal, need, needForm, needNumber, signedIn, type Params } from '../checks'
 import { defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -23,10 +23,6 @@ function buildPrinters(): Printer[] {
 }
 
 export const printers = defineTable('printers', buildPrinters)
-
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 /** The printer's number is digits only, as the registry lists them in order. */
 function needCode(params: Params): Envelope<null> | null {

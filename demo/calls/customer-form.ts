@@ -6,7 +6,7 @@
 import type { CallDefinition } from '../define'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
-import { firstRefusal, need, needForm, needHeader, needJson, needNumber, needOneOf, type Params } from '../checks'
+import { firstRefusal, need, needForm, needJson, needNumber, needOneOf, signedIn, type Params } from '../checks'
 import { db, nextId, type Customer, type CustomerSubBranch } from '../data'
 
 /** The fields of the body, all of which the form sends with every save. */
@@ -33,10 +33,6 @@ const INFO_FIELDS = [
 
 const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/
 const DIGITS = /^\d+$/
-
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const idsOf = (value: unknown): string[] => textOf(value).split(',').filter((id) => id !== '')

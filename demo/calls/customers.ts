@@ -1,7 +1,7 @@
 import type { CallDefinition } from '../define'
 import { defineCall } from '../define'
 import { ok, refuse } from '../envelope'
-import { firstRefusal, need, needForm, needHeader, needNumber, pagedReply } from '../checks'
+import { firstRefusal, need, needForm, needNumber, pagedReply, signedIn } from '../checks'
 import { db, defineTable } from '../data'
 
 // ---- The customer query: the firm's customers filtered by branch, department, category and words,
@@ -21,8 +21,7 @@ function metresBetween(lng1: number, lat1: number, lng2: number, lat2: number): 
 export const getCustomerList = defineCall('GET', 'company/get-customer-list', ({ params, request }) => {
   const missing = CUSTOMER_LIST_FIELDS.filter((field) => !(field in params))
   const refused = firstRefusal(
-    needHeader(request, 'token'),
-    needHeader(request, 'customer'),
+    signedIn(request),
     missing.length ? refuse(`缺少参数: ${missing.join(',')}`) : null,
     needNumber(params, ['deptId']),
     'type' in params ? needNumber(params, ['type']) : null,
@@ -73,10 +72,6 @@ export const members = defineTable('members', (): Member[] => [])
 
 const MOBILE = /^1[3-9]\d{9}$/
 
-function memberSessionChecks(request: Request) {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
-
 /** The code of a customer's category; a parent category's code begins the codes of its sub-categories. */
 function typeCodeOf(typeId: number): string {
   return db.customerTypes.find((t) => t.id === typeId)?.code ?? db.dict.customerSubTypes.find((s) => s.id === typeId)?.code ?? ''
@@ -84,7 +79,7 @@ function typeCodeOf(typeId: number): string {
 
 /** One page of the firm's active customers; `keywords` is looked for in the code, name, contact and phone. */
 export const queryList = defineCall('GET', 'company/queryList', ({ params, request }) => {
-  const refused = memberSessionChecks(request)
+  const refused = signedIn(request)
   if (refused) return refused
   const words = String(params.keywords ?? '').trim()
   const typeCode = String(params.typeCode ?? '').trim()
@@ -97,7 +92,7 @@ export const queryList = defineCall('GET', 'company/queryList', ({ params, reque
 })
 
 export const pubMember = defineCall('POST', 'company/pubMember', ({ params, request }) => {
-  const refused = firstRefusal(memberSessionChecks(request), needForm(request), needNumber(params, ['khid']), need(params, ['phone']))
+  const refused = firstRefusal(signedIn(request), needForm(request), needNumber(params, ['khid']), need(params, ['phone']))
   if (refused) return refused
   const phone = String(params.phone).trim()
   if (!MOBILE.test(phone)) return refuse('参数格式错误: phone')

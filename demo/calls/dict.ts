@@ -4,19 +4,15 @@
  * settings (tenant, branch, customer and check parameters, price rights, held right codes).
  * Every call needs a live login of the demo tenant.
  */
-import { firstRefusal, need, needHeader, needNumber, needOneOf, pagedReply, type Params } from '../checks'
-import { db, sessionOf } from '../data'
+import { loginOf, need, needHeader, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
+import { db } from '../data'
 import { BRANCH_PARAM_CODES, DICT_KINDS, NO_RIGHTS, RIGHT_CODES, paramsOfBranch } from '../data/dict'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
-
 /** The account of the login that sent the request (after `signedIn` passed). */
 function accountOf(request: Request): string {
-  return sessionOf(request.headers.get('token'))?.account ?? ''
+  return loginOf(request)?.account ?? ''
 }
 
 /**

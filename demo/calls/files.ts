@@ -3,9 +3,9 @@
  * login token and the tenant code enciphered (never the plain code the tenant's server takes).
  */
 import { decryptDes } from '@/assets/cipher'
-import { contentTypeOf, firstRefusal, need, needForm, needHeader, needNumber, needOneOf, type Params } from '../checks'
+import { contentTypeOf, firstRefusal, loginOf, need, needForm, needHeader, needNumber, needOneOf, type Params } from '../checks'
 import { DEMO_FILE, DEMO_HOST } from '../addresses'
-import { db, defineTable, nextId, sessionOf } from '../data'
+import { db, defineTable, nextId } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 import { findGoods, goodsPictures, picturesOf } from './goods'
@@ -40,12 +40,12 @@ function tenantOf(request: Request): { customer: string } | Envelope<null> {
 }
 
 /** The session checks of every file call: a live login, and the tenant it logged in to. */
-function signedIn(request: Request): { customer: string } | Envelope<null> {
+function signedInToFiles(request: Request): { customer: string } | Envelope<null> {
   const token = needHeader(request, 'token')
   if (token) return token
   const tenant = tenantOf(request)
   if ('status' in tenant) return tenant
-  if (sessionOf(request.headers.get('token'))?.customer !== tenant.customer) return refuse('企业编号错误')
+  if (loginOf(request)?.customer !== tenant.customer) return refuse('企业编号错误')
   return tenant
 }
 
@@ -109,7 +109,7 @@ function attachToGoods(params: Params, stored: Pick<StoredFile, 'fileId' | 'file
 
 /** One picture, as the part "file". */
 export const upload = defineCall('POST', `${DEMO_FILE}file/upload`, ({ params, request }) => {
-  const tenant = signedIn(request)
+  const tenant = signedInToFiles(request)
   if ('status' in tenant) return tenant
   const refused = firstRefusal(
     needMultipart(request),
@@ -126,7 +126,7 @@ export const upload = defineCall('POST', `${DEMO_FILE}file/upload`, ({ params, r
 
 /** Several pictures, as the parts file0 to file<totalNum - 1>; at most `count` of them. */
 export const multiUploadApp = defineCall('POST', `${DEMO_FILE}file/multiUploadApp`, ({ params, request }) => {
-  const tenant = signedIn(request)
+  const tenant = signedInToFiles(request)
   if ('status' in tenant) return tenant
   const refused = firstRefusal(needMultipart(request), uploadFields(params))
   if (refused) return refused
@@ -147,7 +147,7 @@ export const multiUploadApp = defineCall('POST', `${DEMO_FILE}file/multiUploadAp
 
 /** Deletes a picture of the login's tenant. */
 export const deleteFile = defineCall('POST', `${DEMO_FILE}file/deleteFile`, ({ params, request }) => {
-  const tenant = signedIn(request)
+  const tenant = signedInToFiles(request)
   if ('status' in tenant) return tenant
   const refused = firstRefusal(needForm(request), need(params, ['fileId']))
   if (refused) return refused

@@ -3,8 +3,8 @@
  * tenant's extended goods fields, the duplicate checks of names and bar codes, the units, and the
  * save of a whole goods master record (a form post).
  */
-import { firstRefusal, need, needForm, needHeader, needNumber, needOneOf, pagedReply, type Params } from '../checks'
-import { db, defineTable, nextId, sessionOf } from '../data'
+import { firstRefusal, loginOf, need, needForm, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
+import { db, defineTable, nextId } from '../data'
 import type { GoodsType } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -48,10 +48,6 @@ export const goodsUnits = defineTable('goodsUnits', () =>
 )
 
 const textOf = (value: unknown): string => String(value ?? '').trim()
-
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 function archiveRow(goods: GoodsRecord): GoodsArchiveRow {
   const first = picturesOf(goods.id)[0]
@@ -286,7 +282,7 @@ export const saveGoodsInfo = defineCall('POST', 'goods/saveGoodsInfo', ({ params
   const extended = extendedValues(params)
   if ('refused' in extended) return extended.refused
 
-  const customer = sessionOf(request.headers.get('token'))?.customer
+  const customer = loginOf(request)?.customer
   const pictures = []
   for (const fileId of idsOf(params.fileId)) {
     const file = storedFiles().find((f) => String(f.fileId) === fileId && f.customer === customer)

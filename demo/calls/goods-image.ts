@@ -3,7 +3,7 @@
  * detail text as released in each branch. A release is the goods as a branch publishes it; a goods
  * without one in a branch has no detail there.
  */
-import { firstRefusal, need, needForm, needHeader, needNumber, needOneOf, type Params } from '../checks'
+import { firstRefusal, need, needForm, needNumber, needOneOf, signedIn, type Params } from '../checks'
 import { db, defineTable } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -39,10 +39,6 @@ function buildReleases(): GoodsRelease[] {
 }
 
 export const goodsReleases = defineTable('goodsReleases', buildReleases)
-
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 /** A field that must be sent, though it may be empty. */
 function needField(params: Params, field: string): Envelope<null> | null {

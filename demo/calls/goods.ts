@@ -4,7 +4,7 @@
  * the demo login over goods. Call files of the goods pages read and change these tables; the
  * two reads every goods page makes live here.
  */
-import { firstRefusal, need, needForm, needHeader } from '../checks'
+import { need, needForm, signedIn } from '../checks'
 import { db, defineTable } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse } from '../envelope'
@@ -166,10 +166,6 @@ export function picturesOf(goodsId: number): GoodsPictureRecord[] {
   const all = goodsPictures()
   all[goodsId] ??= []
   return all[goodsId]
-}
-
-function signedIn(request: Request) {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
 }
 
 export const getGoodsById = defineCall('GET', 'goods/getGoodsById', ({ params, request }) => {

@@ -4,8 +4,8 @@
  * pictures.
  */
 import { DEMO_HOST } from '../addresses'
-import { firstRefusal, need, needForm, needHeader, needNumber, needOneOf } from '../checks'
-import { db, defineTable, sessionOf, type MenuEntry } from '../data'
+import { firstRefusal, loginOf, need, needForm, needNumber, needOneOf, signedIn } from '../checks'
+import { db, defineTable, type MenuEntry } from '../data'
 import { buildMenus } from '../data/menus'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -19,10 +19,6 @@ const QUICK_MAX = 7
 const BANNER_PICTURES: readonly string[] = ['home/banner1.png', 'home/banner2.png', 'home/banner3.png']
 /** The banner's stored pictures, in the order shown. */
 export const homeBanners = defineTable('homeBanners', () => [...BANNER_PICTURES])
-
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 const allEntries = (): MenuEntry[] => db.menus.flatMap((group) => group.navigationDetailList)
 
@@ -42,7 +38,7 @@ function quickIdsOf(userId: number): number[] {
 }
 
 function userIdOf(request: Request): number {
-  return sessionOf(request.headers.get('token'))!.userId
+  return loginOf(request)!.userId
 }
 
 /** The user's quick entries, who they are as an employee, and the banner. */

@@ -3,7 +3,7 @@
  * calls/dict.ts for "dict/...") exports its definitions and is added here:
  *
  *   export const getWareHouse = defineCall('GET', 'dict/get-ware-house', ({ params, request }) =>
- *     needHeader(request, 'token') ?? need(params, ['branchId']) ?? ok(db.warehouses.filter(...)))
+ *     signedIn(request) ?? need(params, ['branchId']) ?? ok(db.warehouses.filter(...)))
  *
  * Import `defineCall` from '../define', never from '../server' (which imports this file).
  */

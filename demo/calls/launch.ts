@@ -1,6 +1,6 @@
 import { defineCall } from '../define'
 import { ok, refuse } from '../envelope'
-import { need, needHeader } from '../checks'
+import { need, signedIn } from '../checks'
 import { DEMO_API } from '../addresses'
 import { db } from '../data'
 
@@ -13,6 +13,6 @@ export const getCustomerAPI = defineCall('GET', 'getCustomerAPI', ({ params }) =
 })
 
 /** The unread counts of the messages tab. */
-export const getMessage = defineCall('GET', 'message/get-message', ({ request }) => needHeader(request, 'token') ?? ok(db.messageGroups))
+export const getMessage = defineCall('GET', 'message/get-message', ({ request }) => signedIn(request) ?? ok(db.messageGroups))
 
 export const launchCalls = [getCustomerAPI, getMessage]

@@ -1,16 +1,12 @@
 import type { CallDefinition } from '../define'
 import { defineCall } from '../define'
 import { ok, refuse } from '../envelope'
-import { firstRefusal, need, needForm, needHeader, needNumber, needOneOf, pagedReply, type Params } from '../checks'
+import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
 import { db, defineTable } from '../data'
 import { buildGroupMessages, type MessageDetail } from '../data/messages'
 
 /** The messages of each group, by group id; read marks and handled buttons change them. */
 export const groupMessages = defineTable('messages', buildGroupMessages)
-
-function sessionChecks(request: Request) {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
 
 function groupIdOf(detailId: number): number | undefined {
   const found = Object.entries(groupMessages()).find(([, list]) => list.some((m) => m.id === detailId))
@@ -34,7 +30,7 @@ function countRead(groupId: number): void {
 
 /** One page of a group's messages (by `id`), or of a template code's notices (by `businessCode`). */
 export const getMsgDetail = defineCall('GET', 'message/get-msg-detail', ({ params, request }) => {
-  const refused = sessionChecks(request)
+  const refused = signedIn(request)
   if (refused) return refused
   if (params.businessCode !== undefined && params.businessCode !== '') {
     const groups = db.messageGroups.filter((g) => g.businessCode == params.businessCode)
@@ -44,7 +40,7 @@ export const getMsgDetail = defineCall('GET', 'message/get-msg-detail', ({ param
 })
 
 export const updateMsg = defineCall('POST', 'message/update-msg', ({ params, request }) => {
-  const refused = firstRefusal(sessionChecks(request), needForm(request), needNumber(params, ['detailId']), need(params, ['schemeId']))
+  const refused = firstRefusal(signedIn(request), needForm(request), needNumber(params, ['detailId']), need(params, ['schemeId']))
   if (refused) return refused
   const found = findMessage(params)
   if ('status' in found) return found
@@ -57,7 +53,7 @@ export const updateMsg = defineCall('POST', 'message/update-msg', ({ params, req
 
 export const executeBtn = defineCall('POST', 'message/execute-btn', ({ params, request }) => {
   const refused = firstRefusal(
-    sessionChecks(request),
+    signedIn(request),
     needForm(request),
     needNumber(params, ['detailId']),
     need(params, ['schemeId']),

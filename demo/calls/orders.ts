@@ -3,8 +3,8 @@
  * bills. Every call needs a live login of the demo tenant; the posts are forms.
  */
 import { DEMO_HOST } from '../addresses'
-import { firstRefusal, need, needForm, needHeader, needNumber, type Params } from '../checks'
-import { db, defineTable, nextId, sessionOf, type Goods } from '../data'
+import { firstRefusal, loginOf, need, needForm, needNumber, signedIn, type Params } from '../checks'
+import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 
@@ -324,10 +324,6 @@ function buildApplies(): ApplyDetail[] {
 
 export const feeApplies = defineTable('feeApplies', buildApplies)
 
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
-
 /** The fields must be sent, though they may be empty. */
 function present(params: Params, fields: readonly string[]): Envelope<null> | null {
   const absent = fields.find((f) => !(f in params))
@@ -466,7 +462,7 @@ function today(): string {
 
 /** The name of the staff member behind the login that sent the request. */
 function staffName(request: Request): string {
-  const session = sessionOf(request.headers.get('token'))
+  const session = loginOf(request)
   const user = db.users.find((u) => u.id === session?.userId)
   return db.staff.find((s) => s.id === user?.staffId)?.name ?? ''
 }

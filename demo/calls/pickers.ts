@@ -2,7 +2,7 @@
  * The lists the picker pages page through: suppliers and employees. Every call needs a live login
  * of the demo tenant and the paging fields.
  */
-import { firstRefusal, needHeader, pagedReply } from '../checks'
+import { pagedReply, signedIn } from '../checks'
 import { db } from '../data'
 import { defineCall } from '../define'
 
@@ -10,7 +10,7 @@ const textOf = (value: unknown): string => String(value ?? '').trim()
 
 /** One page of the suppliers; `name`, when given, is looked for in the name and the code. */
 export const supplierList = defineCall('GET', 'inventory/supplierList', ({ params, request }) => {
-  const refusal = firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
+  const refusal = signedIn(request)
   if (refusal) return refusal
   const words = textOf(params.name)
   const rows = db.suppliers
@@ -21,7 +21,7 @@ export const supplierList = defineCall('GET', 'inventory/supplierList', ({ param
 
 /** One page of the employees; `keywords` is looked for in the code, the name and the job number. */
 export const getEmployeeList = defineCall('GET', 'dict/get-employee-list', ({ params, request }) => {
-  const refusal = firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
+  const refusal = signedIn(request)
   if (refusal) return refusal
   const words = textOf(params.keywords)
   const rows = db.staff

@@ -3,8 +3,8 @@
  * profiles the firm supports, and the password change. Every call needs a live login of the demo
  * tenant.
  */
-import { firstRefusal, need, needForm, needHeader } from '../checks'
-import { db, defineTable, sessionOf } from '../data'
+import { firstRefusal, loginOf, need, needForm, signedIn } from '../checks'
+import { db, defineTable } from '../data'
 import type { CallDefinition } from '../define'
 import { defineCall } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -29,13 +29,9 @@ const pdaProfiles = defineTable<PdaProfile[]>('pdaProfiles', () => [
 /** Warehouse ids recorded for picking, per user id. */
 const pickingWarehouses = defineTable<Record<number, number[]>>('pickingWarehouses', () => ({ 1: [11] }))
 
-function signedIn(request: Request): Envelope<null> | null {
-  return firstRefusal(needHeader(request, 'token'), needHeader(request, 'customer'))
-}
-
 /** The user of the login that sent the request (after `signedIn` passed). */
 function userOf(request: Request) {
-  const session = sessionOf(request.headers.get('token'))
+  const session = loginOf(request)
   return db.users.find((u) => u.id === session?.userId)
 }
 

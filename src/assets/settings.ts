@@ -32,6 +32,12 @@ export const MAP_TILES: string = env.VITE_MAP_TILES ?? ''
 /** The letters or digits that stand for "{s}" in the tile template; empty when it has none. */
 export const MAP_TILE_SUBDOMAINS: string = env.VITE_MAP_TILE_SUBDOMAINS ?? ''
 
+/**
+ * The version the app tells the server when it asks for updates: the build's setting, so a
+ * deployer can match the versions the server offers, else package.json's version.
+ */
+export const APP_VERSION: string = env.VITE_APP_VERSION || __APP_VERSION__
+
 const WEB_HOST: string = env.VITE_WEB_HOST ?? ''
 
 /** The tenant's web-shop home page. */

@@ -24,6 +24,17 @@ describe('the installed app', () => {
     expect(installedVersion()).toBe(pkg.version)
   })
 
+  // A deployer matches the versions the server offers through the build's setting.
+  it.each([
+    ['the setting when the build has one', '3.2.1', '3.2.1'],
+    ["package.json's version when the setting is empty", '', JSON.parse(readFileSync(resolve(__dirname, '../../package.json'), 'utf8')).version],
+  ])('is %s', async (_, setting, version) => {
+    vi.stubEnv('VITE_APP_VERSION', setting)
+    vi.resetModules()
+    const fresh = await import('./app-update')
+    expect(fresh.installedVersion()).toBe(version)
+  })
+
   it.each([
     ['an iPhone', 2, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 0],
     ['an iPad', 2, 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5],

@@ -5,6 +5,7 @@
  * tenant's own worker holds the scope), so there every update goes to the download address.
  */
 import { clock } from '@/framework/clock'
+import { APP_VERSION } from '@/assets/settings'
 
 /** 1: Android (and every other platform), 2: iOS. */
 export type PlatformType = 1 | 2
@@ -14,9 +15,9 @@ const INSTALL_MS = 60000
 /** How long the newer build may take to take over the page once asked. */
 const ACTIVATE_MS = 10000
 
-/** The version of this build. */
+/** The version of this build (its `VITE_APP_VERSION` setting, else package.json's version). */
 export function installedVersion(): string {
-  return __APP_VERSION__
+  return APP_VERSION
 }
 
 /** 2 on an iPhone, iPad or iPod (an iPad asking for the desktop site tells itself by touch), else 1. */

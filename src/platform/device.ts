@@ -1,4 +1,5 @@
 /** Device services a phone app reaches through its platform; these are their browser forms. */
+import { getStorage, setStorage } from './storage'
 
 /** Locks the screen to portrait where the browser allows it (an installed app, full screen). */
 export function lockPortrait(): void {
@@ -35,8 +36,9 @@ export function quitApp(): void {
 }
 
 export interface DeviceInfo {
-  /** A stable id of this device (generated once, kept in storage). */
+  /** A stable id of this device (made once, kept in storage). */
   deviceId: string
+  /** What the browser tells of the maker or, failing that, of the platform; may be empty. */
   brand: string
   model: string
 }
@@ -47,16 +49,24 @@ type UaDataNavigator = Navigator & {
   userAgentData?: { platform?: string; getHighEntropyValues?: (hints: string[]) => Promise<{ model?: string; platform?: string }> }
 }
 
+/** A random version-4 UUID; `randomUUID` needs a secure context, `getRandomValues` does not. */
+function newId(): string {
+  if (typeof crypto === 'undefined') return ''
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  if (typeof crypto.getRandomValues !== 'function') return ''
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+/** The kept id, made and kept at the first call; empty when none can be made or kept. */
 function deviceId(): string {
-  try {
-    const stored = localStorage.getItem(DEVICE_ID_KEY)
-    if (stored) return JSON.parse(stored) as string
-    const id = crypto.randomUUID ? crypto.randomUUID() : `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`
-    localStorage.setItem(DEVICE_ID_KEY, JSON.stringify(id))
-    return id
-  } catch {
-    return ''
-  }
+  const stored = getStorage<unknown>(DEVICE_ID_KEY)
+  if (typeof stored === 'string' && stored) return stored
+  const id = newId()
+  return id && setStorage(DEVICE_ID_KEY, id) ? id : ''
 }
 
 /** Brand and model as the user agent string tells them ("Android 14; Pixel 7 Build/..."). */
@@ -69,10 +79,13 @@ function fromUserAgent(ua: string): { brand: string; model: string } {
 }
 
 /**
- * The device's id, brand and model, or null when neither brand nor model can be read. Browsers
- * tell the model through the user-agent data where they have it, else in the user agent string.
+ * The device's id, with its brand and model as far as the browser tells them (through the
+ * user-agent data where it has them, else the user agent string, else the platform name). Null
+ * only when no id can be made or kept: every browser can log in, whatever it reveals of itself.
  */
 export async function readDeviceInfo(): Promise<DeviceInfo | null> {
+  const id = deviceId()
+  if (!id) return null
   const nav = navigator as UaDataNavigator
   let { brand, model } = fromUserAgent(navigator.userAgent)
   try {
@@ -82,8 +95,13 @@ export async function readDeviceInfo(): Promise<DeviceInfo | null> {
   } catch {
     // user-agent data refused: the user agent string stands
   }
-  if (!brand && !model) return null
-  return { deviceId: deviceId(), brand, model }
+  if (!brand && !model) brand = nav.userAgentData?.platform || navigator.platform || ''
+  return { deviceId: id, brand, model }
+}
+
+/** How a device names itself in an approval request: brand and model, or whichever is known. */
+export function deviceName(device: DeviceInfo | null): string {
+  return [device?.brand, device?.model].filter(Boolean).join('-')
 }
 
 /** The push client id; a browser has no push client of the app's. */

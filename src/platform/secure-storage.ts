@@ -55,12 +55,35 @@ async function withStore<T>(name: string, mode: IDBTransactionMode, fn: (s: IDBO
   }
 }
 
-async function masterKey(): Promise<CryptoKey> {
-  const found = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER))
+const storedKey = () => withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER))
+
+/**
+ * The stored key, made at the first use. A key once stored is never replaced: a secret sealed
+ * under a replaced key could not be opened again. So the key is added, not put, and a save that
+ * lost the race to another (in this page or another tab) takes the key that won.
+ */
+async function loadOrMakeKey(): Promise<CryptoKey> {
+  const found = await storedKey()
   if (found) return found
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-  await withStore(KEYS, 'readwrite', (s) => s.put(key, MASTER))
-  return key
+  try {
+    await withStore(KEYS, 'readwrite', (s) => s.add(key, MASTER))
+    return key
+  } catch (error) {
+    const winner = await storedKey()
+    if (winner) return winner
+    throw error
+  }
+}
+
+let keyUnderWay: Promise<CryptoKey> | undefined
+
+/** The master key; calls that overlap share one look-up (and one making of the key). */
+function masterKey(): Promise<CryptoKey> {
+  keyUnderWay ??= loadOrMakeKey().finally(() => {
+    keyUnderWay = undefined
+  })
+  return keyUnderWay
 }
 
 /** Encrypts and keeps a secret; answers false when it could not be kept. */

@@ -52,7 +52,8 @@ interface PageData {
   pages?: unknown
 }
 
-const viaRequestLayer: PageFetcher = (path, params) =>
+/** How a page is asked for by default: through the request layer, handing back whatever reply came. */
+export const requestPage: PageFetcher = (path, params) =>
   new Promise((resolve) => getAjax(path, params, (reply) => resolve(reply), '', undefined, true))
 
 function pageOf(data: unknown, field: string | undefined): PageData {
@@ -62,7 +63,7 @@ function pageOf(data: unknown, field: string | undefined): PageData {
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const store = useAppStore()
-  const fetch = options.fetch ?? viaRequestLayer
+  const fetch = options.fetch ?? requestPage
   const keyOf = (row: T): unknown =>
     typeof options.key === 'function' ? options.key(row) : (row as Record<PropertyKey, unknown>)[options.key as PropertyKey]
   // Only the reply to the latest request counts: a slow older page must not land over a refresh.

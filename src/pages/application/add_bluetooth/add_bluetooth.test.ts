@@ -10,9 +10,8 @@ import { installNativeCentral, type BluetoothCentral, type DeviceFoundEvent } fr
 // A phone shell with its own central: devices come from discovery and are offered in the picker.
 const request = vi.hoisted(() => ({
   getAjax: vi.fn(),
-  postAjax: vi.fn(),
-  isSuccess: () => true,
-  reportFailure: vi.fn(),
+  // The save stays under way, so the page stays open for the rest of the case.
+  fetchReply: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/assets/request', () => request)
 
@@ -50,7 +49,7 @@ beforeEach(async () => {
   const { chooseDevice: _, ...scanning } = central
   installNativeCentral(scanning as BluetoothCentral)
   request.getAjax.mockReset()
-  request.postAjax.mockReset()
+  request.fetchReply.mockClear()
   await reLaunch('pages/home/home')
   await settle()
 })
@@ -100,8 +99,8 @@ describe('adding a printer found by discovery', () => {
     await fill('请输入名称', '收银二号')
     ;(page().querySelector('.printer-edit__submit') as HTMLElement).click()
     await settle()
-    expect(request.postAjax).toHaveBeenCalledTimes(1)
-    expect(request.postAjax.mock.calls[0].slice(0, 2)).toEqual(['blueTooth/save', { code: '08', name: '收银二号', blueToothName: 'Printer_C', macAddress: 'CC:03' }])
+    expect(request.fetchReply).toHaveBeenCalledTimes(1)
+    expect(request.fetchReply.mock.calls[0]!.slice(0, 3)).toEqual(['POST', 'blueTooth/save', { code: '08', name: '收银二号', blueToothName: 'Printer_C', macAddress: 'CC:03' }])
 
     expect(central.closeAdapter).not.toHaveBeenCalled()
     await navigateBack()
