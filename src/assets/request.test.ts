@@ -182,18 +182,54 @@ describe('address, headers and body', () => {
     ])
   })
 
-  it.each([
-    ['another host', 'https://elsewhere.example/api/x', false],
-    ['the tenant server', `${DEMO_API}demo/ping`, true],
-    ['the file service', `${FILE_URL}file/deleteFile`, true],
-  ])('an address holding "http" on %s carries the session: %s', async (_, url, carries) => {
-    let headers: Headers | undefined
-    server.use(http.get(url, ({ request }) => {
-      headers = request.headers
-      return HttpResponse.json({ status: 200, success: true })
-    }))
-    await get(url)
-    expect(headers!.get('token') === 'tok-1').toBe(carries)
+  describe('the session goes only to the origins of the stored address, API_URL and FILE_URL', () => {
+    const TENANT = 'https://tenant.example.com'
+    /** What the request layer hands to the network, per call; every call is answered with a success. */
+    function watchNetwork() {
+      const sent: { url: string; headers: Record<string, string> }[] = []
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        sent.push({ url: String(input), headers: (init?.headers ?? {}) as Record<string, string> })
+        return Response.json({ status: 200, success: true })
+      })
+      return sent
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['the same origin, stored with a slash', `${TENANT}/api/`, `${TENANT}/api/x`, true],
+      ['the same origin, stored without a slash', TENANT, `${TENANT}/other/x`, true],
+      ['the same origin with its default port written out', TENANT, `${TENANT}:443/x`, true],
+      ['a relative path', TENANT, '/x', true],
+      ['a look-alike host', TENANT, 'https://tenant.example.com.evil.net/x', false],
+      ['another port', TENANT, 'https://tenant.example.com:8443/x', false],
+      ['another scheme', TENANT, 'http://tenant.example.com/x', false],
+      ['the stored host as userinfo', TENANT, 'https://tenant.example.com@evil.net/x', false],
+      ['a relative path that makes the stored host userinfo', TENANT, '@evil.net/x', false],
+      ['another host', TENANT, 'https://elsewhere.example/api/x', false],
+      ['the default server', TENANT, `${API_URL}x`, true],
+      ['the file service', TENANT, `${FILE_URL}file/deleteFile`, true],
+    ])('%s: %s + %s carries the session: %s', async (_, stored, path, carries) => {
+      store('apiUrl', stored)
+      const sent = watchNetwork()
+      getAjax(path, {})
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      expect(sent[0]!.headers.token === 'tok-1' && sent[0]!.headers.customer === 'demo01').toBe(carries)
+      if (!carries) expect(sent[0]!.headers).not.toHaveProperty('token')
+    })
+
+    it.each([
+      ['a stored address that is no address', 'tenant.example.com', 'x'],
+      ['a path holding "http" that is no address', TENANT, 'http//tenant.example.com/x'],
+      ['an address of another kind', TENANT, 'ftp://tenant.example.com/http/x'],
+    ])('%s is refused without being sent', async (_, stored, path) => {
+      store('apiUrl', stored)
+      const sent = watchNetwork()
+      expect(await get(path)).toBeUndefined()
+      expect(messages.tip).toHaveBeenCalledWith('服务器无响应,系统繁忙...')
+      messages.tip.mockClear()
+      expect(await get(path, { handle: true })).toEqual({ errMsg: expect.stringContaining('request:fail') })
+      expect(sent).toEqual([])
+    })
   })
 
   it('closes the loading text before the failure dialog', async () => {

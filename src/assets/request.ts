@@ -1,7 +1,6 @@
-import { appSettings } from '@/pages'
 import { hideLoading, showLoading, tip } from '@/framework/messages'
 import { reLaunch } from '@/framework/navigator'
-import { send, type HttpFailure, type HttpReply } from '@/platform/http'
+import { NETWORK_TIMEOUT_MS, send, type HttpFailure, type HttpOutcome, type HttpReply } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
 import { readUser } from '@/store/session'
 import { useAppStore } from '@/store/app'
@@ -84,21 +83,32 @@ export function defuseScripts<T>(value: T): T {
   return walk(value) as T
 }
 
+/** An address as the request layer sends it: a full http or https address, else null. */
+function parseAddress(address: string): URL | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
+  }
+}
+
 /**
- * Whether an absolute address belongs to a server that takes the session: the tenant's server or
- * the file service. Any other address is sent without the token.
+ * Whether an address belongs to a server that takes the session: the tenant's server or the file
+ * service, compared by origin (scheme, host and port), so that a host that only begins with the
+ * same letters, or hides them before an "@", never receives the token.
  */
-function takesSession(url: string): boolean {
-  return [baseUrl(), API_URL, FILE_URL].some((base) => !!base && url.startsWith(base))
+function takesSession(url: URL): boolean {
+  return [baseUrl(), API_URL, FILE_URL].some((base) => parseAddress(base)?.origin === url.origin)
 }
 
 function call(method: 'GET' | 'POST', path: string, params: Params | undefined, callback: Callback | undefined, loading?: string, headers?: Headers, handle?: boolean): void {
   if (loading) showLoading(loading)
   const header: Headers = headers && Object.keys(headers).length ? { ...headers } : { 'Content-Type': FORM }
-  const absolute = String(path).includes('http')
-  const url = absolute ? String(path) : baseUrl() + path
+  const url = String(path).includes('http') ? String(path) : baseUrl() + path
   const user = readUser()
-  if (user && (!absolute || takesSession(url))) {
+  const target = parseAddress(url)
+  if (user && target && takesSession(target)) {
     if (user.token !== undefined) header.token = String(user.token)
     if (user.customer !== undefined) header.customer = String(user.customer)
   }
@@ -150,18 +160,11 @@ export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void>
 /**
  * Sends a call and judges its reply. Completes once: with the envelope on success (or with every
  * envelope and transport reply when `handle` is set), and with undefined after it has shown the
- * failure itself.
+ * failure itself. An address that is not a full http(s) address is never sent: it fails as a call
+ * that got no reply.
  */
 export async function request(options: RequestOptions): Promise<ResponseEnvelope | RawReply | undefined> {
-  const query = options.method === 'GET' ? encodeParams(options.data) : ''
-  const json = contentType(options.header).toLowerCase().includes('application/json')
-  const outcome = await send({
-    url: query ? `${options.url}${options.url.includes('?') ? '&' : '?'}${query}` : options.url,
-    method: options.method,
-    headers: options.header,
-    body: options.method === 'POST' ? (json ? JSON.stringify(options.data ?? {}) : encodeParams(options.data)) : undefined,
-    timeoutMs: appSettings.networkTimeout,
-  })
+  const outcome = await sendRequest(options)
   if (options.loading) hideLoading()
 
   let reply: ResponseEnvelope | RawReply
@@ -175,6 +178,21 @@ export async function request(options: RequestOptions): Promise<ResponseEnvelope
   if (isSuccess(reply) || options.handle) return reply
   void reportFailure(reply)
   return undefined
+}
+
+function sendRequest(options: RequestOptions): Promise<HttpOutcome> {
+  const target = parseAddress(options.url)
+  if (!target) return Promise.resolve({ failure: { errMsg: 'request:fail invalid url' } })
+  const query = options.method === 'GET' ? encodeParams(options.data) : ''
+  if (query) target.search = target.search ? `${target.search}&${query}` : `?${query}`
+  const json = contentType(options.header).toLowerCase().includes('application/json')
+  return send({
+    url: target.href,
+    method: options.method,
+    headers: options.header,
+    body: options.method === 'POST' ? (json ? JSON.stringify(options.data ?? {}) : encodeParams(options.data)) : undefined,
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
 }
 
 /**
