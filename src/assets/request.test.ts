@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@demo/node'
 import { DEMO_API } from '@demo/addresses'
 import { lastCall } from '@demo/control'
-import { getAjax, postAjax, type ResponseEnvelope } from './request'
+import { fetchReply, getAjax, postAjax, UNREADABLE_REPLY, type ResponseEnvelope } from './request'
 import { API_URL, FILE_URL } from './settings'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
@@ -50,13 +50,38 @@ describe('judging a reply', () => {
     ['status 200 without success', { status: 200, message: '未成功', data: 1 }, false, '未成功'],
     ['status 200 with success false', { status: 200, success: false, message: '库存不足' }, false, '库存不足'],
     ['another status', { status: 50003, success: false, message: '设备未认证' }, false, '设备未认证'],
-    ['a body that is no envelope', { data: 1 }, false, ''],
   ])('%s', async (_, body, called, dialog) => {
     answer('t/judge', body)
     const seen = await get('t/judge')
     expect(seen !== undefined).toBe(called)
     if (dialog === null) expect(messages.tip).not.toHaveBeenCalled()
     else expect(messages.tip).toHaveBeenCalledWith(dialog)
+  })
+
+  // A gateway or a proxy in front of the server answers 200 with a page of its own: the user used
+  // to get an empty dialog.
+  const notEnvelopes: [string, () => Response, unknown][] = [
+    ['an HTML page', () => HttpResponse.html('<html><body>网关维护中</body></html>'), {}],
+    ['plain text', () => HttpResponse.text('OK'), {}],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), {}],
+    ['a JSON list', () => HttpResponse.json([{ status: 200 }]), {}],
+    ['JSON without status', () => HttpResponse.json({ data: 1 }), { data: 1 }],
+    ['JSON without status, with a message', () => HttpResponse.json({ success: true, message: '成功' }), { success: true, message: '成功' }],
+  ]
+
+  it.each(notEnvelopes)('%s at HTTP 200 shows our own text and does not call back', async (_, reply) => {
+    server.use(http.get(`${DEMO_API}t/odd`, reply))
+    expect(await get('t/odd')).toBeUndefined()
+    expect(messages.tip.mock.calls).toEqual([[UNREADABLE_REPLY]])
+    expect(UNREADABLE_REPLY).toBe('服务器返回的数据无法识别')
+  })
+
+  it.each(notEnvelopes)('%s reaches a handle caller as a failed envelope, and fetchReply shows our text', async (_, reply, received) => {
+    server.use(http.get(`${DEMO_API}t/odd`, reply))
+    expect(await get('t/odd', { handle: true })).toEqual(received)
+    expect(messages.tip).not.toHaveBeenCalled()
+    expect(await fetchReply('GET', 't/odd')).toBeUndefined()
+    expect(messages.tip.mock.calls).toEqual([[UNREADABLE_REPLY]])
   })
 
   it.each([

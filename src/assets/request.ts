@@ -41,6 +41,8 @@ export interface RequestOptions {
 export const LOGIN_PAGE = '/pages/login/login'
 export const API_URL_KEY = 'apiUrl'
 const FORM = 'application/x-www-form-urlencoded'
+/** Shown for a reply that is not the server's envelope (a gateway's page, plain text). */
+export const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
 /** The base address of the tenant's server: the stored one, else the default. */
 export function baseUrl(): string {
@@ -127,24 +129,33 @@ export function postAjax(path: string, params: Params | undefined, callback?: Ca
   call('POST', path, params, callback, loading, headers, handle)
 }
 
-/** Whether a reply is a success envelope: `status` 200 (or "200") and `success` true. */
-export function isSuccess(reply: unknown): reply is ResponseEnvelope {
-  const envelope = reply as ResponseEnvelope | null
-  return !!envelope && typeof envelope === 'object' && envelope.status == 200 && envelope.success === true
+/** Whether a reply body is the server's envelope: a record with a `status`. */
+export function isEnvelope(body: unknown): body is ResponseEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const status = (body as { status?: unknown }).status
+  return typeof status === 'number' || typeof status === 'string'
 }
 
-function isEnvelopeReply(reply: ResponseEnvelope | RawReply): reply is ResponseEnvelope {
-  return !('statusCode' in reply) && !('errMsg' in reply)
+/** Whether a reply is a success envelope: `status` 200 (or "200") and `success` true. */
+export function isSuccess(reply: unknown): reply is ResponseEnvelope {
+  return isEnvelope(reply) && reply.status == 200 && reply.success === true
+}
+
+function isTransportReply(reply: ResponseEnvelope | RawReply): reply is RawReply {
+  return 'statusCode' in reply || 'errMsg' in reply
 }
 
 /**
  * Shows the failure of a reply that is not a success, as the request layer does for every call
- * without `handle`: the server's message, or the text for the HTTP failure. On 40001 it also
- * empties the token and relaunches at the login page at once. Settles when the dialog is closed.
+ * without `handle`: the server's message, our own text for a body that is no envelope, or the
+ * text for the HTTP failure. On 40001 it also empties the token and relaunches at the login page
+ * at once. Settles when the dialog is closed.
  */
 export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void> {
-  if (isEnvelopeReply(reply)) {
-    const shown = tip(reply.message == null ? '' : String(reply.message))
+  if (!isTransportReply(reply)) {
+    if (!isEnvelope(reply)) return tip(UNREADABLE_REPLY)
+    const text = reply.message == null ? '' : String(reply.message)
+    const shown = tip(text)
     if (reply.status === 40001) {
       useAppStore().commit('user', { type: 1, token: '' })
       void reLaunch(LOGIN_PAGE)
@@ -170,7 +181,7 @@ export async function request(options: RequestOptions): Promise<ResponseEnvelope
   let reply: ResponseEnvelope | RawReply
   if ('reply' in outcome && outcome.reply.statusCode === 200) {
     const body = defuseScripts(outcome.reply.data)
-    // A body that is no envelope is a failed envelope without a message.
+    // A body that is not a record reaches `handle` callers as a failed envelope with no fields.
     reply = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope
   } else {
     reply = 'reply' in outcome ? outcome.reply : outcome.failure
