@@ -3,13 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@demo/node'
 import { DEMO_API } from '@demo/addresses'
-import { lastCall } from '@demo/control'
+import { fail, lastCall } from '@demo/control'
 import { fetchReply, getAjax, postAjax, UNREADABLE_REPLY, type ResponseEnvelope } from './request'
 import { API_URL, FILE_URL } from './settings'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 
 const server = useDemoServer()
@@ -41,6 +41,7 @@ beforeEach(() => {
   store('apiUrl', DEMO_API)
   store('user', SESSION)
   vi.clearAllMocks()
+  messages.tip.mockImplementation(() => Promise.resolve())
 })
 afterEach(() => vi.useRealTimers())
 
@@ -158,6 +159,64 @@ describe('the expired login', () => {
     answer('t/expired', { status: '40001', success: false, message: 'm' })
     await get('t/expired')
     expect(navigator.reLaunch).not.toHaveBeenCalled()
+  })
+
+  /** Dialogs that stay open until the test closes them; answers how to close them all. */
+  function holdDialogs(): () => void {
+    const open: (() => void)[] = []
+    messages.tip.mockImplementation(() => new Promise<void>((resolve) => open.push(resolve)))
+    return () => open.splice(0).forEach((close) => close())
+  }
+
+  /** Makes `n` calls at once whose replies say the login has expired; settles when all are judged. */
+  async function expireMany(n: number) {
+    fail('demo/ping', { status: 40001, message: '未登录' }, n)
+    const replies = await Promise.all(Array.from({ length: n }, () => fetchReply('GET', 'demo/ping')))
+    expect(replies).toEqual(Array(n).fill(undefined))
+  }
+
+  it('six calls answered 40001 at once take one road: one dialog, one relaunch, the token emptied once', async () => {
+    const close = holdDialogs()
+    const writes = vi.spyOn(localStorage, 'setItem')
+    await expireMany(6)
+    expect(messages.tip.mock.calls).toEqual([['未登录']])
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(1)
+    expect(writes.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1)
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ ...SESSION, token: '' })
+    close()
+    writes.mockRestore()
+  })
+
+  it.each([
+    ['while its dialog is still showing, a late 40001 joins the road', false, 1],
+    ['once its dialog is closed and the login page is open, a new 40001 is a new road', true, 2],
+  ])('%s', async (_, closeFirst, roads) => {
+    const close = holdDialogs()
+    await expireMany(1)
+    await vi.waitFor(() => expect(navigator.reLaunch).toHaveBeenCalledTimes(1))
+    if (closeFirst) {
+      close()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    store('user', SESSION)
+    await expireMany(1)
+    expect(messages.tip).toHaveBeenCalledTimes(roads)
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(roads)
+    // A joining reply leaves the session as it finds it: the road has emptied the token once.
+    expect(JSON.parse(localStorage.getItem('user')!).token).toBe(roads === 2 ? '' : SESSION.token)
+    close()
+  })
+
+  it('a 40001 while the login page is still being opened joins that relaunch', async () => {
+    let opened!: (done: boolean) => void
+    navigator.reLaunch.mockImplementationOnce(() => new Promise<boolean>((resolve) => (opened = resolve)))
+    await expireMany(1)
+    await vi.waitFor(() => expect(messages.tip).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await expireMany(1)
+    expect(messages.tip).toHaveBeenCalledTimes(1)
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(1)
+    opened(true)
   })
 })
 

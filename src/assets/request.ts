@@ -1,10 +1,10 @@
 import { hideLoading, showLoading, tip } from '@/framework/messages'
-import { reLaunch } from '@/framework/navigator'
 import { NETWORK_TIMEOUT_MS, send, type HttpFailure, type HttpOutcome, type HttpReply } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
-import { readUser } from '@/store/session'
-import { useAppStore } from '@/store/app'
+import { endExpiredLogin, readUser } from '@/store/session'
 import { API_URL, FILE_URL } from './settings'
+
+export { LOGIN_PAGE } from '@/store/session'
 
 /** The body of every reply of the tenant's server. */
 export interface ResponseEnvelope<T = unknown> {
@@ -38,7 +38,6 @@ export interface RequestOptions {
   handle: boolean
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const API_URL_KEY = 'apiUrl'
 const FORM = 'application/x-www-form-urlencoded'
 /** Shown for a reply that is not the server's envelope (a gateway's page, plain text). */
@@ -148,19 +147,15 @@ function isTransportReply(reply: ResponseEnvelope | RawReply): reply is RawReply
 /**
  * Shows the failure of a reply that is not a success, as the request layer does for every call
  * without `handle`: the server's message, our own text for a body that is no envelope, or the
- * text for the HTTP failure. On 40001 it also empties the token and relaunches at the login page
- * at once. Settles when the dialog is closed.
+ * text for the HTTP failure. On 40001 the session module ends the login (empty token, the login
+ * page). Settles when the dialog is closed.
  */
 export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void> {
   if (!isTransportReply(reply)) {
     if (!isEnvelope(reply)) return tip(UNREADABLE_REPLY)
     const text = reply.message == null ? '' : String(reply.message)
-    const shown = tip(text)
-    if (reply.status === 40001) {
-      useAppStore().commit('user', { type: 1, token: '' })
-      void reLaunch(LOGIN_PAGE)
-    }
-    return shown
+    if (reply.status === 40001) return endExpiredLogin(() => tip(text))
+    return tip(text)
   }
   const status = 'statusCode' in reply ? reply.statusCode : -1
   if (status === 500) return tip('系统繁忙,请稍后再试...')
