@@ -39,4 +39,22 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // The request layer hands an expired login to the session module, which opens the login page:
+    // it never navigates, nor reaches the page registry, itself.
+    files: ['src/assets/request.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)(pages|framework|framework/index|framework/navigator)$',
+              message: 'The request layer ends a session through @/store/session.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

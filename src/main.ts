@@ -19,8 +19,11 @@ async function main(): Promise<void> {
   // Fixed-decimal texts go through assets/number.ts (a lint rule keeps it so): nothing to patch.
   checkNetwork()
   app.mount('#app')
-  await startFramework()
-  await launch()
+  // The launch step starts as soon as the framework has read the link the app was opened with,
+  // not once home is on screen: what it can decide from storage alone (no session: the login page)
+  // and its first call come before home's own calls; home still loads its data beside the launch.
+  const framework = startFramework()
+  await Promise.all([framework, launch()])
 }
 
 void main()

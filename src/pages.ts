@@ -1,4 +1,5 @@
 import type { PageEntry, TabBarStyle, TabEntry } from './framework/types'
+import { NETWORK_TIMEOUT_MS } from './platform/http'
 
 /** App-wide settings of the page framework. */
 export const appSettings = {
@@ -7,7 +8,7 @@ export const appSettings = {
   titleBar: { textColor: '#000000', backgroundColor: '#FFFFFF' },
   dividerColor: '#dadada',
   /** ms, for requests, socket connections, uploads and downloads */
-  networkTimeout: 60000,
+  networkTimeout: NETWORK_TIMEOUT_MS,
   /** The launch step closes the splash screen itself. */
   splashAutoClose: false,
 } as const

@@ -1,14 +1,14 @@
 import { clock } from '@/framework/clock'
 import { toast } from '@/framework/messages'
-import { navigateTo, redirectTo, reLaunch, topPage } from '@/framework/navigator'
+import { navigateTo, redirectTo, topPage } from '@/framework/navigator'
 import { removeTabBarBadge, setTabBarBadge } from '@/framework/tab-bar'
 import { launchLink, onExternalLink } from '@/framework/boot'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeSplash } from '@/platform/splash'
 import { lockPortrait, quitApp, setAppBadge } from '@/platform/device'
 import { onNetworkChange } from '@/platform/network'
-import { hasRememberedLogin, readUser } from '@/store/session'
-import { API_URL_KEY, LOGIN_PAGE, getAjax, isSuccess, reportFailure, type Callback, type ResponseEnvelope } from './request'
+import { hasRememberedLogin, openLoginPage, readUser } from '@/store/session'
+import { API_URL_KEY, getAjax, isSuccess, reportFailure, type Callback, type ResponseEnvelope } from './request'
 
 export const UUID_KEY = 'uuid'
 const SPLASH_MS = 1000
@@ -77,7 +77,7 @@ function launchCall<T>(path: string, params: Record<string, unknown>): Promise<T
         // After an expired login the request layer has already opened the login page.
         if ((reply as ResponseEnvelope).status !== 40001) {
           closeSplash()
-          void reLaunch(LOGIN_PAGE)
+          void openLoginPage()
         }
       },
       '',
@@ -102,7 +102,7 @@ export async function launch(): Promise<void> {
 
   const user = readUser()
   if (!user) {
-    await reLaunch(LOGIN_PAGE)
+    await openLoginPage()
     return
   }
   const address = await launchCall<string>('getCustomerAPI', { customerCode: user.customer })
@@ -113,7 +113,7 @@ export async function launch(): Promise<void> {
 
   const needsApproval = params?.isMacCheck == 1 && getStorage(UUID_KEY) !== true
   if (!user.token || !hasRememberedLogin() || needsApproval) {
-    await reLaunch(LOGIN_PAGE)
+    await openLoginPage()
     return
   }
   getMessage()

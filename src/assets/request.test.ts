@@ -3,13 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
 import { useDemoServer } from '@demo/node'
 import { DEMO_API } from '@demo/addresses'
-import { lastCall } from '@demo/control'
-import { getAjax, postAjax, type ResponseEnvelope } from './request'
+import { fail, lastCall } from '@demo/control'
+import { fetchReply, getAjax, postAjax, UNREADABLE_REPLY, type ResponseEnvelope } from './request'
 import { API_URL, FILE_URL } from './settings'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 
 const server = useDemoServer()
@@ -41,6 +41,7 @@ beforeEach(() => {
   store('apiUrl', DEMO_API)
   store('user', SESSION)
   vi.clearAllMocks()
+  messages.tip.mockImplementation(() => Promise.resolve())
 })
 afterEach(() => vi.useRealTimers())
 
@@ -50,13 +51,38 @@ describe('judging a reply', () => {
     ['status 200 without success', { status: 200, message: '未成功', data: 1 }, false, '未成功'],
     ['status 200 with success false', { status: 200, success: false, message: '库存不足' }, false, '库存不足'],
     ['another status', { status: 50003, success: false, message: '设备未认证' }, false, '设备未认证'],
-    ['a body that is no envelope', { data: 1 }, false, ''],
   ])('%s', async (_, body, called, dialog) => {
     answer('t/judge', body)
     const seen = await get('t/judge')
     expect(seen !== undefined).toBe(called)
     if (dialog === null) expect(messages.tip).not.toHaveBeenCalled()
     else expect(messages.tip).toHaveBeenCalledWith(dialog)
+  })
+
+  // A gateway or a proxy in front of the server answers 200 with a page of its own: the user used
+  // to get an empty dialog.
+  const notEnvelopes: [string, () => Response, unknown][] = [
+    ['an HTML page', () => HttpResponse.html('<html><body>网关维护中</body></html>'), {}],
+    ['plain text', () => HttpResponse.text('OK'), {}],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), {}],
+    ['a JSON list', () => HttpResponse.json([{ status: 200 }]), {}],
+    ['JSON without status', () => HttpResponse.json({ data: 1 }), { data: 1 }],
+    ['JSON without status, with a message', () => HttpResponse.json({ success: true, message: '成功' }), { success: true, message: '成功' }],
+  ]
+
+  it.each(notEnvelopes)('%s at HTTP 200 shows our own text and does not call back', async (_, reply) => {
+    server.use(http.get(`${DEMO_API}t/odd`, reply))
+    expect(await get('t/odd')).toBeUndefined()
+    expect(messages.tip.mock.calls).toEqual([[UNREADABLE_REPLY]])
+    expect(UNREADABLE_REPLY).toBe('服务器返回的数据无法识别')
+  })
+
+  it.each(notEnvelopes)('%s reaches a handle caller as a failed envelope, and fetchReply shows our text', async (_, reply, received) => {
+    server.use(http.get(`${DEMO_API}t/odd`, reply))
+    expect(await get('t/odd', { handle: true })).toEqual(received)
+    expect(messages.tip).not.toHaveBeenCalled()
+    expect(await fetchReply('GET', 't/odd')).toBeUndefined()
+    expect(messages.tip.mock.calls).toEqual([[UNREADABLE_REPLY]])
   })
 
   it.each([
@@ -134,6 +160,64 @@ describe('the expired login', () => {
     await get('t/expired')
     expect(navigator.reLaunch).not.toHaveBeenCalled()
   })
+
+  /** Dialogs that stay open until the test closes them; answers how to close them all. */
+  function holdDialogs(): () => void {
+    const open: (() => void)[] = []
+    messages.tip.mockImplementation(() => new Promise<void>((resolve) => open.push(resolve)))
+    return () => open.splice(0).forEach((close) => close())
+  }
+
+  /** Makes `n` calls at once whose replies say the login has expired; settles when all are judged. */
+  async function expireMany(n: number) {
+    fail('demo/ping', { status: 40001, message: '未登录' }, n)
+    const replies = await Promise.all(Array.from({ length: n }, () => fetchReply('GET', 'demo/ping')))
+    expect(replies).toEqual(Array(n).fill(undefined))
+  }
+
+  it('six calls answered 40001 at once take one road: one dialog, one relaunch, the token emptied once', async () => {
+    const close = holdDialogs()
+    const writes = vi.spyOn(localStorage, 'setItem')
+    await expireMany(6)
+    expect(messages.tip.mock.calls).toEqual([['未登录']])
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(1)
+    expect(writes.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1)
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ ...SESSION, token: '' })
+    close()
+    writes.mockRestore()
+  })
+
+  it.each([
+    ['while its dialog is still showing, a late 40001 joins the road', false, 1],
+    ['once its dialog is closed and the login page is open, a new 40001 is a new road', true, 2],
+  ])('%s', async (_, closeFirst, roads) => {
+    const close = holdDialogs()
+    await expireMany(1)
+    await vi.waitFor(() => expect(navigator.reLaunch).toHaveBeenCalledTimes(1))
+    if (closeFirst) {
+      close()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    store('user', SESSION)
+    await expireMany(1)
+    expect(messages.tip).toHaveBeenCalledTimes(roads)
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(roads)
+    // A joining reply leaves the session as it finds it: the road has emptied the token once.
+    expect(JSON.parse(localStorage.getItem('user')!).token).toBe(roads === 2 ? '' : SESSION.token)
+    close()
+  })
+
+  it('a 40001 while the login page is still being opened joins that relaunch', async () => {
+    let opened!: (done: boolean) => void
+    navigator.reLaunch.mockImplementationOnce(() => new Promise<boolean>((resolve) => (opened = resolve)))
+    await expireMany(1)
+    await vi.waitFor(() => expect(messages.tip).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await expireMany(1)
+    expect(messages.tip).toHaveBeenCalledTimes(1)
+    expect(navigator.reLaunch).toHaveBeenCalledTimes(1)
+    opened(true)
+  })
 })
 
 describe('address, headers and body', () => {
@@ -182,18 +266,54 @@ describe('address, headers and body', () => {
     ])
   })
 
-  it.each([
-    ['another host', 'https://elsewhere.example/api/x', false],
-    ['the tenant server', `${DEMO_API}demo/ping`, true],
-    ['the file service', `${FILE_URL}file/deleteFile`, true],
-  ])('an address holding "http" on %s carries the session: %s', async (_, url, carries) => {
-    let headers: Headers | undefined
-    server.use(http.get(url, ({ request }) => {
-      headers = request.headers
-      return HttpResponse.json({ status: 200, success: true })
-    }))
-    await get(url)
-    expect(headers!.get('token') === 'tok-1').toBe(carries)
+  describe('the session goes only to the origins of the stored address, API_URL and FILE_URL', () => {
+    const TENANT = 'https://tenant.example.com'
+    /** What the request layer hands to the network, per call; every call is answered with a success. */
+    function watchNetwork() {
+      const sent: { url: string; headers: Record<string, string> }[] = []
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        sent.push({ url: String(input), headers: (init?.headers ?? {}) as Record<string, string> })
+        return Response.json({ status: 200, success: true })
+      })
+      return sent
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['the same origin, stored with a slash', `${TENANT}/api/`, `${TENANT}/api/x`, true],
+      ['the same origin, stored without a slash', TENANT, `${TENANT}/other/x`, true],
+      ['the same origin with its default port written out', TENANT, `${TENANT}:443/x`, true],
+      ['a relative path', TENANT, '/x', true],
+      ['a look-alike host', TENANT, 'https://tenant.example.com.evil.net/x', false],
+      ['another port', TENANT, 'https://tenant.example.com:8443/x', false],
+      ['another scheme', TENANT, 'http://tenant.example.com/x', false],
+      ['the stored host as userinfo', TENANT, 'https://tenant.example.com@evil.net/x', false],
+      ['a relative path that makes the stored host userinfo', TENANT, '@evil.net/x', false],
+      ['another host', TENANT, 'https://elsewhere.example/api/x', false],
+      ['the default server', TENANT, `${API_URL}x`, true],
+      ['the file service', TENANT, `${FILE_URL}file/deleteFile`, true],
+    ])('%s: %s + %s carries the session: %s', async (_, stored, path, carries) => {
+      store('apiUrl', stored)
+      const sent = watchNetwork()
+      getAjax(path, {})
+      await vi.waitFor(() => expect(sent).toHaveLength(1))
+      expect(sent[0]!.headers.token === 'tok-1' && sent[0]!.headers.customer === 'demo01').toBe(carries)
+      if (!carries) expect(sent[0]!.headers).not.toHaveProperty('token')
+    })
+
+    it.each([
+      ['a stored address that is no address', 'tenant.example.com', 'x'],
+      ['a path holding "http" that is no address', TENANT, 'http//tenant.example.com/x'],
+      ['an address of another kind', TENANT, 'ftp://tenant.example.com/http/x'],
+    ])('%s is refused without being sent', async (_, stored, path) => {
+      store('apiUrl', stored)
+      const sent = watchNetwork()
+      expect(await get(path)).toBeUndefined()
+      expect(messages.tip).toHaveBeenCalledWith('服务器无响应,系统繁忙...')
+      messages.tip.mockClear()
+      expect(await get(path, { handle: true })).toEqual({ errMsg: expect.stringContaining('request:fail') })
+      expect(sent).toEqual([])
+    })
   })
 
   it('closes the loading text before the failure dialog', async () => {

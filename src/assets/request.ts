@@ -1,11 +1,10 @@
-import { appSettings } from '@/pages'
 import { hideLoading, showLoading, tip } from '@/framework/messages'
-import { reLaunch } from '@/framework/navigator'
-import { send, type HttpFailure, type HttpReply } from '@/platform/http'
+import { NETWORK_TIMEOUT_MS, send, type HttpFailure, type HttpOutcome, type HttpReply } from '@/platform/http'
 import { getStorage } from '@/platform/storage'
-import { readUser } from '@/store/session'
-import { useAppStore } from '@/store/app'
+import { endExpiredLogin, readUser } from '@/store/session'
 import { API_URL, FILE_URL } from './settings'
+
+export { LOGIN_PAGE } from '@/store/session'
 
 /** The body of every reply of the tenant's server. */
 export interface ResponseEnvelope<T = unknown> {
@@ -39,9 +38,10 @@ export interface RequestOptions {
   handle: boolean
 }
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const API_URL_KEY = 'apiUrl'
 const FORM = 'application/x-www-form-urlencoded'
+/** Shown for a reply that is not the server's envelope (a gateway's page, plain text). */
+export const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
 /** The base address of the tenant's server: the stored one, else the default. */
 export function baseUrl(): string {
@@ -84,21 +84,32 @@ export function defuseScripts<T>(value: T): T {
   return walk(value) as T
 }
 
+/** An address as the request layer sends it: a full http or https address, else null. */
+function parseAddress(address: string): URL | null {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null
+  } catch {
+    return null
+  }
+}
+
 /**
- * Whether an absolute address belongs to a server that takes the session: the tenant's server or
- * the file service. Any other address is sent without the token.
+ * Whether an address belongs to a server that takes the session: the tenant's server or the file
+ * service, compared by origin (scheme, host and port), so that a host that only begins with the
+ * same letters, or hides them before an "@", never receives the token.
  */
-function takesSession(url: string): boolean {
-  return [baseUrl(), API_URL, FILE_URL].some((base) => !!base && url.startsWith(base))
+function takesSession(url: URL): boolean {
+  return [baseUrl(), API_URL, FILE_URL].some((base) => parseAddress(base)?.origin === url.origin)
 }
 
 function call(method: 'GET' | 'POST', path: string, params: Params | undefined, callback: Callback | undefined, loading?: string, headers?: Headers, handle?: boolean): void {
   if (loading) showLoading(loading)
   const header: Headers = headers && Object.keys(headers).length ? { ...headers } : { 'Content-Type': FORM }
-  const absolute = String(path).includes('http')
-  const url = absolute ? String(path) : baseUrl() + path
+  const url = String(path).includes('http') ? String(path) : baseUrl() + path
   const user = readUser()
-  if (user && (!absolute || takesSession(url))) {
+  const target = parseAddress(url)
+  if (user && target && takesSession(target)) {
     if (user.token !== undefined) header.token = String(user.token)
     if (user.customer !== undefined) header.customer = String(user.customer)
   }
@@ -117,29 +128,34 @@ export function postAjax(path: string, params: Params | undefined, callback?: Ca
   call('POST', path, params, callback, loading, headers, handle)
 }
 
-/** Whether a reply is a success envelope: `status` 200 (or "200") and `success` true. */
-export function isSuccess(reply: unknown): reply is ResponseEnvelope {
-  const envelope = reply as ResponseEnvelope | null
-  return !!envelope && typeof envelope === 'object' && envelope.status == 200 && envelope.success === true
+/** Whether a reply body is the server's envelope: a record with a `status`. */
+export function isEnvelope(body: unknown): body is ResponseEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const status = (body as { status?: unknown }).status
+  return typeof status === 'number' || typeof status === 'string'
 }
 
-function isEnvelopeReply(reply: ResponseEnvelope | RawReply): reply is ResponseEnvelope {
-  return !('statusCode' in reply) && !('errMsg' in reply)
+/** Whether a reply is a success envelope: `status` 200 (or "200") and `success` true. */
+export function isSuccess(reply: unknown): reply is ResponseEnvelope {
+  return isEnvelope(reply) && reply.status == 200 && reply.success === true
+}
+
+function isTransportReply(reply: ResponseEnvelope | RawReply): reply is RawReply {
+  return 'statusCode' in reply || 'errMsg' in reply
 }
 
 /**
  * Shows the failure of a reply that is not a success, as the request layer does for every call
- * without `handle`: the server's message, or the text for the HTTP failure. On 40001 it also
- * empties the token and relaunches at the login page at once. Settles when the dialog is closed.
+ * without `handle`: the server's message, our own text for a body that is no envelope, or the
+ * text for the HTTP failure. On 40001 the session module ends the login (empty token, the login
+ * page). Settles when the dialog is closed.
  */
 export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void> {
-  if (isEnvelopeReply(reply)) {
-    const shown = tip(reply.message == null ? '' : String(reply.message))
-    if (reply.status === 40001) {
-      useAppStore().commit('user', { type: 1, token: '' })
-      void reLaunch(LOGIN_PAGE)
-    }
-    return shown
+  if (!isTransportReply(reply)) {
+    if (!isEnvelope(reply)) return tip(UNREADABLE_REPLY)
+    const text = reply.message == null ? '' : String(reply.message)
+    if (reply.status === 40001) return endExpiredLogin(() => tip(text))
+    return tip(text)
   }
   const status = 'statusCode' in reply ? reply.statusCode : -1
   if (status === 500) return tip('系统繁忙,请稍后再试...')
@@ -150,24 +166,17 @@ export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void>
 /**
  * Sends a call and judges its reply. Completes once: with the envelope on success (or with every
  * envelope and transport reply when `handle` is set), and with undefined after it has shown the
- * failure itself.
+ * failure itself. An address that is not a full http(s) address is never sent: it fails as a call
+ * that got no reply.
  */
 export async function request(options: RequestOptions): Promise<ResponseEnvelope | RawReply | undefined> {
-  const query = options.method === 'GET' ? encodeParams(options.data) : ''
-  const json = contentType(options.header).toLowerCase().includes('application/json')
-  const outcome = await send({
-    url: query ? `${options.url}${options.url.includes('?') ? '&' : '?'}${query}` : options.url,
-    method: options.method,
-    headers: options.header,
-    body: options.method === 'POST' ? (json ? JSON.stringify(options.data ?? {}) : encodeParams(options.data)) : undefined,
-    timeoutMs: appSettings.networkTimeout,
-  })
+  const outcome = await sendRequest(options)
   if (options.loading) hideLoading()
 
   let reply: ResponseEnvelope | RawReply
   if ('reply' in outcome && outcome.reply.statusCode === 200) {
     const body = defuseScripts(outcome.reply.data)
-    // A body that is no envelope is a failed envelope without a message.
+    // A body that is not a record reaches `handle` callers as a failed envelope with no fields.
     reply = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as ResponseEnvelope
   } else {
     reply = 'reply' in outcome ? outcome.reply : outcome.failure
@@ -175,6 +184,21 @@ export async function request(options: RequestOptions): Promise<ResponseEnvelope
   if (isSuccess(reply) || options.handle) return reply
   void reportFailure(reply)
   return undefined
+}
+
+function sendRequest(options: RequestOptions): Promise<HttpOutcome> {
+  const target = parseAddress(options.url)
+  if (!target) return Promise.resolve({ failure: { errMsg: 'request:fail invalid url' } })
+  const query = options.method === 'GET' ? encodeParams(options.data) : ''
+  if (query) target.search = target.search ? `${target.search}&${query}` : `?${query}`
+  const json = contentType(options.header).toLowerCase().includes('application/json')
+  return send({
+    url: target.href,
+    method: options.method,
+    headers: options.header,
+    body: options.method === 'POST' ? (json ? JSON.stringify(options.data ?? {}) : encodeParams(options.data)) : undefined,
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
 }
 
 /**

@@ -117,34 +117,55 @@ describe('uploadFile', () => {
     expect(headers.customer).not.toBe('demo01')
   })
 
-  it.each<[string, FailMode, string | null]>([
-    ['a refusal shows its message', { status: 500, message: '图片格式不支持' }, '图片格式不支持'],
-    ['an expired login there is only a refusal', { status: 40001, message: '登录已失效' }, '登录已失效'],
-    ['a bare HTTP failure is no envelope', { http: 500 }, null],
-    ['a redirect is no reply', { http: 302 }, null],
-    ['no reply', { network: true }, null],
-  ])('%s: the handler does not run and the loading text closes', async (_, mode, shown) => {
-    fail(UPLOAD, mode)
+  /** Uploads one picture (to file/upload) or two (to file/multiUploadApp). */
+  function upload(path: string, handler: () => void) {
+    return path === UPLOAD
+      ? uploadFile(photo('a.jpg'), { count: 1, type: 4 }, handler)
+      : uploadFile([{ name: 'file0', file: photo('a.jpg') }, { name: 'file1', file: photo('b.jpg') }], { count: 5, type: 4 }, handler)
+  }
+
+  const FAILED = '上传图片失败,请重新操作!'
+
+  // An upload that failed without a refusal of the file service used to close its spinner and
+  // show nothing, so the user never knew to try again.
+  it.each<[string, string, FailMode, string]>([
+    ['a refusal shows its message', UPLOAD, { status: 500, message: '图片格式不支持' }, '图片格式不支持'],
+    ['an expired login there is only a refusal', UPLOAD, { status: 40001, message: '登录已失效' }, '登录已失效'],
+    ['a bare HTTP 500', UPLOAD, { http: 500 }, FAILED],
+    ['a bare HTTP 404', MULTI, { http: 404 }, FAILED],
+    ['a redirect', UPLOAD, { http: 302 }, FAILED],
+    ['no reply', UPLOAD, { network: true }, FAILED],
+    ['no reply to several pictures', MULTI, { network: true }, FAILED],
+  ])('%s (%s): the handler does not run, the loading text closes, the user is told', async (_, path, mode, shown) => {
+    fail(path, mode)
     const handler = vi.fn()
-    await uploadFile(photo('a.jpg'), { count: 1, type: 4 }, handler)
+    await upload(path, handler)
     expect(handler).not.toHaveBeenCalled()
-    if (shown === null) expect(messages.tip).not.toHaveBeenCalled()
-    else expect(messages.tip).toHaveBeenCalledWith(shown)
+    expect(messages.tip.mock.calls).toEqual([[shown]])
     expect(messages.hideLoading).toHaveBeenCalledTimes(1)
+    expect(messages.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(messages.tip.mock.invocationCallOrder[0]!)
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(session)
     expect(navigator.reLaunch).not.toHaveBeenCalled()
   })
 
-  it('a body that is not JSON shows nothing', async () => {
-    server.use(http.post(UPLOAD, () => HttpResponse.text('<html>gateway</html>')))
-    const handler = vi.fn()
-    await uploadFile(photo('a.jpg'), { count: 1, type: 4 }, handler)
-    expect(handler).not.toHaveBeenCalled()
-    expect(messages.tip).not.toHaveBeenCalled()
-    expect(messages.hideLoading).toHaveBeenCalledTimes(1)
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>gateway</html>')],
+    ['plain text', () => HttpResponse.text('OK')],
+    ['JSON without status', () => HttpResponse.json({ data: { fileId: 1 } })],
+    ['a JSON list', () => HttpResponse.json([{ fileId: 1 }])],
+  ])('%s at HTTP 200 is no envelope: the failure text, no handler', async (_, reply) => {
+    server.use(http.post(UPLOAD, reply), http.post(MULTI, reply))
+    for (const path of [UPLOAD, MULTI]) {
+      vi.clearAllMocks()
+      const handler = vi.fn()
+      await upload(path, handler)
+      expect(handler).not.toHaveBeenCalled()
+      expect(messages.tip.mock.calls).toEqual([[FAILED]])
+      expect(messages.hideLoading).toHaveBeenCalledTimes(1)
+    }
   })
 
-  it('gives up after 60 s without an answer, closing the loading text', async () => {
+  it('gives up after 60 s without an answer, closing the loading text and telling the user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.post(UPLOAD, async () => {
       await delay('infinite')
@@ -159,7 +180,7 @@ describe('uploadFile', () => {
     await done
     expect(messages.hideLoading).toHaveBeenCalledTimes(1)
     expect(handler).not.toHaveBeenCalled()
-    expect(messages.tip).not.toHaveBeenCalled()
+    expect(messages.tip.mock.calls).toEqual([[FAILED]])
   })
 
   it.each([
@@ -171,7 +192,7 @@ describe('uploadFile', () => {
     else localStorage.setItem('user', JSON.stringify(user))
     const handler = vi.fn()
     await uploadFile(photo('a.jpg'), { count: 1, type: 4 }, handler)
-    expect(messages.tip).toHaveBeenCalledWith('上传图片失败,请重新操作!')
+    expect(messages.tip).toHaveBeenCalledWith(FAILED)
     expect(calls()).toEqual([])
     expect(messages.showLoading).not.toHaveBeenCalled()
     expect(handler).not.toHaveBeenCalled()

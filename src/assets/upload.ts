@@ -3,14 +3,14 @@
  * file service is a server of its own: its calls carry the login token and the tenant code
  * enciphered, and its upload replies are judged here rather than by the request layer.
  */
-import { appSettings } from '@/pages'
 import { confirm, hideLoading, showLoading, tip } from '@/framework/messages'
 import { choosePictures, downscalePicture, downscales, type PictureSize, type PictureSource } from '@/platform/pictures'
+import { NETWORK_TIMEOUT_MS, type HttpOutcome } from '@/platform/http'
 import { uploadForm, type UploadPart } from '@/platform/upload'
 import { readUser } from '@/store/session'
 import type { StoredUser } from '@/store/types'
 import { encryptDes } from './cipher'
-import { request, type Callback, type ResponseEnvelope } from './request'
+import { isEnvelope, request, type Callback, type ResponseEnvelope } from './request'
 import { FILE_URL, joinUrl } from './settings'
 
 export type { PictureSize, PictureSource, UploadPart }
@@ -35,6 +35,8 @@ export interface UploadedPicture {
 }
 
 const FORM = 'application/x-www-form-urlencoded'
+/** The file service's own text for an upload that did not go through. */
+const UPLOAD_FAILED = '上传图片失败,请重新操作!'
 
 /** The number of pictures the parameters allow, at least 1. */
 function countOf(parameters: UploadParameters): number {
@@ -55,14 +57,11 @@ function fileServiceHeaders(user: StoredUser | undefined): Record<string, string
   return headers
 }
 
-function isEnvelope(body: unknown): body is ResponseEnvelope {
-  return !!body && typeof body === 'object' && !Array.isArray(body) && ('success' in body || 'message' in body)
-}
-
 /**
  * Uploads one file (`count` 1: to "file/upload" as the part "file") or a list of named parts (to
  * "file/multiUploadApp"), with every parameter and `totalNum` as form fields. The handler receives
- * the envelope of a successful upload; a refusal shows its message. Settles when the upload ended.
+ * the envelope of a successful upload; a refusal shows its message, any other failure the file
+ * service's failure text. Settles when the upload ended.
  */
 export async function uploadFile(
   files: Blob | readonly UploadPart[],
@@ -71,7 +70,7 @@ export async function uploadFile(
 ): Promise<void> {
   const user = readUser()
   if (!user?.token || !user.customer) {
-    void tip('上传图片失败,请重新操作!')
+    void tip(UPLOAD_FAILED)
     return
   }
   const single = countOf(parameters) === 1
@@ -91,22 +90,24 @@ export async function uploadFile(
   fields.totalNum = String(parts.length)
 
   showLoading('正在上传...')
+  let outcome: HttpOutcome
   try {
-    const outcome = await uploadForm({
+    outcome = await uploadForm({
       url: joinUrl(FILE_URL, single ? 'file/upload' : 'file/multiUploadApp'),
       headers: fileServiceHeaders(user),
       fields,
       parts,
-      timeoutMs: appSettings.networkTimeout,
+      timeoutMs: NETWORK_TIMEOUT_MS,
     })
-    // Judged by `success` alone: this service's 40001 does not end the session.
-    const body = 'reply' in outcome ? outcome.reply.data : undefined
-    if (!isEnvelope(body)) return
-    if (body.success === true) handler?.(body as ResponseEnvelope<UploadedPicture | UploadedPicture[]>)
-    else void tip(body.message == null ? '' : String(body.message))
   } finally {
     hideLoading()
   }
+  // Judged by `success` alone: this service's 40001 does not end the session. An upload that got
+  // no reply, an HTTP error or a body that is no envelope is told too, so the user tries again.
+  const body = 'reply' in outcome && outcome.reply.statusCode === 200 ? outcome.reply.data : undefined
+  if (!isEnvelope(body)) void tip(UPLOAD_FAILED)
+  else if (body.success === true) handler?.(body as ResponseEnvelope<UploadedPicture | UploadedPicture[]>)
+  else void tip(body.message == null ? '' : String(body.message))
 }
 
 /**

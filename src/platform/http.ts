@@ -1,5 +1,8 @@
 import { clock } from '@/framework/clock'
 
+/** The app-wide network time-out of requests and uploads, in ms (a window setting of the page registry). */
+export const NETWORK_TIMEOUT_MS = 60_000
+
 /** A call as the request layer hands it to the network. */
 export interface HttpCall {
   url: string

@@ -1,8 +1,11 @@
+import { reLaunch } from '@/framework/navigator'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { readSecret, removeSecret, saveSecret, secureStorageAvailable } from '@/platform/secure-storage'
 import type { EnterpriseEntry, StoredUser } from './types'
 
 export const USER_KEY = 'user'
+/** Every way out of the session ends here: it is the only page left. */
+export const LOGIN_PAGE = '/pages/login/login'
 export const ENTERPRISE_KEY = 'enterprise'
 const PASSWORD_SECRET = 'login-password'
 
@@ -65,4 +68,45 @@ export async function readRememberedLogin(): Promise<LoginPair | null> {
 
 export function clearSession(): void {
   removeStorage(USER_KEY)
+}
+
+let relaunching: Promise<boolean> | null = null
+let expiry: { notice: Promise<void>; relaunched: Promise<boolean> } | null = null
+
+/**
+ * Opens the login page as the only page. While a relaunch is under way, or an expired login is
+ * being ended, a further call joins it instead of building the login page again.
+ */
+export function openLoginPage(): Promise<boolean> {
+  if (expiry) return expiry.relaunched
+  if (!relaunching) {
+    const started = reLaunch(LOGIN_PAGE)
+    relaunching = started
+    const done = () => {
+      if (relaunching === started) relaunching = null
+    }
+    started.then(done, done)
+  }
+  return relaunching
+}
+
+/**
+ * Ends a login that the server calls expired: `notice` tells the user, the token is emptied (the
+ * tenant code and the remembered login stay) and the login page opens at once, without waiting
+ * for the notice. Several calls under way with the old token fail alike: while one ending is open
+ * (its notice showing or its relaunch pending) the others join it, so the user sees one notice
+ * and one fresh login page. Settles when the notice is closed.
+ */
+export function endExpiredLogin(notice: () => Promise<void>): Promise<void> {
+  if (expiry) return expiry.notice
+  const shown = notice()
+  writeUserField('token', '')
+  const relaunched = openLoginPage()
+  const road = { notice: shown, relaunched }
+  expiry = road
+  const close = () => {
+    if (expiry === road) expiry = null
+  }
+  Promise.all([shown, relaunched]).then(close, close)
+  return shown
 }
