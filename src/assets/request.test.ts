@@ -97,6 +97,17 @@ describe('judging a reply', () => {
     expect(messages.tip).toHaveBeenCalledWith(text)
   })
 
+  it.each([
+    ['a status the caller takes', { status: 50003, success: false, message: '设备未审核' }, [50003], true],
+    ['another refusal', { status: 50004, success: false, message: '账号停用' }, [50003], false],
+    ['the status as text', { status: '50003', success: false, message: '设备未审核' }, [50003], false],
+  ] as const)('fetchReply hands over %s without a dialog, and shows the rest', async (_, body, handOver, handed) => {
+    answer('t/refused', body)
+    const reply = await fetchReply('GET', 't/refused', {}, undefined, undefined, handOver)
+    expect(reply).toEqual(handed ? body : undefined)
+    expect(messages.tip.mock.calls).toEqual(handed ? [] : [[body.message]])
+  })
+
   it('a call that gets no answer in 60 s is a transport failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.get(`${DEMO_API}t/slow`, async () => {

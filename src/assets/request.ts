@@ -204,7 +204,8 @@ function sendRequest(options: RequestOptions): Promise<HttpOutcome> {
 /**
  * A call for a caller that must know when it ends, success or not (to free a busy button, to end
  * a loading state): settles with the envelope on success; a failure is shown as for any call and
- * settles with undefined.
+ * settles with undefined. A refusal whose `status` is one of `handOver` is the caller's to handle:
+ * it settles with that envelope, and nothing is shown.
  */
 export function fetchReply<T = unknown>(
   method: 'GET' | 'POST',
@@ -212,6 +213,7 @@ export function fetchReply<T = unknown>(
   params?: Params,
   loading?: string,
   headers?: Headers,
+  handOver: readonly number[] = [],
 ): Promise<ResponseEnvelope<T> | undefined> {
   return new Promise((resolve) => {
     call(
@@ -219,7 +221,8 @@ export function fetchReply<T = unknown>(
       path,
       params,
       (reply: ResponseEnvelope | RawReply) => {
-        if (isSuccess(reply)) return resolve(reply as ResponseEnvelope<T>)
+        const handed = isEnvelope(reply) && typeof reply.status === 'number' && handOver.includes(reply.status)
+        if (isSuccess(reply) || handed) return resolve(reply as ResponseEnvelope<T>)
         void reportFailure(reply)
         resolve(undefined)
       },
