@@ -5,6 +5,7 @@ import { openFailing, retryLoad } from './first-load'
 const APPS = 'pages/lication/lication'
 const ORDER = 'pages/message/code_message/order_info/order_info'
 const EXPENSE = 'pages/message/generate_expense/generate_expense'
+const QUICK = 'pages/home/common_applications/common_applications'
 
 const at = (page: Page, route: string) => page.locator(`.page:not(.page--leaving)[data-route="${route}"]`)
 const count = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p).length, path)
@@ -15,6 +16,8 @@ test.describe('a page whose first load fails', () => {
   for (const [name, route, open, path, mode, loaded] of [
     ['the applications tab', APPS, (page: Page) => page.locator('.tab-bar__item', { hasText: '应用' }).tap(), 'navigation/getNavigation', { http: 500 }, '销售管理'],
     ['a shop order', ORDER, (page: Page) => nav(page, 'navigateTo', `${ORDER}?id=5001`), 'order/get-order-info', { network: true }, '订单号:'],
+    ['the quick-menu settings, its quick list', QUICK, (page: Page) => nav(page, 'navigateTo', QUICK), 'navigation/get-quick-menu', { network: true }, '销售管理'],
+    ['the quick-menu settings, its groups', QUICK, (page: Page) => nav(page, 'navigateTo', QUICK), 'navigation/getNavigation', { http: 500 }, '销售管理'],
     ['an application', EXPENSE, (page: Page) => nav(page, 'navigateTo', `${EXPENSE}?id=7001`), 'apply/getApplyDetail', { http: 500 }, '申请单号:'],
   ] as const) {
     test(`${name}: shows the failure view, and a tap on it loads the page`, async ({ page }) => {
