@@ -3,7 +3,7 @@ import * as framework from '@/framework'
 import { getCurrentPages } from '@/framework/navigator'
 import { listenerCount } from '@/framework/events'
 import { rememberLogin, readRememberedLogin, readUser } from '@/store/session'
-import { injectScan } from '@/platform/scanner'
+import { initScan, injectScan, startScan } from '@/platform/scanner'
 import { decodeImage } from '@/platform/camera-scan'
 import { chooseLocation } from '@/platform/map-chooser'
 import { probeLog } from './probe/log'
@@ -32,6 +32,8 @@ export async function startDemoTenant(): Promise<void> {
       readRememberedLogin,
       readUser,
       injectScan,
+      initScan,
+      startScan,
       decodeImage: (dataUrl: string) => decodeImage(dataUrl),
       chooseLocation,
     },

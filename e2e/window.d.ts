@@ -19,6 +19,9 @@ interface PelloraBridge {
   readRememberedLogin(): Promise<{ account: string; pwd: string } | null>
   readUser(): Record<string, unknown> | undefined
   injectScan(code: string): void
+  /** Builds the app's one scanner receiver for `handler` (it replaces the page's own). */
+  initScan(handler: (code: string) => void): void
+  startScan(): void
   decodeImage(dataUrl: string): Promise<string[]>
   chooseLocation(start?: { longitude?: number; latitude?: number }): Promise<{ name: string; address: string; longitude: number; latitude: number } | null>
 }
