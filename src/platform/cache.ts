@@ -24,7 +24,8 @@ async function ownCaches(storage: CacheStorage): Promise<string[]> {
   return (await storage.keys()).filter((name) => !isInstalledBuild(name))
 }
 
-async function sizeOf(response: Response | undefined): Promise<number> {
+/** The bytes of a kept answer: its declared length, else its body's. */
+export async function storedSize(response: Response | undefined): Promise<number> {
   if (!response) return 0
   const declared = Number(response.headers.get('content-length'))
   if (Number.isFinite(declared) && declared > 0) return declared
@@ -43,7 +44,7 @@ export async function cacheSize(): Promise<number> {
     let total = 0
     for (const name of await ownCaches(storage)) {
       const cache = await storage.open(name)
-      for (const request of await cache.keys()) total += await sizeOf(await cache.match(request))
+      for (const request of await cache.keys()) total += await storedSize(await cache.match(request))
     }
     return total
   } catch {
