@@ -71,16 +71,61 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+/**
+ * What the service worker installs on the first visit: the app shell (index.html, the entry with
+ * everything it imports statically, the worker's own registration) and every page with what it
+ * imports statically, styles included. Libraries that are loaded when first used (the code
+ * reader, the editor, the map and the like) stay out: the worker keeps them at run time, on first
+ * use, so a first visit does not download them all.
+ */
+function precacheShellAndPages() {
+  const shellModule = (id: string) =>
+    (id.includes('/src/pages/') && id.endsWith('.vue')) ||
+    id.endsWith('/src/framework/NotAvailable.vue') ||
+    id.includes('virtual:pwa-register') ||
+    id.includes('/workbox-window/')
+  const files = new Set<string>()
+  const plugin: Plugin = {
+    name: 'pellora-precache-shell-and-pages',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      files.clear()
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const visit = (fileName: string) => {
+        const chunk = byFile.get(fileName)
+        if (!chunk || files.has(fileName)) return
+        files.add(fileName)
+        for (const file of chunk.viteMetadata?.importedCss ?? []) files.add(file)
+        for (const file of chunk.viteMetadata?.importedAssets ?? []) files.add(file)
+        chunk.imports.forEach(visit)
+      }
+      for (const chunk of chunks) if (chunk.isEntry || chunk.moduleIds.some(shellModule)) visit(chunk.fileName)
+    },
+  }
+  /** Leaves out the built code that is neither the shell nor a page; other entries stay. */
+  const transform = async <Entry extends { url: string }>(entries: Entry[]) => ({
+    manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || files.has(entry.url)),
+    warnings: [],
+  })
+  return { plugin, transform }
+}
+
+/** The cache of the app's own code and files that are kept at run time, on first use. */
+const APP_CODE_CACHE = 'pellora-app-code'
+
 /** The build's own version, as package.json gives it; the app sends it when it asks for updates. */
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 export default defineConfig(({ mode }) => {
     const demo = loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO === '1'
+    const precache = precacheShellAndPages()
     return {
     plugins: [
       vue(),
       demoWorker(demo),
       preloadEntryPage(),
+      precache.plugin,
       // The installable app shell. Demo builds leave it out: the demo tenant's own service worker
       // holds the same scope.
       VitePWA({
@@ -102,10 +147,26 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,png,svg,woff2,wav,ttf,wasm}'],
+          // The built code is picked by the bundle's graph (see above); the pictures of the shell
+          // and of its pages are its .svg files, the manifest's icons come with the manifest.
+          globPatterns: ['index.html', 'assets/*.{js,css}', 'static/**/*.svg'],
+          manifestTransforms: [precache.transform],
           navigateFallback: 'index.html',
-          // The code reader's .wasm, so the installed app reads codes offline.
-          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          runtimeCaching: [
+            {
+              // Built code carries its content hash in its name: a kept copy never goes stale.
+              urlPattern: /\/assets\/[^/?#]+\.(?:js|css)(?:[?#]|$)/,
+              handler: 'CacheFirst',
+              options: { cacheName: APP_CODE_CACHE, expiration: { maxEntries: 200 } },
+            },
+            {
+              // The code reader's .wasm and the sounds keep their names from build to build: the
+              // network first, the kept copy when it cannot answer (offline).
+              urlPattern: /\/static\/[^?#]+\.(?:wasm|wav)(?:[?#]|$)/,
+              handler: 'NetworkFirst',
+              options: { cacheName: APP_CODE_CACHE, networkTimeoutSeconds: 5, expiration: { maxEntries: 200 } },
+            },
+          ],
         },
       }),
       Components({

@@ -1,5 +1,6 @@
 // Benchmarks, printed (never a pass/fail test):
-//  (a) the gzipped JS and CSS that the first load of home needs, and the largest page chunk;
+//  (a) the gzipped JS and CSS that the first load of home needs, and the largest page chunk, beside
+//      what the service worker installs on that first visit (its precache);
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio.
 import { execFileSync, execSync } from 'node:child_process'
@@ -10,6 +11,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { readPrecache } from './precache.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -94,6 +96,9 @@ async function main() {
     .filter(([src]) => src.startsWith('src/pages/'))
     .map(([src, m]) => ({ src, size: gz(join(appDir, m.file)) }))
     .sort((a, b) => b.size - a.size)
+  const precache = readPrecache(appDir)
+  const precacheBytes = precache.reduce((sum, entry) => sum + entry.bytes, 0)
+  const precacheGzipped = precache.reduce((sum, entry) => sum + entry.gzipped, 0)
 
   // (b) cold start, median of RUNS, app and floor taking turns
   const app = []
@@ -117,6 +122,7 @@ async function main() {
       ? `  largest page chunk: ${pageChunks[0].src} ${kB(pageChunks[0].size)} (of ${pageChunks.length} page chunks)`
       : '  largest page chunk: no page is built yet',
   )
+  console.log(`  service worker precache: ${precache.length} files, ${kB(precacheBytes)} (gzipped ${kB(precacheGzipped)})`)
   console.log(`\ncold start to a drawn home, 4x CPU slowdown, slow 4G, median of ${RUNS}:`)
   console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)

@@ -3,7 +3,7 @@ import * as framework from '@/framework'
 import { getCurrentPages } from '@/framework/navigator'
 import { listenerCount } from '@/framework/events'
 import { clearSession, forgetLogin, rememberLogin, readRememberedLogin, readUser } from '@/store/session'
-import { injectScan } from '@/platform/scanner'
+import { initScan, injectScan, startScan } from '@/platform/scanner'
 import { readSecret, saveSecret } from '@/platform/secure-storage'
 import { decodeImage } from '@/platform/camera-scan'
 import { chooseLocation } from '@/platform/map-chooser'
@@ -37,6 +37,8 @@ export async function startDemoTenant(): Promise<void> {
       saveSecret,
       readSecret,
       injectScan,
+      initScan,
+      startScan,
       decodeImage: (dataUrl: string) => decodeImage(dataUrl),
       chooseLocation,
     },

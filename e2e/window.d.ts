@@ -21,6 +21,9 @@ interface PelloraBridge {
   saveSecret(name: string, text: string): Promise<boolean>
   readSecret(name: string): Promise<string | null>
   injectScan(code: string): void
+  /** Builds the app's one scanner receiver for `handler` (it replaces the page's own). */
+  initScan(handler: (code: string) => void): void
+  startScan(): void
   decodeImage(dataUrl: string): Promise<string[]>
   chooseLocation(start?: { longitude?: number; latitude?: number }): Promise<{ name: string; address: string; longitude: number; latitude: number } | null>
 }

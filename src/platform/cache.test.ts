@@ -55,7 +55,7 @@ describe('formatCacheSize', () => {
 
 describe('the app cache', () => {
   it('adds up every cache of the app, leaving the installed build out', async () => {
-    fakeCaches({ pictures: [1000, 24], downloads: [2048], 'workbox-precache-v2-https://app.test/': [500000] })
+    fakeCaches({ pictures: [1000, 24], downloads: [2048], 'workbox-precache-v2-https://app.test/': [500000], 'pellora-app-code': [946000] })
     expect(await cacheSize()).toBe(3072)
   })
 
@@ -74,9 +74,9 @@ describe('the app cache', () => {
   })
 
   it('clears the app caches and keeps the installed build', async () => {
-    const { names } = fakeCaches({ pictures: [10], downloads: [20], 'workbox-precache-v2-x': [30] })
+    const { names } = fakeCaches({ pictures: [10], downloads: [20], 'workbox-precache-v2-x': [30], 'pellora-app-code': [40] })
     expect(await clearCache()).toBe(true)
-    expect(names()).toEqual(['workbox-precache-v2-x'])
+    expect(names()).toEqual(['workbox-precache-v2-x', 'pellora-app-code'])
     expect(await cacheSize()).toBe(0)
   })
 

@@ -2,22 +2,30 @@
  * The app's cache in a browser: what it keeps in Cache Storage (saved pictures and other files
  * fetched for later). The session and the settings live in localStorage and are never part of it.
  *
- * The installed build of the app (the service worker's precache) is kept out: it is the app
- * itself, and removing it would leave the app unable to start offline until its next update.
+ * The installed build of the app is kept out: the service worker's precache (the shell and the
+ * pages) and its cache of the code kept on first use (the code reader, the editor, the map...).
+ * They are the app itself: removing them would leave the app unable to start, or those parts of
+ * it unable to load, offline until it is next online.
  */
 import { toFixed } from '@/assets/number'
 
-const INSTALLED_BUILD = /^workbox-precache/
+const INSTALLED_BUILD = /^(?:workbox-precache|pellora-app-code$)/
+
+/** Whether a cache of Cache Storage holds the installed build of the app rather than kept files. */
+export function isInstalledBuild(cacheName: string): boolean {
+  return INSTALLED_BUILD.test(cacheName)
+}
 
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches
 }
 
 async function ownCaches(storage: CacheStorage): Promise<string[]> {
-  return (await storage.keys()).filter((name) => !INSTALLED_BUILD.test(name))
+  return (await storage.keys()).filter((name) => !isInstalledBuild(name))
 }
 
-async function sizeOf(response: Response | undefined): Promise<number> {
+/** The bytes of a kept answer: its declared length, else its body's. */
+export async function storedSize(response: Response | undefined): Promise<number> {
   if (!response) return 0
   const declared = Number(response.headers.get('content-length'))
   if (Number.isFinite(declared) && declared > 0) return declared
@@ -36,7 +44,7 @@ export async function cacheSize(): Promise<number> {
     let total = 0
     for (const name of await ownCaches(storage)) {
       const cache = await storage.open(name)
-      for (const request of await cache.keys()) total += await sizeOf(await cache.match(request))
+      for (const request of await cache.keys()) total += await storedSize(await cache.match(request))
     }
     return total
   } catch {

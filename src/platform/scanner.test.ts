@@ -164,6 +164,46 @@ describe('codes typed by the terminal', () => {
     expect(field.value).toBe(value)
   })
 
+  // A terminal whose queue empties at once types the next code right after the Enter of the last:
+  // that key once counted as a fast key of no burst, and the whole next code went into the field.
+  it.each([0, 5, 40, 80])('reads the next code as a code when its first key comes %s ms after the Enter of the last', (pause) => {
+    storeProfile()
+    const codes = listen()
+    const field = focusedField()
+    const first = type('6901234567892', 1000, 5) + 5
+    press('Enter', first)
+    press('Enter', type('6901234567893', first + pause, 5) + 5)
+    expect(codes).toEqual(['6901234567892', '6901234567893'])
+    expect(field.value).toBe('')
+  })
+
+  it('reads a flood of codes back to back, each once and in order, none in the field', () => {
+    storeProfile()
+    const codes = listen()
+    const field = focusedField()
+    const sent = Array.from({ length: 20 }, (_, i) => `BOX-${String(i).padStart(4, '0')}`)
+    let at = 1000
+    for (const code of sent) {
+      press('Enter', type(code, at, 2) + 2)
+      at += code.length * 2 + 3
+    }
+    vi.advanceTimersByTime(500)
+    expect(codes).toEqual(sent)
+    expect(field.value).toBe('')
+  })
+
+  it('leaves a person alone who starts typing just after a scan', () => {
+    storeProfile()
+    const codes = listen()
+    const field = focusedField()
+    const enter = type('6901234567892', 1000, 5) + 5
+    press('Enter', enter)
+    press('Enter', type('A12', enter + 30, 150) + 150)
+    vi.advanceTimersByTime(500)
+    expect(codes).toEqual(['6901234567892'])
+    expect(field.value).toBe('A12')
+  })
+
   it('never takes the tail of a burst it already gave back for a whole code', () => {
     storeProfile()
     const codes = listen()

@@ -118,6 +118,7 @@ function unregister(): void {
     window.removeEventListener('keyup', onKeyUp, true)
     giveBack()
     swallowUp.clear()
+    codeEnded = false
   }
   listening = null
 }
@@ -173,6 +174,10 @@ export function injectScan(code: string): void {
 // When the burst turns out to be a person after all (a slow key, another key, no key at all
 // within GIVE_BACK_MS), the held characters are typed into the focused field after all.
 //
+// A key after a delivered code starts a new burst whatever the gap: a terminal whose queue of
+// codes empties at once types the next code right after the last one's Enter, and that first key
+// is the start of a scan, not a fast key left over from one.
+//
 // Times are the events' own time stamps (when the key was made), so a phone busy drawing the
 // first key does not split a scan in two.
 
@@ -198,6 +203,8 @@ interface Burst {
 
 let burst: Burst | null = null
 let lastKeyAt = Number.NEGATIVE_INFINITY
+/** The last key ended a delivered code: the next one starts a burst, however soon it comes. */
+let codeEnded = false
 let giveBackTimer: TimerId | null = null
 /** Keys whose keydown was held: their keyup is held too (pages may act on keyup of Enter). */
 const swallowUp = new Set<string>()
@@ -283,7 +290,10 @@ function onKeyDown(e: KeyboardEvent): void {
   const at = e.timeStamp
   const gap = at - lastKeyAt
   lastKeyAt = at
-  const fast = gap <= MAX_GAP_MS
+  const paused = gap > MAX_GAP_MS
+  const afterCode = codeEnded
+  codeEnded = false
+  const fast = !paused && !afterCode
   const plain = !e.ctrlKey && !e.metaKey && !e.altKey && !e.isComposing && !e.repeat
 
   if (plain && e.key === 'Enter') {
@@ -294,6 +304,7 @@ function onKeyDown(e: KeyboardEvent): void {
       giveBackTimer = null
       burst = null
       undoFirstKey(current)
+      codeEnded = true
       deliver(current.chars.join(''))
       return
     }
@@ -310,10 +321,11 @@ function onKeyDown(e: KeyboardEvent): void {
     }
     giveBack()
     // Keys that follow fast on a burst already given up are not the start of a scan: a scan
-    // starts after a pause, so its tail is never taken for a whole code.
-    if (!fast) {
-      // A keyup lost to a focus change must not hold back a later keyup of the same key.
-      swallowUp.clear()
+    // starts after a pause or a delivered code, so its tail is never taken for a whole code.
+    if (paused || afterCode) {
+      // A keyup lost to a focus change must not hold back a later keyup of the same key. Right
+      // after a code the keyup of its Enter may still be on its way: it stays held.
+      if (paused) swallowUp.clear()
       burst = { chars: [e.key], before: snapshot() }
       restartGiveBackTimer()
     }

@@ -18,6 +18,8 @@ async function place(props: Record<string, unknown>) {
 type Picture = Awaited<ReturnType<typeof place>>
 
 const picture = (wrapper: Picture) => wrapper.find('img')
+/** The picture text its element shows from a local address (a download or a kept copy). */
+const shownLocally = (wrapper: Picture) => browser.pictureAt(picture(wrapper).attributes('src') ?? '')
 const placeholder = (wrapper: Picture) => wrapper.find('.easy-loadimage__placeholder')
 const failedMark = (wrapper: Picture) => wrapper.find('.easy-loadimage__failed')
 
@@ -58,7 +60,7 @@ describe('easyLoadimage, coming into view', () => {
     expect(browser.fetch).not.toHaveBeenCalled()
 
     await comeIntoView(wrapper)
-    expect(picture(wrapper).attributes('src')).toBe(SHOP_A)
+    expect(await shownLocally(wrapper)).toBe('picture of shop A')
     expect(watched(wrapper.element)).toBe(false)
   })
 
@@ -67,7 +69,7 @@ describe('easyLoadimage, coming into view', () => {
     await comeIntoView(wrapper)
     intersect(wrapper.element)
     await comeIntoView(wrapper)
-    expect(browser.storage.open).toHaveBeenCalledTimes(1)
+    expect(browser.fetch).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('img')).toHaveLength(1)
   })
 
@@ -92,7 +94,7 @@ describe('easyLoadimage, coming into view', () => {
     await flushPromises()
     expect(wrapper.attributes('id')).not.toBe(firstId)
     await comeIntoView(wrapper)
-    expect(picture(wrapper).attributes('src')).toBe(SHOP_A)
+    expect(await shownLocally(wrapper)).toBe('picture of shop A')
   })
 })
 
@@ -108,23 +110,44 @@ describe('easyLoadimage, loading', () => {
     expect(picture(wrapper).classes()).toContain('is-faded-in')
   })
 
-  it('shows the failed-picture mark 50 ms after an error and tries no more until the address changes', async () => {
+  const BROKEN = 'https://img.shop-a.test/goods/broken.jpg'
+  const GONE = 'https://img.shop-a.test/goods/gone.jpg'
+  const UNREADABLE = 'https://img.other-host.test/goods/1.jpg'
+
+  it.each<[string, string, string[]]>([
+    // The download is no picture: the element is let to load the address itself, and fails too.
+    ['a download that does not read as a picture', BROKEN, ['blob:', BROKEN]],
+    // The address answers with no picture: nothing to show, and nothing more to download.
+    ['an address that is not there', GONE, []],
+    // A host the app may not read from (or no network): the element loads the address.
+    ['a picture the app cannot download itself', UNREADABLE, [UNREADABLE]],
+  ])('shows the failed-picture mark 50 ms after %s, and tries no more until the address changes', async (_case, src, shown) => {
+    browser = fakeBrowser({ [BROKEN]: 'not a picture', [UNREADABLE]: 'network down', [SHOP_B]: 'picture of shop B' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const wrapper = await place({ src: SHOP_A })
+    const wrapper = await place({ src })
     await comeIntoView(wrapper)
-    await picture(wrapper).trigger('error')
+    // The element fails on each address it is given, until it is given no other.
+    const tried: string[] = []
+    let last = ''
+    while (picture(wrapper).exists() && picture(wrapper).attributes('src') !== last) {
+      last = picture(wrapper).attributes('src')!
+      tried.push(last.replace(/^blob:.*/, 'blob:'))
+      await picture(wrapper).trigger('error')
+    }
+    expect(tried).toEqual(shown)
     expect(failedMark(wrapper).exists()).toBe(false)
     vi.advanceTimersByTime(50)
     await nextTick()
     expect(failedMark(wrapper).exists()).toBe(true)
     expect(picture(wrapper).exists()).toBe(false)
-    expect(browser.fetch).not.toHaveBeenCalled()
+    expect(browser.fetch).toHaveBeenCalledTimes(1)
+    expect(await browser.kept()).toEqual({})
 
     await wrapper.setProps({ src: SHOP_B })
     await flushPromises()
     expect(failedMark(wrapper).exists()).toBe(false)
     await comeIntoView(wrapper)
-    expect(picture(wrapper).attributes('src')).toBe(SHOP_B)
+    expect(await shownLocally(wrapper)).toBe('picture of shop B')
   })
 
   it('forgets a late error of the address it no longer shows', async () => {
@@ -150,10 +173,18 @@ describe('easyLoadimage, loading', () => {
 })
 
 describe('easyLoadimage, the kept copies', () => {
-  it('keeps a downloaded picture and shows it from there the next time, without downloading again', async () => {
-    await showPicture(await place({ src: SHOP_A }))
+  it('downloads a picture once: the download it shows is the copy it keeps', async () => {
+    const wrapper = await place({ src: SHOP_A })
+    await showPicture(wrapper)
+    // Shown from the download itself: the picture element downloads nothing of its own.
+    expect(picture(wrapper).attributes('src')).toMatch(/^blob:/)
+    expect(await shownLocally(wrapper)).toBe('picture of shop A')
     expect(browser.fetch).toHaveBeenCalledTimes(1)
     expect(await browser.kept()).toEqual({ [SHOP_A]: 'picture of shop A' })
+  })
+
+  it('shows a kept picture from there the next time, without downloading again', async () => {
+    await showPicture(await place({ src: SHOP_A }))
 
     const again = await place({ src: SHOP_A })
     await showPicture(again)
@@ -166,9 +197,8 @@ describe('easyLoadimage, the kept copies', () => {
   it('keeps two pictures with the same file name apart', async () => {
     await showPicture(await place({ src: SHOP_A }))
     const other = await place({ src: SHOP_B })
-    await comeIntoView(other)
-    expect(picture(other).attributes('src')).toBe(SHOP_B)
     await showPicture(other)
+    expect(await shownLocally(other)).toBe('picture of shop B')
     expect(await browser.kept()).toEqual({ [SHOP_A]: 'picture of shop A', [SHOP_B]: 'picture of shop B' })
 
     const againB = await place({ src: SHOP_B })

@@ -52,19 +52,25 @@ export function watched(element: Element): boolean {
  * answers 404, `status` overrides the status of one address) and object URLs that name their blob.
  */
 export function fakeBrowser(bodies: Record<string, string> = {}, status: Record<string, number> = {}) {
-  const caches = new Map<string, Map<string, Blob>>()
+  // Each cache keeps its entries in the order they were put, as Cache Storage does.
+  const caches = new Map<string, Map<string, { blob: Blob; headers: Headers }>>()
+  const addressOf = (request: string | Request) => (typeof request === 'string' ? request : request.url)
   const storage = {
     open: vi.fn(async (name: string) => {
-      const entries = caches.get(name) ?? new Map<string, Blob>()
+      const entries = caches.get(name) ?? new Map<string, { blob: Blob; headers: Headers }>()
       caches.set(name, entries)
       return {
-        match: async (address: string) => {
-          const blob = entries.get(address)
-          return blob ? new Response(blob) : undefined
+        match: async (request: string | Request) => {
+          const entry = entries.get(addressOf(request))
+          return entry ? new Response(entry.blob, { headers: entry.headers }) : undefined
         },
-        put: async (address: string, response: Response) => {
-          entries.set(address, await response.blob())
+        put: async (request: string | Request, response: Response) => {
+          const blob = await response.blob()
+          entries.delete(addressOf(request))
+          entries.set(addressOf(request), { blob, headers: response.headers })
         },
+        delete: async (request: string | Request) => entries.delete(addressOf(request)),
+        keys: async () => [...entries.keys()].map((address) => new Request(address)),
       }
     }),
   }
@@ -91,10 +97,21 @@ export function fakeBrowser(bodies: Record<string, string> = {}, status: Record<
     revoke,
     /** The picture texts kept in a cache, by address. */
     async kept(name = 'pellora-pictures'): Promise<Record<string, string>> {
-      const entries = caches.get(name) ?? new Map<string, Blob>()
+      const entries = caches.get(name) ?? new Map<string, { blob: Blob }>()
       const result: Record<string, string> = {}
-      for (const [address, blob] of entries) result[address] = await blob.text()
+      for (const [address, { blob }] of entries) result[address] = await blob.text()
       return result
+    },
+    /**
+     * Puts a picture into a cache as kept earlier. `declaredBytes` is the length its kept answer
+     * declares (a cache of large pictures without the memory they take); none, as the app's
+     * earlier versions kept them.
+     */
+    keptEarlier(address: string, body: string, declaredBytes?: number, name = 'pellora-pictures'): void {
+      const entries = caches.get(name) ?? new Map<string, { blob: Blob; headers: Headers }>()
+      caches.set(name, entries)
+      const headers = new Headers(declaredBytes === undefined ? {} : { 'Content-Length': String(declaredBytes) })
+      entries.set(address, { blob: new Blob([body]), headers })
     },
     /** The picture text an object URL stands for. */
     async pictureAt(address: string): Promise<string | undefined> {
