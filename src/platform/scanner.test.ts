@@ -372,9 +372,11 @@ describe('the receiver', () => {
     expect(field.value).toBe('6901234567892')
   })
 
-  it('keeps working after a page handler throws', () => {
+  it('keeps working after a page handler throws, and tells the user once', async () => {
     storeProfile()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const messages = await import('@/framework/messages')
+    const toast = vi.spyOn(messages, 'toast').mockImplementation(() => {})
     let calls = 0
     scanner.initScan(() => {
       calls += 1
@@ -384,6 +386,9 @@ describe('the receiver', () => {
     expect(() => scanner.injectScan('1')).not.toThrow()
     scanner.injectScan('2')
     expect(calls).toBe(2)
+    expect(toast).toHaveBeenCalledWith('操作出错,请重试')
+    expect(toast).toHaveBeenCalledTimes(1)
+    toast.mockRestore()
     error.mockRestore()
   })
 })

@@ -10,6 +10,7 @@
  * in Enter; the receiver picks such bursts out of the key stream by their speed (see `onKeyDown`).
  */
 import { clock, type TimerId } from '@/framework/clock'
+import { reportError } from '@/framework/errors'
 import { getStorage } from './storage'
 
 /** The scanner profile the settings page stores. */
@@ -90,7 +91,8 @@ function deliver(code: string): void {
   try {
     current.handler(code)
   } catch (err) {
-    console.error('scanner: the page could not take a code', err)
+    // The next code must still reach the page: the error is reported, not thrown into the key handler.
+    reportError(err, 'scanner: the page could not take a code')
   }
 }
 
