@@ -9,7 +9,7 @@ import * as dict from './dict'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 
 const server = useDemoServer()

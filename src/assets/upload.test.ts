@@ -11,7 +11,7 @@ import { checkUploadImagePermission, removeImage, uploadFile, uploadImage, type 
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn(), confirm: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 // The build's file service is a placeholder host: the demo tenant's stands in for it.
 vi.mock('@/assets/settings', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { endExpiredLogin, LOGIN_PAGE, openLoginPage, readUser } from './session'
 
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 
 const SESSION = { token: 'tok-1', customer: 'demo01', accountPwd: { account: 'demo', secured: true } }

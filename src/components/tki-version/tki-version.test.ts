@@ -14,7 +14,7 @@ import TkiVersion from './tki-version.vue'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
-const navigator = vi.hoisted(() => ({ reLaunch: vi.fn() }))
+const navigator = vi.hoisted(() => ({ reLaunch: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/navigator', () => navigator)
 const launch = vi.hoisted(() => ({ runtimeQuit: vi.fn() }))
 vi.mock('@/assets/launch', () => launch)
