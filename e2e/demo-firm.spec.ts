@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openHome, nav, topPage, routes, toast, dialog } from './support'
+import { test, expect, openApp, openHome, nav, topPage, routes, toast, dialog, REGISTERED } from './support'
 
 // The demo firm is kept in the browser across reloads, as a real server keeps its database.
 
@@ -9,13 +9,6 @@ const LIST = 'pages/currency/customers_select/customers_select'
 const FORM = 'pages/currency/customers_edit/customers_edit'
 const PICTURES = '/pages/goods_archives/goods_image/goods_image'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
-
-const registered = {
-  agreement: true,
-  apiUrl: 'https://demo.pellora.test/api/',
-  user: { customer: 'demo01' },
-  enterprise: [{ customer: 'demo01', name: '演示商贸有限公司' }],
-}
 
 const listRow = (page: Page, name: string) => topPage(page).locator('.customers-select__row').filter({ has: page.getByText(name, { exact: true }) })
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
@@ -32,7 +25,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page): Promise<string> {
-  await openApp(page, { storage: registered })
+  await openApp(page, { storage: REGISTERED })
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await form.locator('.login__account input').fill('demo')
   await form.locator('.login__password input').fill('demo123')

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, routes, toast, dialog } from './support'
+import { test, expect, openApp, topPage, routes, toast, dialog, REGISTERED } from './support'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/home'
 const REGISTER = 'pages/login/enterprise_login/enterprise_login'
-
-/** A device that registered the demo firm and agreed to the terms, but never logged in. */
-const registered = {
-  agreement: true,
-  apiUrl: 'https://demo.pellora.test/api/',
-  user: { customer: 'demo01' },
-  enterprise: [{ customer: 'demo01', name: '演示商贸有限公司' }],
-}
 
 const login = (page: Page) => page.locator(`[data-route="${LOGIN}"]`)
 const field = (page: Page, placeholder: string) => topPage(page).locator('.login, .register').getByPlaceholder(placeholder)
@@ -31,7 +23,7 @@ async function tickConsent(page: Page) {
 
 /** Opens the login page of a registered device and logs in, the consent ticked. */
 async function submitLogin(page: Page, account: string, password: string) {
-  await openApp(page, { storage: registered })
+  await openApp(page, { storage: REGISTERED })
   await fillLogin(page, account, password)
   await tickConsent(page)
   await login(page).getByRole('button', { name: '登录' }).tap()
@@ -100,9 +92,9 @@ test('a fresh device: consent, registration, login with the remembered login, an
 test.describe('the login checks, in order', () => {
   for (const [name, storage, account, password, consent, text] of [
     ['no tenant, even with everything typed', { agreement: true }, 'demo', 'demo123', true, '请先注册企业'],
-    ['no account', registered, '', 'demo123', true, '请输入账号'],
-    ['no password', registered, 'demo', '', true, '请输入密码'],
-    ['no consent', registered, 'demo', 'demo123', false, '请同意服务协议和隐私政策'],
+    ['no account', REGISTERED, '', 'demo123', true, '请输入账号'],
+    ['no password', REGISTERED, 'demo', '', true, '请输入密码'],
+    ['no consent', REGISTERED, 'demo', 'demo123', false, '请同意服务协议和隐私政策'],
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page, { storage })
@@ -116,7 +108,7 @@ test.describe('the login checks, in order', () => {
 })
 
 test('a double tap on "登录" sends one login', async ({ page }) => {
-  await openApp(page, { storage: registered })
+  await openApp(page, { storage: REGISTERED })
   await fillLogin(page, 'demo', 'demo123')
   await tickConsent(page)
   await page.evaluate(() => window.__demo.fail('login', { delay: 400 }))
@@ -189,7 +181,7 @@ test('a refused login keeps the fields', async ({ page }) => {
 })
 
 test('unticking automatic login clears the remembered login', async ({ page }) => {
-  await openApp(page, { storage: registered })
+  await openApp(page, { storage: REGISTERED })
   await fillLogin(page, 'demo', 'demo123')
   await tickConsent(page)
   await login(page).locator('.login__auto').tap()
@@ -237,7 +229,7 @@ test('"暂不使用" in the consent ends the app', async ({ page }) => {
 test('switching between two registered tenants sends the next login with the new code', async ({ page }) => {
   await openApp(page, {
     storage: {
-      ...registered,
+      ...REGISTERED,
       user: { customer: 'demo02' },
       enterprise: [
         { customer: 'demo02', name: '示范批发有限公司' },
@@ -262,7 +254,7 @@ test('switching between two registered tenants sends the next login with the new
 
 test('a version prompt shows its remark without running what it carries, and "拒绝" ends the app', async ({ page }) => {
   await openApp(page, {
-    storage: registered,
+    storage: REGISTERED,
     setup: ({ offerVersion }) =>
       offerVersion({
         version: '9.9.9',

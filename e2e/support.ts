@@ -40,6 +40,14 @@ export const DEMO_SESSION = {
   user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } },
 }
 
+/** A device that registered the demo firm and agreed to the terms, but never logged in. */
+export const REGISTERED = {
+  agreement: true,
+  apiUrl: 'https://demo.pellora.test/api/',
+  user: { customer: 'demo01' },
+  enterprise: [{ customer: 'demo01', name: '演示商贸有限公司' }],
+}
+
 /** Opens the app logged in as the demo user and waits until the launch step has let them stay. */
 export async function openHome(page: Page, options: OpenOptions = {}): Promise<void> {
   await openApp(page, { ...options, storage: { ...DEMO_SESSION, ...options.storage } })
