@@ -256,6 +256,23 @@ test.describe('double taps', () => {
       await expect.poll(() => routes(page)).toEqual([MESSAGES])
     })
   }
+
+  test('a double tap on the back arrow goes back one page', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe(SALES_LIST))
+    await nav(page, 'navigateTo', probe(DELIVERY))
+    const box = await stillBox(topPage(page).locator('.title-bar__back'))
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home', SALES_LIST])
+    await page.waitForTimeout(700)
+    expect(await routes(page)).toEqual(['pages/home/home', SALES_LIST])
+    // Once the page above has gone, the arrow works again.
+    await stillBox(topPage(page).locator('.title-bar__back'))
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+  })
 })
 
 test.describe('errors', () => {

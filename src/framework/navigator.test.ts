@@ -264,6 +264,19 @@ describe('double taps', () => {
     expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
   })
 
+  it('the page uncovered by going back takes no taps until the page above has slid out', async () => {
+    expect(await navigateTo(GOODS)).toBe(true)
+    await settle()
+    const home = () => wrapper.find('[data-route="pages/home/home"]')
+    expect(await navigateBack()).toBe(true)
+    await settle()
+    expect(home().attributes('inert')).toBeDefined()
+    for (const leaving of wrapper.findAll(`.page--leaving[data-route="${GOODS}"]`)) await leaving.trigger('animationend')
+    await settle()
+    expect(wrapper.findAll(`.page--leaving[data-route="${GOODS}"]`)).toHaveLength(0)
+    expect(home().attributes('inert')).toBeUndefined()
+  })
+
   it('a page whose code cannot be loaded offers a reload, and the page asking takes taps again', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     unreachable.add(GOODS)

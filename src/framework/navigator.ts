@@ -113,6 +113,8 @@ function unload(page: PageInstance, animate: boolean): void {
 export function finishLeaving(page: PageInstance): void {
   const at = leaving.indexOf(page)
   if (at >= 0) leaving.splice(at, 1)
+  if (page.reveals) page.reveals.busy -= 1
+  page.reveals = undefined
 }
 
 export function finishOpening(page: PageInstance): void {
@@ -306,6 +308,11 @@ export function navigateBack(delta = 1): Promise<boolean> {
     const closing = stack.splice(stack.length - n, n).reverse()
     closing.forEach((p, i) => unload(p, i === 0))
     const top = topPage.value!
+    // A second tap on the back arrow would land on the uncovered page's own arrow: it waits.
+    if (closing[0]!.leaving) {
+      closing[0]!.reveals = top
+      top.busy += 1
+    }
     finishOpening(top)
     show(top)
     await nextTick()

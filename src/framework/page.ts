@@ -51,6 +51,8 @@ export interface PageInstance {
   covered: boolean
   /** Navigations started from this page that are still loading: it takes no taps meanwhile. */
   busy: number
+  /** While this page slides out: the page it uncovers, which takes no taps until it has gone. */
+  reveals?: PageInstance
   /** Animation it is playing ('none' when at rest). */
   anim: Animation
   leaving: boolean
