@@ -107,6 +107,9 @@ test.describe('the goods list', () => {
     await bar.press('Enter')
     await expect(names(page)).toHaveText(['清溪冰红茶500ml', '清溪冰红茶1L', '清溪冰红茶250ml'])
     expect((await lastCall(page, 'goods/get-goods-page'))!.query).toEqual({ keywords: '冰红茶', currentPage: '1', pageSize: '15' })
+    for (const call of await page.evaluate(() => window.__demo.calls('goods/get-goods-page'))) {
+      expect([...new URL(call.url).searchParams.keys()]).toEqual(['currentPage', 'pageSize', 'keywords'])
+    }
 
     await pullToRefresh(page, '.page:not(.page--hidden) .goods-archives__row')
     await expect.poll(async () => (await page.evaluate(() => window.__demo.calls('goods/get-goods-page'))).length).toBe(4)
