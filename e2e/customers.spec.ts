@@ -17,6 +17,8 @@ const addButton = (page: Page) => topPage(page).locator('.title-bar__button').fi
 const tree = (page: Page) => screen(page).locator('.tki-tree:visible')
 const calls = (page: Page) => page.evaluate(() => window.__demo.calls('company/get-customer-list'))
 const lastQuery = async (page: Page) => (await page.evaluate(() => window.__demo.lastCall('company/get-customer-list')))!.query
+/** The names of a call's query fields, in the order they were sent. */
+const fieldOrder = (url: string) => [...new URL(url).searchParams.keys()]
 const topOptions = (page: Page) => page.evaluate(() => window.__pellora.pages().at(-1)!.options)
 
 async function located(page: Page) {
@@ -50,6 +52,9 @@ test.describe('customer query, browse mode', () => {
     await expect(rows(page)).toHaveCount(30)
     expect((await calls(page)).map((c) => c.query.currentPage)).toEqual(['1', '2'])
     expect((await calls(page))[1]!.query.xCoordinate).toBe(xCoordinate)
+    for (const call of await calls(page)) {
+      expect(fieldOrder(call.url)).toEqual(['branchId', 'keywords', 'typeCode', 'currentPage', 'pageSize', 'deptId', 'xCoordinate', 'yCoordinate'])
+    }
   })
 
   test('a refused position still lists, with empty coordinates', async ({ page }) => {
@@ -79,6 +84,9 @@ test.describe('customer query, browse mode', () => {
       const asked = await lastQuery(page)
       expect(asked).toMatchObject(sent)
       expect('type' in asked).toBe('type' in sent)
+      const fields = ['branchId', 'keywords', 'typeCode', 'currentPage', 'pageSize', 'deptId', 'xCoordinate', 'yCoordinate']
+      const url = (await page.evaluate(() => window.__demo.lastCall('company/get-customer-list')))!.url
+      expect(fieldOrder(url)).toEqual('type' in sent ? [...fields, 'type'] : fields)
     })
   }
 

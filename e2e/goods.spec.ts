@@ -107,6 +107,9 @@ test.describe('the goods list', () => {
     await bar.press('Enter')
     await expect(names(page)).toHaveText(['清溪冰红茶500ml', '清溪冰红茶1L', '清溪冰红茶250ml'])
     expect((await lastCall(page, 'goods/get-goods-page'))!.query).toEqual({ keywords: '冰红茶', currentPage: '1', pageSize: '15' })
+    for (const call of await page.evaluate(() => window.__demo.calls('goods/get-goods-page'))) {
+      expect([...new URL(call.url).searchParams.keys()]).toEqual(['currentPage', 'pageSize', 'keywords'])
+    }
 
     await pullToRefresh(page, '.page:not(.page--hidden) .goods-archives__row')
     await expect.poll(async () => (await page.evaluate(() => window.__demo.calls('goods/get-goods-page'))).length).toBe(4)
@@ -118,13 +121,28 @@ test.describe('the goods list', () => {
     await rows(page).last().scrollIntoViewIfNeeded()
     await expect(rows(page)).toHaveCount(30)
     const code = await page.evaluate(() => window.__demo.db.goods[4].barCode as string)
-    await list(page).getByPlaceholder('搜索商品编码/名称/规格/条码').fill('冰红茶')
-    await list(page).getByRole('button', { name: '扫码' }).click()
-    await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(code) })
+    const bar = list(page).getByPlaceholder('搜索商品编码/名称/规格/条码')
+    const scan = async (text: string) => {
+      await list(page).getByRole('button', { name: '扫码' }).click()
+      // One camera: the bar reports the tap and the page alone scans.
+      await expect(page.locator('.camera-scanner')).toHaveCount(1)
+      await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text) })
+      await expect(page.locator('.camera-scanner')).toHaveCount(0)
+    }
+    await bar.fill('冰红茶')
+    await scan(code)
     await expect(rows(page)).toHaveCount(1)
     await expect(names(page)).toHaveText(['清溪茉莉绿茶1L'])
-    await expect(list(page).getByPlaceholder('搜索商品编码/名称/规格/条码')).toHaveValue(code)
+    await expect(bar).toHaveValue(code)
     expect((await lastCall(page, 'goods/get-goods-page'))!.query).toEqual({ keywords: code, currentPage: '1', pageSize: '15' })
+
+    // The same code again, over words typed since: the bar shows the code and the list asks again.
+    const asked = await callCount(page, 'goods/get-goods-page')
+    await bar.fill('冰红茶')
+    await scan(code)
+    await expect(bar).toHaveValue(code)
+    await expect.poll(() => callCount(page, 'goods/get-goods-page')).toBe(asked + 1)
+    await expect(names(page)).toHaveText(['清溪茉莉绿茶1L'])
   })
 
   test('a thumbnail opens the preview of the full picture without opening the goods', async ({ page }) => {

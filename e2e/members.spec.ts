@@ -99,11 +99,16 @@ test.describe('member publishing', () => {
     ['1381234567', '请输入正确的手机号码'],
     ['12812345678', '请输入正确的手机号码'],
     ['23812345678', '请输入正确的手机号码'],
+    // A length cut used to take the twelfth digit off and publish the wrong number.
+    ['138123456789', '请输入正确的手机号码'],
+    // Blanks are not an empty number: they fail the pattern.
+    ['   ', '请输入正确的手机号码'],
   ] as const) {
     test(`the number "${typed}" shows "${shown}" and keeps the pop-up open`, async ({ page }) => {
       await openPage(page)
       await selectAndOpen(page, '文三路便利店')
       await confirmPhone(page, typed)
+      await expect(phoneInput(page)).toHaveValue(typed)
       await expect(toast(page)).toHaveText(shown)
       await expect(popup(page)).toBeVisible()
       expect(await calls(page, 'company/pubMember')).toHaveLength(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, topPage, nav, toast, dialog } from './support'
+import { test, expect, openHome, topPage, nav, toast, dialog, stillBox } from './support'
 
 const ORDER = 'pages/message/code_message/order_info/order_info'
 const EXPENSE = 'pages/message/generate_expense/generate_expense'
@@ -285,7 +285,7 @@ test.describe('the fee bill of an application', () => {
 
     await nav(page, 'redirectTo', `${EXPENSE}?id=7001`)
     const fees = topPage(page).locator('.expense__list .expense__item')
-    await expect(fees.nth(1)).toHaveText(['科目名称:餐费', '金　　额:50.5', '备　　注:午餐', '发 票 号:FP0002'].join(''))
+    await expect(fees.nth(1)).toHaveText(['科目名称:餐费', '金　　额:50.5', '备　　注:午餐', '发\u2002票\u2002号:FP0002'].join(''))
   })
 
   test('attachments: one picture per address, a tap opens the preview at that picture', async ({ page }) => {
@@ -294,6 +294,18 @@ test.describe('the fee bill of an application', () => {
     await expect(pictures).toHaveCount(2)
     await expect(pictures.nth(1)).toHaveAttribute('src', 'https://demo.pellora.test/img/apply/receipt-2.png')
     await pictures.nth(1).tap()
-    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    const viewer = page.locator('.cus-preview-img:visible')
+    await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
+
+    // The app's own viewer: a finger resting on the picture (a press longer than half a second)
+    // offers to save it.
+    const box = await stillBox(viewer.locator('.van-swipe-item').nth(1))
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+    await page.waitForTimeout(800)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(page.locator('.van-action-sheet__item:visible')).toHaveText(['保存图片'])
+    await expect(viewer).toBeVisible()
   })
 })

@@ -125,6 +125,9 @@ test.describe('fee account picker', () => {
     await expect
       .poll(() => page.evaluate(() => window.__demo.calls('dict/get-fee-account').filter((c) => c.query.keywords === '费')[0]?.query))
       .toMatchObject({ currentPage: '1', pageSize: '15' })
+    for (const call of await page.evaluate(() => window.__demo.calls('dict/get-fee-account'))) {
+      expect([...new URL(call.url).searchParams.keys()]).toEqual(['currentPage', 'pageSize', 'keywords'])
+    }
     await expect(rows(page).first()).toContainText('运输费')
     await expect(rows(page).filter({ hasText: '房租' })).toHaveCount(0)
   })

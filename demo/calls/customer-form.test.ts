@@ -216,6 +216,17 @@ describe('company/update', () => {
     })
   })
 
+  it.each([
+    ['half a position as loaded, no new map choice: saved, the position on file kept', { xCoordinate: 120.1, yCoordinate: null, isUpdated: 0 }, true],
+    ['half a position with a new map choice: refused', { xCoordinate: 120.1, yCoordinate: null, isUpdated: 1 }, false],
+  ] as const)('%s', async (_, patch, saved) => {
+    const before = { ...customer(2001) }
+    const reply = await post('company/update', { ...(await loadedBody()), ...patch }, 'json')
+    expect(reply.success).toBe(saved)
+    if (!saved) expect(reply.message).toBe('参数格式错误: xCoordinate,yCoordinate')
+    expect(customer(2001)).toMatchObject({ xCoordinate: before.xCoordinate, yCoordinate: before.yCoordinate })
+  })
+
   it('moves the customer when the map was used again', async () => {
     const body = { ...(await loadedBody()), xCoordinate: 120.2, yCoordinate: 30.3, isUpdated: 1 }
     expect((await post('company/update', body, 'json')).success).toBe(true)

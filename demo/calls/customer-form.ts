@@ -204,7 +204,10 @@ function readInfo(params: Params, adding: boolean): { refused: Envelope<null> } 
   const address = textOf(params.address)
   const detailAddress = textOf(params.detailAddress)
   if (!address.endsWith(detailAddress)) return { refused: refuse('参数值错误: address 应以 detailAddress 结尾') }
-  const position = positionOf(params.xCoordinate, params.yCoordinate)
+  // An edit without a new map choice sends the position as loaded, which may be half of one;
+  // it is not stored, so only a position that is taken must be whole.
+  const placed = adding || Number(params.isUpdated) === 1
+  const position = placed ? positionOf(params.xCoordinate, params.yCoordinate) : { x: '' as const, y: '' as const }
   if ('refused' in position) return position
   const subs = subBranchesOf(params.companySubStr)
   if ('refused' in subs) return subs

@@ -103,7 +103,7 @@ describe('judging a reply', () => {
     ['the status as text', { status: '50003', success: false, message: '设备未审核' }, [50003], false],
   ] as const)('fetchReply hands over %s without a dialog, and shows the rest', async (_, body, handOver, handed) => {
     answer('t/refused', body)
-    const reply = await fetchReply('GET', 't/refused', {}, undefined, undefined, handOver)
+    const reply = await fetchReply('GET', 't/refused', {}, undefined, undefined, { handOver })
     expect(reply).toEqual(handed ? body : undefined)
     expect(messages.tip.mock.calls).toEqual(handed ? [] : [[body.message]])
   })
@@ -162,6 +162,16 @@ describe('the expired login', () => {
   it('with handle: the caller gets the envelope and the session is untouched', async () => {
     answer('t/expired', { status: 40001, success: false, message: '登录已失效' })
     expect(await get('t/expired', { handle: true })).toMatchObject({ status: 40001 })
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual(SESSION)
+    expect(navigator.reLaunch).not.toHaveBeenCalled()
+  })
+
+  // The login asked to see its failures, yet a 40001 to it used to empty the token and relaunch
+  // the login page over the form the user had typed.
+  it('a call that opens a session shows a 40001 as a refusal and leaves the session alone', async () => {
+    answer('t/login', { status: 40001, success: false, message: '账号已在别处登录' })
+    expect(await fetchReply('POST', 't/login', {}, undefined, undefined, { opensSession: true })).toBeUndefined()
+    expect(messages.tip.mock.calls).toEqual([['账号已在别处登录']])
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(SESSION)
     expect(navigator.reLaunch).not.toHaveBeenCalled()
   })

@@ -144,17 +144,21 @@ function isTransportReply(reply: ResponseEnvelope | RawReply): reply is RawReply
   return 'statusCode' in reply || 'errMsg' in reply
 }
 
+/** The server's word that the login has expired (only as a number). */
+export const LOGIN_EXPIRED = 40001
+
 /**
  * Shows the failure of a reply that is not a success, as the request layer does for every call
  * without `handle`: the server's message, our own text for a body that is no envelope, or the
  * text for the HTTP failure. On 40001 the session module ends the login (empty token, the login
- * page). Settles when the dialog is closed.
+ * page), unless `endsLogin` is false: then it is shown like any refusal and the stored session
+ * stays as it is. Settles when the dialog is closed.
  */
-export function reportFailure(reply: ResponseEnvelope | RawReply): Promise<void> {
+export function reportFailure(reply: ResponseEnvelope | RawReply, endsLogin = true): Promise<void> {
   if (!isTransportReply(reply)) {
     if (!isEnvelope(reply)) return tip(UNREADABLE_REPLY)
     const text = reply.message == null ? '' : String(reply.message)
-    if (reply.status === 40001) return endExpiredLogin(() => tip(text))
+    if (reply.status === LOGIN_EXPIRED && endsLogin) return endExpiredLogin(() => tip(text))
     return tip(text)
   }
   const status = 'statusCode' in reply ? reply.statusCode : -1
@@ -201,6 +205,16 @@ function sendRequest(options: RequestOptions): Promise<HttpOutcome> {
   })
 }
 
+export interface ReplyHandling {
+  /** Refusal statuses that are the caller's to handle: their envelope is handed over and nothing is shown. */
+  handOver?: readonly number[]
+  /**
+   * The call is made to open a session (the login), so a 40001 says nothing about the stored one:
+   * it is shown like any other refusal, and the token and the open pages stay as they are.
+   */
+  opensSession?: boolean
+}
+
 /**
  * A call for a caller that must know when it ends, success or not (to free a busy button, to end
  * a loading state): settles with the envelope on success; a failure is shown as for any call and
@@ -213,7 +227,7 @@ export function fetchReply<T = unknown>(
   params?: Params,
   loading?: string,
   headers?: Headers,
-  handOver: readonly number[] = [],
+  { handOver = [], opensSession = false }: ReplyHandling = {},
 ): Promise<ResponseEnvelope<T> | undefined> {
   return new Promise((resolve) => {
     call(
@@ -223,7 +237,7 @@ export function fetchReply<T = unknown>(
       (reply: ResponseEnvelope | RawReply) => {
         const handed = isEnvelope(reply) && typeof reply.status === 'number' && handOver.includes(reply.status)
         if (isSuccess(reply) || handed) return resolve(reply as ResponseEnvelope<T>)
-        void reportFailure(reply)
+        void reportFailure(reply, !opensSession)
         resolve(undefined)
       },
       loading,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Params, ResponseEnvelope } from '@/assets/request'
-import { usePagedList, type PageFetcher } from './usePagedList'
+import { PAGE_FIELDS, usePagedList, type PageFetcher } from './usePagedList'
 
 const framework = vi.hoisted(() => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/framework', () => framework)
@@ -55,6 +55,22 @@ describe('usePagedList', () => {
       { path: 'x/list', id: 7, currentPage: 1, pageSize: 15 },
       { path: 'x/list', id: 7, currentPage: 2, pageSize: 15 },
     ])
+  })
+
+  it.each([
+    ['after the list fields by default', () => ({ keywords: 'a', type: 2 }), ['keywords', 'type', 'currentPage', 'pageSize']],
+    ['first where the list places them first', () => ({ ...PAGE_FIELDS, keywords: 'a' }), ['currentPage', 'pageSize', 'keywords']],
+    ['between the list fields where it places them there', () => ({ keywords: 'a', ...PAGE_FIELDS, deptId: 0 }), ['keywords', 'currentPage', 'pageSize', 'deptId']],
+  ])('sends the page fields %s', async (_, params, order) => {
+    const { fetch, asked } = fakeFetcher([reply(rows(1), 1, 2), reply(rows(2), 2, 2)])
+    const paged = usePagedList<Row>({ path: 'x', params, fetch })
+    await paged.load()
+    await paged.load()
+    for (const [page, query] of asked.entries()) {
+      const { path: _path, ...sent } = query
+      expect(Object.keys(sent)).toEqual(order)
+      expect(sent).toMatchObject({ currentPage: page + 1, pageSize: 15 })
+    }
   })
 
   it('replaces the rows with page 1 on refresh and picks up again after the last page', async () => {

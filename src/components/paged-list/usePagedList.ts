@@ -14,7 +14,7 @@ export type PageFetcher = (path: string, params: Params) => Promise<ResponseEnve
 export interface PagedListOptions<T> {
   /** The call that answers one page. */
   path: string
-  /** The list's own filters, read at every request. */
+  /** The list's own filters, read at every request; `...PAGE_FIELDS` among them places the page fields. */
   params?: () => Params
   /** Rows whose key is already shown are dropped from a later page. */
   key?: keyof T | ((row: T) => unknown)
@@ -52,6 +52,13 @@ interface PageData {
   pages?: unknown
 }
 
+/**
+ * Where the page fields stand among a list's own, for a server that reads them in order: a list
+ * spreads this into its `params()` where `currentPage` and `pageSize` belong, and the list fills
+ * in their values there. A list without it sends them after its own fields.
+ */
+export const PAGE_FIELDS: Readonly<Params> = Object.freeze({ currentPage: undefined, pageSize: undefined })
+
 /** How a page is asked for by default: through the request layer, handing back whatever reply came. */
 export const requestPage: PageFetcher = (path, params) =>
   new Promise((resolve) => getAjax(path, params, (reply) => resolve(reply), '', undefined, true))
@@ -74,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const asked = reset || state.current < store.pageNum ? store.pageNum : state.current + 1
     state.loading = true
     state.error = false
+    // A field the list's own params already hold keeps its place: that is how PAGE_FIELDS works.
     const reply = await fetch(options.path, { ...(options.params?.() ?? {}), currentPage: asked, pageSize: store.pageSize })
     if (!current()) return
     state.loading = false

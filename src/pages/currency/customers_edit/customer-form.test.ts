@@ -10,6 +10,7 @@ import {
   joinChosen,
   labelRows,
   mapAddressOf,
+  mapStart,
   newSubBranch,
   placeCustomer,
   placeSubBranch,
@@ -110,7 +111,30 @@ describe('filling the form from a saved customer', () => {
       yCoordinate: '',
     })
     for (const field of ['salesman', 'priceMode', 'type', 'settle', 'labels', 'dept'] as const) expect(form[field]).toEqual({ id: '', name: '' })
-    expect(form).toMatchObject({ editAddress: false, visitPeriod: '', position: null, subs: [], detailAddress: '' })
+    expect(form).toMatchObject({ editAddress: false, visitPeriod: '', subs: [], detailAddress: '' })
+  })
+
+  // A record with one coordinate missing used to lose the other: both were sent as empty text.
+  it.each([
+    ['a latitude missing', { xCoordinate: 120.1, yCoordinate: null }, { xCoordinate: 120.1, yCoordinate: null }],
+    ['a longitude as empty text', { xCoordinate: '', yCoordinate: 30.2 }, { xCoordinate: '', yCoordinate: 30.2 }],
+    ['no position, the fields absent', {}, { xCoordinate: null, yCoordinate: null }],
+    ['a whole position as text', { xCoordinate: '120.13', yCoordinate: '30.28' }, { xCoordinate: '120.13', yCoordinate: '30.28' }],
+  ] as const)('an edit with %s sends each coordinate as loaded', (_, coordinates, sent) => {
+    const record: CustomerEditRecord = { ...RECORD, xCoordinate: undefined, yCoordinate: undefined, ...coordinates }
+    const body = customerBody(formFromRecord(record), 2001)
+    expect({ xCoordinate: body.xCoordinate, yCoordinate: body.yCoordinate }).toEqual(sent)
+    expect(JSON.parse(JSON.stringify(body))).toMatchObject(sent)
+  })
+
+  it.each([
+    ['both coordinates', { longitude: 120.13, latitude: '30.28' }, { longitude: 120.13, latitude: 30.28 }],
+    ['a latitude missing', { longitude: 120.1, latitude: null }, undefined],
+    ['an empty longitude', { longitude: '', latitude: 30.2 }, undefined],
+    ['a coordinate that is no number', { longitude: 'x', latitude: 30.2 }, undefined],
+    ['no position', null, undefined],
+  ] as const)('the map opens at a position with %s', (_, position, start) => {
+    expect(mapStart(position)).toEqual(start)
   })
 })
 

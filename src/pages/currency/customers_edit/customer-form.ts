@@ -17,9 +17,10 @@ export interface IdName {
   name: string
 }
 
+/** A customer's position; a saved customer's coordinates stay as it came, either one possibly missing. */
 export interface Position {
-  longitude: number | string
-  latitude: number | string
+  longitude: number | string | null
+  latitude: number | string | null
 }
 
 /** A place chosen on the map. */
@@ -104,6 +105,7 @@ export interface CustomerForm {
   tel: string
   mapAddress: string
   detailAddress: string
+  /** A saved customer's as loaded, a chosen place's, or null for a new customer not placed yet. */
   position: Position | null
   /** As typed; null only when a caller never set it. */
   visitPeriod: string | null
@@ -120,8 +122,8 @@ export type CustomerInfo = {
   branchId: string
   branchName: string
   priceMode: string
-  xCoordinate: number | string
-  yCoordinate: number | string
+  xCoordinate: number | string | null
+  yCoordinate: number | string | null
   contact: string
   tel: string
   typeId: Id
@@ -206,7 +208,6 @@ export function mapAddressOf(address: unknown, detail: unknown): string {
 /** The form as a saved customer fills it. */
 export function formFromRecord(record: CustomerEditRecord): CustomerForm {
   const mapAddress = mapAddressOf(record.address, record.detailAddress)
-  const hasPosition = present(record.xCoordinate) && present(record.yCoordinate)
   return {
     branches: { id: text(record.branchId), name: text(record.branchName) },
     company: text(record.name),
@@ -221,7 +222,8 @@ export function formFromRecord(record: CustomerEditRecord): CustomerForm {
     tel: text(record.tel),
     mapAddress,
     detailAddress: text(record.detailAddress),
-    position: hasPosition ? { longitude: record.xCoordinate!, latitude: record.yCoordinate! } : null,
+    // Each coordinate as it came: one that is missing must not take the other with it on saving.
+    position: { longitude: record.xCoordinate ?? null, latitude: record.yCoordinate ?? null },
     // A customer without a period shows an empty field, which saves as no period.
     visitPeriod: text(record.visitPerod),
     editAddress: isOne(record.editAddress),
@@ -392,8 +394,9 @@ export function customerBody(form: CustomerForm, customerId?: Id): CustomerInfo 
     branchId: text(form.branches.id),
     branchName: form.branches.name,
     priceMode: form.priceMode.name,
-    xCoordinate: form.position?.longitude ?? '',
-    yCoordinate: form.position?.latitude ?? '',
+    // Empty text only for a new customer not placed yet; a saved one sends its coordinates as loaded.
+    xCoordinate: form.position ? form.position.longitude : '',
+    yCoordinate: form.position ? form.position.latitude : '',
     contact: form.contact,
     tel: form.tel,
     typeId: form.type.id,
@@ -410,6 +413,13 @@ export function customerBody(form: CustomerForm, customerId?: Id): CustomerInfo 
   }
   if (customerId === undefined) return body
   return { ...body, id: customerId, isUpdated: form.mapAddress !== form.loadedMapAddress ? 1 : 0 }
+}
+
+/** Where the map opens for a position: only a position with both coordinates is a place. */
+export function mapStart(position: Position | null): { longitude: number; latitude: number } | undefined {
+  if (!position || !present(position.longitude) || !present(position.latitude)) return undefined
+  const start = { longitude: Number(position.longitude), latitude: Number(position.latitude) }
+  return Number.isFinite(start.longitude) && Number.isFinite(start.latitude) ? start : undefined
 }
 
 const isNamed = (name: string): boolean => name !== '' && name !== MAP_POINT

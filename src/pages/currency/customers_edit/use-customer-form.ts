@@ -33,6 +33,7 @@ import {
   emptyForm,
   formFromRecord,
   labelRows,
+  mapStart,
   optionsOf,
   phoneRequired,
   placeCustomer,
@@ -44,14 +45,10 @@ import {
   saveProblem,
   type CustomerEditRecord,
   type IdName,
-  type Position,
   type SubBranchRow,
 } from './customer-form'
 
 const JSON_HEADER = { 'Content-Type': 'application/json' }
-
-const startOf = (position: Position | null) =>
-  position ? { longitude: Number(position.longitude), latitude: Number(position.latitude) } : undefined
 
 export function useCustomerForm() {
   const store = useAppStore()
@@ -160,15 +157,13 @@ export function useCustomerForm() {
 
   async function chooseAddress(): Promise<void> {
     if (!form.editAddress) return
-    const place = await chooseLocation(startOf(form.position))
+    const place = await chooseLocation(mapStart(form.position))
     if (place) placeCustomer(form, place)
   }
 
   async function chooseSubAddress(row: SubBranchRow): Promise<void> {
     if (!form.editAddress) return
-    const place = await chooseLocation(
-      row.subXCoordinate !== '' && row.subYCoordinate !== '' ? startOf({ longitude: row.subXCoordinate, latitude: row.subYCoordinate }) : startOf(form.position),
-    )
+    const place = await chooseLocation(mapStart({ longitude: row.subXCoordinate, latitude: row.subYCoordinate }) ?? mapStart(form.position))
     if (place) placeSubBranch(row, place)
   }
 
