@@ -182,7 +182,7 @@ test('a refused login keeps the fields', async ({ page }) => {
 
 // A 40001 to the login used to empty the token, relaunch the login page and lose what was typed.
 test('a login refused with 40001 shows its message once and keeps the fields and the session', async ({ page }) => {
-  await openApp(page, { storage: registered })
+  await openApp(page, { storage: REGISTERED })
   await fillLogin(page, 'demo', 'demo123')
   await tickConsent(page)
   await page.evaluate(() => window.__demo.fail('login', { status: 40001, message: '账号已在其他设备登录' }))
@@ -195,7 +195,7 @@ test('a login refused with 40001 shows its message once and keeps the fields and
   await expect(accountField(page)).toHaveValue('demo')
   await expect(passwordField(page)).toHaveValue('demo123')
   expect(await routes(page)).toEqual([LOGIN])
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user')!))).toEqual(registered.user)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user')!))).toEqual(REGISTERED.user)
   await expect(login(page).getByRole('button', { name: '登录' })).toBeEnabled()
 })
 
