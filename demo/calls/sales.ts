@@ -176,7 +176,7 @@ function parkedData(customerId: number, lines: [number, number, number][]): stri
 
 function buildParked(): ParkedBill[] {
   return [
-    { id: 501, type: 2, name: db.customers[5]!.name, createTime: '2026-03-05 10:12:00', dataJson: parkedData(2006, [[1003, 1, 0], [1016, 0, 5]]) },
+    { id: 501, type: 2, name: db.customers[2]!.name, createTime: '2026-03-05 10:12:00', dataJson: parkedData(2003, [[1003, 1, 0], [1016, 0, 5]]) },
     { id: 502, type: 1, name: db.customers[1]!.name, createTime: '2026-03-04 15:40:00', dataJson: parkedData(2002, [[1019, 2, 0]]) },
   ]
 }

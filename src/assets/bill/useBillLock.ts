@@ -16,7 +16,7 @@ import { clock, type TimerId } from '@/framework/clock'
 import { tip } from '@/framework/messages'
 import { currentPage } from '@/framework/page'
 import { onUnload } from '@/framework'
-import { getParamsByBranchIdAndCode } from '@/assets/dict'
+import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { fetchReply, getAjax, isSuccess, postAjax, type ResponseEnvelope } from '@/assets/request'
 
 export const LOCK_RENEWAL_MS = 30_000
@@ -32,6 +32,8 @@ export interface LockReply {
 }
 
 export interface LockHooks {
+  /** Whether the firm locks this kind of bill, by the firm-wide branch parameters; default `isLockBill` 1. */
+  locks?(params: BranchParams): boolean
   /** Another user holds the bill (when asked, or found at a renewal): the page goes read-only. */
   onOther?(locker: string, lost: boolean): void
 }
@@ -108,7 +110,7 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
     lock.state = 'asking'
     let locks = false
     const asked = await getParamsByBranchIdAndCode('', (params) => {
-      locks = Number(params?.isLockBill) === 1
+      locks = hooks.locks ? hooks.locks(params ?? {}) : Number(params?.isLockBill) === 1
     })
     if (!asked) return undefined
     if (lock.state !== 'asking' || lock.billNo !== billNo) return lock.state
