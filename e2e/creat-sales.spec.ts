@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
@@ -7,6 +9,11 @@ const SAVED = `${EDITOR}?id=17&sale_type=2&sale_no=XS001`
 const DRAFT_KEY = 'sales_slip_demo01'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
+
+/** The demo build's id cipher (its key setting is in .env): DES-ECB over the first 8 bytes of the key. */
+const DES_KEY = /^VITE_DES_KEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim().slice(0, 8)
+const enc = (text: string): string =>
+  CryptoJS.DES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(DES_KEY), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Base64)
 
 const editor = (page: Page) => topPage(page).locator('.creat-sales')
 const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-label="${label}"]`)
@@ -212,5 +219,288 @@ test.describe('a bill with lines', () => {
     await loaded(page)
     await expect(lineCards(page)).toHaveCount(0)
     expect(await storedDraft(page)).toBeNull()
+  })
+})
+
+/** XS001 kept as its own draft, with these lines. */
+const savedDraft = (proList: Record<string, unknown>[]) => newDraft([], { id: enc('17'), saleNo: 'XS001', customer: { id: 2001, name: '文三路便利店' }, proList })
+const P = { id: 171, goodsId: 1001, name: 'P', packingSpecification: 24, iqty: 2, sqty: 3, iPrice: 72, sPrice: 3 }
+const Q = { id: 172, goodsId: 1002, name: 'Q', packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 60, sPrice: 5 }
+const R = { goodsId: 1005, name: 'R', packingSpecification: 15, iqty: 0, sqty: 2, iPrice: 67.5, sPrice: 4.5 }
+
+test.describe('a saved bill', () => {
+  test('is read by its enciphered id, locked, renewed every 30 s and released when left', async ({ page }) => {
+    await openHome(page)
+    await page.clock.install()
+    await nav(page, 'navigateTo', SAVED)
+    await loaded(page)
+    const [info] = await calls(page, 'saleMain/get-saleMain-info')
+    expect(info).toMatchObject({ contentType: 'application/x-www-form-urlencoded', body: { saleId: enc('17'), type: '2' } })
+    await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')
+    await expect(lineNames(page)).toHaveCount(2)
+    expect((await calls(page, 'sysSet/get-params')).some((c) => c.query.branchId === '')).toBe(true)
+    expect((await calls(page, 'saleMain/getLockBill')).map((c) => c.query)).toEqual([{ lockId: '0', billNo: 'XS001' }])
+    await page.clock.runFor(30_000)
+    await expect.poll(async () => (await calls(page, 'saleMain/getLockBill')).length).toBe(2)
+    await back(page)
+    await expect(dialog(page).message).toHaveText(LEAVE_QUESTION)
+    await dialog(page).confirm.tap()
+    await expect.poll(async () => (await calls(page, 'saleMain/deleteLockBill')).map((c) => c.body)).toEqual([{ lockId: '0', billNo: 'XS001' }])
+    await page.clock.runFor(60_000)
+    expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(2)
+    // Left unchanged, the bill leaves a draft of itself.
+    expect(await storedDraft(page)).toMatchObject({ id: enc('17'), saleNo: 'XS001' })
+  })
+
+  test('held by another user opens read-only after one tip, and is left without a question, a draft or a release', async ({ page }) => {
+    await openEditor(page, `${EDITOR}?id=20&sale_type=2&sale_no=XS004`)
+    await expect(dialog(page).message).toHaveText('该订单已被张三锁单,无法进行操作!')
+    await dialog(page).confirm.tap()
+    await loaded(page)
+    await expect(dialog(page).box).toHaveCount(0)
+    await expect(titleButton(page)).toHaveText('')
+    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await expect(editor(page).getByText('删除')).toHaveCount(0)
+    await row(page, '客户').tap()
+    await row(page, '门店').tap()
+    await expect(picker(page)).toHaveCount(0)
+    expect(await top(page)).toBe(EDITOR)
+    await back(page)
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+    expect(await storedDraft(page)).toBeNull()
+    expect(await calls(page, 'saleMain/deleteLockBill')).toHaveLength(0)
+  })
+
+  test('audited, opens read-only without asking for a lock', async ({ page }) => {
+    await openEditor(page, `${EDITOR}?id=18&sale_type=2&sale_no=XS002`)
+    await loaded(page)
+    await expect(lineNames(page)).toHaveCount(1)
+    await expect(titleButton(page)).toHaveText('')
+    await expect(editor(page).locator('.bill-footer')).toContainText('合计:')
+    await expect(editor(page).locator('.bill-footer__button')).toHaveCount(0)
+    expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(0)
+  })
+
+  test('restored from its draft: server lines missing from it come first in reverse, deleted details go', async ({ page }) => {
+    await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: savedDraft([R, { id: 999, goodsId: 1006, name: 'gone' }]) } })
+    await loaded(page)
+    await expect(dialog(page).box).toHaveCount(0)
+    await expect(lineCards(page).locator('.bill-line__name')).toHaveText([
+      await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1002).name),
+      await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).name),
+      'R',
+    ])
+    expect((await calls(page, 'saleMain/getLockBill')).length).toBe(1)
+  })
+
+  test('a renewal that finds the bill taken by another user, in a hidden tab, keeps the draft and goes read-only', async ({ page }) => {
+    await openHome(page)
+    await page.clock.install()
+    await nav(page, 'navigateTo', SAVED)
+    await loaded(page)
+    await page.evaluate(() => {
+      window.__demo.db.tables.saleLocks.XS001 = '李四'
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await page.clock.runFor(30_000)
+    await expect.poll(() => storedDraft(page)).toMatchObject({ id: enc('17'), saleNo: 'XS001', proList: [{ goodsId: 1001 }, { goodsId: 1002 }] })
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
+    await dialog(page).confirm.tap()
+    await expect(titleButton(page)).toHaveText('')
+    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await page.clock.runFor(90_000)
+    expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(2)
+    await expect(dialog(page).box).toHaveCount(0)
+    await back(page)
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+    expect(await calls(page, 'saleMain/deleteLockBill')).toHaveLength(0)
+    expect(await storedDraft(page)).toMatchObject({ id: enc('17') })
+  })
+
+  test('a failed bulk deletion keeps the saved lines ticked, on the page and in the draft; new lines go at once', async ({ page }) => {
+    await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: savedDraft([R, P, Q]) } })
+    await loaded(page)
+    await titleButton(page).tap()
+    await expect(titleButton(page)).toHaveText('取消')
+    await line(page, 1005).locator('.bill-line__tick').tap()
+    await line(page, 1001).locator('.bill-line__tick').tap()
+    await page.evaluate(() => window.__demo.fail('saleMain/delete-detail', { status: 500, message: '删除失败' }))
+    await editor(page).locator('.bill-footer__button').tap()
+    await expect(dialog(page).message).toHaveText('确定要删除吗?')
+    await dialog(page).confirm.tap()
+    await expect(dialog(page).message).toHaveText('删除失败')
+    await dialog(page).confirm.tap()
+    expect((await calls(page, 'saleMain/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '171' }])
+    await expect(lineNames(page)).toHaveText(['P', 'Q'])
+    await expect(line(page, 1001).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await titleButton(page).tap()
+    await back(page)
+    await dialog(page).confirm.tap()
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+    expect((await storedDraft(page)).proList.map((l: { goodsId: number }) => l.goodsId)).toEqual([1001, 1002])
+  })
+
+  test('deletes a saved line on the server first, and asks for ticks before a bulk deletion', async ({ page }) => {
+    await openEditor(page, SAVED)
+    await loaded(page)
+    await line(page, 1001).getByText('删除').tap()
+    await expect(dialog(page).message).toHaveText('确定要删除吗？')
+    await dialog(page).confirm.tap()
+    await expect(toast(page)).toHaveText('删除成功')
+    expect((await calls(page, 'saleMain/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '171' }])
+    await expect(lineCards(page)).toHaveCount(1)
+    await titleButton(page).tap()
+    await editor(page).locator('.bill-footer__button').tap()
+    await dialog(page).confirm.tap()
+    await expect(toast(page)).toHaveText('请选择商品')
+  })
+
+  test('shows the price history of a line', async ({ page }) => {
+    await openEditor(page, SAVED)
+    await loaded(page)
+    await page.evaluate(() => window.__demo.fail('history/priceList', { delay: 800 }))
+    await line(page, 1001).getByText('查看历史售价').tap()
+    await expect(page.locator('.van-toast__text:visible').filter({ hasText: '获取中...' })).toHaveCount(1)
+    const popup = page.locator('.bill-history:visible')
+    await expect(popup.locator('.bill-history__title')).toHaveText('历史售价')
+    await expect(popup.locator('.bill-history__row')).toHaveCount(1)
+    await expect(popup.locator('.bill-history__row')).toContainText('元/件')
+    await expect(popup.locator('.bill-history__row')).toContainText('元/散')
+    expect((await calls(page, 'history/priceList'))[0]!.query).toEqual({ customerId: '2001', goodsId: '1001', branchId: '1' })
+    await popup.getByText('关闭').tap()
+    await expect(popup).toHaveCount(0)
+  })
+
+  test('from the chat-app shop keeps its customer', async ({ page }) => {
+    await openEditor(page, `${EDITOR}?id=19&sale_type=2&sale_no=XS003`)
+    await loaded(page)
+    await row(page, '客户').tap()
+    await expect(toast(page)).toHaveText('微信订单不允许修改客户')
+    expect(await top(page)).toBe(EDITOR)
+  })
+
+  test('a failed load can be left without a question', async ({ page }) => {
+    await openEditor(page, SAVED, { setup: ({ fail }) => fail('saleMain/get-saleMain-info', { status: 500, message: '服务繁忙' }) })
+    await expect(dialog(page).message).toHaveText('服务繁忙')
+    await dialog(page).confirm.tap()
+    await expect(editor(page).locator('.loading-page--failed')).toHaveText('请求失败，点击重新加载')
+    await back(page)
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+  })
+})
+
+test.describe('a return', () => {
+  for (const [name, id, no] of [['open', 31, 'XT001'], ['audited', 32, 'XT002']] as const) {
+    test(`${name}: the fetch icon fills the delivery number`, async ({ page }) => {
+      await openEditor(page, `${EDITOR}?id=${id}&sale_type=3&sale_no=${no}`)
+      await loaded(page)
+      await editor(page).getByText('展示更多').tap()
+      const field = row(page, '配送单号').locator('input')
+      await row(page, '配送单号').locator('.bill-header__fetch').tap()
+      await expect(field).toHaveValue(/^PS\d{12}$/)
+      expect(await calls(page, 'saleMain/getDlyNo')).toHaveLength(1)
+    })
+  }
+})
+
+test.describe('a stored draft', () => {
+  const PRESET = `${EDITOR}?sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`
+
+  test('a preset bill asks first; "确定" drops the draft for the preset customer', async ({ page }) => {
+    await openEditor(page, PRESET, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+    await dialog(page).confirm.tap()
+    await loaded(page)
+    await expect(valueOf(page, '客户')).toHaveText('文三路便利店')
+    await expect(lineCards(page)).toHaveCount(0)
+    expect(await storedDraft(page)).toBeNull()
+  })
+
+  test('a preset bill asks first; "取消" takes the draft up', async ({ page }) => {
+    await openEditor(page, PRESET, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+    await dialog(page).cancel.tap()
+    await loaded(page)
+    await expect(valueOf(page, '客户')).toHaveText('西溪超市')
+    await expect(lineCards(page)).toHaveCount(1)
+  })
+
+  test('a preset bill without a draft asks nothing', async ({ page }) => {
+    await openEditor(page, PRESET)
+    await loaded(page)
+    await expect(valueOf(page, '客户')).toHaveText('文三路便利店')
+    await expect(dialog(page).box).toHaveCount(0)
+    await expect(valueOf(page, '业务员')).toHaveText('请选择')
+  })
+
+  test('a saved bill over a new bill\'s draft asks; "确定" loads the bill and drops the draft', async ({ page }) => {
+    await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+    await dialog(page).confirm.tap()
+    await loaded(page)
+    await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')
+    expect(await storedDraft(page)).toBeNull()
+  })
+
+  test('a saved bill over a new bill\'s draft asks; "取消" takes the draft up', async ({ page }) => {
+    await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+    await dialog(page).cancel.tap()
+    await loaded(page)
+    await expect(row(page, '单号')).toHaveCount(0)
+    await expect(valueOf(page, '客户')).toHaveText('西溪超市')
+    expect(await calls(page, 'saleMain/get-saleMain-info')).toHaveLength(0)
+  })
+})
+
+test.describe('parking', () => {
+  const park = (page: Page) => editor(page).locator('.drag-button').tap()
+
+  test('needs a customer, then goods', async ({ page }) => {
+    await openEditor(page, NEW_BILL)
+    await loaded(page)
+    await park(page)
+    await expect(toast(page)).toHaveText('请先选择客户')
+    await chooseCustomer(page, '西溪超市')
+    await park(page)
+    await expect(toast(page)).toHaveText('请先选择商品')
+    expect(await calls(page, 'hang/hang-order')).toHaveLength(0)
+  })
+
+  test('parks the bill for a fresh one; taken up and parked again, it goes over its entry', async ({ page }) => {
+    await openEditor(page, NEW_BILL, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+    await dialog(page).cancel.tap()
+    await loaded(page)
+    await page.evaluate(() => {
+      const w = window as unknown as { updates: number }
+      w.updates = 0
+      window.__pellora.$on('salesUpdate', () => (w.updates += 1))
+    })
+    await page.evaluate(() => window.__demo.fail('hang/hang-order', { delay: 600 }))
+    await park(page)
+    await expect(page.locator('.van-toast__text:visible').filter({ hasText: '正在挂单...' })).toHaveCount(1)
+    await expect(toast(page)).toHaveText('挂单成功')
+    const [parked] = await calls(page, 'hang/hang-order')
+    expect(parked!.body).toMatchObject({ customerName: '西溪超市', type: '2', id: '0' })
+    expect(JSON.parse((parked!.body as { dataJson: string }).dataJson).proList).toMatchObject([{ goodsId: 1005 }])
+    expect(await page.evaluate(() => (window as unknown as { updates: number }).updates)).toBe(1)
+    await expect(lineCards(page)).toHaveCount(0)
+    await expect(valueOf(page, '客户')).toHaveText('请选择')
+    await expect(valueOf(page, '门店')).toHaveText('总店')
+    expect(await storedDraft(page)).toBeNull()
+
+    const id = await page.evaluate(() => window.__demo.db.tables.parkedBills[0].id)
+    await back(page)
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+    await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&id=${id}&hanging=true`)
+    await loaded(page)
+    await expect(lineCards(page)).toHaveCount(1)
+    expect(await page.evaluate(() => (window as unknown as { updates: number }).updates)).toBe(2)
+    await park(page)
+    await expect(toast(page)).toHaveText('挂单成功')
+    expect((await calls(page, 'hang/hang-order'))[1]!.body).toMatchObject({ id: String(id) })
   })
 })
