@@ -77,6 +77,17 @@ function newDraft(goods: number[], extra: Record<string, unknown> = {}) {
   }
 }
 
+test('"销售开单" of the applications tab opens a new outbound bill', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.tab-bar__item', { hasText: '应用' }).tap()
+  await page.locator('.menu-tile', { hasText: '销售开单' }).first().tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ sale_type: '2', customer_id: '', customer_name: '' })
+  await expect(titleText(page)).toHaveText('销售出仓开单')
+  await loaded(page)
+  await expect(dialog(page).box).toHaveCount(0)
+})
+
 test.describe('a new outbound bill', () => {
   const zeroOneZero: DemoSetup = ({ db }) => {
     db.dict.deliveryTypes.forEach((t: { defaultType: number }, i: number) => (t.defaultType = i === 1 ? 1 : 0))

@@ -28,9 +28,9 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['SM-ORD', '销售报价', `${SALES}?sale_type=1`, 0],
     ['SM-DLY', '销售出库', `${SALES}?sale_type=2`, 1],
     ['SM-RTN', '销售退货', `${SALES}?sale_type=3`, 0],
-    ['SM-DLY-ADD', '销售开单', `${NEW_SALE}?sale_type=2&customer_id=&customer_name=`, 0],
     ['OR-CUST', '客户查询', 'pages/currency/customers_select/customers_select', 1],
     ['OR-MEMBER', '会员发布', 'pages/customers/member_release/member_release', 0],
+    ['SM-DLY-ADD', '销售开单', `${NEW_SALE}?sale_type=2&customer_id=&customer_name=`, 0],
   ]],
   ['采购管理', [
     ['PM-ORD', '采购订单', `${PURCHASE}?sale_type=1`, 1],
