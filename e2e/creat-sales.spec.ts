@@ -51,6 +51,15 @@ async function chooseCustomer(page: Page, name: string): Promise<void> {
   await expect.poll(() => top(page)).toBe(EDITOR)
 }
 
+/** Leaves the editor (confirming the question), then opens `link`, which asks about the draft left behind. */
+async function leaveAndReopen(page: Page, link: string): Promise<void> {
+  await back(page)
+  await dialog(page).confirm.tap()
+  await expect.poll(() => top(page)).toBe('pages/home/home')
+  await nav(page, 'navigateTo', link)
+  await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+}
+
 /** A new outbound bill kept as a draft, with a customer and one line of each goods id. */
 function newDraft(goods: number[], extra: Record<string, unknown> = {}) {
   return {
@@ -220,12 +229,7 @@ test.describe('a bill with lines', () => {
     await loaded(page)
     await expect(lineCards(page)).toHaveCount(2)
     await expect(valueOf(page, '客户')).toHaveText('古荡副食店')
-    await back(page)
-    await dialog(page).confirm.tap()
-    await expect.poll(() => top(page)).toBe('pages/home/home')
-
-    await nav(page, 'navigateTo', NEW_BILL)
-    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+    await leaveAndReopen(page, NEW_BILL)
     await dialog(page).confirm.tap()
     await loaded(page)
     await expect(lineCards(page)).toHaveCount(0)
@@ -422,23 +426,20 @@ test.describe('a return', () => {
 test.describe('a stored draft', () => {
   const PRESET = `${EDITOR}?sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`
 
-  test('a preset bill asks first; "确定" drops the draft for the preset customer', async ({ page }) => {
-    await openEditor(page, PRESET, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
-    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
-    await dialog(page).confirm.tap()
-    await loaded(page)
-    await expect(valueOf(page, '客户')).toHaveText('文三路便利店')
-    await expect(lineCards(page)).toHaveCount(0)
-    expect(await storedDraft(page)).toBeNull()
-  })
-
-  test('a preset bill asks first; "取消" takes the draft up', async ({ page }) => {
-    await openEditor(page, PRESET, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
-    await dialog(page).cancel.tap()
-    await loaded(page)
-    await expect(valueOf(page, '客户')).toHaveText('西溪超市')
-    await expect(lineCards(page)).toHaveCount(1)
-  })
+  for (const [answer, customer, lines] of [
+    ['确定', '文三路便利店', 0],
+    ['取消', '西溪超市', 1],
+  ] as const) {
+    test(`a preset bill asks first; "${answer}" ${answer === '确定' ? 'drops the draft for the preset customer' : 'takes the draft up'}`, async ({ page }) => {
+      await openEditor(page, PRESET, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
+      await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+      await (answer === '确定' ? dialog(page).confirm : dialog(page).cancel).tap()
+      await loaded(page)
+      await expect(valueOf(page, '客户')).toHaveText(customer)
+      await expect(lineCards(page)).toHaveCount(lines)
+      if (answer === '确定') expect(await storedDraft(page)).toBeNull()
+    })
+  }
 
   test('a preset bill without a draft asks nothing', async ({ page }) => {
     await openEditor(page, PRESET)
@@ -448,22 +449,19 @@ test.describe('a stored draft', () => {
     await expect(valueOf(page, '业务员')).toHaveText('请选择')
   })
 
-  test('a saved bill over a new bill\'s draft asks; "确定" loads the bill and drops the draft', async ({ page }) => {
+  test('a saved bill over a new bill\'s draft asks; "确定" loads the bill and drops the draft, "取消" takes the draft up', async ({ page }) => {
     await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
     await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
-    await dialog(page).confirm.tap()
-    await loaded(page)
-    await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')
-    expect(await storedDraft(page)).toBeNull()
-  })
-
-  test('a saved bill over a new bill\'s draft asks; "取消" takes the draft up', async ({ page }) => {
-    await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
     await dialog(page).cancel.tap()
     await loaded(page)
     await expect(row(page, '单号')).toHaveCount(0)
     await expect(valueOf(page, '客户')).toHaveText('西溪超市')
     expect(await calls(page, 'saleMain/get-saleMain-info')).toHaveLength(0)
+    await leaveAndReopen(page, SAVED)
+    await dialog(page).confirm.tap()
+    await loaded(page)
+    await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')
+    expect(await storedDraft(page)).toBeNull()
   })
 })
 

@@ -5,7 +5,7 @@
  * left or hidden, or when the tab is hidden or closed, so a killed tab loses nothing.
  */
 import { clock } from '@/framework/clock'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
 import { readUser } from '@/store/session'
 import { lineOfSaved } from './workingBill'
 import type { BillLine, SavedLine, WorkingBill } from './types'
@@ -21,15 +21,7 @@ export function draftKey(prefix: string): string | undefined {
 export function readDraft<T = WorkingBill>(prefix: string): T | undefined {
   const key = draftKey(prefix)
   if (!key) return undefined
-  let value = getStorage<unknown>(key)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+  return getStoredRecord<T>(key)
 }
 
 export function dropDraft(prefix: string): void {

@@ -22,7 +22,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, rightText, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
+import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, WorkingBill } from './types'
 
@@ -53,25 +53,8 @@ const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
 
-/** The header fields a draft or a parked bill brings back, as they were kept. */
-const RESTORED: readonly (keyof BillHeader)[] = [
-  'time',
-  'customer',
-  'selectBranch',
-  'selectWh',
-  'salesman',
-  'operator',
-  'warehouseManagement',
-  'delivery',
-  'selectLogistics',
-  'remark',
-  'selectDept',
-  'customerSubBranch',
-  'contact',
-  'mobile',
-  'detailAddress',
-  'saleNo',
-]
+/** The header fields a draft or a parked bill brings back as they were kept (the arrears and delivery number have rules of their own). */
+const RESTORED = HEADER_ORDER.filter((field) => field !== 'id' && field !== 'finalbalance' && field !== 'dlyNo')
 
 export function useBillEditor(kind: BillKind) {
   const page = usePage()

@@ -5,6 +5,7 @@
  * checks as 4 to 6.
  */
 import { fetchReply, type PageResult } from '@/assets/request'
+import { recordOf } from '@/platform/storage'
 import type { Id, ParkedEntry } from './types'
 
 export type ParkingType = 1 | 2 | 3 | 4 | 5 | 6
@@ -24,14 +25,7 @@ export interface Parking<T> {
 
 /** The parked data as it was stored: JSON text (or, from an older client, the record itself). */
 export function readParked<T>(dataJson: unknown): T | undefined {
-  if (dataJson && typeof dataJson === 'object') return dataJson as T
-  if (typeof dataJson !== 'string') return undefined
-  try {
-    const value: unknown = JSON.parse(dataJson)
-    return value && typeof value === 'object' ? (value as T) : undefined
-  } catch {
-    return undefined
-  }
+  return recordOf<T>(dataJson)
 }
 
 export function useParking<T>(type: ParkingType): Parking<T> {
