@@ -6,6 +6,26 @@ afterEach(() => {
   localStorage.clear()
 })
 
+describe('stored records', () => {
+  it.each([
+    ['a record', { a: 1 }, { a: 1 }],
+    ['its JSON text', '{"a":1}', { a: 1 }],
+    ['a list', [1], undefined],
+    ['the JSON text of a list', '[1]', undefined],
+    ['text that is no JSON', '{', undefined],
+    ['a number', 3, undefined],
+    ['null', null, undefined],
+  ])('%s reads as %o', (_name, value, expected) => {
+    expect(recordOf(value)).toEqual(expected)
+  })
+
+  it('reads a record kept as JSON text inside the stored JSON', () => {
+    localStorage.setItem('k', JSON.stringify(JSON.stringify({ a: 1 })))
+    expect(getStoredRecord('k')).toEqual({ a: 1 })
+    localStorage.removeItem('k')
+  })
+})
+
 describe('storage', () => {
   it('keeps structured values', () => {
     expect(setStorage('k', { a: [1, '2'], b: true })).toBe(true)
@@ -34,25 +54,5 @@ describe('storage', () => {
     })
     expect(setStorage('draft', { x: 1 })).toBe(false)
     expect(seen).toEqual(['draft'])
-  })
-})
-
-describe('stored records', () => {
-  it.each([
-    ['a record', { a: 1 }, { a: 1 }],
-    ['its JSON text', '{"a":1}', { a: 1 }],
-    ['a list', [1], undefined],
-    ['the JSON text of a list', '[1]', undefined],
-    ['text that is no JSON', '{', undefined],
-    ['a number', 3, undefined],
-    ['null', null, undefined],
-  ])('%s reads as %o', (_name, value, expected) => {
-    expect(recordOf(value)).toEqual(expected)
-  })
-
-  it('reads a record kept as JSON text inside the stored JSON', () => {
-    localStorage.setItem('k', JSON.stringify(JSON.stringify({ a: 1 })))
-    expect(getStoredRecord('k')).toEqual({ a: 1 })
-    localStorage.removeItem('k')
   })
 })
