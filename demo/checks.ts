@@ -142,6 +142,13 @@ export function loginOf(request: Request): Session | undefined {
   return sessionOf(request.headers.get('token'))
 }
 
+/** The name of the staff member behind the login that sent the request ("" when none). */
+export function staffName(request: Request): string {
+  const session = loginOf(request)
+  const user = db.users.find((u) => u.id === session?.userId)
+  return db.staff.find((s) => s.id === user?.staffId)?.name ?? ''
+}
+
 /** The first refusal among checks already made, or null when all passed. */
 export function firstRefusal(...results: (Envelope<null> | null)[]): Envelope<null> | null {
   return results.find((r) => r !== null) ?? null

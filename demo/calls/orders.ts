@@ -3,7 +3,7 @@
  * bills. Every call needs a live login of the demo tenant; the posts are forms.
  */
 import { DEMO_HOST } from '../addresses'
-import { firstRefusal, loginOf, need, needForm, needNumber, signedIn, type Params } from '../checks'
+import { firstRefusal, need, needForm, needNumber, signedIn, staffName, type Params } from '../checks'
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -460,12 +460,6 @@ function today(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/** The name of the staff member behind the login that sent the request. */
-function staffName(request: Request): string {
-  const session = loginOf(request)
-  const user = db.users.find((u) => u.id === session?.userId)
-  return db.staff.find((s) => s.id === user?.staffId)?.name ?? ''
-}
 
 export const getApplyDetail = defineCall('GET', 'apply/getApplyDetail', ({ params, request }) => {
   const refused = signedIn(request) ?? needNumber(params, ['id']) ?? present(params, ['type'])

@@ -19,6 +19,7 @@ export interface MenuGroup {
 }
 
 const SALES = 'pages/application/sales_slip/sales_list/sales_list'
+const NEW_SALE = 'pages/application/sales_slip/creat_sales/creat_sales'
 const PURCHASE = 'pages/application/purchase_order/purchase_list/purchase_list'
 
 /** group name, then its entries: code, name, url, quick */
@@ -29,6 +30,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['SM-RTN', '销售退货', `${SALES}?sale_type=3`, 0],
     ['OR-CUST', '客户查询', 'pages/currency/customers_select/customers_select', 1],
     ['OR-MEMBER', '会员发布', 'pages/customers/member_release/member_release', 0],
+    ['SM-DLY-ADD', '销售开单', `${NEW_SALE}?sale_type=2&customer_id=&customer_name=`, 0],
   ]],
   ['采购管理', [
     ['PM-ORD', '采购订单', `${PURCHASE}?sale_type=1`, 1],

@@ -11,7 +11,7 @@
  */
 import { clock, type TimerId } from '@/framework/clock'
 import { reportError } from '@/framework/errors'
-import { getStorage } from './storage'
+import { getStoredRecord } from './storage'
 
 /** The scanner profile the settings page stores. */
 export interface PdaProfile {
@@ -38,15 +38,7 @@ const PROFILE_KEY = 'pda'
 
 /** The stored profile, or null when none is stored or it cannot be read. */
 export function readPdaProfile(): PdaProfile | null {
-  let value = getStorage<unknown>(PROFILE_KEY)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PdaProfile) : null
+  return getStoredRecord<PdaProfile>(PROFILE_KEY) ?? null
 }
 
 /**

@@ -1,9 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, onStorageError, removeStorage, setStorage } from './storage'
+import { getStorage, getStoredRecord, onStorageError, recordOf, removeStorage, setStorage } from './storage'
 
 afterEach(() => {
   vi.restoreAllMocks()
   localStorage.clear()
+})
+
+describe('stored records', () => {
+  it.each([
+    ['a record', { a: 1 }, { a: 1 }],
+    ['its JSON text', '{"a":1}', { a: 1 }],
+    ['a list', [1], undefined],
+    ['the JSON text of a list', '[1]', undefined],
+    ['text that is no JSON', '{', undefined],
+    ['a number', 3, undefined],
+    ['null', null, undefined],
+  ])('%s reads as %o', (_name, value, expected) => {
+    expect(recordOf(value)).toEqual(expected)
+  })
+
+  it('reads a record kept as JSON text inside the stored JSON', () => {
+    localStorage.setItem('k', JSON.stringify(JSON.stringify({ a: 1 })))
+    expect(getStoredRecord('k')).toEqual({ a: 1 })
+    localStorage.removeItem('k')
+  })
 })
 
 describe('storage', () => {

@@ -32,6 +32,24 @@ export function getStorage<T = unknown>(key: string): T | undefined {
   }
 }
 
+/** A record from a value that may also be its JSON text (as older writers kept it); undefined when it is neither. */
+export function recordOf<T = Record<string, unknown>>(value: unknown): T | undefined {
+  let record = value
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record)
+    } catch {
+      return undefined
+    }
+  }
+  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as T) : undefined
+}
+
+/** The stored record of `key` (kept as JSON, or as JSON text inside it); undefined when there is none. */
+export function getStoredRecord<T = Record<string, unknown>>(key: string): T | undefined {
+  return recordOf<T>(getStorage<unknown>(key))
+}
+
 /** Stores a value; answers false (and reports) when it could not be stored. */
 export function setStorage(key: string, value: unknown): boolean {
   try {

@@ -1,0 +1,124 @@
+/**
+ * Drafts: unfinished work kept on the device, one per kind and tenant, under the kind's prefix
+ * followed by the tenant code. The writer coalesces the many changes of one frame (a stepper held
+ * down, a typed quantity) into one write, and writes at once whatever is pending when the page is
+ * left or hidden, or when the tab is hidden or closed, so a killed tab loses nothing.
+ */
+import { clock } from '@/framework/clock'
+import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
+import { readUser } from '@/store/session'
+import { lineOfSaved } from './workingBill'
+import type { BillLine, SavedLine, WorkingBill } from './types'
+
+/** The storage key of a draft of `prefix`; undefined when no user is stored (nothing is kept then). */
+export function draftKey(prefix: string): string | undefined {
+  const user = readUser()
+  if (!user) return undefined
+  return prefix + String(user.customer ?? '')
+}
+
+/** The stored draft of `prefix`, read from its JSON (older drafts were kept as JSON text). */
+export function readDraft<T = WorkingBill>(prefix: string): T | undefined {
+  const key = draftKey(prefix)
+  if (!key) return undefined
+  return getStoredRecord<T>(key)
+}
+
+export function dropDraft(prefix: string): void {
+  const key = draftKey(prefix)
+  if (key) removeStorage(key)
+}
+
+export interface DraftWriter {
+  /** Asks for a write; the writes asked for within one frame become one. */
+  schedule(): void
+  /** Writes now what is pending (nothing when nothing is). */
+  flush(): void
+  /** Forgets a pending write (the draft is dropped or the work saved). */
+  cancel(): void
+  /** Stops listening to the tab; a pending write is made first. */
+  dispose(): void
+}
+
+export interface DraftSource {
+  /** The storage key; undefined: nothing is written. */
+  key(): string | undefined
+  /** The value to store; undefined: nothing is written (there is nothing worth keeping). */
+  value(): unknown
+}
+
+function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn)
+    return () => cancelAnimationFrame(id)
+  }
+  const id = clock.setTimeout(fn, 16)
+  return () => clock.clearTimeout(id)
+}
+
+const tabHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
+/**
+ * A draft writer for one page. A hidden tab draws no frames, so a write asked for while hidden
+ * is made at once.
+ */
+export function createDraftWriter(source: DraftSource): DraftWriter {
+  let pending = false
+  let cancelFrame: (() => void) | null = null
+
+  function flush(): void {
+    cancelFrame?.()
+    cancelFrame = null
+    if (!pending) return
+    pending = false
+    const key = source.key()
+    const value = source.value()
+    if (key && value !== undefined) setStorage(key, value)
+  }
+
+  function schedule(): void {
+    pending = true
+    if (tabHidden()) return flush()
+    if (!cancelFrame) cancelFrame = nextFrame(flush)
+  }
+
+  function cancel(): void {
+    pending = false
+    cancelFrame?.()
+    cancelFrame = null
+  }
+
+  const onVisibility = (): void => {
+    if (tabHidden()) flush()
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  window.addEventListener('pagehide', flush)
+
+  return {
+    schedule,
+    flush,
+    cancel,
+    dispose() {
+      flush()
+      document.removeEventListener('visibilitychange', onVisibility)
+      window.removeEventListener('pagehide', flush)
+    },
+  }
+}
+
+const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
+
+/**
+ * The lines of a saved bill restored from its draft, the draft's lines being the base: (a) the
+ * saved lines whose goods has no line in the draft are taken, in the reply's order; (b) draft lines
+ * of saved details the server no longer lists are dropped; (c) the taken lines go in front one at
+ * a time, each at the very front, so they stand in the reverse of the reply's order.
+ */
+export function mergeDraftLines(draft: readonly BillLine[], saved: readonly SavedLine[], saleId: string): BillLine[] {
+  const draftGoods = new Set(draft.map((line) => String(line.goodsId)))
+  const taken = saved.filter((line) => !draftGoods.has(String(line.goodsId))).map((line) => lineOfSaved(line, saleId))
+  const savedIds = new Set(saved.map((line) => String(line.id)))
+  const merged = draft.filter((line) => !hasId(line) || savedIds.has(String(line.id)))
+  for (const line of taken) merged.unshift(line)
+  return merged
+}

@@ -1,0 +1,102 @@
+/**
+ * The sales kinds of the bill road: quotations (1), outbound sales (2) and returns (3). A kind
+ * descriptor tells the shared editor everything that differs from kind to kind: titles, the draft
+ * prefix, the events that tie its pages together, its server calls and the name of the bill id in
+ * them, its header checks, whether the firm locks its bills, and its parking type.
+ */
+import type { BranchParams } from '@/assets/dict'
+import type { ParkingType } from '../useParking'
+import { isChosen } from '../workingBill'
+import type { BillHeader } from '../types'
+
+export interface BillKindCalls {
+  /** The saved bill (POST {id member, `type`}). */
+  info: string
+  /** Deletes saved details (POST {`detailId`}: ids joined by ","). */
+  deleteDetail: string
+  /** The prices a customer was sold a goods at. */
+  history?: string
+  /** A new delivery number. */
+  dlyNo?: string
+}
+
+export interface BillKindRoutes {
+  /** The goods chooser, the chosen lines and the line editor, relative to the editor's folder. */
+  chooser: string
+  chosenLines: string
+  lineEditor: string
+  customerPicker: string
+  departmentPicker: string
+  staffPicker: string
+}
+
+export interface BillKind {
+  /** The number the server knows the kind by (`type`). */
+  type: number
+  title: string
+  draftPrefix: string
+  events: { cache: string; lock: string; update: string }
+  calls: BillKindCalls
+  /** The name of the enciphered bill id in the kind's calls. */
+  idField: string
+  /** The kind carries a delivery number (`dlyNo`). */
+  carriesDlyNo: boolean
+  /** Whether the firm locks open bills of this kind. */
+  isLockBill(params: BranchParams): boolean
+  /** Parking type on the server; undefined: the kind does not park. */
+  parking?: ParkingType
+  /**
+   * The header checks before the chosen lines open or the bill is saved, in order: the toast of
+   * the first that fails, or undefined.
+   */
+  headerCheck(header: BillHeader, context: { params: BranchParams | undefined; sourceType: unknown }): string | undefined
+  routes: BillKindRoutes
+}
+
+const TITLES: Record<number, [title: string, prefix: string]> = {
+  1: ['销售报价开单', 'sales_offe_'],
+  2: ['销售出仓开单', 'sales_slip_'],
+  3: ['销售退货开单', 'sales_goods_'],
+}
+
+/** The salesman is required on a new bill and on a saved bill whose source is empty or the app (5). */
+function needsSalesman(header: BillHeader, sourceType: unknown): boolean {
+  const source = sourceType === null || sourceType === undefined ? '' : String(sourceType)
+  return header.id === '' || source === '' || source === '5'
+}
+
+function salesHeaderCheck(header: BillHeader, { params, sourceType }: { params: BranchParams | undefined; sourceType: unknown }): string | undefined {
+  if (!header.time) return '请先选择日期'
+  if (!isChosen(header.customer)) return '请先选择客户'
+  if (!isChosen(header.selectBranch)) return '请先选择门店'
+  if (!isChosen(header.selectWh)) return '请先选择仓库'
+  if (Number(params?.isDepartment) === 1 && !isChosen(header.selectDept)) return '请先选择部门'
+  if (needsSalesman(header, sourceType) && !isChosen(header.salesman)) return '请先选择业务员'
+  return undefined
+}
+
+/** The descriptor of sales kind `saleType` (1 to 3); an unknown number reads as an outbound sale. */
+export function salesKind(saleType: number | string): BillKind {
+  const type = [1, 2, 3].includes(Number(saleType)) ? Number(saleType) : 2
+  const [title, draftPrefix] = TITLES[type]!
+  return {
+    type,
+    title,
+    draftPrefix,
+    events: { cache: 'salesCache', lock: 'salesLock', update: 'salesUpdate' },
+    calls: { info: 'saleMain/get-saleMain-info', deleteDetail: 'saleMain/delete-detail', history: 'history/priceList', dlyNo: 'saleMain/getDlyNo' },
+    idField: 'saleId',
+    carriesDlyNo: type === 3,
+    isLockBill: (params) => Number(params?.isLockBill) === 1,
+    parking: type as ParkingType,
+    headerCheck: salesHeaderCheck,
+    routes: {
+      chooser: 'select_pro/select_pro',
+      chosenLines: 'modify_details/modify_details',
+      lineEditor: 'sales_order_details/sales_order_details',
+      customerPicker: '../../../currency/customers_select/customers_select',
+      departmentPicker: '../../../currency/department/department',
+      staffPicker: '../../sales/select_staff/select_staff',
+    },
+  }
+}

@@ -1,0 +1,712 @@
+/**
+ * The bill editor of every kind: the header of the working bill with its defaults, pickers and
+ * switch rules, the lines with their deletion, price history and total, the ways in (new, preset,
+ * saved, parked, and a stored draft), the draft, the server lock, parking, and leaving. A page
+ * passes its kind's descriptor and draws what this gives it; the rules live here once.
+ */
+import { computed, reactive, toRaw, watch } from 'vue'
+import { $emit, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { clock } from '@/framework/clock'
+import { confirmed, toast } from '@/framework/messages'
+import { encryptDes } from '@/assets/cipher'
+import { defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getDepartment, getParamsByBranchIdAndCode, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
+import { useFirstLoad } from '@/assets/first-load'
+import { fetchReply } from '@/assets/request'
+import { scanCode } from '@/assets/scan'
+import { dateFormat } from '@/assets/utils'
+import { getStorage } from '@/platform/storage'
+import { useAppStore } from '@/store/app'
+import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
+import { flagSet, reckonLines } from './lineRules'
+import { loadSaleRights, rightText, saleRights } from './rights'
+import { useBillLock } from './useBillLock'
+import { useParking } from './useParking'
+import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
+import type { BillKind } from './kinds/sales'
+import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, WorkingBill } from './types'
+
+/** Asked when a bill is opened over a stored draft of its kind. */
+export const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
+export const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
+const SUB_BRANCH_PLACEHOLDER: PickerOption = { label: '请选择', value: '' }
+
+export interface PriceHistoryRow {
+  iP?: number | string
+  sP?: number | string
+  saleDate?: string
+}
+
+/** A customer as the customer picker hands it back. */
+export interface CustomerChoice extends IdName {
+  contact?: string
+  phone?: string
+  address?: string
+  salesmanId?: Id | null
+  salesmanName?: string | null
+  finalbalance?: number | string
+}
+
+const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
+const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
+const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
+const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
+const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
+
+/** The header fields a draft or a parked bill brings back as they were kept (the arrears and delivery number have rules of their own). */
+const RESTORED = HEADER_ORDER.filter((field) => field !== 'id' && field !== 'finalbalance' && field !== 'dlyNo')
+
+export function useBillEditor(kind: BillKind) {
+  const page = usePage()
+  const store = useAppStore()
+  const header = reactive<BillHeader>(emptyHeader())
+  const state = reactive({
+    sourceType: '' as unknown,
+    /** The parked entry the bill was taken up from. */
+    takeId: '' as Id | '',
+    params: undefined as BranchParams | undefined,
+    branchList: [] as PickerOption[],
+    whList: [] as PickerOption[],
+    logisticsList: [] as PickerOption[],
+    subBranchList: [SUB_BRANCH_PLACEHOLDER] as PickerOption[],
+    /** Nothing may be changed: until the way in settles, and on audited or locked bills. */
+    readOnly: true,
+    editMode: false,
+    showMore: false,
+    total: '0.00',
+    history: { show: false, rows: [] as PriceHistoryRow[] },
+    showPictures: false,
+    /** A save has happened on this page: leaving writes no draft. */
+    saved: false,
+    /** The user has confirmed leaving. */
+    leaving: false,
+    /** A call of a button is under way: its button takes no second tap. */
+    busy: false,
+  })
+  const firstLoad = useFirstLoad()
+  const lines = computed<BillLine[]>(() => workingBill().proList)
+
+  const writer = createDraftWriter({
+    key: () => draftKey(kind.draftPrefix),
+    value: () => {
+      const bill = workingBill()
+      return bill.id || bill.proList.length ? bill : undefined
+    },
+  })
+
+  // Registered before the lock's own clean-up, so leaving still releases a held lock.
+  onUnload(leave)
+  const lock = useBillLock({
+    locks: kind.isLockBill,
+    onOther: (_locker, lost) => {
+      // A lock lost while the bill was open: what was done so far is kept as the draft.
+      if (lost) {
+        cache()
+        writer.flush()
+      }
+      state.readOnly = true
+    },
+  })
+  const parking = kind.parking ? useParking<WorkingBill>(kind.parking) : undefined
+
+  const source = computed(() => sourceName(state.sourceType))
+  const departmentShown = computed(() => Number(state.params?.isDepartment) === 1)
+  const subBranchShown = computed(() => Number(state.params?.isSubCustomer) === 1)
+  const shelfLifeShown = computed(() => Number(state.params?.showShelfLife) === 1)
+  const parkable = computed(() => !!parking && header.id === '' && !state.readOnly)
+
+  // The title-bar button: "编辑", "取消" in edit mode, blank on a page that cannot be changed.
+  watch(
+    () => (state.readOnly ? '' : state.editMode ? '取消' : '编辑'),
+    (text) => {
+      if (page.buttons[0]) page.buttons[0] = { text }
+    },
+    { immediate: true },
+  )
+
+  /** Copies the header into the working bill. */
+  function updateStoreSalesInfo(): void {
+    copyHeader(header, kind.carriesDlyNo)
+  }
+
+  /** The draft write: the header goes into the working bill, and the bill to storage once this frame. */
+  function cache(): void {
+    updateStoreSalesInfo()
+    writer.schedule()
+  }
+
+  function recompute(): void {
+    const list = workingBill().proList
+    if (list.length) state.total = reckonLines(list)
+  }
+
+  function emptyLines(): void {
+    workingBill().proList.splice(0)
+  }
+
+  function removeLines(gone: readonly BillLine[]): void {
+    const list = workingBill().proList
+    const raw = new Set(gone.map((line) => toRaw(line)))
+    for (let i = list.length - 1; i >= 0; i -= 1) if (raw.has(toRaw(list[i]!))) list.splice(i, 1)
+  }
+
+  // Look-ups
+
+  function loadWarehouses(branchId: Id, takeDefault: boolean): Promise<boolean> {
+    return getWhList({ branchId, type: kind.type }, (list) => {
+      state.whList = options(list)
+      if (takeDefault) header.selectWh = defaultEntry(list) ?? header.selectWh
+    })
+  }
+
+  function loadParams(branchId: Id, takeDefault: boolean): Promise<boolean> {
+    return getParamsByBranchIdAndCode(branchId, (params) => {
+      state.params = params ?? {}
+      if (Number(state.params.isDepartment) !== 1) header.selectDept = ''
+      else if (takeDefault) void firstLoad.track(() => getDepartment((list) => (header.selectDept = defaultEntry(list) ?? '')))
+    })
+  }
+
+  /** The defaults of a new or preset bill: branch, then its warehouse and parameters; the delivery type. */
+  function takeDefaults(): void {
+    void firstLoad.track(() =>
+      getBranch((list) => {
+        state.branchList = options(list)
+        const branch = defaultBranch(list)
+        if (!branch) return
+        header.selectBranch = branch
+        void firstLoad.track(() => loadWarehouses(branch.id, true))
+        void firstLoad.track(() => loadParams(branch.id, true))
+      }),
+    )
+    void firstLoad.track(() =>
+      delivery((list) => {
+        state.logisticsList = options(list)
+        header.selectLogistics = defaultDelivery(list) ?? ''
+      }),
+    )
+  }
+
+  /** The options of a loaded bill, and the parameters of its own branch, without defaults. */
+  function loadOptions(): void {
+    void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
+    void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
+    const branchId = idOf(header.selectBranch)
+    if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
+  }
+
+  // Ways in
+
+  function takeHeader(data: Partial<BillHeader>): void {
+    for (const field of RESTORED) (header as unknown as Record<string, unknown>)[field] = data[field] ?? ''
+    if (kind.carriesDlyNo) header.dlyNo = data.dlyNo ?? ''
+    header.finalbalance = arrears(data.finalbalance)
+  }
+
+  /** A new bill's draft or a parked bill, taken up as it was kept. */
+  function restorePlain(data: WorkingBill): void {
+    takeHeader(data)
+    loadOptions()
+    replaceWorkingBill(Array.isArray(data.proList) ? data.proList : [])
+    recompute()
+  }
+
+  async function takeLock(): Promise<boolean> {
+    const taken = await lock.take(header.saleNo)
+    if (taken !== undefined) return true
+    state.readOnly = true
+    return false
+  }
+
+  function takeSaved(info: SavedBill): Promise<boolean> | boolean {
+    state.readOnly = flagSet(info.isCheck)
+    state.sourceType = info.sourceType ?? ''
+    Object.assign(header, headerOfSaved(info, kind.carriesDlyNo))
+    replaceWorkingBill((info.detailVoList ?? []).map((line) => lineOfSaved(line, header.id)))
+    loadOptions()
+    recompute()
+    return state.readOnly ? true : takeLock()
+  }
+
+  function askSaved(id: string): Promise<SavedBill | undefined> {
+    return fetchReply<SavedBill | null>('POST', kind.calls.info, { [kind.idField]: id, type: kind.type }).then((reply) => (reply ? (reply.data ?? {}) : undefined))
+  }
+
+  /** A saved bill from the server. */
+  async function loadSaved(): Promise<boolean> {
+    const info = await askSaved(header.id)
+    return info ? takeSaved(info) : false
+  }
+
+  /** A saved bill from its draft, over what the server holds now. */
+  async function restoreSaved(draft: WorkingBill): Promise<boolean> {
+    const info = await askSaved(String(draft.id))
+    if (!info) return false
+    if (flagSet(info.isCheck)) {
+      dropDraft(kind.draftPrefix)
+      return takeSaved(info)
+    }
+    state.readOnly = false
+    state.sourceType = info.sourceType ?? ''
+    header.id = String(draft.id)
+    takeHeader(draft)
+    replaceWorkingBill(mergeDraftLines(Array.isArray(draft.proList) ? draft.proList : [], info.detailVoList ?? [], header.id))
+    loadOptions()
+    recompute()
+    return takeLock()
+  }
+
+  function takeDraftUp(draft: WorkingBill): void {
+    state.readOnly = false
+    header.id = draft.id ? String(draft.id) : ''
+    if (header.id) void firstLoad.track(() => restoreSaved(draft))
+    else {
+      restorePlain(draft)
+      firstLoad.ready()
+    }
+  }
+
+  /** The question over a stored draft: "确定" drops it for `fresh`, "取消" takes it up. */
+  async function askDraft(draft: WorkingBill, fresh: () => void): Promise<void> {
+    if (await confirmed(DRAFT_QUESTION)) {
+      dropDraft(kind.draftPrefix)
+      fresh()
+    } else takeDraftUp(draft)
+  }
+
+  function freshBill(): void {
+    state.readOnly = false
+    header.time = today()
+    takeDefaults()
+  }
+
+  async function takeUpParked(id: string): Promise<boolean> {
+    const data = await parking?.takeUp(id)
+    if (!data) return false
+    state.takeId = id
+    restorePlain(data)
+    $emit(kind.events.update)
+    return true
+  }
+
+  function open(query: Query): void {
+    $on(kind.events.cache, cache)
+    $on(kind.events.lock, () => lock.release())
+    state.showPictures = getStorage('billOrderImage') === true
+    void loadSaleRights()
+    clock.setTimeout(() => (page.title = kind.title), 200)
+    const draft = readDraft(kind.draftPrefix)
+
+    if (given(query.id) && given(query.hanging) && query.hanging !== 'false') {
+      state.readOnly = false
+      void firstLoad.track(() => takeUpParked(query.id!))
+    } else if (given(query.id)) {
+      header.id = encryptDes(query.id)
+      if (draft && draft.id === header.id && draft.saleNo === (query.sale_no ?? '')) void firstLoad.track(() => restoreSaved(draft))
+      // Leaving this bill writes its own draft: another bill's draft is not overwritten unasked.
+      else if (draft) void askDraft(draft, () => void firstLoad.track(loadSaved))
+      else void firstLoad.track(loadSaved)
+    } else if (given(query.dly_no) || given(query.customer_id)) {
+      const preset = () => {
+        freshBill()
+        if (kind.carriesDlyNo) header.dlyNo = query.dly_no ?? ''
+        header.customer = { id: query.customer_id ?? '', name: query.customer_name ?? '' }
+      }
+      // Its first draft write would replace a stored draft unasked.
+      if (draft) void askDraft(draft, preset)
+      else preset()
+    } else if (draft) void askDraft(draft, freshBill)
+    else freshBill()
+  }
+
+  // Header rules
+
+  async function chooseBranch(choice: PickerResult): Promise<void> {
+    if (choice.index < 0) return
+    const next = { name: choice.result, id: choice.value }
+    const current = header.selectBranch
+    if (isChosen(current) && String(current.id) !== String(next.id)) {
+      if (!(await confirmed('切换门店将重置一些数据，确定要切换吗？'))) return
+      emptyLines()
+      state.whList = []
+      clearChoice(header.selectWh)
+      if (String(state.sourceType) !== '2') clearChoice(header.customer)
+      header.selectBranch = next
+      void loadParams(next.id, false)
+      return
+    }
+    const changed = !isChosen(current)
+    header.selectBranch = next
+    if (changed) void loadParams(next.id, false)
+  }
+
+  async function openWarehouses(show: () => void): Promise<void> {
+    if (state.readOnly) return
+    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
+    if (!state.whList.length && !(await loadWarehouses(header.selectBranch.id, false))) return
+    show()
+  }
+
+  async function chooseWarehouse(choice: PickerResult): Promise<void> {
+    if (choice.index < 0) return
+    if (isChosen(header.selectWh) && lines.value.length) {
+      if (!(await confirmed('切换仓库之后会重置选中的商品数据,确定要切换吗?'))) return
+      emptyLines()
+    }
+    header.selectWh = { name: choice.result, id: choice.value }
+  }
+
+  async function tapCustomer(): Promise<void> {
+    if (state.readOnly) return
+    if (header.id !== '' && String(state.sourceType) === '2') return toast('微信订单不允许修改客户')
+    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
+    if (isChosen(header.customer) && lines.value.length && !(await confirmed('切换客户之后会重置选中的商品数据,确定要切换吗?'))) return
+    void navigateTo(
+      buildUrl(kind.routes.customerPicker, {
+        branch_id: header.selectBranch.id,
+        is_select_customer: 'true',
+        dept_id: idOf(header.selectDept) ?? '',
+        type: 2,
+      }),
+    )
+  }
+
+  /** The customer picker's hand-back. */
+  function checkCustomer(record: CustomerChoice): void {
+    if (!record || typeof record !== 'object') return
+    if (isChosen(header.customer) && String(record.id) !== String(header.customer.id)) {
+      emptyLines()
+      clearChoice(header.customerSubBranch)
+      state.subBranchList = [SUB_BRANCH_PLACEHOLDER]
+    }
+    header.customer = plainCopy(record)
+    header.contact = record.contact ?? ''
+    header.mobile = record.phone ?? ''
+    header.detailAddress = record.address ?? ''
+    const staff = store.systemParameter
+    if (getStorage('saleOrderDeliverer') === true) header.salesman = { name: String(staff.salesmanName ?? ''), id: staff.salesmanId ?? '' }
+    else if (record.salesmanId !== undefined && record.salesmanId !== null && String(record.salesmanId) !== '') header.salesman = { name: String(record.salesmanName ?? ''), id: record.salesmanId }
+    else clearChoice(header.salesman)
+    header.finalbalance = arrears(record.finalbalance)
+  }
+
+  function tapDepartment(): void {
+    if (state.readOnly) return
+    const id = idOf(header.selectDept)
+    void navigateTo(buildUrl(kind.routes.departmentPicker, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
+  }
+
+  /** The department picker's hand-back. */
+  function selectDepartment(choice: { id: Id; name: string }): void {
+    header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
+  }
+
+  async function openSubBranches(show: () => void): Promise<void> {
+    if (state.readOnly) return
+    if (!isChosen(header.customer)) return toast('请先选择客户')
+    if (state.subBranchList.length === 1) {
+      const ok = await getSubCustomer(header.customer.id, (list) => {
+        state.subBranchList = [SUB_BRANCH_PLACEHOLDER, ...(list ?? []).map((s) => ({ label: s.subName, value: s.id }))]
+      })
+      if (!ok) return
+    }
+    show()
+  }
+
+  function chooseSubBranch(choice: PickerResult): void {
+    if (choice.index < 0) return
+    header.customerSubBranch = choice.value === '' ? { id: '', name: '' } : { id: choice.value, name: choice.result }
+  }
+
+  function chooseLogistics(choice: PickerResult): void {
+    if (choice.index >= 0) header.selectLogistics = { name: choice.result, id: choice.value }
+  }
+
+  function chooseDate(choice: PickerResult): void {
+    if (choice.value !== '') header.time = String(choice.value)
+  }
+
+  function tapStaff(type: 1 | 2 | 3 | 4): void {
+    if (!state.readOnly) void navigateTo(buildUrl(kind.routes.staffPicker, { type }))
+  }
+
+  function scanDlyNo(): void {
+    void scanCode((code) => (header.dlyNo = code))
+  }
+
+  async function fetchDlyNo(): Promise<void> {
+    if (!kind.calls.dlyNo || state.busy) return
+    state.busy = true
+    try {
+      const reply = await fetchReply<string>('GET', kind.calls.dlyNo, {}, '获取中...')
+      if (reply) header.dlyNo = String(reply.data ?? '')
+    } finally {
+      state.busy = false
+    }
+  }
+
+  // Lines
+
+  function priceRights() {
+    return { is_update_price: rightText(saleRights.isUpdatePrice), is_update_price_model: rightText(saleRights.isUpdatePriceModel) }
+  }
+
+  function selectGoods(): void {
+    if (state.readOnly) return
+    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
+    if (!isChosen(header.customer)) return toast('请先选择客户')
+    if (!isChosen(header.selectWh)) return toast('请先选择仓库')
+    updateStoreSalesInfo()
+    void navigateTo(
+      buildUrl(kind.routes.chooser, {
+        branch_id: header.selectBranch.id,
+        customer_id: header.customer.id,
+        whid: header.selectWh.id,
+        sale_type: kind.type,
+        ...priceRights(),
+      }),
+    )
+  }
+
+  /** The header checks: answers whether they pass (else their toast shows); the header is then copied in. */
+  function headerChecked(): boolean {
+    const refusal = kind.headerCheck(header, { params: state.params, sourceType: state.sourceType })
+    if (refusal) {
+      toast(refusal)
+      return false
+    }
+    updateStoreSalesInfo()
+    return true
+  }
+
+  function modifyDetails(): void {
+    if (state.readOnly || !headerChecked()) return
+    void navigateTo(
+      buildUrl(kind.routes.chosenLines, {
+        sale_type: kind.type,
+        branch_id: idOf(header.selectBranch) ?? '',
+        take_id: state.takeId,
+        is_update_price: priceRights().is_update_price,
+      }),
+    )
+  }
+
+  function openLine(index: number): void {
+    if (state.editMode || state.readOnly) return
+    updateStoreSalesInfo()
+    void navigateTo(
+      buildUrl(kind.routes.lineEditor, {
+        index,
+        sale_type: kind.type,
+        is_update_price: priceRights().is_update_price,
+        branch_id: idOf(header.selectBranch) ?? '',
+      }),
+    )
+  }
+
+  async function deleteLine(line: BillLine): Promise<void> {
+    if (state.readOnly || state.busy) return
+    state.busy = true
+    try {
+      if (!(await confirmed('确定要删除吗？'))) return
+      if (hasId(line) && !(await fetchReply('POST', kind.calls.deleteDetail, { detailId: line.id }))) return
+      removeLines([line])
+      toast('删除成功', true)
+      recompute()
+      cache()
+    } finally {
+      state.busy = false
+    }
+  }
+
+  /**
+   * The ticked lines leave: new ones at once, saved ones only once the server has deleted their
+   * details; when it refuses, they stay on the bill, still ticked.
+   */
+  async function deleteTicked(): Promise<void> {
+    if (state.readOnly || state.busy) return
+    state.busy = true
+    try {
+      if (!(await confirmed('确定要删除吗?'))) return
+      const ticked = lines.value.filter((line) => line.checked)
+      if (!ticked.length) return toast('请选择商品')
+      removeLines(ticked.filter((line) => !hasId(line)))
+      const saved = ticked.filter(hasId)
+      if (saved.length && (await fetchReply('POST', kind.calls.deleteDetail, { detailId: saved.map((line) => line.id).join(',') }))) removeLines(saved)
+      recompute()
+      cache()
+    } finally {
+      state.busy = false
+    }
+  }
+
+  async function showHistory(line: BillLine): Promise<void> {
+    if (!kind.calls.history || state.busy) return
+    if (!isChosen(header.customer)) return toast('请先选择客户')
+    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
+    state.busy = true
+    try {
+      const reply = await fetchReply<PriceHistoryRow[] | null>(
+        'GET',
+        kind.calls.history,
+        { customerId: header.customer.id, goodsId: line.goodsId, branchId: header.selectBranch.id },
+        '获取中...',
+      )
+      if (!reply) return
+      state.history.rows = Array.isArray(reply.data) ? reply.data : []
+      state.history.show = true
+    } finally {
+      state.busy = false
+    }
+  }
+
+  /**
+   * The footer's "提交": the header checks, then the kind's save. Saving is not part of the
+   * editor yet: once the checks pass the header is in the working bill for it.
+   */
+  function submit(): void {
+    if (state.readOnly || state.busy) return
+    headerChecked()
+  }
+
+  function toggleEdit(): void {
+    if (!state.readOnly) state.editMode = !state.editMode
+  }
+
+  /** A fresh bill after parking or a save: branch, warehouse, department and delivery type stay. */
+  function clearn(): void {
+    header.time = today()
+    for (const field of ['customer', 'customerSubBranch', 'salesman', 'operator', 'warehouseManagement', 'delivery'] as const) clearChoice(header[field])
+    state.subBranchList = [SUB_BRANCH_PLACEHOLDER]
+    header.remark = ''
+    if (kind.carriesDlyNo) header.dlyNo = ''
+    header.id = ''
+    header.finalbalance = ''
+    header.saleNo = ''
+    state.sourceType = ''
+    state.takeId = ''
+    header.contact = ''
+    header.mobile = ''
+    header.detailAddress = ''
+    state.showMore = false
+    state.total = '0.00'
+    state.readOnly = false
+  }
+
+  async function park(): Promise<void> {
+    if (!parking || !parkable.value || state.busy) return
+    if (!isChosen(header.customer)) return toast('请先选择客户')
+    if (!lines.value.length) return toast('请先选择商品')
+    state.busy = true
+    try {
+      updateStoreSalesInfo()
+      if (!(await parking.park(nameOf(header.customer), workingBill(), state.takeId))) return
+      $emit(kind.events.update)
+      writer.cancel()
+      dropDraft(kind.draftPrefix)
+      clearn()
+      replaceWorkingBill([])
+      toast('挂单成功', true)
+    } finally {
+      state.busy = false
+    }
+  }
+
+  // Leaving
+
+  function unsaved(): boolean {
+    return !state.readOnly && (header.id !== '' || lines.value.length > 0)
+  }
+
+  function backPress(): boolean {
+    if (state.leaving || !unsaved()) return false
+    void confirmed(LEAVE_QUESTION).then((leave) => {
+      if (!leave) return
+      state.leaving = true
+      void navigateBack(1)
+    })
+    return true
+  }
+
+  function leave(): void {
+    if (!state.saved && !state.readOnly) {
+      cache()
+      writer.flush()
+    } else writer.cancel()
+    // Only the page's own draft: a page that could not change its bill leaves the stored one alone.
+    if (!state.readOnly && lines.value.length === 0) dropDraft(kind.draftPrefix)
+    replaceWorkingBill([])
+    $emit(kind.events.lock)
+    writer.dispose()
+  }
+
+  onLoad(open)
+  onShow(recompute)
+  onHide(() => writer.flush())
+  onBackPress(backPress)
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) toggleEdit()
+  })
+
+  const staffField = (field: 'salesman' | 'operator' | 'warehouseManagement' | 'delivery') =>
+    computed<Chosen>({
+      get: () => header[field],
+      set: (record) => {
+        header[field] = record && typeof record === 'object' ? plainCopy(record) : ''
+      },
+    })
+
+  /** What the pages above reach through the page stack (pickers and the chosen-lines page). */
+  const exposed = {
+    checkCustomer,
+    selectDepartment,
+    clearn,
+    salesman: staffField('salesman'),
+    operator: staffField('operator'),
+    warehouseManagement: staffField('warehouseManagement'),
+    delivery: staffField('delivery'),
+  }
+
+  return {
+    kind,
+    header,
+    state,
+    firstLoad,
+    lines,
+    lock,
+    source,
+    departmentShown,
+    subBranchShown,
+    shelfLifeShown,
+    parkable,
+    exposed,
+    updateStoreSalesInfo,
+    cache,
+    chooseBranch,
+    openWarehouses,
+    chooseWarehouse,
+    tapCustomer,
+    checkCustomer,
+    tapDepartment,
+    selectDepartment,
+    openSubBranches,
+    chooseSubBranch,
+    chooseLogistics,
+    chooseDate,
+    tapStaff,
+    scanDlyNo,
+    fetchDlyNo,
+    selectGoods,
+    modifyDetails,
+    openLine,
+    deleteLine,
+    deleteTicked,
+    showHistory,
+    toggleEdit,
+    submit,
+    clearn,
+    park,
+  }
+}
+
+export type BillEditor = ReturnType<typeof useBillEditor>
