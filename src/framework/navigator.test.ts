@@ -264,17 +264,30 @@ describe('double taps', () => {
     expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
   })
 
-  it('the page uncovered by going back takes no taps until the page above has slid out', async () => {
+  it('a tap on the uncovered back arrow while the page above still slides out is the second tap of a double tap', async () => {
     expect(await navigateTo(GOODS)).toBe(true)
+    expect(await navigateTo(`${GOODS}?id=2`)).toBe(true)
     await settle()
-    const home = () => wrapper.find('[data-route="pages/home/home"]')
-    expect(await navigateBack()).toBe(true)
+    const arrow = () => wrapper.find(`.page:not(.page--leaving)[data-route="${GOODS}"]:not([inert]) .title-bar__back`)
+    await arrow().trigger('click')
     await settle()
-    expect(home().attributes('inert')).toBeDefined()
-    for (const leaving of wrapper.findAll(`.page--leaving[data-route="${GOODS}"]`)) await leaving.trigger('animationend')
+    expect(routes()).toEqual(['home', 'goods_archives'])
+    await arrow().trigger('click')
     await settle()
-    expect(wrapper.findAll(`.page--leaving[data-route="${GOODS}"]`)).toHaveLength(0)
-    expect(home().attributes('inert')).toBeUndefined()
+    expect(routes()).toEqual(['home', 'goods_archives'])
+    for (const leaving of wrapper.findAll('.page--leaving')) await leaving.trigger('animationend')
+    await settle()
+    await arrow().trigger('click')
+    await settle()
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('the browser back button steps back each time, however quickly', async () => {
+    expect(await navigateTo(GOODS)).toBe(true)
+    expect(await navigateTo(`${GOODS}?id=2`)).toBe(true)
+    expect(await userBack()).toBe(true)
+    expect(await userBack()).toBe(true)
+    expect(routes()).toEqual(['home'])
   })
 
   it('a page whose code cannot be loaded offers a reload, and the page asking takes taps again', async () => {

@@ -113,7 +113,6 @@ function unload(page: PageInstance, animate: boolean): void {
 export function finishLeaving(page: PageInstance): void {
   const at = leaving.indexOf(page)
   if (at >= 0) leaving.splice(at, 1)
-  if (page.reveals) page.reveals.busy -= 1
   page.reveals = undefined
 }
 
@@ -308,11 +307,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     const closing = stack.splice(stack.length - n, n).reverse()
     closing.forEach((p, i) => unload(p, i === 0))
     const top = topPage.value!
-    // A second tap on the back arrow would land on the uncovered page's own arrow: it waits.
-    if (closing[0]!.leaving) {
-      closing[0]!.reveals = top
-      top.busy += 1
-    }
+    if (closing[0]!.leaving) closing[0]!.reveals = top
     finishOpening(top)
     show(top)
     await nextTick()
@@ -339,6 +334,16 @@ export async function userBack(): Promise<boolean> {
   if (!top || stack.length < 2) return false
   if (keptByBackPress(top)) return false
   return navigateBack(1)
+}
+
+/**
+ * A tap on a page's back arrow. The second tap of a double tap lands on the arrow of the page just
+ * uncovered, while the page above still slides out: that is no second step back. (The browser's
+ * back button is always a step back.)
+ */
+export function arrowBack(page: PageInstance): Promise<boolean> {
+  if (leaving.some((p) => p.reveals === page)) return Promise.resolve(false)
+  return userBack()
 }
 
 export function getCurrentPages(): PageHandle[] {

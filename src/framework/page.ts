@@ -51,7 +51,7 @@ export interface PageInstance {
   covered: boolean
   /** Navigations started from this page that are still loading: it takes no taps meanwhile. */
   busy: number
-  /** While this page slides out: the page it uncovers, which takes no taps until it has gone. */
+  /** While this page slides out after a step back: the page it uncovers, whose back arrow takes no second step back meanwhile. */
   reveals?: PageInstance
   /** Animation it is playing ('none' when at rest). */
   anim: Animation
