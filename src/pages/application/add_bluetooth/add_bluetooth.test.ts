@@ -43,8 +43,10 @@ beforeEach(async () => {
     }),
     chooseDevice: vi.fn(),
     connect: vi.fn(),
+    disconnect: vi.fn(),
     getServices: vi.fn(),
     getCharacteristics: vi.fn(),
+    write: vi.fn(),
   }
   const { chooseDevice: _, ...scanning } = central
   installNativeCentral(scanning as BluetoothCentral)
