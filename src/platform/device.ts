@@ -7,9 +7,7 @@ import { getStorage, setStorage } from './storage'
  */
 export function isAndroid(): boolean {
   const nav = navigator as UaDataNavigator
-  const platform = nav.userAgentData?.platform
-  if (platform) return /android/i.test(platform)
-  return /Android/i.test(navigator.userAgent)
+  return /Android/i.test(navigator.userAgent) || /android/i.test(nav.userAgentData?.platform ?? '')
 }
 
 /** Locks the screen to portrait where the browser allows it (an installed app, full screen). */

@@ -41,10 +41,17 @@ function showFailure(error: unknown): void {
   toast(code === BT_UNSUPPORTED ? UNSUPPORTED_MESSAGE : bluetoothErrorMessage(code))
 }
 
-export function openBluetoothAdapter(callback: () => void): void {
+/** `onFailure` (if given) runs after the failure has been shown, so a caller can end its job. */
+export function openBluetoothAdapter(callback: () => void, onFailure?: () => void): void {
   bluetoothCentral()
     .openAdapter()
-    .then(() => callback(), showFailure)
+    .then(
+      () => callback(),
+      (error: unknown) => {
+        showFailure(error)
+        onFailure?.()
+      },
+    )
 }
 
 export function startBluetooth(): void {
@@ -68,14 +75,16 @@ export function chooseBluetoothDevice(callback: (event: DeviceFoundEvent) => voi
   central.chooseDevice().then((device) => callback({ devices: [device] }), showFailure)
 }
 
-export function connectBluetooth(deviceId: string, callback: (result: unknown) => void): void {
+/** `onFailure` (if given) runs after the failure has been shown, so a caller can end its job. */
+export function connectBluetooth(deviceId: string, callback: (result: unknown) => void, onFailure?: () => void): void {
   bluetoothCentral()
     .connect(deviceId)
     .then(
       (result) => callback(result),
-      (error) => {
+      (error: unknown) => {
         hideLoading()
         showFailure(error)
+        onFailure?.()
       },
     )
 }
