@@ -22,7 +22,7 @@ const sheet = (page: Page) => page.locator('.printer-sheet')
 const entries = (page: Page) => sheet(page).locator('.printer-sheet__device')
 // The newest loading text (one closing fades out a moment beside it).
 const loading = (page: Page) => page.locator('.app-loading .van-toast__text:visible').last()
-const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name }).tap()
+const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap()
 
 async function openSheet(page: Page) {
   await tap(page, '打印小票')
@@ -234,6 +234,8 @@ test.describe('receipts on other platforms', () => {
       // The walk of the services waits a second after connecting.
       await page.clock.runFor(1000)
       await expect.poll(() => page.evaluate(() => window.__demo.calls('order/get-order-info').length)).toBe(1)
+      // A text of more than one slice waits for its timers, under "正在打印...".
+      if (times.length > 1) await expect(loading(page)).toHaveText('正在打印...')
       await page.clock.runFor(200)
       await expect.poll(async () => (await recorded(page)).writes.length).toBe(times.length)
       const writes = (await recorded(page)).writes

@@ -90,9 +90,9 @@ const amount = (value: unknown) => Number(value) || 0
  * The fields every receipt adds to its bill: per line `spcnt` (pack size × pieces + loose
  * units), the bill's `spcnts` (their sum), `time` (now) and `userName` (who prints).
  */
-export function withReceiptFields<B extends { detailVoList?: BillLine[] | null }>(
-  bill: B,
-): B & { spcnts: number; time: string; userName: string; detailVoList: (BillLine & { spcnt: number })[] } {
+export function withReceiptFields<L extends BillLine, B extends { detailVoList?: L[] | null }>(
+  bill: B & { detailVoList?: L[] | null },
+): Omit<B, 'detailVoList'> & { spcnts: number; time: string; userName: string; detailVoList: (L & { spcnt: number })[] } {
   const lines = (Array.isArray(bill.detailVoList) ? bill.detailVoList : []).map((line) => ({
     ...line,
     spcnt: amount(line.packSpec) * amount(line.iqty) + amount(line.sQty),
