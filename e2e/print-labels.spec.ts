@@ -106,6 +106,15 @@ test.describe('labels on Android', () => {
     await expect(loading(page)).toBeHidden()
   })
 
+  test('a printer found before the registry list has come is offered once it comes', async ({ page }) => {
+    await openPrint(page)
+    await page.evaluate(() => window.__demo.fail('blueTooth/list', { delay: 1200 }))
+    await tap(page, '打印标签')
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).locator('.printer-sheet__device')).toHaveCount(0)
+    await expect(sheet(page).locator('.printer-sheet__device')).toHaveText([/002\s*GP-M322/])
+  })
+
   test('"关闭" ends the job unprinted; "添加设备" is handed to the page', async ({ page }) => {
     await openPrint(page)
     await tap(page, '打印标签')
