@@ -171,26 +171,22 @@ test.describe('receipts on Android', () => {
   })
 
   test.describe('a failed job ends with its message, and the next tap prints', () => {
-    test('a write the printer refuses', async ({ page }) => {
-      await openPrint(page)
-      await failWrites(page, { 1: 'NotSupportedError' })
-      await openSheet(page)
-      await entries(page).first().tap()
-      await expect(toast(page)).toHaveText('当前特征值不支持此操作')
-      await expect(loading(page)).toBeHidden()
-      const before = (await recorded(page)).writes.length
-      await entries(page).first().tap()
-      await expect.poll(async () => printed(page, (await recorded(page)).writes.slice(before))).toBe(RECEIPT)
-    })
-
-    test('a job failing without a code of the phone', async ({ page }) => {
-      await openPrint(page)
-      await failWrites(page, { 0: 'UnknownError' })
-      await openSheet(page)
-      await entries(page).first().tap()
-      await expect(toast(page)).toHaveText('出现未知错误')
-      await expect(loading(page)).toBeHidden()
-    })
+    for (const [what, writes, message] of [
+      ['a write the printer refuses', { 1: 'NotSupportedError' }, '当前特征值不支持此操作'],
+      ['a job failing without a code of the phone', { 0: 'UnknownError' }, '出现未知错误'],
+    ] as const) {
+      test(what, async ({ page }) => {
+        await openPrint(page)
+        await failWrites(page, writes)
+        await openSheet(page)
+        await entries(page).first().tap()
+        await expect(toast(page)).toHaveText(message)
+        await expect(loading(page)).toBeHidden()
+        const before = (await recorded(page)).writes.length
+        await entries(page).first().tap()
+        await expect.poll(async () => printed(page, (await recorded(page)).writes.slice(before))).toBe(RECEIPT)
+      })
+    }
 
     test('a printer that never answers, after a minute', async ({ page }) => {
       await page.clock.install()

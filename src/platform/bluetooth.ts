@@ -8,6 +8,7 @@
  * the central underneath.
  */
 import { clock, type TimerId } from '@/framework/clock'
+import { nativeSeam } from './seam'
 
 /** A device as discovery reports it; `deviceId` is whatever id the central gives it. */
 export interface FoundDevice {
@@ -366,19 +367,16 @@ export function createWebCentral(): BluetoothCentral {
   }
 }
 
-let native: BluetoothCentral | null = null
-let web: BluetoothCentral | null = null
+const centralSeam = nativeSeam(createWebCentral)
 
 /** An app shell with a native central puts it in place here; null goes back to Web Bluetooth. */
-export function installNativeCentral(central: BluetoothCentral | null): void {
-  native = central
+export function installNativeCentral(native: BluetoothCentral | null): void {
+  centralSeam.install(native)
 }
 
 /** The central in use. */
 export function bluetoothCentral(): BluetoothCentral {
-  if (native) return native
-  web ??= createWebCentral()
-  return web
+  return centralSeam.current()
 }
 
 /** Whether devices are found through the system's chooser (opened by a tap) rather than a scan. */

@@ -11,6 +11,7 @@ import { escposBytes } from '@/assets/gprint/escpos'
 import { monochrome, tsplBytes, type Bitmap } from '@/assets/gprint/tspl'
 import type { LabelElement, LabelImage, ReceiptLine } from '@/assets/gprint/types'
 import { bluetoothCentral, BluetoothFailure, BT_NO_CONNECTION, disconnect as dropLink, findWritableCharacteristic, write, type WriteTarget } from './bluetooth'
+import { nativeSeam } from './seam'
 
 export interface PairedDevice {
   deviceName: string
@@ -187,19 +188,16 @@ export function createBrowserPrinter(): PrinterPlugin {
   }
 }
 
-let native: PrinterPlugin | null = null
-let browser: PrinterPlugin | null = null
+const printerSeam = nativeSeam(createBrowserPrinter)
 
 /** An app shell with the maker's plug-in puts it in place here; null goes back to ours. */
-export function installNativePrinter(plugin: PrinterPlugin | null): void {
-  native = plugin
+export function installNativePrinter(native: PrinterPlugin | null): void {
+  printerSeam.install(native)
 }
 
 /** The plug-in in use. */
 export function printerPlugin(): PrinterPlugin {
-  if (native) return native
-  browser ??= createBrowserPrinter()
-  return browser
+  return printerSeam.current()
 }
 
 /** Whether a plug-in's answer to a job reports a failure. */
