@@ -89,6 +89,8 @@ export function createLabelPrint(options: LabelPrintOptions) {
   function open(list?: unknown[] | null): void {
     if (!list) return
     if (!isAndroid()) return notHere()
+    // A job still open is replaced: it ends here, unprinted.
+    endJob('cancel')
     job += 1
     info.value = [...list]
     jobOpen = true
