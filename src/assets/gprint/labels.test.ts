@@ -38,48 +38,37 @@ describe('the pack label', () => {
     packQty: 12,
   }
 
-  it.each<[string, Record<string, unknown>, unknown[]]>([
-    [
-      'a short customer name has twelve elements on rows of 27 dots',
-      {},
-      [
-        { width: 750, height: 500, gap: 3, page: 1 },
-        text('Corvane', 0, 27),
-        text('打包:2026-03-05 10:00', 262.5, 27),
-        text('单号:XS001', 0, 74),
-        text('路线:东线', 355, 74),
-        text('客户:杭州市西湖区便利', 0, 121, 2, 2),
-        text('分店:二店', 0, 198),
-        text('页数:2 / 5', 0, 245),
-        text('-3-', 375, 245, 2, 2),
-        code128('PK0001', 0, 293, 50, 2),
-        text('12件', 375, 320, 2, 2),
-        text('--------------------------', 341, 291),
-        text('-------', 345, 303, 1, 1, 90),
-      ],
-    ],
-    [
-      'the rest of a long name adds its line and moves every row below the header',
-      { customerName: '杭州市西湖区文三路', otherCustomerName: '一号便利店', page: 2 },
-      [
-        { width: 750, height: 500, gap: 3, page: 2 },
-        text('Corvane', 0, 17),
-        text('打包:2026-03-05 10:00', 262.5, 17),
-        text('单号:XS001', 0, 54),
-        text('路线:东线', 355, 54),
-        text('客户:杭州市西湖区文三路', 0, 91, 2, 2),
-        text('一号便利店', 0, 158, 2, 2),
-        text('分店:二店', 0, 225),
-        text('页数:2 / 5', 0, 262),
-        text('-3-', 375, 262, 2, 2),
-        code128('PK0001', 0, 303, 50, 2),
-        text('12件', 375, 320, 2, 2),
-        text('--------------------------', 341, 301),
-        text('-------', 345, 313, 1, 1, 90),
-      ],
-    ],
-  ])('with %s', (_, changes, elements) => {
-    expect(printPackTSC({ ...data, ...changes })).toEqual(elements)
+  // Each row as the layout table reads: content, x, y with a short name, y with a long one, size.
+  const ROWS: [content: string | 'barcode', x: number, short: number | null, long: number, xscal?: number, yscal?: number, rotation?: number][] = [
+    ['Corvane', 0, 27, 17],
+    ['打包:2026-03-05 10:00', 262.5, 27, 17],
+    ['单号:XS001', 0, 74, 54],
+    ['路线:东线', 355, 74, 54],
+    ['客户:杭州市西湖区文三路', 0, 121, 91, 2, 2],
+    ['一号便利店', 0, null, 158, 2, 2],
+    ['分店:二店', 0, 198, 225],
+    ['页数:2 / 5', 0, 245, 262],
+    ['-3-', 375, 245, 262, 2, 2],
+    ['barcode', 0, 293, 303],
+    ['12件', 375, 320, 320, 2, 2],
+    ['--------------------------', 341, 291, 301],
+    ['-------', 345, 303, 313, 1, 1, 90],
+  ]
+  const expected = (long: boolean, page: number) => [
+    { width: 750, height: 500, gap: 3, page },
+    ...ROWS.filter((row) => long || row[2] !== null).map(([content, x, short, tall, xscal, yscal, rotation]) =>
+      content === 'barcode' ? code128('PK0001', x, long ? tall : short!, 50, 2) : text(content, x, long ? tall : short!, xscal, yscal, rotation),
+    ),
+  ]
+
+  it('with a short customer name has twelve elements on rows of 27 dots', () => {
+    const elements = printPackTSC({ ...data, customerName: '杭州市西湖区文三路' })
+    expect(elements).toEqual(expected(false, 1))
+    expect(elements).toHaveLength(13)
+  })
+
+  it('with the rest of a long name adds its line and moves every row below the header, on rows of 17 dots', () => {
+    expect(printPackTSC({ ...data, customerName: '杭州市西湖区文三路', otherCustomerName: '一号便利店', page: 2 })).toEqual(expected(true, 2))
   })
 })
 
