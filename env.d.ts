@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES: string
   readonly VITE_MAP_TILE_SUBDOMAINS: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_PRINTER_SERVICES?: string
+  readonly VITE_PACK_LABEL_HEADER?: string
+  readonly VITE_LABEL_PICTURE_URL?: string
+  readonly VITE_LABEL_UNITS_PER_MM?: string
+  readonly VITE_LABEL_FONT?: string
 }
 
 interface ImportMeta {

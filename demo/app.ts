@@ -11,15 +11,16 @@ import { probeLog } from './probe/log'
 import { startDemo, takeResetRequest } from './browser'
 
 const probe = () => import('./probe/ProbePage.vue')
+const printPage = () => import('./print/PrintPage.vue')
 
 /**
  * Starts the demo tenant in the browser (on the firm kept from the last visit, or on its seed when
  * the address says "?demo-reset"), and gives browser tests their handles: the framework calls,
  * the remembered-login module and the protected storage under it, and test pages behind any
- * route opened with "__probe=1".
+ * route opened with "__probe=1" (the framework's) or "__print=1" (the printing roads').
  */
 export async function startDemoTenant(): Promise<void> {
-  setPageResolver((_route, query) => (query.__probe === '1' ? probe : undefined))
+  setPageResolver((_route, query) => (query.__probe === '1' ? probe : query.__print === '1' ? printPage : undefined))
   Object.assign(window, {
     __pellora: {
       ...framework,

@@ -1,52 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, topPage, routes, nav, toast, dialog } from './support'
+import { fakeBluetooth, recorded, setPick, type FakeBluetooth } from './bluetooth'
 
 const LIST = 'pages/application/bluetooth_device/bluetooth_device'
 const EDIT = 'pages/application/add_bluetooth/add_bluetooth'
 const PRINT_SET = 'pages/home/print_set/print_set'
 
-/** What the fake chooser does on its next opening: pick a device, or fail with a DOMException. */
-type Pick = { id: string; name: string } | { error: string; message?: string }
-
-interface FakeBluetooth {
-  /** Whether the browser has Web Bluetooth at all. */
-  present?: boolean
-  available?: boolean
-  pick?: Pick
-}
-
-/**
- * Playwright's Chromium has no Bluetooth: a fake `navigator.bluetooth` is put in place before the
- * app starts. `window.__bt.requests` keeps what each chooser opening was asked.
- */
-async function fakeBluetooth(page: Page, fake: FakeBluetooth = {}) {
-  await page.addInitScript((f) => {
-    const state = { pick: f.pick ?? { id: 'WBID-4f2a9c==', name: 'Printer_7788' }, requests: [] as unknown[] }
-    Object.assign(window, { __bt: state })
-    const bluetooth =
-      f.present === false
-        ? undefined
-        : {
-            getAvailability: async () => f.available !== false,
-            requestDevice: async (options: unknown) => {
-              state.requests.push(options)
-              const pick = state.pick
-              if ('error' in pick) throw new DOMException(pick.message ?? '', pick.error)
-              const gatt = {
-                connected: false,
-                connect: async () => ((gatt.connected = true), gatt),
-                disconnect: () => void (gatt.connected = false),
-                getPrimaryServices: async () => [],
-              }
-              return { id: pick.id, name: pick.name, gatt }
-            },
-          }
-    Object.defineProperty(navigator, 'bluetooth', { configurable: true, value: bluetooth })
-  }, fake)
-}
-
-const chooserRequests = (page: Page) => page.evaluate(() => (window as unknown as { __bt: { requests: unknown[] } }).__bt.requests)
-const setPick = (page: Page, pick: Pick) => page.evaluate((p) => Object.assign((window as unknown as { __bt: { pick: Pick } }).__bt, { pick: p }), pick)
+const chooserRequests = async (page: Page) => (await recorded(page)).requests
 const lastCall = (page: Page, path: string) => page.evaluate((p) => window.__demo.lastCall(p), path)
 const callCount = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p).length, path)
 

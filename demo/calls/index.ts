@@ -14,6 +14,7 @@ import { loginCalls } from './login'
 import { homeCalls } from './home'
 import { settingsCalls } from './settings'
 import { bluetoothCalls } from './bluetooth'
+import { printecCalls } from './printec'
 import { filesCalls } from './files'
 import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
@@ -28,4 +29,4 @@ import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]

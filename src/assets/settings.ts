@@ -38,6 +38,15 @@ export const MAP_TILE_SUBDOMAINS: string = env.VITE_MAP_TILE_SUBDOMAINS ?? ''
  */
 export const APP_VERSION: string = env.VITE_APP_VERSION || __APP_VERSION__
 
+/** The first line of the pack labels. */
+export const PACK_LABEL_HEADER: string = env.VITE_PACK_LABEL_HEADER || 'Corvane'
+/** Where the pictures of the location labels (frame and arrows) are fetched from. */
+export const LABEL_PICTURE_URL: string = env.VITE_LABEL_PICTURE_URL || `${env.BASE_URL}static/gprint/`
+/** The label layouts' page units per millimetre of label (750 × 500 units: a 75 × 50 mm label). */
+export const LABEL_UNITS_PER_MM: number = Number(env.VITE_LABEL_UNITS_PER_MM) > 0 ? Number(env.VITE_LABEL_UNITS_PER_MM) : 10
+/** The label printer's font for label texts. */
+export const LABEL_FONT: string = env.VITE_LABEL_FONT || 'TSS24.BF2'
+
 const WEB_HOST: string = env.VITE_WEB_HOST ?? ''
 
 /** The tenant's web-shop home page. */

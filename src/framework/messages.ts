@@ -88,15 +88,17 @@ export function showLoading(text?: string | null): void {
     loading.message = message
     return
   }
-  loading = showLoadingToast({
+  const shown: ToastWrapperInstance = showLoadingToast({
     message,
     duration: 0,
     forbidClick: true,
     className: 'app-loading',
+    // Vant reports the close later: by then a loading text shown after this one may be the current one.
     onClose: () => {
-      loading = null
+      if (loading === shown) loading = null
     },
   })
+  loading = shown
 }
 
 export function hideLoading(): void {

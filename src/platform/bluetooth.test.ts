@@ -12,13 +12,19 @@ import {
   BT_UNSUPPORTED,
   DEFAULT_PRINTER_SERVICES,
   bluetoothCentral,
+  BT_TIMEOUT,
   createWebCentral,
+  disconnect,
+  findWritableCharacteristic,
   hasDeviceChooser,
   installNativeCentral,
   parseServiceList,
   webBluetoothErrorCode,
+  write,
+  WRITE_TIMEOUT_MS,
   type BluetoothCentral,
   type BluetoothStep,
+  type DeviceFoundEvent,
 } from './bluetooth'
 
 function setBluetooth(value: unknown) {
@@ -55,6 +61,8 @@ describe('Web Bluetooth errors as central codes', () => {
     ['a connection aborted', 'AbortError', 'connect', BT_CONNECTION_FAIL],
     ['a device in a wrong state', 'InvalidStateError', 'services', BT_NO_CONNECTION],
     ['an operation the characteristic lacks', 'NotSupportedError', 'characteristics', BT_PROPERTY_NOT_SUPPORT],
+    ['a write the characteristic refuses', 'NotSupportedError', 'write', BT_PROPERTY_NOT_SUPPORT],
+    ['a connection lost while writing', 'NetworkError', 'write', BT_NO_CONNECTION],
     ['Bluetooth turned off by the browser', 'NotSupportedError', 'discovery', BT_SYSTEM_ERROR],
     ['a chooser without a user tap', 'SecurityError', 'discovery', BT_SYSTEM_ERROR],
     ['a blocked permission', 'NotAllowedError', 'adapter', BT_SYSTEM_ERROR],
@@ -97,6 +105,8 @@ describe('the printer service setting', () => {
 interface FakeCharacteristic {
   uuid: string
   properties: Record<string, boolean>
+  writeValueWithResponse?: (bytes: BufferSource) => Promise<void>
+  writeValue?: (bytes: BufferSource) => Promise<void>
 }
 
 /** A Web Bluetooth device whose GATT server lists `services` (uuid → characteristics). */
@@ -112,14 +122,22 @@ function fakeDevice(id: string, name: string | undefined, services: Record<strin
     }),
     getPrimaryServices: vi.fn(async () => {
       if (services instanceof Error) throw services
-      return Object.entries(services).map(([uuid, characteristics]) => ({
-        uuid,
-        getCharacteristics: async () => {
-          if (characteristics instanceof Error) throw characteristics
-          return characteristics
-        },
-      }))
+      return Object.entries(services).map(([uuid, characteristics]) => service(uuid, characteristics))
     }),
+    getPrimaryService: vi.fn(async (uuid: string) => {
+      const listed = services instanceof Error ? undefined : services[uuid]
+      if (!listed) throw domError('NotFoundError')
+      return service(uuid, listed)
+    }),
+  }
+  function service(uuid: string, characteristics: FakeCharacteristic[] | Error) {
+    return {
+      uuid,
+      getCharacteristics: async () => {
+        if (characteristics instanceof Error) throw characteristics
+        return characteristics
+      },
+    }
   }
   return { id, name, gatt }
 }
@@ -248,6 +266,183 @@ describe('the Web Bluetooth central', () => {
   })
 })
 
+describe('finding devices without a scan', () => {
+  it('discovery reports the devices the browser still allows and those chosen in this session, each once', async () => {
+    const earlier = fakeDevice('earlier', 'Old')
+    fakeBluetooth(fakeDevice('d1', 'P1'), { getDevices: async () => [earlier, fakeDevice('nameless', undefined)] })
+    const central = createWebCentral()
+    const seen: DeviceFoundEvent[] = []
+    central.onDeviceFound((event) => seen.push(event))
+    await central.chooseDevice!()
+    await central.startDiscovery()
+    expect(seen).toEqual([
+      { devices: [{ name: 'Old', deviceId: 'earlier' }] },
+      { devices: [{ name: '', deviceId: 'nameless' }] },
+      { devices: [{ name: 'P1', deviceId: 'd1' }] },
+    ])
+    // A device that discovery reported can be connected.
+    expect(await central.connect('earlier')).toEqual({ deviceId: 'earlier' })
+  })
+
+  it('reports only the chosen devices where the browser cannot list allowed ones, and stops reporting once the adapter closes', async () => {
+    fakeBluetooth(fakeDevice('d1', 'P1'))
+    const central = createWebCentral()
+    const seen: DeviceFoundEvent[] = []
+    const stop = central.onDeviceFound((event) => seen.push(event))
+    await central.startDiscovery()
+    expect(seen).toEqual([])
+    await central.chooseDevice!()
+    await central.startDiscovery()
+    expect(seen).toHaveLength(1)
+    stop()
+    await central.startDiscovery()
+    expect(seen).toHaveLength(1)
+    central.onDeviceFound((event) => seen.push(event))
+    await central.closeAdapter()
+    await central.startDiscovery()
+    expect(seen).toHaveLength(1)
+  })
+
+  it('a printer granted without its service lists none until it is chosen again with it', async () => {
+    const bare = fakeDevice('d1', 'P1', domError('NotFoundError'))
+    const granted = fakeDevice('d1', 'P1', { s1: [{ uuid: 'c1', properties: { write: true } }] })
+    const bluetooth = fakeBluetooth(bare, { getDevices: async () => [bare] })
+    const central = createWebCentral()
+    await central.connect('d1')
+    installNativeCentral(central)
+    expect(await findWritableCharacteristic('d1')).toBe(false)
+    bluetooth.requestDevice.mockResolvedValueOnce(granted)
+    await central.chooseDevice!()
+    await central.connect('d1')
+    expect(await findWritableCharacteristic('d1')).toEqual({ deviceId: 'd1', serviceId: 's1', characteristicId: 'c1' })
+  })
+})
+
+describe('writing and disconnecting', () => {
+  function printerDevice(characteristic: FakeCharacteristic) {
+    const device = fakeDevice('d1', 'P1', { s1: [characteristic] })
+    fakeBluetooth(device)
+    return device
+  }
+
+  it('writes the bytes with a response, or by the older call, and fails the write of a lost connection', async () => {
+    const withResponse = vi.fn(async () => {})
+    const older = vi.fn(async () => {})
+    const central = createWebCentral()
+    printerDevice({ uuid: 'c1', properties: { write: true }, writeValueWithResponse: withResponse, writeValue: older })
+    await central.chooseDevice!()
+    const bytes = new Uint8Array([1, 2, 3]).buffer
+    expect(await codeOf(central.write('d1', 's1', 'c1', bytes))).toBe(BT_NO_CONNECTION)
+    await central.connect('d1')
+    // The characteristic is found without listing the services first.
+    await central.write('d1', 's1', 'c1', bytes)
+    expect(withResponse).toHaveBeenCalledWith(bytes)
+    expect(older).not.toHaveBeenCalled()
+
+    const central2 = createWebCentral()
+    printerDevice({ uuid: 'c1', properties: { write: true }, writeValue: older })
+    await central2.chooseDevice!()
+    await central2.connect('d1')
+    await central2.write('d1', 's1', 'c1', bytes)
+    expect(older).toHaveBeenCalledWith(bytes)
+
+    withResponse.mockRejectedValueOnce(domError('NetworkError'))
+    const central3 = createWebCentral()
+    printerDevice({ uuid: 'c1', properties: { write: true }, writeValueWithResponse: withResponse })
+    await central3.chooseDevice!()
+    await central3.connect('d1')
+    expect(await codeOf(central3.write('d1', 's1', 'c1', bytes))).toBe(BT_NO_CONNECTION)
+    expect(await codeOf(central3.write('d1', 's1', 'missing', bytes))).toBe(BT_NO_CHARACTERISTIC)
+  })
+
+  it('disconnects a connected device, and a reconnected one is written through its new link', async () => {
+    const device = printerDevice({ uuid: 'c1', properties: { write: true }, writeValueWithResponse: async () => {} })
+    const central = createWebCentral()
+    await central.chooseDevice!()
+    await central.disconnect('d1')
+    expect(device.gatt.disconnect).not.toHaveBeenCalled()
+    await central.connect('d1')
+    await central.write('d1', 's1', 'c1', new ArrayBuffer(1))
+    await central.disconnect('d1')
+    expect(device.gatt.disconnect).toHaveBeenCalledTimes(1)
+    expect(await codeOf(central.write('d1', 's1', 'c1', new ArrayBuffer(1)))).toBe(BT_NO_CONNECTION)
+    await central.connect('d1')
+    await central.write('d1', 's1', 'c1', new ArrayBuffer(1))
+    expect(device.gatt.getPrimaryService).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the write queue', () => {
+  /** A native central whose writes stay open until the test answers them. */
+  function holdingCentral() {
+    const open: { deviceId: string; bytes: number[]; answer: () => void; fail: (e: unknown) => void }[] = []
+    const central = {
+      openAdapter: async () => {},
+      closeAdapter: async () => {},
+      startDiscovery: async () => {},
+      onDeviceFound: () => () => {},
+      connect: async (deviceId: string) => ({ deviceId }),
+      disconnect: vi.fn(async () => {}),
+      getServices: async () => [],
+      getCharacteristics: async () => [],
+      write: (deviceId: string, _s: string, _c: string, bytes: ArrayBuffer) =>
+        new Promise<void>((answer, fail) => open.push({ deviceId, bytes: [...new Uint8Array(bytes)], answer, fail })),
+    } satisfies BluetoothCentral
+    installNativeCentral(central)
+    return { central, open }
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it("sends a device's writes one after another, and another device's beside them", async () => {
+    const { open } = holdingCentral()
+    const outcomes: string[] = []
+    void write('a', 's', 'c', new Uint8Array([1]).buffer).then(() => outcomes.push('a1'))
+    void write('a', 's', 'c', new Uint8Array([2]).buffer).then(() => outcomes.push('a2'), () => outcomes.push('a2 failed'))
+    void write('a', 's', 'c', new Uint8Array([3]).buffer).then(() => outcomes.push('a3'))
+    void write('b', 's', 'c', new Uint8Array([9]).buffer).then(() => outcomes.push('b1'))
+    await settle()
+    expect(open.map((w) => [w.deviceId, w.bytes])).toEqual([
+      ['a', [1]],
+      ['b', [9]],
+    ])
+    open[0]!.answer()
+    await settle()
+    expect(open.map((w) => w.bytes)).toEqual([[1], [9], [2]])
+    // A failed write lets the next one go.
+    open[2]!.fail(new BluetoothFailure(BT_NO_CONNECTION, 'lost'))
+    await settle()
+    expect(open.map((w) => w.bytes)).toEqual([[1], [9], [2], [3]])
+    open[3]!.answer()
+    open[1]!.answer()
+    await settle()
+    expect(outcomes).toEqual(['a1', 'a2 failed', 'a3', 'b1'])
+  })
+
+  it('fails a write left unanswered for a minute, and the writes behind it go on', async () => {
+    vi.useFakeTimers()
+    try {
+      const { open } = holdingCentral()
+      const first = codeOf(write('a', 's', 'c', new ArrayBuffer(1)))
+      const second = write('a', 's', 'c', new ArrayBuffer(2))
+      await vi.advanceTimersByTimeAsync(WRITE_TIMEOUT_MS - 1)
+      expect(open).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await first).toBe(BT_TIMEOUT)
+      expect(open).toHaveLength(2)
+      open[1]!.answer()
+      await expect(second).resolves.toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('disconnects through the central in use', async () => {
+    const { central } = holdingCentral()
+    await disconnect('a')
+    expect(central.disconnect).toHaveBeenCalledWith('a')
+  })
+})
+
 describe('the central in use', () => {
   it('is Web Bluetooth with its chooser, unless a native central is installed', () => {
     expect(hasDeviceChooser()).toBe(true)
@@ -257,8 +452,10 @@ describe('the central in use', () => {
       startDiscovery: async () => {},
       onDeviceFound: () => () => {},
       connect: async (deviceId) => ({ deviceId }),
+      disconnect: async () => {},
       getServices: async () => [],
       getCharacteristics: async () => [],
+      write: async () => {},
     }
     installNativeCentral(native)
     expect(bluetoothCentral()).toBe(native)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deviceName, readDeviceInfo } from './device'
+import { deviceName, isAndroid, readDeviceInfo } from './device'
 
 const SAFARI_MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15'
 const FIREFOX_LINUX = 'Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0'
@@ -66,5 +66,18 @@ describe('the device information at login', () => {
       throw new DOMException('full', 'QuotaExceededError')
     })
     expect(await readDeviceInfo()).toBeNull()
+  })
+})
+
+describe('the platform of the printing roads', () => {
+  it.each<[string, string, UaData | undefined, boolean]>([
+    ['an Android phone', PIXEL, undefined, true],
+    ['an Android phone with a reduced user agent telling its platform', FIREFOX_LINUX, { platform: 'Android' }, true],
+    ['an iPhone', IPHONE, undefined, false],
+    ['an iPad asking for the desktop site', SAFARI_MAC, undefined, false],
+    ['desktop Chrome', FIREFOX_WINDOWS, { platform: 'Windows' }, false],
+  ])('%s is Android: %s', (_name, agent, uaData, android) => {
+    browser(agent, '', uaData)
+    expect(isAndroid()).toBe(android)
   })
 })

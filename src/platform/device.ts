@@ -1,6 +1,15 @@
 /** Device services a phone app reaches through its platform; these are their browser forms. */
 import { getStorage, setStorage } from './storage'
 
+/**
+ * Whether the app runs on Android. The app's two printing roads part here: Android prints through
+ * the printer plug-in, every other platform (iOS) writes to the printer over Bluetooth Low Energy.
+ */
+export function isAndroid(): boolean {
+  const nav = navigator as UaDataNavigator
+  return /Android/i.test(navigator.userAgent) || /android/i.test(nav.userAgentData?.platform ?? '')
+}
+
 /** Locks the screen to portrait where the browser allows it (an installed app, full screen). */
 export function lockPortrait(): void {
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

@@ -34,6 +34,8 @@ function fakeCentral(services: Record<string, BleCharacteristic[] | number> | nu
       return () => {}
     }),
     connect: vi.fn(async (deviceId: string) => ({ deviceId })),
+    disconnect: vi.fn(async () => {}),
+    write: vi.fn(async () => {}),
     getServices: vi.fn(async () => {
       if (typeof services === 'number') return fail(services)
       return Object.keys(services).map((uuid) => ({ uuid }))

@@ -5,16 +5,10 @@
  */
 import { clock } from '@/framework/clock'
 import { hideLoading, toast } from '@/framework/messages'
-import { bluetoothCentral, BT_UNSUPPORTED, type DeviceFoundEvent } from '@/platform/bluetooth'
+import { bluetoothCentral, BT_UNSUPPORTED, findWritableCharacteristic, type DeviceFoundEvent, type WriteTarget } from '@/platform/bluetooth'
+import { gbkBytes } from './gbk'
 
-export type { DeviceFoundEvent, FoundDevice } from '@/platform/bluetooth'
-
-/** Where a printer takes data: the caller keeps it for every write. */
-export interface WriteTarget {
-  deviceId: string
-  serviceId: string
-  characteristicId: string
-}
+export type { DeviceFoundEvent, FoundDevice, WriteTarget } from '@/platform/bluetooth'
 
 const MESSAGES: Readonly<Record<number, string>> = {
   10000: '未初始化蓝牙适配器',
@@ -47,10 +41,17 @@ function showFailure(error: unknown): void {
   toast(code === BT_UNSUPPORTED ? UNSUPPORTED_MESSAGE : bluetoothErrorMessage(code))
 }
 
-export function openBluetoothAdapter(callback: () => void): void {
+/** `onFailure` (if given) runs after the failure has been shown, so a caller can end its job. */
+export function openBluetoothAdapter(callback: () => void, onFailure?: () => void): void {
   bluetoothCentral()
     .openAdapter()
-    .then(() => callback(), showFailure)
+    .then(
+      () => callback(),
+      (error: unknown) => {
+        showFailure(error)
+        onFailure?.()
+      },
+    )
 }
 
 export function startBluetooth(): void {
@@ -74,54 +75,34 @@ export function chooseBluetoothDevice(callback: (event: DeviceFoundEvent) => voi
   central.chooseDevice().then((device) => callback({ devices: [device] }), showFailure)
 }
 
-export function connectBluetooth(deviceId: string, callback: (result: unknown) => void): void {
+/** `onFailure` (if given) runs after the failure has been shown, so a caller can end its job. */
+export function connectBluetooth(deviceId: string, callback: (result: unknown) => void, onFailure?: () => void): void {
   bluetoothCentral()
     .connect(deviceId)
     .then(
       (result) => callback(result),
-      (error) => {
+      (error: unknown) => {
         hideLoading()
         showFailure(error)
+        onFailure?.()
       },
     )
 }
 
 /**
- * The first writable characteristic, walking the services from the last to the first (printers
- * list their data service after the standard ones), or false when there is none. When the
- * services cannot be listed at all nothing is reported to `callback`: the loading text closes, the
- * failure shows, and `onFailure` (if given) lets the caller leave its busy state.
+ * The first writable characteristic, walking the services from the last to the first, or false
+ * when there is none. When the services cannot be listed at all nothing is reported to
+ * `callback`: the loading text closes, the failure shows, and `onFailure` (if given) lets the
+ * caller leave its busy state.
  */
 export function getAllservice(deviceId: string, callback: (target: WriteTarget | false) => void, onFailure?: () => void): void {
-  clock.setTimeout(() => void findWritableCharacteristic(deviceId, callback, onFailure), 1000)
-}
-
-async function findWritableCharacteristic(deviceId: string, callback: (target: WriteTarget | false) => void, onFailure?: () => void): Promise<void> {
-  const central = bluetoothCentral()
-  let services
-  try {
-    services = await central.getServices(deviceId)
-  } catch (error) {
-    hideLoading()
-    showFailure(error)
-    onFailure?.()
-    return
-  }
-  for (let i = services.length - 1; i >= 0; i -= 1) {
-    const serviceId = services[i].uuid
-    let characteristics
-    try {
-      characteristics = await central.getCharacteristics(deviceId, serviceId)
-    } catch {
-      continue
-    }
-    const writable = characteristics.find((c) => c.properties.write)
-    if (writable) {
-      callback({ deviceId, serviceId, characteristicId: writable.uuid })
-      return
-    }
-  }
-  callback(false)
+  clock.setTimeout(() => {
+    findWritableCharacteristic(deviceId).then(callback, (error: unknown) => {
+      hideLoading()
+      showFailure(error)
+      onFailure?.()
+    })
+  }, 1000)
 }
 
 export function closeBluetoothAdapter(): void {
@@ -130,50 +111,7 @@ export function closeBluetoothAdapter(): void {
     .catch(() => {})
 }
 
-// Receipt printers of this market print GBK (GB18030) text. Browsers only decode GBK, so the
-// encoding table is built once by decoding every two-byte code.
-let gbkCodes: Map<string, number> | null | undefined
-
-function gbkTable(): Map<string, number> | null {
-  if (gbkCodes !== undefined) return gbkCodes
-  try {
-    const decoder = new TextDecoder('gbk')
-    const table = new Map<string, number>()
-    const pair = new Uint8Array(2)
-    for (let lead = 0x81; lead <= 0xfe; lead += 1) {
-      for (let trail = 0x40; trail <= 0xfe; trail += 1) {
-        if (trail === 0x7f) continue
-        pair[0] = lead
-        pair[1] = trail
-        const char = decoder.decode(pair)
-        if (char.length === 1 && char !== '\ufffd' && !table.has(char)) table.set(char, (lead << 8) | trail)
-      }
-    }
-    gbkCodes = table
-  } catch {
-    gbkCodes = null
-  }
-  return gbkCodes
-}
-
-const UNPRINTABLE = 0x3f // "?"
-// Money texts carry the yen sign, which GBK has only in its full-width form.
-const GBK_STAND_INS: Readonly<Record<string, string>> = { '\u00a5': '\uffe5' }
-
 /** The bytes of a slice of receipt text, GBK-encoded; a character GBK lacks prints as "?". */
 export function hexStringToBuff(text: string): ArrayBuffer {
-  const table = gbkTable()
-  if (!table) return new TextEncoder().encode(text).buffer as ArrayBuffer
-  const bytes: number[] = []
-  for (const char of text) {
-    const code = char.codePointAt(0)!
-    if (code < 0x80) {
-      bytes.push(code)
-      continue
-    }
-    const gbk = table.get(GBK_STAND_INS[char] ?? char)
-    if (gbk === undefined) bytes.push(UNPRINTABLE)
-    else bytes.push(gbk >> 8, gbk & 0xff)
-  }
-  return new Uint8Array(bytes).buffer
+  return gbkBytes(text).buffer as ArrayBuffer
 }

@@ -6,6 +6,7 @@ import App from '@/App.vue'
 import { setPageResolver } from '@/framework/registry'
 import { navigateBack, navigateTo, reLaunch } from '@/framework/navigator'
 import { installNativeCentral, type BluetoothCentral, type DeviceFoundEvent } from '@/platform/bluetooth'
+import { installNativePrinter, type PrinterPlugin } from '@/platform/printer'
 
 // A phone shell with its own central: devices come from discovery and are offered in the picker.
 const request = vi.hoisted(() => ({
@@ -14,6 +15,8 @@ const request = vi.hoisted(() => ({
   fetchReply: vi.fn(() => new Promise(() => {})),
 }))
 vi.mock('@/assets/request', () => request)
+const platform = vi.hoisted(() => ({ android: false }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), isAndroid: () => platform.android }))
 
 const EDIT = 'pages/application/add_bluetooth/add_bluetooth'
 const Stub = defineComponent({ render: () => h('div') })
@@ -43,8 +46,10 @@ beforeEach(async () => {
     }),
     chooseDevice: vi.fn(),
     connect: vi.fn(),
+    disconnect: vi.fn(),
     getServices: vi.fn(),
     getCharacteristics: vi.fn(),
+    write: vi.fn(),
   }
   const { chooseDevice: _, ...scanning } = central
   installNativeCentral(scanning as BluetoothCentral)
@@ -53,7 +58,11 @@ beforeEach(async () => {
   await reLaunch('pages/home/home')
   await settle()
 })
-afterEach(() => installNativeCentral(null))
+afterEach(() => {
+  installNativeCentral(null)
+  installNativePrinter(null)
+  platform.android = false
+})
 
 async function settle() {
   await flushPromises()
@@ -106,6 +115,45 @@ describe('adding a printer found by discovery', () => {
     await navigateBack()
     await settle()
     expect(central.closeAdapter).toHaveBeenCalledTimes(1)
+  })
+
+  it('on Android offers the printers paired with the phone, once each, and stops the search on leaving', async () => {
+    platform.android = true
+    const plugin = {
+      pairedDevices: vi.fn((callback: Parameters<PrinterPlugin['pairedDevices']>[0]) =>
+        callback({
+          code: '0',
+          list: [
+            { deviceName: 'Printer_A', address: 'AA:01' },
+            { deviceName: 'Printer_A', address: 'AA:01' },
+            { deviceName: '', address: 'BB:02' },
+            { deviceName: 'GP-M322', address: 'CC:03' },
+          ],
+        }),
+      ),
+      connectDevices: vi.fn(),
+      printer: vi.fn(),
+      disconnect: vi.fn(),
+      cancelSearch: vi.fn(),
+    }
+    installNativePrinter(plugin)
+    await navigateTo(EDIT)
+    await settle()
+    expect(plugin.pairedDevices).toHaveBeenCalledTimes(1)
+    expect(central.startDiscovery).not.toHaveBeenCalled()
+    ;(page().querySelector('.printer-edit__device') as HTMLElement).click()
+    await settle()
+    const shown = wrapper.findAllComponents(Popup).filter((popup) => popup.props('show'))
+    expect(shown).toHaveLength(1)
+    const items = shown[0]!.findAll('.van-picker-column__item').map((el) => el.text().trim())
+    expect(items).toEqual(['Printer_A', 'GP-M322'])
+    await shown[0]!.find('.currency-picker__confirm').trigger('click')
+    await settle()
+    expect(input('请选择设备名称').value).toBe('Printer_A')
+    await navigateBack()
+    await settle()
+    expect(plugin.cancelSearch).toHaveBeenCalledTimes(1)
+    expect(central.closeAdapter).not.toHaveBeenCalled()
   })
 
   it('does not search when Bluetooth cannot be opened', async () => {
