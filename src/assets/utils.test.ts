@@ -315,6 +315,9 @@ describe('addPro', () => {
     [LOOSE, PLUS, 6, 0, 0, { ipNum: 0, spNum: 1 }],
     [LOOSE, MINUS, 6, 2, 4, { ipNum: 2, spNum: 3 }],
     [LOOSE, PLUS, 12, 0, 11, { ipNum: 1, spNum: 0 }],
+    // The rest is exact: a float remainder would give 0.3000000000000007.
+    [LOOSE, PLUS, 12, 0, 11.3, { ipNum: 1, spNum: 0.3 }],
+    [PIECES, PLUS, 12, 0, 24.7, { ipNum: 3, spNum: 0.7 }],
   ])('unit %s, step %s, pack %s from %s + %s gives %o', (unit, step, pack, pieces, loose, expected) => {
     expect(addPro(unit, step, pack, pieces, loose)).toEqual(expected)
   })

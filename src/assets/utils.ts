@@ -3,6 +3,7 @@
  * the piece-and-loose stepper and a few text helpers. None of them throws: a value that cannot be
  * read gives the empty text (or false), because they run inside templates and input handlers.
  */
+import Big from 'big.js'
 import { clock } from '@/framework/clock'
 import { IMG_URL } from './settings'
 
@@ -222,9 +223,11 @@ export function addPro(
 
   // A pack size of 0 (goods without a piece unit) must not roll loose units into endless pieces.
   const pack = count(packSize)
-  if (pack > 0 && sp / pack > 0) {
-    ip += Math.floor(sp / pack)
-    sp %= pack
+  if (pack > 0 && sp > 0) {
+    // Exact decimals: in floating point 12.3 % 12 is 0.3000000000000007.
+    const loose = new Big(sp)
+    ip += loose.div(pack).round(0, Big.roundDown).toNumber()
+    sp = loose.mod(pack).toNumber()
   }
 
   return { ipNum: Math.trunc(ip), spNum: sp < 0 ? 0 : sp }

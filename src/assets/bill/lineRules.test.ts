@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billTotal, lineAmount, looseQuantity, reckonLines } from './lineRules'
+import { billTotal, lineAmount, looseQuantity, quantityRules, readLoose, readPieces, reckonLines, rollOver, type QuantityFields, type QuantityOptions } from './lineRules'
 
 describe('line amount', () => {
   // Pack 12, piece price 60, loose price 5.50 unless a row says otherwise.
@@ -82,7 +82,152 @@ describe('loose quantity', () => {
     [{ iqty: 0.5, sqty: 0.3, packingSpecification: 5 }, 2.3],
     [{ sqty: '1.25', packingSpecification: 12 }, 1.25],
     [{}, 0],
+    // A pack size of 0 or less: pieces hold no known number of loose units.
+    [{ iqty: 3, sqty: 2, packingSpecification: 0 }, 2],
+    [{ iqty: 3, sqty: 2, packingSpecification: -4 }, 2],
   ])('%o is %d loose units', (line, expected) => {
     expect(looseQuantity(line)).toBe(expected)
+  })
+})
+
+describe('typed quantities', () => {
+  it.each([
+    ['3', 9, 3],
+    ['0', 9, 0],
+    ['3.9', 9, 3],
+    ['2.7', 9, 2],
+    ['abc', 9, 9],
+    ['-2', 9, 9],
+    ['', 9, 9],
+  ])('pieces %j (kept %d) read %d', (text, kept, expected) => {
+    expect(readPieces(text, kept)).toBe(expected)
+  })
+
+  it.each([
+    ['30', 5, 30],
+    ['0.5', 5, 0.5],
+    ['1.234', 5, 5],
+    ['-1', 5, 5],
+    ['x', 5, 5],
+    ['0', 5, 0],
+  ])('loose units %j (kept %d) read %d', (text, kept, expected) => {
+    expect(readLoose(text, kept)).toBe(expected)
+  })
+
+  it.each([
+    ['30 loose units at pack 12 on 1 piece', { iqty: 1, sqty: 30, packingSpecification: 12 }, { iqty: 3, sqty: 6 }],
+    ['12.3: one more piece, an exact rest', { iqty: 0, sqty: 12.3, packingSpecification: 12 }, { iqty: 1, sqty: 0.3 }],
+    ['a rest with more than 2 decimals is shown with 2', { iqty: 0, sqty: 0.125, packingSpecification: 0.1 }, { iqty: 1, sqty: '0.03' }],
+    ['below the pack size nothing moves', { iqty: 2, sqty: 11, packingSpecification: 12 }, { iqty: 2, sqty: 11 }],
+    ['pack size 0: no roll-over', { iqty: 0, sqty: 30, packingSpecification: 0 }, { iqty: 0, sqty: 30 }],
+    ['pack size below 0: no roll-over', { iqty: 0, sqty: 30, packingSpecification: -12 }, { iqty: 0, sqty: 30 }],
+  ])('roll-over: %s', (_name, line, expected) => {
+    const row: QuantityFields = { ...line }
+    rollOver(row)
+    expect(row).toMatchObject(expected)
+  })
+})
+
+describe('quantity rules', () => {
+  /** Rules for kind `kind` with the stock limit on; refusals collected in `toasts`. */
+  function rules(overrides: Partial<QuantityOptions> = {}) {
+    const toasts: string[] = []
+    const r = quantityRules({
+      kind: () => 2,
+      limitMode: () => 1,
+      billSaved: () => false,
+      restoreMissingAsZero: true,
+      forgetAfterCheck: false,
+      rollBeforeCheck: false,
+      refuse: (m) => toasts.push(m),
+      ...overrides,
+    })
+    return { r, toasts }
+  }
+  const stocked = (fields: QuantityFields = {}): QuantityFields => ({ iqty: 3, sqty: 0, packingSpecification: 12, availableStock: 36, beforeStock: 36, ...fields })
+
+  it.each([
+    ['outbound, limit on: over the limit is refused', 2, 1, false, '总数量不能大于可用库存数36'],
+    ['a quotation takes it', 1, 1, true, undefined],
+    ['a return takes it', 3, 1, true, undefined],
+    ['the limit off takes it', 2, 0, true, undefined],
+  ])('%s', (_name, kind, mode, accepted, toast) => {
+    const { r, toasts } = rules({ kind: () => kind, limitMode: () => mode })
+    const line = stocked()
+    expect(r.real(line, 0, 2, 2)).toBe(accepted)
+    expect(line).toMatchObject(accepted ? { iqty: 3, sqty: 1 } : { iqty: 3, sqty: 0 })
+    expect(toasts[0]).toBe(toast)
+  })
+
+  it('a quantity equal to the limit is allowed', () => {
+    const { r, toasts } = rules()
+    const line = stocked({ iqty: 2, sqty: 11 })
+    expect(r.real(line, 0, 2, 2)).toBe(true)
+    expect(line).toMatchObject({ iqty: 3, sqty: 0 })
+    expect(toasts).toEqual([])
+  })
+
+  it('on a saved bill the limit is beforeStock: 2 saved pieces at pack 12 and 10 available give 34', () => {
+    const { r, toasts } = rules({ billSaved: () => true })
+    const line = stocked({ iqty: 2, sqty: 10, availableStock: 10, beforeStock: 24 + 10 })
+    expect(r.real(line, 0, 2, 2)).toBe(false)
+    expect(toasts).toEqual(['总数量不能大于可用库存数34'])
+  })
+
+  it.each([
+    ['the chooser puts a missing value back as 0', true, { iqty: 0, sqty: 0 }],
+    ['other pages put back what was kept', false, { iqty: undefined, sqty: undefined }],
+  ])('%s', (_name, zero, expected) => {
+    const { r } = rules({ restoreMissingAsZero: zero })
+    const line = stocked({ iqty: undefined, sqty: undefined })
+    r.enter(line, 0, 'iqty')
+    expect(line.iqty).toBe('')
+    expect(r.realip(line, 0, '4')).toBe(false)
+    expect(line).toMatchObject(expected)
+  })
+
+  it('typed loose units: stock check then roll-over, or the other way round', () => {
+    for (const rollBeforeCheck of [false, true]) {
+      const { r } = rules({ rollBeforeCheck })
+      const line = stocked({ iqty: 1, sqty: 0 })
+      r.enter(line, 0, 'sqty')
+      expect(r.realsp(line, 0, '14')).toBe(true)
+      expect(line).toMatchObject({ iqty: 2, sqty: 2 })
+    }
+  })
+
+  it('a refused typed value falls back to the value before the edit of the same row only', () => {
+    const { r } = rules({ limitMode: () => 0 })
+    const line = stocked({ iqty: 2, sqty: 5 })
+    r.enter(line, 0, 'sqty')
+    expect(r.realsp(line, 0, '1.234')).toBe(true)
+    expect(line.sqty).toBe(5)
+    const other = stocked({ iqty: 2, sqty: 5 })
+    expect(r.realsp(other, 1, 'x')).toBe(true)
+    expect(other.sqty).toBe(0)
+  })
+
+  it.each([
+    ['the chooser keeps it', false, true],
+    ['the other pages forget it on outbound bills', true, false],
+  ])('the value before the edit after the stock check: %s', (_name, forgetAfterCheck, kept) => {
+    const { r } = rules({ forgetAfterCheck, limitMode: () => 0 })
+    const line = stocked()
+    r.real(line, 0, 1, 2)
+    expect(r.held() !== undefined).toBe(kept)
+  })
+
+  it('leaving puts back the invalid values of the last edited row', () => {
+    const { r } = rules()
+    const lines = [stocked({ iqty: 1, sqty: 4 }), stocked({ iqty: 2, sqty: 3 })]
+    r.enter(lines[1]!, 1, 'iqty')
+    lines[1]!.sqty = '1.234'
+    expect(r.settle((i) => lines[i])).toBe(true)
+    expect(lines[1]).toMatchObject({ iqty: 2, sqty: 3 })
+    expect(lines[0]).toMatchObject({ iqty: 1, sqty: 4 })
+  })
+
+  it('leaving without an edit changes nothing', () => {
+    expect(rules().r.settle(() => undefined)).toBe(false)
   })
 })

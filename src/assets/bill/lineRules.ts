@@ -8,6 +8,7 @@
  */
 import Big from 'big.js'
 import { toFixed } from '@/assets/number'
+import { addPro } from '@/assets/utils'
 
 /** The fields of a line that its amount depends on; missing ones count as 0 (discount: none). */
 export interface AmountFields {
@@ -46,7 +47,9 @@ function wholePieces(line: AmountFields): Big {
  * to a whole number, plus the loose units.
  */
 export function looseQuantity(line: Pick<AmountFields, 'iqty' | 'sqty' | 'packingSpecification'>): number {
-  const pieces = decimal(line.iqty).times(decimal(line.packingSpecification)).round(0, Big.roundDown)
+  const pack = decimal(line.packingSpecification)
+  // Pieces of a goods without a usable pack size hold no known number of loose units.
+  const pieces = pack.gt(0) ? decimal(line.iqty).times(pack).round(0, Big.roundDown) : new Big(0)
   return pieces.plus(decimal(line.sqty)).toNumber()
 }
 
@@ -96,3 +99,182 @@ export function reckonLines(lines: AmountFields[]): string {
   for (const line of lines) line.money = lineAmount(line)
   return billTotal(lines)
 }
+
+// Quantities
+
+/** The fields the quantity rules read and write. */
+export interface QuantityFields {
+  iqty?: unknown
+  sqty?: unknown
+  packingSpecification?: unknown
+  availableStock?: unknown
+  beforeStock?: unknown
+}
+
+/** A pieces count as typed: whole pieces from its leading digits (2.7 reads 2); NaN when none. */
+function leadingWhole(text: unknown): number {
+  return parseInt(String(text ?? '').trim(), 10)
+}
+
+const POSITIVE_INT = /^[1-9]\d*$/
+const LOOSE_COUNT = /^(?:0|[1-9]\d{0,20})(?:\.\d{1,2})?$/
+const PIECE_COUNT = /^\d+$/
+
+/** Typed pieces: a whole number of at least 1 or 0 is taken; anything else gives `fallback`. */
+export function readPieces(text: unknown, fallback: number): number {
+  const n = leadingWhole(text)
+  if (n === 0) return 0
+  return POSITIVE_INT.test(String(n)) ? n : fallback
+}
+
+/** Typed loose units: 0 or more with at most 2 decimals is taken; anything else gives `fallback`. */
+export function readLoose(text: unknown, fallback: number | string): number | string {
+  const n = parseFloat(String(text ?? '').trim())
+  return Number.isFinite(n) && LOOSE_COUNT.test(String(n)) ? n : fallback
+}
+
+/** A pack size that divides: above 0; any other gives no roll-over and no pieces in the stock count. */
+function usablePack(line: QuantityFields): Big | undefined {
+  const pack = decimal(line.packingSpecification)
+  return pack.gt(0) ? pack : undefined
+}
+
+/**
+ * Loose units roll over into pieces: pieces gain the whole part of loose / pack, the loose units
+ * keep the exact rest (shown with 2 decimals once it has more).
+ */
+export function rollOver(line: QuantityFields): void {
+  const pack = usablePack(line)
+  const loose = decimal(line.sqty)
+  if (!pack || loose.lte(0)) return
+  line.iqty = decimal(line.iqty).plus(loose.div(pack).round(0, Big.roundDown)).toNumber()
+  const rest = loose.mod(pack)
+  line.sqty = rest.c.length - rest.e - 1 > 2 ? money(rest) : rest.toNumber()
+}
+
+/** Whether the bill's stock limit applies: outbound bills (kind 2) with `SaleisAvailablestock` 1. */
+export function stockLimited(kind: number | string, limitMode: unknown): boolean {
+  return Number(kind) === 2 && Number(limitMode) === 1
+}
+
+/** The stock limit of a line: `beforeStock` on a saved bill, else its available stock. */
+export function stockLimit(line: QuantityFields, billSaved: boolean): number {
+  return decimal(billSaved ? line.beforeStock : line.availableStock).toNumber()
+}
+
+/** The toast of a quantity over the stock limit. */
+export const overStock = (limit: number): string => `总数量不能大于可用库存数${limit}`
+
+/** How the pages that edit quantities differ. */
+export interface QuantityOptions {
+  /** The bill kind; the stock limit applies to outbound bills only. */
+  kind: () => number | string
+  /** `SaleisAvailablestock`. */
+  limitMode: () => unknown
+  /** The working bill has an id. */
+  billSaved: () => boolean
+  /** A value missing before the edit is put back as 0 (the chooser), else as it was kept. */
+  restoreMissingAsZero: boolean
+  /** The value before the edit is forgotten after the stock check of an outbound bill. */
+  forgetAfterCheck: boolean
+  /** Typed loose units roll over before the stock check (the line editor), else after it. */
+  rollBeforeCheck: boolean
+  /** Shows the stock-limit toast. */
+  refuse: (message: string) => void
+}
+
+interface Before {
+  iqty: unknown
+  sqty: unknown
+  row: number
+}
+
+/**
+ * The quantity rules of one page: typed pieces (`realip`), typed loose units with roll-over
+ * (`realsp`), the stepper (`real`), the stock check (`judgeAvailStock`) and leaving with an edit
+ * under way. Each answers whether the line's quantity changed hands as asked (false: refused and
+ * put back); the page then keeps its lines in step and works the total out.
+ */
+export function quantityRules(options: QuantityOptions) {
+  let before: Before | undefined
+
+  /** Keeps the value before the edit of row `row`. */
+  function keep(line: QuantityFields, row: number): void {
+    before = { iqty: line.iqty, sqty: line.sqty, row }
+  }
+
+  const heldFor = (row: number): Before | undefined => (before && before.row === row ? before : undefined)
+  const missing = (value: unknown): boolean => value === undefined || value === null || value === ''
+  /** A kept value as the stock check puts it back. */
+  const restored = (value: unknown): unknown => (missing(value) && options.restoreMissingAsZero ? 0 : value)
+  /** A kept value as a refused typed entry falls back to it. */
+  const fallback = (value: unknown): number | string => (missing(value) ? 0 : (value as number | string))
+
+  /** Entering a quantity field: the value is kept and the field emptied for typing. */
+  function enter(line: QuantityFields, row: number, field: 'iqty' | 'sqty'): void {
+    keep(line, row)
+    line[field] = ''
+  }
+
+  /** The stock check: a quantity over the limit goes back to the value before the edit, with the toast. */
+  function judgeAvailStock(line: QuantityFields, row: number): boolean {
+    let accepted = true
+    if (stockLimited(options.kind(), options.limitMode())) {
+      const limit = stockLimit(line, options.billSaved())
+      if (looseQuantity(line) > limit) {
+        const held = heldFor(row)
+        line.iqty = restored(held?.iqty)
+        line.sqty = restored(held?.sqty)
+        options.refuse(overStock(limit))
+        accepted = false
+      }
+    }
+    if (options.forgetAfterCheck && Number(options.kind()) === 2) before = undefined
+    return accepted
+  }
+
+  function realip(line: QuantityFields, row: number, text: unknown): boolean {
+    const held = heldFor(row)
+    line.iqty = readPieces(text, held ? Number(fallback(held.iqty)) || 0 : 0)
+    return judgeAvailStock(line, row)
+  }
+
+  function realsp(line: QuantityFields, row: number, text: unknown): boolean {
+    const held = heldFor(row)
+    line.sqty = readLoose(text, held ? fallback(held.sqty) : 0)
+    if (options.rollBeforeCheck) {
+      rollOver(line)
+      return judgeAvailStock(line, row)
+    }
+    const accepted = judgeAvailStock(line, row)
+    rollOver(line)
+    return accepted
+  }
+
+  /** The stepper: `unit` 1 pieces, 2 loose units; `direction` 1 minus, 2 plus. */
+  function real(line: QuantityFields, row: number, unit: 1 | 2, direction: 1 | 2): boolean {
+    keep(line, row)
+    const { ipNum, spNum } = addPro(unit, direction, line.packingSpecification as number, line.iqty as number, line.sqty as number)
+    line.iqty = ipNum
+    line.sqty = spNum
+    return judgeAvailStock(line, row)
+  }
+
+  /**
+   * Leaving the page with an edit under way: invalid pieces or loose units of the edited row go
+   * back to their value before the edit. Answers whether an edit was under way.
+   */
+  function settle(lineOf: (row: number) => QuantityFields | undefined): boolean {
+    if (!before) return false
+    const line = lineOf(before.row)
+    if (line) {
+      if (!PIECE_COUNT.test(String(line.iqty ?? ''))) line.iqty = fallback(before.iqty)
+      if (!LOOSE_COUNT.test(String(line.sqty ?? ''))) line.sqty = fallback(before.sqty)
+    }
+    return true
+  }
+
+  return { keep, enter, realip, realsp, real, judgeAvailStock, settle, held: () => before }
+}
+
+export type QuantityRules = ReturnType<typeof quantityRules>

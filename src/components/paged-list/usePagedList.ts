@@ -24,6 +24,12 @@ export interface PagedListOptions<T> {
   map?: (row: unknown) => T
   /** How a page is asked for; the request layer by default. */
   fetch?: PageFetcher
+  /**
+   * A page that arrived for the latest request, before its rows are shown: a list that does more
+   * with a page than show it (a chooser keeping its lines in step) does it here, never for a
+   * reply that a newer request has overtaken.
+   */
+  arrive?: (rows: T[], reply: ResponseEnvelope, page: { first: boolean; total: unknown }) => T[]
 }
 
 export interface PagedList<T> {
@@ -50,6 +56,7 @@ interface PageData {
   records?: unknown
   current?: unknown
   pages?: unknown
+  total?: unknown
 }
 
 /**
@@ -99,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const shown = new Set(state.list.map((r) => keyOf(r as T)))
       rows = rows.filter((r) => !shown.has(keyOf(r)))
     }
+    if (options.arrive) rows = options.arrive(rows, reply, { first, total: data.total })
     state.list = (first ? rows : [...(state.list as T[]), ...rows]) as typeof state.list
     state.current = Number(data.current) || asked
     // A page without a readable count ends the list rather than asking forever.

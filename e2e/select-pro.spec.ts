@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav, topPage, routes, toast, scannerCode, type DemoSetup, type OpenOptions } from './support'
+
+const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
+const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
+const chooserLink = (saleType = 2, rights = 'true') =>
+  `${CHOOSER}?branch_id=1&customer_id=2001&whid=11&sale_type=${saleType}&is_update_price=${rights}&is_update_price_model=${rights}`
+const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
+
+const chooser = (page: Page) => topPage(page).locator('.select-pro')
+const rowOf = (page: Page, goodsId: number) => chooser(page).locator(`.select-pro__row[data-goods="${goodsId}"]`)
+const qty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__qty`)
+const plus = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__plus`).tap()
+const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
+const top = async (page: Page) => (await routes(page)).at(-1)
+
+async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
+  await openHome(page, options)
+  await nav(page, 'navigateTo', link)
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  await expect(chooser(page).locator('.select-pro__row').first()).toBeVisible()
+}
+
+/** Goods 1001 (pack 24) with 36 available in the bill's warehouse, pack 12. */
+const stock36: DemoSetup = ({ db }) => {
+  const g = db.goods.find((x: { goodsId: number }) => x.goodsId === 1001)
+  g.packingSpecification = 12
+  const s = db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === 11)
+  s.availableStock = 36
+  s.stock = 40
+}
+
+test('the editor opens the chooser with its six values; tabs, fields in order, "+" puts a line on the bill', async ({ page }) => {
+  await openHome(page, { setup: stock36 })
+  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).getByText('选择商品').tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  const options = await page.evaluate(() => window.__pellora.pages().at(-1)!.options)
+  expect(Object.keys(options).sort()).toEqual(['branch_id', 'customer_id', 'is_update_price', 'is_update_price_model', 'sale_type', 'whid'])
+  const tabs = chooser(page).locator('.select-pro__tab')
+  await expect(tabs.first()).toHaveText('全部(60)')
+  await expect(tabs).toHaveText(['全部(60)', '往来商品', '促销商品', '保质期商品'])
+  const sent = (await calls(page, 'goods/get-goods-list')).at(-1) as { body: Record<string, unknown> }
+  expect(Object.keys(sent.body)).toEqual(['branchId', 'customerId', 'keywords', 'searchTypeId', 'typeCode', 'ptype', 'whid', 'type', 'currentPage', 'pageSize', 'contactsGoods'])
+
+  const goodsId = 1001
+  await plus(page, goodsId, 'loose')
+  await expect(qty(page, goodsId, 'loose')).toHaveValue('1')
+  await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+  await expect(chooser(page).locator('.select-pro__total')).not.toHaveText('合计:￥0.00')
+  await chooser(page).getByText('选好了').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator(`.bill-line[data-goods="${goodsId}"]`)).toHaveCount(1)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01') ?? '{"proList":[]}').proList.length)).toBe(1)
+})
+
+test('the stock limit: 3 pieces of 36 available at pack 12 are taken, one more loose unit is refused; a return takes it', async ({ page }) => {
+  await openChooser(page, chooserLink(2), { setup: stock36 })
+  for (let i = 0; i < 3; i += 1) await plus(page, 1001, 'piece')
+  await expect(qty(page, 1001, 'piece')).toHaveValue('3')
+  await plus(page, 1001, 'loose')
+  await expect(toast(page)).toHaveText('总数量不能大于可用库存数36')
+  await expect(qty(page, 1001, 'piece')).toHaveValue('3')
+  await expect(qty(page, 1001, 'loose')).toHaveValue('0')
+})
+
+test('a return takes more than the available stock', async ({ page }) => {
+  await openChooser(page, chooserLink(3), { setup: stock36 })
+  for (let i = 0; i < 3; i += 1) await plus(page, 1001, 'piece')
+  await plus(page, 1001, 'loose')
+  await expect(qty(page, 1001, 'loose')).toHaveValue('1')
+})
+
+test.describe('scanning with the automatic add', () => {
+  const options = (extra: Record<string, unknown> = {}): OpenOptions => ({ storage: { pda: PDA, scannerNum: true, ...extra }, setup: stock36 })
+
+  test('a code finding one goods adds one loose unit', async ({ page }) => {
+    await openChooser(page, chooserLink(), options())
+    const barCode = await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).barCode)
+    await scannerCode(page, barCode)
+    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+    await expect(qty(page, 1001, 'loose')).toHaveValue('1')
+    await expect(qty(page, 1001, 'piece')).toHaveValue('0')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+  })
+
+  test('a second code within 150 ms is dropped; a word finding two goods adds nothing', async ({ page }) => {
+    await openChooser(page, chooserLink(), options())
+    const asked = (await calls(page, 'goods/get-goods-list')).length
+    await page.evaluate(() => {
+      const inject = (window.__pellora as unknown as { injectScan(c: string): void }).injectScan
+      inject('汁450ml')
+      inject('汁450ml')
+    })
+    await expect.poll(async () => (await calls(page, 'goods/get-goods-list')).length).toBe(asked + 1)
+    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(2)
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共0种')
+  })
+
+  test('on a line of 11 loose units at pack 12 a scan gives 1 piece, 0 loose', async ({ page }) => {
+    await openChooser(page, chooserLink(), options())
+    for (let i = 0; i < 11; i += 1) await plus(page, 1001, 'loose')
+    await expect(qty(page, 1001, 'loose')).toHaveValue('11')
+    const barCode = await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).barCode)
+    await scannerCode(page, barCode)
+    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+    await expect(qty(page, 1001, 'piece')).toHaveValue('1')
+    await expect(qty(page, 1001, 'loose')).toHaveValue('0')
+  })
+
+  test('at available stock 0 the scanned goods stays off the bill, silently', async ({ page }) => {
+    await openChooser(page, chooserLink(), {
+      storage: { pda: PDA, scannerNum: true },
+      setup: ({ db }) => {
+        db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === 11).availableStock = 0
+      },
+    })
+    const barCode = await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).barCode)
+    await scannerCode(page, barCode)
+    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+    await expect(qty(page, 1001, 'loose')).toHaveValue('0')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共0种')
+  })
+
+  test('overlapping scans: the later code wins and only its line gains a unit', async ({ page }) => {
+    await openChooser(page, chooserLink(), options())
+    const [a, b] = await page.evaluate(() => [1001, 1002].map((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode))
+    await page.evaluate(() => window.__demo.fail('goods/get-goods-list', { delay: 600 }))
+    await scannerCode(page, a)
+    await page.waitForTimeout(200)
+    await scannerCode(page, b)
+    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+    await expect(rowOf(page, 1002)).toHaveCount(1)
+    await page.waitForTimeout(700)
+    await expect(rowOf(page, 1002)).toHaveCount(1)
+    await expect(qty(page, 1002, 'loose')).toHaveValue('1')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+  })
+})
+
+test('stored words x, y, z: searching abc keeps abc, x, y; y again changes nothing', async ({ page }) => {
+  await openChooser(page, chooserLink(), { storage: { salesSelectProKeywords: ['x', 'y', 'z'] } })
+  await expect(chooser(page).locator('.select-pro__tab')).toHaveText(['全部(60)', '往来商品', '促销商品', '保质期商品', 'x', 'y', 'z'])
+  const field = chooser(page).locator('.search-scanner__field')
+  await field.fill('abc')
+  await field.press('Enter')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('salesSelectProKeywords'))).toBe('["abc","x","y"]')
+  await field.fill('y')
+  await field.press('Enter')
+  await expect(chooser(page).locator('.select-pro__row')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('salesSelectProKeywords'))).toBe('["abc","x","y"]')
+})
+
+test.describe('the price list', () => {
+  test('shows the seven levels; with both rights a tap takes the level', async ({ page }) => {
+    await openChooser(page)
+    await rowOf(page, 1001).locator('.select-pro__prices').tap()
+    const sheet = page.locator('.select-pro__price-list')
+    await expect(sheet.locator('thead th')).toHaveText(['价格名称', '件价', '散价'])
+    await expect(sheet.locator('tbody tr td:first-child')).toHaveText(['售价1', '售价2', '售价3', '售价4', '售价5', '会员价', '零售价'])
+    await sheet.locator('tbody tr', { hasText: '售价3' }).tap()
+    await expect(sheet).toBeHidden()
+    const sp3 = await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).saleSP3)
+    await expect(rowOf(page, 1001).locator('.select-pro__price[data-unit="loose"]')).toContainText(`￥${sp3}`)
+  })
+
+  for (const link of [
+    `${CHOOSER}?branch_id=1&customer_id=2001&whid=11&sale_type=2&is_update_price=false&is_update_price_model=true`,
+    `${CHOOSER}?branch_id=1&customer_id=2001&whid=11&sale_type=2&is_update_price=true&is_update_price_model=false`,
+  ]) {
+    test(`a link taking a right away: a tap changes nothing (${link.slice(-45)})`, async ({ page }) => {
+      await openChooser(page, link)
+      const before = await rowOf(page, 1001).locator('.select-pro__prices').textContent()
+      await rowOf(page, 1001).locator('.select-pro__prices').tap()
+      const sheet = page.locator('.select-pro__price-list')
+      await sheet.locator('tbody tr', { hasText: '售价3' }).tap()
+      await expect(sheet).toBeVisible()
+      await expect(rowOf(page, 1001).locator('.select-pro__prices')).toHaveText(before!)
+    })
+  }
+})
+
+test('"选好了" without lines says "请选择商品"', async ({ page }) => {
+  await openChooser(page)
+  await chooser(page).getByText('选好了').tap()
+  await expect(toast(page)).toHaveText('请选择商品')
+  expect(await top(page)).toBe(CHOOSER)
+})

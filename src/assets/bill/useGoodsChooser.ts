@@ -1,0 +1,427 @@
+/**
+ * The goods chooser of a bill: the goods of the bill's warehouse paged in by search tab, word,
+ * category, hand-held scanner or camera, and put on the bill by entering pieces and loose units.
+ * The page edits the working bill's lines directly: a goods with a quantity is a line, a line
+ * brought back to zero leaves (a saved one is deleted on the server first). After every change
+ * the total is worked out again and the kind's cache event written.
+ */
+import { computed, reactive, ref, toRaw } from 'vue'
+import { $emit, buildUrl, navigateBack, navigateTo, onLoad, onUnload, usePage } from '@/framework'
+import { clock } from '@/framework/clock'
+import { toast } from '@/framework/messages'
+import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
+import { fetchReply, postAjax, type Params, type ResponseEnvelope } from '@/assets/request'
+import { startScan, stopScan, useScanner } from '@/assets/scan'
+import { addPro, getImageUrl, handleMoney } from '@/assets/utils'
+import { getStorage, setStorage } from '@/platform/storage'
+import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/components/paged-list/usePagedList'
+import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimited } from './lineRules'
+import { loadSaleRights, narrowed, saleRights } from './rights'
+import { workingBill } from './workingBill'
+import type { BillLine, Id } from './types'
+
+export const KEYWORDS_KEY = 'salesSelectProKeywords'
+/** A taken code blocks the search field's confirm this long. */
+export const CONFIRM_BLOCK_MS = 200
+
+/** A tab of the tab row: the server's search tabs and the stored words. */
+export interface ChooserTab {
+  id?: Id | ''
+  name: string
+  type?: 'storageKeywords'
+}
+
+/** A price level of the price list. */
+export interface GoodsPriceOption {
+  name: string
+  ip: number | string
+  sp: number | string
+}
+
+export interface WarehouseStockRow {
+  whId: Id
+  whName: string
+  invQty: number | string
+  ainvQty: number | string
+}
+
+/** A row of the chooser: a goods with the entry fields (for a goods added here, the line itself). */
+export type ChooserRow = BillLine
+
+export interface ChooserOptions {
+  /** The cache event of the kind. */
+  cacheEvent: string
+  /** The detail deletion of the kind. */
+  deleteDetail: string
+  /** The goods category picker. */
+  categoryPicker: string
+}
+
+const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
+const isZero = (line: BillLine): boolean => decimal(line.iqty).eq(0) && decimal(line.sqty).eq(0)
+const keyOf = (goodsId: unknown): string => String(goodsId)
+
+/** The seven price levels of a goods record (`goods/getGoodsById`'s `goodsInfo`). */
+export function priceOptions(info: Record<string, unknown>): GoodsPriceOption[] {
+  const pack = Number(info.packingSpecification) || 0
+  const piece = (loose: unknown) => handleMoney(decimal(loose).times(pack).toNumber(), 2)
+  return [
+    ...[1, 2, 3, 4, 5].map((n) => ({ name: `售价${n}`, ip: info[`saleIP${n}`] as number, sp: info[`saleSP${n}`] as number })),
+    { name: '会员价', ip: piece(info.vipPrice), sp: info.vipPrice as number },
+    { name: '零售价', ip: piece(info.retailPrice), sp: info.retailPrice as number },
+  ]
+}
+
+/** The stored words after a search for `word`: newest first, at most 3; a known word keeps its place. */
+export function rememberedWords(stored: unknown, word: string): string[] | undefined {
+  if (!word) return undefined
+  if (!Array.isArray(stored)) return [word]
+  if (stored.includes(word)) return undefined
+  return [word, ...stored].slice(0, 3)
+}
+
+export function useGoodsChooser(options: ChooserOptions) {
+  const page = usePage()
+  const query = page.options
+  const kind = Number(query.sale_type)
+  const storedWords = (getStorage<string[]>(KEYWORDS_KEY) ?? []).slice()
+  const state = reactive({
+    tabs: [] as ChooserTab[],
+    tabIndex: 0,
+    keywords: '',
+    searchTypeId: '' as Id | '',
+    typeCode: '',
+    contactsGoods: 0,
+    /** The count on the first tab. */
+    count: 0,
+    total: '0.00',
+    params: {} as BranchParams,
+    showPictures: getStorage('billOrderImage') === true,
+    stock: { show: false, rows: [] as WarehouseStockRow[], row: undefined as ChooserRow | undefined },
+    prices: { show: false, rows: [] as GoodsPriceOption[], row: undefined as ChooserRow | undefined },
+    edited: false,
+  })
+  const info = ref('')
+  /** The automatic add of the next search, taken by its request. */
+  let arming = false
+  const armedReplies = new WeakMap<object, boolean>()
+  let confirmBlocked = false
+  const lines = () => workingBill().proList
+  const byGoods = new Map<string, BillLine>()
+  const reindex = () => {
+    byGoods.clear()
+    for (const line of lines()) byGoods.set(keyOf(line.goodsId), line)
+  }
+  const lineOf = (row: ChooserRow): BillLine | undefined => byGoods.get(keyOf(row.goodsId))
+  const billSaved = () => !!workingBill().id
+  const limitOn = () => stockLimited(kind, state.params.SaleisAvailablestock)
+  const scannerAdds = () => !!getStorage('scannerNum')
+
+  const rules = quantityRules({
+    kind: () => kind,
+    limitMode: () => state.params.SaleisAvailablestock,
+    billSaved,
+    restoreMissingAsZero: true,
+    forgetAfterCheck: false,
+    rollBeforeCheck: false,
+    refuse: (message) => toast(message),
+  })
+
+  const fetchPage: PageFetcher = (path, params) => {
+    const armed = arming
+    return new Promise((resolve) =>
+      postAjax(
+        path,
+        params,
+        (reply) => {
+          if (reply && typeof reply === 'object') armedReplies.set(reply, armed)
+          resolve(reply)
+        },
+        '',
+        undefined,
+        true,
+      ),
+    )
+  }
+
+  function listParams(): Params {
+    return {
+      branchId: query.branch_id,
+      customerId: query.customer_id,
+      keywords: state.keywords,
+      searchTypeId: state.searchTypeId,
+      typeCode: state.typeCode,
+      ptype: 1,
+      whid: query.whid,
+      type: kind,
+      ...PAGE_FIELDS,
+      contactsGoods: state.contactsGoods,
+    }
+  }
+
+  function mayAdd(line: BillLine, loose: number): boolean {
+    if (!limitOn()) return true
+    const limit = decimal(billSaved() ? line.beforeStock : line.availableStock).toNumber()
+    return loose <= limit
+  }
+
+  function arrive(rows: ChooserRow[], reply: ResponseEnvelope, { total }: { first: boolean; total: unknown }): ChooserRow[] {
+    stopScan()
+    const word = state.keywords
+    const words = rememberedWords(getStorage(KEYWORDS_KEY), word)
+    if (words) setStorage(KEYWORDS_KEY, words)
+    if (state.searchTypeId === 0 || state.searchTypeId === '') state.count = Number(total) || 0
+    const armed = armedReplies.get(reply) === true && rows.length === 1
+    reindex()
+    const shown: ChooserRow[] = []
+    for (const record of rows) {
+      const line = lineOf(record)
+      if (line) {
+        if (armed) {
+          const next = addPro(2, 2, line.packingSpecification ?? 0, line.iqty, line.sqty)
+          // A refused automatic add is silent.
+          if (mayAdd(line, looseQuantity({ ...line, iqty: next.ipNum, sqty: next.spNum }))) Object.assign(line, { iqty: next.ipNum, sqty: next.spNum })
+        }
+        for (const field of ['iqty', 'sqty', 'iPrice', 'sPrice', 'iP', 'sP', 'beforeStock'] as const) (record as Record<string, unknown>)[field] = line[field]
+        record.remark = line.remark ?? ''
+        record.id = line.id ?? 0
+      } else {
+        record.beforeStock = Number(record.availableStock) || 0
+        record.iqty = 0
+        record.iPrice = record.iPrice || 0
+        record.sPrice = record.sPrice || 0
+        record.iP = record.iPrice
+        record.sP = record.sPrice
+        record.sqty = armed && (kind !== 2 || !limitOn() || Number(record.availableStock) > 0) ? 1 : 0
+      }
+      record.thumbPath = getImageUrl(record.thumbPath)
+      record.filePath = getImageUrl(record.filePath)
+      record.whid = query.whid
+      if (!line && Number(record.sqty) === 1) {
+        lines().unshift(record)
+        byGoods.set(keyOf(record.goodsId), record)
+        shown.push(lines()[0]!)
+      } else shown.push(record)
+    }
+    recompute()
+    startScan()
+    return shown
+  }
+
+  const list = usePagedList<ChooserRow>({ path: 'goods/get-goods-list', params: listParams, fetch: fetchPage, arrive })
+
+  function recompute(): void {
+    state.total = billTotal(lines())
+    $emit(options.cacheEvent)
+  }
+
+  function search(armed: boolean): void {
+    arming = armed
+    void list.restart()
+    arming = false
+  }
+
+  // Search triggers
+
+  function chooseTab(index: number): void {
+    const tab = state.tabs[index]
+    if (!tab) return
+    if (tab.type === 'storageKeywords') {
+      state.keywords = tab.name
+      state.contactsGoods = state.tabs[state.tabIndex]?.name === '往来商品' && state.tabIndex === 1 ? 1 : 0
+    } else {
+      state.tabIndex = index
+      state.searchTypeId = tab.id === undefined || tab.id === '' ? 0 : tab.id
+      state.contactsGoods = index === 1 ? 1 : 0
+    }
+    search(scannerAdds())
+  }
+
+  function confirmSearch(text: string): void {
+    if (confirmBlocked) return
+    state.keywords = text
+    state.typeCode = ''
+    search(false)
+  }
+
+  function handScan(code: string): void {
+    confirmBlocked = true
+    clock.setTimeout(() => (confirmBlocked = false), CONFIRM_BLOCK_MS)
+    info.value = code
+    state.keywords = code
+    state.searchTypeId = 0
+    state.typeCode = ''
+    search(scannerAdds())
+  }
+
+  function cameraCode(code: string): void {
+    state.keywords = code
+    state.typeCode = ''
+    search(scannerAdds())
+  }
+
+  function checkedProType(list: { code: string }[]): void {
+    state.keywords = ''
+    info.value = ''
+    state.typeCode = (list ?? []).map((entry) => entry.code).join(',')
+    search(false)
+  }
+
+  function openCategories(): void {
+    void navigateTo(buildUrl(options.categoryPicker, { code: state.typeCode }))
+  }
+
+  // Quantities
+
+  function removeLine(line: BillLine): void {
+    const at = lines().findIndex((l) => toRaw(l) === toRaw(line))
+    if (at >= 0) lines().splice(at, 1)
+    byGoods.delete(keyOf(line.goodsId))
+  }
+
+  /** Keeps the bill's lines in step with a row whose quantity was settled. */
+  async function inStep(row: ChooserRow, index: number): Promise<void> {
+    const line = lineOf(row)
+    if (!line && !isZero(row)) {
+      lines().unshift(row)
+      byGoods.set(keyOf(row.goodsId), row)
+    } else if (line && isZero(row)) {
+      removeLine(line)
+      if (hasId(line)) {
+        const held = rules.held()
+        const deleted = await fetchReply('POST', options.deleteDetail, { detailId: line.id })
+        if (!deleted) {
+          // The server kept the line: it comes back with its quantity.
+          row.iqty = held?.row === index ? (held.iqty as number) : line.iqty
+          row.sqty = held?.row === index ? (held.sqty as number) : line.sqty
+          if (toRaw(line) !== toRaw(row)) Object.assign(line, { iqty: row.iqty, sqty: row.sqty })
+          lines().unshift(line)
+          byGoods.set(keyOf(line.goodsId), line)
+        }
+      }
+    } else if (line && toRaw(line) !== toRaw(row)) {
+      line.iqty = row.iqty
+      line.sqty = row.sqty
+    }
+    recompute()
+  }
+
+  function enter(row: ChooserRow, index: number, field: 'iqty' | 'sqty'): void {
+    state.edited = true
+    rules.enter(row, index, field)
+  }
+
+  function typedPieces(row: ChooserRow, index: number, text: string): Promise<void> {
+    if (!lineOf(row)) row.beforeStock = Number(row.availableStock) || 0
+    rules.realip(row, index, text)
+    return inStep(row, index)
+  }
+
+  function typedLoose(row: ChooserRow, index: number, text: string): Promise<void> {
+    if (!lineOf(row)) row.beforeStock = Number(row.availableStock) || 0
+    rules.realsp(row, index, text)
+    return inStep(row, index)
+  }
+
+  function step(row: ChooserRow, index: number, unit: 1 | 2, direction: 1 | 2): Promise<void> {
+    state.edited = true
+    if (!lineOf(row)) row.beforeStock = Number(row.availableStock) || 0
+    rules.real(row, index, unit, direction)
+    return inStep(row, index)
+  }
+
+  // Stock, prices, remark
+
+  async function openStock(row: ChooserRow): Promise<void> {
+    const reply = await fetchReply<WarehouseStockRow[]>('GET', 'goods/getGoodsStockList', { branchId: query.branch_id, goodsId: row.goodsId }, '获取中...')
+    if (!reply) return
+    state.stock.rows = Array.isArray(reply.data) ? reply.data : []
+    state.stock.row = row
+    state.stock.show = true
+  }
+
+  /**
+   * A warehouse picked for a row. A saved line picking the warehouse it is saved from keeps its
+   * own quantity as available on top of what the server reports free.
+   */
+  function pickWarehouse(choice: WarehouseStockRow): void {
+    const row = state.stock.row
+    if (!row) return
+    const line = lineOf(row)
+    const own = line && hasId(line) && String(line.whId ?? query.whid) === String(choice.whId)
+    const free = Math.trunc(Number(choice.ainvQty) || 0)
+    const limit = own ? looseQuantity(line) + free : Number(choice.ainvQty) || 0
+    for (const target of line && toRaw(line) !== toRaw(row) ? [row, line] : [row]) {
+      target.stock = choice.invQty
+      target.availableStock = choice.ainvQty
+      target.whId = choice.whId
+      target.beforeStock = limit
+    }
+    state.stock.show = false
+    if (limitOn() && looseQuantity(row) > limit) {
+      rules.keep(row, -1)
+      row.iqty = 0
+      row.sqty = 0
+      toast(overStock(limit))
+      void inStep(row, -1)
+    }
+  }
+
+  async function openPrices(row: ChooserRow): Promise<void> {
+    const reply = await fetchReply<{ goodsInfo?: Record<string, unknown> }>('GET', 'goods/getGoodsById', { id: row.goodsId }, '获取中...')
+    if (!reply) return
+    state.prices.rows = priceOptions(reply.data?.goodsInfo ?? {})
+    state.prices.row = row
+    state.prices.show = true
+  }
+
+  /** Price levels apply only with both price rights held (a link may only narrow them). */
+  const mayPrice = computed(() => narrowed('isUpdatePrice', query.is_update_price) && narrowed('isUpdatePriceModel', query.is_update_price_model))
+
+  function pickPrice(option: GoodsPriceOption): void {
+    const row = state.prices.row
+    if (!row || !mayPrice.value) return
+    row.iPrice = option.ip
+    row.sPrice = option.sp
+    const line = lineOf(row)
+    if (line) Object.assign(line, { iPrice: option.ip, sPrice: option.sp, iP: option.ip, sP: option.sp })
+    state.prices.show = false
+    recompute()
+  }
+
+  function remarkLeft(row: ChooserRow): void {
+    const line = lineOf(row)
+    if (!line) return
+    line.remark = row.remark ?? ''
+    recompute()
+  }
+
+  function done(): void {
+    if (!lines().length) return toast('请选择商品')
+    void navigateBack(1)
+  }
+
+  // Opening and leaving
+
+  onLoad(() => {
+    void fetchReply<ChooserTab[]>('GET', 'goods/get-goods-search', {}).then((reply) => {
+      if (!reply) return
+      state.tabs = [{ id: 0, name: '全部' }, { id: '', name: '往来商品' }, ...(Array.isArray(reply.data) ? reply.data : []), ...storedWords.map((name) => ({ type: 'storageKeywords' as const, name }))]
+      state.tabIndex = 0
+      state.searchTypeId = 0
+    })
+    void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => (state.params = params ?? {}))
+    // Opened by a link of its own, the page asks for the rights the editor would have held.
+    if (!saleRights.known) void loadSaleRights()
+    reindex()
+  })
+  useScanner(handScan)
+  onUnload(() => {
+    if (state.edited && rules.settle((index) => list.list[index])) recompute()
+    stopScan()
+  })
+
+  return { state, list, info, lines, kind, mayPrice, chooseTab, confirmSearch, cameraCode, checkedProType, openCategories, enter, typedPieces, typedLoose, step, openStock, pickWarehouse, openPrices, pickPrice, remarkLeft, done, lineOf }
+}
+
+export type GoodsChooser = ReturnType<typeof useGoodsChooser>
