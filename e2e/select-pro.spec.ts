@@ -99,6 +99,20 @@ test.describe('scanning with the automatic add', () => {
     await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共0种')
   })
 
+  test('two scans of one code in a row: each asks the list and adds a unit', async ({ page }) => {
+    await openChooser(page, chooserLink(), options())
+    const barCode = await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1001).barCode)
+    const asked = (await calls(page, 'goods/get-goods-list')).length
+    await scannerCode(page, barCode)
+    await expect(qty(page, 1001, 'loose')).toHaveValue('1')
+    // Past the 150 ms in which a code counts as the same scan again.
+    await page.waitForTimeout(200)
+    await scannerCode(page, barCode)
+    await expect.poll(async () => (await calls(page, 'goods/get-goods-list')).length).toBe(asked + 2)
+    await expect(qty(page, 1001, 'loose')).toHaveValue('2')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+  })
+
   test('on a line of 11 loose units at pack 12 a scan gives 1 piece, 0 loose', async ({ page }) => {
     await openChooser(page, chooserLink(), options())
     for (let i = 0; i < 11; i += 1) await plus(page, 1001, 'loose')

@@ -166,12 +166,25 @@ describe('codes typed by the terminal', () => {
 
   // A terminal whose queue empties at once types the next code right after the Enter of the last:
   // that key once counted as a fast key of no burst, and the whole next code went into the field.
-  it.each([0, 5, 40, 80])('reads the next code as a code when its first key comes %s ms after the Enter of the last', (pause) => {
+  // A page that restarts the receiver after the reply to a code (a goods list) must not lose the
+  // next code either: the first key a freshly started receiver hears may start a code.
+  it.each([
+    [0, false],
+    [5, false],
+    [40, false],
+    [80, false],
+    [5, true],
+    [40, true],
+  ])('reads the next code as a code when its first key comes %s ms after the Enter of the last (receiver restarted between: %s)', (pause, restarted) => {
     storeProfile()
     const codes = listen()
     const field = focusedField()
     const first = type('6901234567892', 1000, 5) + 5
     press('Enter', first)
+    if (restarted) {
+      scanner.stopScan()
+      scanner.startScan()
+    }
     press('Enter', type('6901234567893', first + pause, 5) + 5)
     expect(codes).toEqual(['6901234567892', '6901234567893'])
     expect(field.value).toBe('')

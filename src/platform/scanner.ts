@@ -94,6 +94,9 @@ function register(current: Receiver): void {
     bridge.register(profile.t1, profile.t2, (extra) => deliver(scanText(profile, extra)))
     listening = 'bridge'
   } else {
+    // Keys made while it was stopped were never heard: the first one it hears may start a code, so
+    // a code typed right after the last (a page restarting the receiver after each reply) is read.
+    lastKeyAt = Number.NEGATIVE_INFINITY
     window.addEventListener('keydown', onKeyDown, true)
     window.addEventListener('keyup', onKeyUp, true)
     listening = 'keyboard'
