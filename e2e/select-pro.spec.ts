@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, scannerCode, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
@@ -13,6 +13,8 @@ const qty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page
 const plus = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__plus`).tap()
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const top = async (page: Page) => (await routes(page)).at(-1)
+const draftLine = (page: Page, goodsId: number) =>
+  page.evaluate((id) => JSON.parse(localStorage.getItem('sales_slip_demo01') ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), goodsId)
 
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
@@ -201,4 +203,87 @@ test('"选好了" without lines says "请选择商品"', async ({ page }) => {
   await chooser(page).getByText('选好了').tap()
   await expect(toast(page)).toHaveText('请选择商品')
   expect(await top(page)).toBe(CHOOSER)
+})
+
+/** Saved bill XS001 (lines 1001: 2 pieces 3 loose, 1002: 1 piece) opened in the editor, then its chooser. */
+async function openSavedBillChooser(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openHome(page, options)
+  await nav(page, 'navigateTo', `${EDITOR}?id=17&sale_type=2&sale_no=XS001`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).getByText('选择商品').tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  await expect(rowOf(page, 1002)).toBeVisible()
+  await expect(qty(page, 1002, 'piece')).toHaveValue('1')
+}
+
+test.describe('a saved line stepped to zero', () => {
+  const minusPiece = (page: Page) => rowOf(page, 1002).locator('.select-pro__stepper[data-unit="piece"] .select-pro__minus').tap()
+
+  test('leaves the bill once the server deleted it', async ({ page }) => {
+    await openSavedBillChooser(page)
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共2种')
+    await minusPiece(page)
+    await expect(qty(page, 1002, 'piece')).toHaveValue('0')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    expect((await calls(page, 'saleMain/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '172' }])
+    await expect.poll(() => draftLine(page, 1002)).toBeUndefined()
+  })
+
+  test('comes back where it stood with its quantity when the deletion fails', async ({ page }) => {
+    await openSavedBillChooser(page)
+    await page.evaluate(() => window.__demo.fail('saleMain/delete-detail', { status: 500, message: '删除失败' }))
+    await minusPiece(page)
+    await expect(dialog(page).message).toHaveText('删除失败')
+    await dialog(page).confirm.tap()
+    await expect(qty(page, 1002, 'piece')).toHaveValue('1')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共2种')
+    expect(await calls(page, 'saleMain/delete-detail')).toHaveLength(1)
+    await chooser(page).getByText('选好了').tap()
+    await expect.poll(() => top(page)).toBe(EDITOR)
+    await expect(topPage(page).locator('.bill-line')).toHaveCount(2)
+    await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01')!).proList.map((l: { goodsId: number; iqty: number }) => [l.goodsId, l.iqty])))).toEqual([[1001, 2], [1002, 1]])
+  })
+})
+
+test.describe('the stock list of a saved line', () => {
+  /** Line 1001 of XS001 holds 2 pieces 3 loose at pack 12 (27); 10 are free in both warehouses of the branch. */
+  const tenFree: DemoSetup = ({ db }) => {
+    db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).packingSpecification = 12
+    for (const whId of [11, 12]) {
+      const s = db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === whId)
+      s.availableStock = 10
+      s.stock = 10
+    }
+  }
+  const pickWarehouse = async (page: Page, whId: number) => {
+    await rowOf(page, 1001).locator('.select-pro__stock').tap()
+    const sheet = page.locator('.select-pro__stock-list')
+    await expect(sheet.locator('tbody tr')).toHaveCount(2)
+    await sheet.locator(`tbody tr[data-wh="${whId}"]`).tap()
+    await expect(sheet).toBeHidden()
+  }
+
+  test('its own warehouse keeps the line: its quantity counts on top of the free stock', async ({ page }) => {
+    await openSavedBillChooser(page, { setup: tenFree })
+    await pickWarehouse(page, 11)
+    await expect(qty(page, 1001, 'piece')).toHaveValue('2')
+    await expect(qty(page, 1001, 'loose')).toHaveValue('3')
+    await expect.poll(() => draftLine(page, 1001)).toMatchObject({ whId: 11, availableStock: 10, stock: 10, beforeStock: 37 })
+    // 3 pieces 3 loose (39) is above 27 + 10.
+    await plus(page, 1001, 'piece')
+    await expect(toast(page)).toHaveText('总数量不能大于可用库存数37')
+    await expect(qty(page, 1001, 'piece')).toHaveValue('2')
+    expect(await calls(page, 'saleMain/delete-detail')).toHaveLength(0)
+  })
+
+  test('another warehouse with less free stock than the line zeroes it', async ({ page }) => {
+    await openSavedBillChooser(page, { setup: tenFree })
+    await pickWarehouse(page, 12)
+    await expect(toast(page)).toHaveText('总数量不能大于可用库存数10')
+    await expect(qty(page, 1001, 'piece')).toHaveValue('0')
+    await expect(qty(page, 1001, 'loose')).toHaveValue('0')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    expect((await calls(page, 'saleMain/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '171' }])
+  })
 })

@@ -273,10 +273,12 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   // Quantities
 
-  function removeLine(line: BillLine): void {
+  /** Takes a line off the bill; answers where it stood. */
+  function removeLine(line: BillLine): number {
     const at = lines().findIndex((l) => toRaw(l) === toRaw(line))
     if (at >= 0) lines().splice(at, 1)
     byGoods.delete(keyOf(line.goodsId))
+    return at
   }
 
   /** Keeps the bill's lines in step with a row whose quantity was settled. */
@@ -286,16 +288,16 @@ export function useGoodsChooser(options: ChooserOptions) {
       lines().unshift(row)
       byGoods.set(keyOf(row.goodsId), row)
     } else if (line && isZero(row)) {
-      removeLine(line)
+      const at = removeLine(line)
       if (hasId(line)) {
         const held = rules.held()
         const deleted = await fetchReply('POST', options.deleteDetail, { detailId: line.id })
         if (!deleted) {
-          // The server kept the line: it comes back with its quantity.
+          // The server kept the line: it comes back where it stood, with its quantity.
           row.iqty = held?.row === index ? (held.iqty as number) : line.iqty
           row.sqty = held?.row === index ? (held.sqty as number) : line.sqty
           if (toRaw(line) !== toRaw(row)) Object.assign(line, { iqty: row.iqty, sqty: row.sqty })
-          lines().unshift(line)
+          lines().splice(Math.max(at, 0), 0, line)
           byGoods.set(keyOf(line.goodsId), line)
         }
       }
@@ -364,7 +366,7 @@ export function useGoodsChooser(options: ChooserOptions) {
       row.sqty = 0
       toast(overStock(limit))
       void inStep(row, -1)
-    }
+    } else recompute()
   }
 
   async function openPrices(row: ChooserRow): Promise<void> {
