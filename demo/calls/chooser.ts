@@ -5,7 +5,7 @@
  * bills hold, so a saved line counts its own quantity on top of it.
  */
 import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
-import { db, defineTable, type Goods } from '../data'
+import { db, defineTable, salePriceLevels, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
 import { saleBills } from './sales'
@@ -78,11 +78,7 @@ function listed(g: Goods, whId: number) {
     sPrice: g.sPrice,
     newestIP: g.newestIP,
     newestSP: g.newestSP,
-    saleSP1: g.saleSP1,
-    saleSP2: g.saleSP2,
-    saleSP3: g.saleSP3,
-    saleSP4: g.saleSP4,
-    saleSP5: g.saleSP5,
+    ...salePriceLevels(g),
     retailPrice: g.retailPrice,
     costprice: g.costprice,
     stock: here?.stock ?? 0,

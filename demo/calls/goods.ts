@@ -5,7 +5,7 @@
  * two reads every goods page makes live here.
  */
 import { need, needForm, signedIn } from '../checks'
-import { db, defineTable } from '../data'
+import { db, defineTable, salePriceLevels } from '../data'
 import { defineCall } from '../define'
 import { ok, refuse } from '../envelope'
 
@@ -106,16 +106,7 @@ function buildRecords(): GoodsRecord[] {
       factorySP: g.newestSP,
       newestIP: g.newestIP,
       newestSP: g.newestSP,
-      saleIP1: g.saleIP1,
-      saleIP2: g.saleIP2,
-      saleIP3: g.saleIP3,
-      saleIP4: g.saleIP4,
-      saleIP5: g.saleIP5,
-      saleSP1: g.saleSP1,
-      saleSP2: g.saleSP2,
-      saleSP3: g.saleSP3,
-      saleSP4: g.saleSP4,
-      saleSP5: g.saleSP5,
+      ...salePriceLevels(g),
       retailPrice: g.retailPrice,
       vipPrice: g.saleSP1,
       largeBarcode: g.largeBarcode,

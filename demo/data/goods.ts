@@ -66,6 +66,12 @@ export interface Goods {
   isReturn: number
 }
 
+/** The five sale price levels of a goods, per piece then per loose unit, as the server lists them. */
+export function salePriceLevels(g: Goods): Pick<Goods, `saleIP${1 | 2 | 3 | 4 | 5}` | `saleSP${1 | 2 | 3 | 4 | 5}`> {
+  const { saleIP1, saleIP2, saleIP3, saleIP4, saleIP5, saleSP1, saleSP2, saleSP3, saleSP4, saleSP5 } = g
+  return { saleIP1, saleIP2, saleIP3, saleIP4, saleIP5, saleSP1, saleSP2, saleSP3, saleSP4, saleSP5 }
+}
+
 /** Stock of one goods in one warehouse, in loose units. */
 export interface StockRow {
   goodsId: number

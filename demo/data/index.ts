@@ -37,7 +37,7 @@ export type * from './goods'
 export type * from './menus'
 export type * from './messages'
 export { TENANT_CODE } from './firm'
-export { gs1CheckDigit } from './goods'
+export { gs1CheckDigit, salePriceLevels } from './goods'
 
 export interface Session {
   token: string
