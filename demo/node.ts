@@ -1,7 +1,9 @@
 /** The demo tenant in Node, for unit tests. */
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetDemo, handlers } from './server'
+import { DEMO_API } from './addresses'
+import { TENANT_CODE, openSession } from './data'
 
 export const demoServer = setupServer(...handlers)
 
@@ -17,5 +19,21 @@ export function useDemoServer(): typeof demoServer {
     resetDemo()
   })
   afterAll(() => demoServer.close())
+  return demoServer
+}
+
+/** Stores what the app holds after logging in to the demo tenant as `account`: its address and the session. */
+export function signInToDemo(account = 'demo'): void {
+  localStorage.setItem('apiUrl', JSON.stringify(DEMO_API))
+  localStorage.setItem('user', JSON.stringify({ token: openSession(account).token, customer: TENANT_CODE }))
+}
+
+/** The demo tenant for a test file whose tests each start with empty storage, signed in as `account`. */
+export function useSignedInDemo(account = 'demo'): typeof demoServer {
+  useDemoServer()
+  beforeEach(() => {
+    localStorage.clear()
+    signInToDemo(account)
+  })
   return demoServer
 }

@@ -13,8 +13,8 @@ const qty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page
 const plus = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__plus`).tap()
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const top = async (page: Page) => (await routes(page)).at(-1)
-const draftLine = (page: Page, goodsId: number) =>
-  page.evaluate((id) => JSON.parse(localStorage.getItem('sales_slip_demo01') ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), goodsId)
+const draftLine = (page: Page, goodsId: number, key = 'sales_slip_demo01') =>
+  page.evaluate(([id, k]) => JSON.parse(localStorage.getItem(k) ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), [goodsId, key] as const)
 
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
@@ -205,15 +205,20 @@ test('"选好了" without lines says "请选择商品"', async ({ page }) => {
   expect(await top(page)).toBe(CHOOSER)
 })
 
-/** Saved bill XS001 (lines 1001: 2 pieces 3 loose, 1002: 1 piece) opened in the editor, then its chooser. */
-async function openSavedBillChooser(page: Page, options: OpenOptions = {}): Promise<void> {
+/** The chooser opened from the bill editor (`query` its link's), which keeps the draft. */
+async function openFromEditor(page: Page, query: string, options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
-  await nav(page, 'navigateTo', `${EDITOR}?id=17&sale_type=2&sale_no=XS001`)
+  await nav(page, 'navigateTo', `${EDITOR}?${query}`)
   await expect.poll(() => top(page)).toBe(EDITOR)
   await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
   await topPage(page).getByText('选择商品').tap()
   await expect.poll(() => top(page)).toBe(CHOOSER)
-  await expect(rowOf(page, 1002)).toBeVisible()
+  await expect(chooser(page).locator('.select-pro__row').first()).toBeVisible()
+}
+
+/** Saved bill XS001 (lines 1001: 2 pieces 3 loose, 1002: 1 piece) opened in the editor, then its chooser. */
+async function openSavedBillChooser(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openFromEditor(page, 'id=17&sale_type=2&sale_no=XS001', options)
   await expect(qty(page, 1002, 'piece')).toHaveValue('1')
 }
 
@@ -285,5 +290,83 @@ test.describe('the stock list of a saved line', () => {
     await expect(qty(page, 1001, 'loose')).toHaveValue('0')
     await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
     expect((await calls(page, 'saleMain/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '171' }])
+  })
+})
+
+test.describe('the batches dialog', () => {
+  /** Batches kept; goods 1001 at pack 12 holds two batches of 25 in the bill's warehouse. */
+  const batched: DemoSetup = ({ db }) => {
+    db.dict.branchParams.isGoodsBatch = 1
+    db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).packingSpecification = 12
+    const s = db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === 11)
+    s.stock = 50
+    s.availableStock = 50
+  }
+  const dialogBox = (page: Page) => page.locator('.batch-dialog')
+  const qtyField = (page: Page, i: number) => dialogBox(page).locator('.batch-dialog__qty').nth(i)
+  const save = async (page: Page, expected: string) => {
+    await dialogBox(page).getByText('保存').tap()
+    await expect(toast(page)).toHaveText(expected)
+    await expect(dialogBox(page)).toBeVisible()
+  }
+
+  test('outgoing: asks for a quantity first, lists the batches and saves only what adds up', async ({ page }) => {
+    await openFromEditor(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, { setup: batched })
+    await rowOf(page, 1001).getByText('设置批次').tap()
+    await expect(toast(page)).toHaveText('请先添加数量')
+    expect(await calls(page, 'saleMain/queryDetailBatch')).toHaveLength(0)
+    for (let i = 0; i < 2; i += 1) await plus(page, 1001, 'piece')
+    await rowOf(page, 1001).getByText('设置批次').tap()
+    await expect(dialogBox(page)).toBeVisible()
+    expect((await calls(page, 'saleMain/queryDetailBatch')).map((c) => c.query)).toEqual([{ detailId: '0', goodsId: '1001', whId: '11', type: '2' }])
+    await expect(dialogBox(page).locator('thead th')).toHaveText(['批次', '库存', '数量(24)'])
+    await expect(dialogBox(page).locator('.batch-dialog__row')).toHaveCount(2)
+    for (const [first, second, expected] of [
+      ['30', '', '数量不能大于批次库存'],
+      ['1.234', '', '请输入正确的数量'],
+      ['20', '5', '批次数量与实际数量不符'],
+    ] as const) {
+      await qtyField(page, 0).fill(first)
+      await qtyField(page, 1).fill(second)
+      await save(page, expected)
+    }
+    await qtyField(page, 1).fill('4')
+    await dialogBox(page).getByText('保存').tap()
+    await expect(dialogBox(page)).toBeHidden()
+    await expect.poll(async () => (await draftLine(page, 1001))?.goodsBatchList?.map((b: { qty: string }) => b.qty)).toEqual(['20', '4'])
+    await expect(qty(page, 1001, 'piece')).toHaveValue('2')
+  })
+
+  test('the mask closes the dialog without saving', async ({ page }) => {
+    await openFromEditor(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, { setup: batched })
+    await plus(page, 1001, 'loose')
+    await rowOf(page, 1001).getByText('设置批次').tap()
+    await qtyField(page, 0).fill('1')
+    await page.locator('.van-overlay:visible').tap({ position: { x: 10, y: 10 } })
+    await expect(dialogBox(page)).toBeHidden()
+    await expect.poll(async () => (await draftLine(page, 1001))?.sqty).toBe(1)
+    expect((await draftLine(page, 1001))?.goodsBatchList).toBeUndefined()
+  })
+
+  test('incoming: typed batches need a number and a quantity; "删除" asks first', async ({ page }) => {
+    await openFromEditor(page, `sale_type=3&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, { setup: batched })
+    for (let i = 0; i < 5; i += 1) await plus(page, 1001, 'loose')
+    await rowOf(page, 1001).getByText('设置批次').tap()
+    await expect(dialogBox(page).locator('thead th')).toHaveText(['批次', '库存', '数量(5)', '操作'])
+    await qtyField(page, 0).fill('5')
+    await qtyField(page, 1).fill('0')
+    await dialogBox(page).getByText('新增').tap()
+    await expect(dialogBox(page).locator('.batch-dialog__row')).toHaveCount(3)
+    await save(page, '请输入正确的批次')
+    await dialogBox(page).locator('.batch-dialog__number').nth(2).fill('N1')
+    await qtyField(page, 2).fill('0')
+    await save(page, '新增批次数量不能为0')
+    await dialogBox(page).locator('.batch-dialog__remove').nth(2).tap()
+    await expect(dialog(page).message).toHaveText('确定要删除吗?')
+    await dialog(page).confirm.tap()
+    await expect(dialogBox(page).locator('.batch-dialog__row')).toHaveCount(2)
+    await dialogBox(page).getByText('保存').tap()
+    await expect(dialogBox(page)).toBeHidden()
+    await expect.poll(async () => (await draftLine(page, 1001, 'sales_goods_demo01'))?.goodsBatchList?.map((b: { qty: unknown }) => b.qty)).toEqual(['5', '0'])
   })
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useDemoServer } from '@demo/node'
-import { DEMO_API } from '@demo/addresses'
+import { useSignedInDemo } from '@demo/node'
 import { calls, fail } from '@demo/control'
-import { TENANT_CODE, db, openSession } from '@demo/data'
+import { db } from '@demo/data'
 import { parkedBills, saleLocks } from '@demo/calls/sales'
 import { encryptDes } from '@/assets/cipher'
 import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
@@ -15,13 +14,10 @@ import type { BillLine, SavedLine } from './types'
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
 
-useDemoServer()
+useSignedInDemo()
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  localStorage.clear()
-  localStorage.setItem('apiUrl', JSON.stringify(DEMO_API))
-  localStorage.setItem('user', JSON.stringify({ token: openSession('demo').token, customer: TENANT_CODE }))
   vi.clearAllMocks()
 })
 afterEach(() => vi.useRealTimers())

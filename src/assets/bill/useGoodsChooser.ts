@@ -18,6 +18,7 @@ import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/components/paged-
 import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimited } from './lineRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
 import { workingBill } from './workingBill'
+import { useBatchDialog } from './batchDialog'
 import type { BillLine, Id } from './types'
 
 export const KEYWORDS_KEY = 'salesSelectProKeywords'
@@ -391,6 +392,13 @@ export function useGoodsChooser(options: ChooserOptions) {
     recompute()
   }
 
+  const batches = useBatchDialog({ kind: () => kind, whId: () => query.whid, cacheEvent: options.cacheEvent })
+
+  /** "设置批次": the batches of the bill's line of the row's goods, saved onto that very line. */
+  function setBatch(row: ChooserRow): Promise<void> {
+    return batches.open(isZero(row) ? undefined : (lineOf(row) ?? row))
+  }
+
   function remarkLeft(row: ChooserRow): void {
     const line = lineOf(row)
     if (!line) return
@@ -423,7 +431,7 @@ export function useGoodsChooser(options: ChooserOptions) {
     stopScan()
   })
 
-  return { state, list, info, lines, kind, mayPrice, chooseTab, confirmSearch, cameraCode, checkedProType, openCategories, enter, typedPieces, typedLoose, step, openStock, pickWarehouse, openPrices, pickPrice, remarkLeft, done, lineOf }
+  return { state, list, info, lines, kind, mayPrice, chooseTab, confirmSearch, cameraCode, checkedProType, openCategories, enter, typedPieces, typedLoose, step, openStock, pickWarehouse, openPrices, pickPrice, batches, setBatch, remarkLeft, done, lineOf }
 }
 
 export type GoodsChooser = ReturnType<typeof useGoodsChooser>

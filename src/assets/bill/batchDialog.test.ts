@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSignedInDemo } from '@demo/node'
+import { calls } from '@demo/control'
+import { db } from '@demo/data'
+import BatchDialogView from '@/components/batch-dialog/batch-dialog.vue'
+import { batchProblem, openingRows, useBatchDialog } from './batchDialog'
+import type { BillLine, LineBatch } from './types'
+
+const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/framework/messages', () => messages)
+
+useSignedInDemo()
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+
+const batch = (batchNO: string, invQty: number, qty: string | number, extra: Partial<LineBatch> = {}): LineBatch => ({ id: 1, goodsId: 1001, batchNO, invQty, qty, ...extra })
+
+describe('the rows of a save', () => {
+  // A line of 2 pieces at pack 12: 24 loose units.
+  it.each([
+    ['20 and 4 add up', true, [batch('A', 25, '20'), batch('B', 25, '4')], 24, undefined],
+    ['20 and 5 do not', true, [batch('A', 25, '20'), batch('B', 25, '5')], 24, '批次数量与实际数量不符'],
+    ['30 is above a batch of 25', true, [batch('A', 25, '30'), batch('B', 25, '')], 24, '数量不能大于批次库存'],
+    ['three decimals', true, [batch('A', 25, '1.234')], 24, '请输入正确的数量'],
+    ['empty and 0 rows are skipped', true, [batch('A', 25, ''), batch('B', 25, 0), batch('C', 25, '24')], 24, undefined],
+    ['two-decimal sums', true, [batch('A', 25, '0.10'), batch('B', 25, '0.20')], 0.3, undefined],
+    ['the stock of a return is no limit', false, [batch('A', 25, '30')], 30, undefined],
+    ['a return row without a number', false, [batch('A', 25, '24'), batch('', 0, '1', { isNewAdd: true, goodsId: undefined })], 25, '请输入正确的批次'],
+    ['a new return row of 0', false, [batch('A', 25, '24'), batch('N1', 0, '0', { isNewAdd: true, goodsId: undefined })], 24, '新增批次数量不能为0'],
+    ['a server row of 0 on a return', false, [batch('A', 25, '24'), batch('B', 25, 0)], 24, undefined],
+    ['a server row left empty on a return', false, [batch('A', 25, '24'), batch('B', 25, '')], 24, '请输入正确的数量'],
+  ])('%s', (_, outgoing, rows, total, problem) => {
+    expect(batchProblem(rows, outgoing, total)).toBe(problem)
+  })
+})
+
+it('opens again on the saved rows with fresh stock, leaving out batches the line does not hold', () => {
+  const saved = [batch('A', 25, '20'), batch('B', 25, '4')]
+  const reply = [batch('A', 18, ''), batch('B', 30, ''), batch('C', 9, '')]
+  expect(openingRows(saved, reply).map((r) => [r.batchNO, r.invQty, r.qty])).toEqual([['A', 18, '20'], ['B', 30, '4']])
+  expect(openingRows(undefined, reply)).toEqual(reply)
+  expect(openingRows([], reply)).not.toBe(reply)
+})
+
+describe('the dialog', () => {
+  const line = (id: number, iqty: number, sqty: number): BillLine => ({ id, goodsId: 1001, packingSpecification: 12, iqty, sqty }) as BillLine
+  const make = (kind: number) => {
+    const dialog = useBatchDialog({ kind: () => kind, whId: () => 11, cacheEvent: 'salesCache' })
+    const view = mount(BatchDialogView, { props: { dialog }, attachTo: document.body })
+    return { dialog, view }
+  }
+
+  it('saves onto the line it was opened for, not the first line of the same goods', async () => {
+    const first = line(0, 1, 0)
+    const second = line(0, 2, 0)
+    // Batches of 25 and 25.
+    db.stock.find((s) => s.goodsId === 1001 && s.whId === 11)!.stock = 50
+    const { dialog, view } = make(2)
+    await dialog.open(second)
+    expect(calls('saleMain/queryDetailBatch').map((c) => c.query)).toEqual([{ detailId: '0', goodsId: '1001', whId: '11', type: '2' }])
+    await nextTick()
+    expect(document.body.textContent).toContain('数量(24)')
+    const fields = document.querySelectorAll<HTMLInputElement>('.batch-dialog__qty')
+    fields[0]!.value = '24'
+    fields[0]!.dispatchEvent(new Event('input'))
+    dialog.save()
+    expect(messages.toast).not.toHaveBeenCalled()
+    expect(second.goodsBatchList?.[0]?.qty).toBe('24')
+    expect(first.goodsBatchList).toBeUndefined()
+    expect(dialog.state.show).toBe(false)
+    view.unmount()
+  })
+
+  it('opens nothing on a line without a quantity; closing drops the rows typed', async () => {
+    const { dialog, view } = make(2)
+    await dialog.open(line(0, 0, 0))
+    expect(messages.toast).toHaveBeenCalledWith('请先添加数量')
+    expect(calls('saleMain/queryDetailBatch')).toHaveLength(0)
+    const kept = [batch('X', 5, '3')]
+    const target = { ...line(0, 0, 3), goodsBatchList: kept }
+    await dialog.open(target)
+    dialog.state.rows[0]!.qty = '1'
+    dialog.close()
+    expect(target.goodsBatchList).toBe(kept)
+    expect(kept[0]!.qty).toBe('3')
+    view.unmount()
+  })
+
+  it('on a return, "删除" keeps a server row at 0 and takes a typed row away', async () => {
+    const { dialog, view } = make(3)
+    await dialog.open(line(0, 0, 5))
+    const served = dialog.state.rows.length
+    dialog.add()
+    await dialog.remove(served)
+    await dialog.remove(0)
+    expect(messages.confirmed).toHaveBeenCalledWith('确定要删除吗?')
+    expect(dialog.state.rows).toHaveLength(served)
+    expect(dialog.state.rows[0]!.qty).toBe(0)
+    view.unmount()
+  })
+})
