@@ -15,7 +15,7 @@ import { startScan, stopScan, useScanner } from '@/assets/scan'
 import { addPro, getImageUrl, handleMoney } from '@/assets/utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/components/paged-list/usePagedList'
-import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimited } from './lineRules'
+import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimit, stockLimited } from './lineRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
 import { workingBill } from './workingBill'
 import { useBatchDialog } from './batchDialog'
@@ -162,8 +162,7 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   function mayAdd(line: BillLine, loose: number): boolean {
     if (!limitOn()) return true
-    const limit = decimal(billSaved() ? line.beforeStock : line.availableStock).toNumber()
-    return loose <= limit
+    return loose <= stockLimit(line, billSaved())
   }
 
   function arrive(rows: ChooserRow[], reply: ResponseEnvelope, { total }: { first: boolean; total: unknown }): ChooserRow[] {
