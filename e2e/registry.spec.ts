@@ -43,7 +43,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/application/sales_slip/creat_sales/creat_sales', '', ['编辑'], null],
   ['pages/application/sales_slip/creat_sales/create_success/create_success', null, [], null],
   ['pages/application/sales_slip/creat_sales/modify_details/modify_details', '已选商品', [], null],
-  ['pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details', '', [], null],
+  ['pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details', '', [], '.line-editor'],
   ['pages/application/sales_slip/creat_sales/select_pro/select_pro', '选择商品', [], null],
   ['pages/application/sales_slip/sales_list/sales_list', '', ['add glyph', 'filter glyph'], null],
   ['pages/application/transfer/screen/screen', '筛选', ['重置'], null],

@@ -278,3 +278,13 @@ export function quantityRules(options: QuantityOptions) {
 }
 
 export type QuantityRules = ReturnType<typeof quantityRules>
+
+/** A stock quantity in loose units as whole pieces + `largeUnit` and the whole loose rest + `smallUnit`. */
+export function stockText(quantity: unknown, goods: { packingSpecification?: unknown; largeUnit?: unknown; smallUnit?: unknown }): string {
+  const pack = Number(goods.packingSpecification) || 0
+  const n = Number(quantity) || 0
+  const large = String(goods.largeUnit ?? '')
+  const small = String(goods.smallUnit ?? '')
+  if (pack <= 0) return `0${large}${n}${small}`
+  return `${Math.trunc(n / pack)}${large}${Math.trunc(n % pack)}${small}`
+}

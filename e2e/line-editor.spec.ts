@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav, topPage, routes, toast, type DemoSetup } from './support'
+
+const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
+const LINE_EDITOR = 'pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details'
+const top = async (page: Page) => (await routes(page)).at(-1)
+const lineEditor = (page: Page) => topPage(page).locator('.line-editor')
+const price = (page: Page, unit: 'piece' | 'loose') => lineEditor(page).locator(`.line-editor__row[data-unit="${unit}"] .line-editor__price`)
+
+/** Goods 1001 at pack 12, so XS001's line of it holds 2 pieces 3 loose (27); latest purchase price 5. */
+const pack12: DemoSetup = ({ db }) => {
+  const g = db.goods.find((x: { goodsId: number }) => x.goodsId === 1001)
+  g.packingSpecification = 12
+  g.newestSP = 5
+  db.dict.saleRights.demo.goodsPriceSale = true
+}
+
+async function openLine(page: Page, setup: DemoSetup = pack12): Promise<void> {
+  await openHome(page, { setup })
+  await nav(page, 'navigateTo', `${EDITOR}?id=17&sale_type=2&sale_no=XS001`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).locator('.bill-line[data-goods="1001"] .bill-line__picture').tap()
+  await expect.poll(() => top(page)).toBe(LINE_EDITOR)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑销售出仓单明细')
+  await expect(lineEditor(page).locator('.line-editor__amount')).not.toHaveValue('0.00')
+}
+
+async function typeInto(page: Page, field: ReturnType<Page['locator']>, text: string): Promise<void> {
+  await field.focus()
+  await field.fill(text)
+  await field.blur()
+}
+
+test('prices: the piece price gives the loose price by the price decimals; too many decimals go back; the floor refuses', async ({ page }) => {
+  await openLine(page)
+  await typeInto(page, price(page, 'piece'), '100')
+  await expect(price(page, 'loose')).toHaveValue('8.33')
+  await typeInto(page, price(page, 'loose'), '8.333')
+  await expect(price(page, 'loose')).toHaveValue('8.33')
+  await expect(price(page, 'piece')).toHaveValue('99.96')
+  await typeInto(page, price(page, 'loose'), '4.9')
+  await expect(toast(page)).toHaveText('不允许低于最新进价销售')
+  await expect(price(page, 'loose')).toHaveValue('8.33')
+  await expect(price(page, 'piece')).toHaveValue('99.96')
+})
+
+test('the discount 85.5 becomes 100; no "赠品" on a saved line; "确定" writes the line, back leaves it', async ({ page }) => {
+  await openLine(page)
+  const discount = lineEditor(page).locator('.line-editor__discount')
+  await typeInto(page, discount, '85.5')
+  await expect(discount).toHaveValue('100')
+  await expect(lineEditor(page).getByText('赠品')).toHaveCount(0)
+  await typeInto(page, discount, '50')
+  const halved = await lineEditor(page).locator('.line-editor__amount').inputValue()
+  await topPage(page).locator('.title-bar__back').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.bill-line[data-goods="1001"]')).not.toContainText(halved)
+
+  await topPage(page).locator('.bill-line[data-goods="1001"] .bill-line__picture').tap()
+  await expect.poll(() => top(page)).toBe(LINE_EDITOR)
+  await typeInto(page, lineEditor(page).locator('.line-editor__discount'), '50')
+  await expect(lineEditor(page).locator('.line-editor__amount')).toHaveValue(halved)
+  await lineEditor(page).getByText('确定').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.bill-line[data-goods="1001"]')).toContainText(halved)
+})
+
+test('the amount on 3 loose units gives the prices back; a user without the price right has them read-only', async ({ page }) => {
+  await openLine(page, ({ db }) => {
+    db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).packingSpecification = 12
+    db.dict.saleRights.demo.isUpdatePrice = false
+  })
+  await expect(price(page, 'piece')).toHaveAttribute('readonly', '')
+  await expect(price(page, 'loose')).toHaveAttribute('readonly', '')
+  for (const unit of ['piece'] as const) {
+    for (let i = 0; i < 2; i += 1) await lineEditor(page).locator(`.line-editor__row[data-unit="${unit}"] .line-editor__minus`).tap()
+  }
+  await typeInto(page, lineEditor(page).locator('.line-editor__amount'), '100')
+  await expect(price(page, 'loose')).toHaveValue('33.33')
+  await expect(price(page, 'piece')).toHaveValue('399.96')
+  await expect(lineEditor(page).locator('.line-editor__amount')).toHaveValue('100.00')
+  await lineEditor(page).getByText('确定').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.bill-line[data-goods="1001"]')).toContainText('99.99')
+})

@@ -1,0 +1,155 @@
+/**
+ * The line editor of a bill: one line of the working bill edited on a copy (quantities, prices,
+ * discount, gift, production date, amount, remark) and written back whole by "确定". Leaving by
+ * the back arrow leaves the line as it was.
+ */
+import { computed, reactive } from 'vue'
+import { navigateBack, onLoad, onUnload, setNavigationBarTitle, usePage } from '@/framework'
+import { clock } from '@/framework/clock'
+import { toast } from '@/framework/messages'
+import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
+import { toFixed } from '@/assets/number'
+import { dateFormat, regular } from '@/assets/utils'
+import { flagSet, lineAmount, looseQuantity, quantityRules } from './lineRules'
+import { checkedPrices, derivedPrices, discountValue, pricesFromAmount, type LinePrices } from './linePrices'
+import { priceFloor } from './priceRules'
+import { loadSaleRights, narrowed, saleRights } from './rights'
+import { workingBill } from './workingBill'
+import type { BillLine } from './types'
+
+export const LINE_EDITOR_TITLES: Record<number, string> = { 1: '编辑销售报价单明细', 2: '编辑销售出仓单明细', 3: '编辑销售退货单明细' }
+/** The title is set this long after the page loads. */
+export const TITLE_DELAY_MS = 200
+
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? {})) as T
+const or0 = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number | string))
+
+export function useLineEditor() {
+  const query = usePage().options
+  const kind = Number(query.sale_type)
+  const index = Number(query.index)
+  const source = workingBill().proList[index]
+  const record = reactive<BillLine>({ productionDate: '', iqty: '', sqty: '', discount: '', sPrice: '', iPrice: '', ...copyOf(source) } as BillLine)
+  if (record.discount === '' || record.discount === undefined || record.discount === null || Number(record.discount) === 0) record.discount = 100
+  if (record.productionDate) record.productionDate = dateFormat(record.productionDate, 'yyyy-MM-dd')
+  const state = reactive({ money: '0.00', gift: flagSet(record.isGift), params: undefined as BranchParams | undefined })
+  let before: LinePrices & { money: string } = { iPrice: 0, sPrice: 0, money: '0.00' }
+
+  /** The most decimals a price may have: 0 until the parameters come, none set: the pattern alone. */
+  const digits = computed<number | undefined>(() => {
+    if (!state.params) return 0
+    const value = state.params.SalePriceDecimal
+    return value === undefined || value === null || value === '' ? undefined : Math.trunc(Number(value)) || 0
+  })
+  const pricesEditable = computed(() => narrowed('isUpdatePrice', query.is_update_price))
+  const amountEditable = computed(() => !!state.params && Number(state.params.SaleDetailAmount) !== 0)
+  const giftShown = computed(() => !record.saleId)
+  const dateShown = computed(() => Number(state.params?.SaleDetailProductionDate) === 1)
+  const context = () => ({ kind, rights: saleRights, hasRight: () => false })
+
+  const rules = quantityRules({
+    kind: () => kind,
+    limitMode: () => state.params?.SaleisAvailablestock,
+    billSaved: () => !!workingBill().id,
+    restoreMissingAsZero: false,
+    forgetAfterCheck: true,
+    rollBeforeCheck: true,
+    refuse: (message) => toast(message),
+  })
+
+  function recompute(): void {
+    if (state.params) state.money = lineAmount({ ...record, isGift: state.gift })
+  }
+
+  function keepPrices(): void {
+    before = { iPrice: or0(record.iPrice), sPrice: or0(record.sPrice), money: state.money }
+  }
+
+  function priceLeft(which: 1 | 2): void {
+    const checked = checkedPrices({ iPrice: record.iPrice ?? '', sPrice: record.sPrice ?? '' }, before, digits.value)
+    const prices = derivedPrices(which, checked, record.packingSpecification, digits.value)
+    const refusal = priceFloor({ ...record, ...prices }, context())
+    if (refusal) {
+      Object.assign(record, { iPrice: before.iPrice, sPrice: before.sPrice })
+      toast(refusal)
+      return
+    }
+    Object.assign(record, prices)
+    recompute()
+  }
+
+  function amountLeft(text: string): void {
+    const typed = toFixed(Number(text), 2)
+    if (!regular.amount(typed)) {
+      state.money = toFixed(before.money, 2)
+      return
+    }
+    state.money = typed
+    const prices = pricesFromAmount(typed, { ...record, isGift: state.gift }, looseQuantity(record), digits.value)
+    const refusal = prices.floors ? priceFloor({ ...record, sPrice: prices.sPrice }, context()) : ''
+    if (refusal) {
+      Object.assign(record, { iPrice: before.iPrice, sPrice: before.sPrice })
+      state.money = toFixed(before.money, 2)
+      toast(refusal)
+      return
+    }
+    record.iPrice = prices.iPrice
+    record.sPrice = prices.sPrice
+  }
+
+  function discountLeft(text: string): void {
+    record.discount = discountValue(text)
+    recompute()
+  }
+
+  function toggleGift(): void {
+    state.gift = !state.gift
+    recompute()
+  }
+
+  const enter = (field: 'iqty' | 'sqty') => rules.enter(record, 0, field)
+  const typedPieces = (text: string) => (rules.realip(record, 0, text), recompute())
+  const typedLoose = (text: string) => (rules.realsp(record, 0, text), recompute())
+  const step = (unit: 1 | 2, direction: 1 | 2) => (rules.real(record, 0, unit, direction), recompute())
+
+  function determine(): void {
+    const lines = workingBill().proList
+    if (!lines[index]) return
+    record.money = state.money
+    record.isGift = state.gift
+    lines.splice(index, 1, copyOf({ ...record }))
+    void navigateBack(1)
+  }
+
+  onLoad(() => {
+    clock.setTimeout(() => setNavigationBarTitle(LINE_EDITOR_TITLES[kind] ?? ''), TITLE_DELAY_MS)
+    void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => {
+      state.params = params ?? {}
+      recompute()
+    })
+    if (!saleRights.known) void loadSaleRights()
+  })
+  onUnload(() => {
+    rules.settle(() => record)
+  })
+
+  return {
+    record,
+    state,
+    kind,
+    pricesEditable,
+    amountEditable,
+    giftShown,
+    dateShown,
+    keepPrices,
+    priceLeft,
+    amountLeft,
+    discountLeft,
+    toggleGift,
+    enter,
+    typedPieces,
+    typedLoose,
+    step,
+    determine,
+  }
+}
