@@ -84,3 +84,14 @@ test('the amount on 3 loose units gives the prices back; a user without the pric
   await expect.poll(() => top(page)).toBe(EDITOR)
   await expect(topPage(page).locator('.bill-line[data-goods="1001"]')).toContainText('99.99')
 })
+
+test('its late title goes to its own page, not to a page opened over it meanwhile', async ({ page }) => {
+  await openHome(page)
+  await nav(page, 'navigateTo', `${LINE_EDITOR}?sale_type=2&index=0`)
+  await nav(page, 'navigateTo', 'pages/application/sales_slip/creat_sales/select_pro/select_pro?__probe=1')
+  await page.waitForTimeout(400)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('选择商品')
+  await topPage(page).locator('.title-bar__back').tap()
+  await expect.poll(() => top(page)).toBe(LINE_EDITOR)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑销售出仓单明细')
+})

@@ -4,7 +4,7 @@
  * the back arrow leaves the line as it was.
  */
 import { computed, reactive } from 'vue'
-import { navigateBack, onLoad, onUnload, setNavigationBarTitle, usePage } from '@/framework'
+import { navigateBack, onLoad, onUnload, usePage } from '@/framework'
 import { clock } from '@/framework/clock'
 import { toast } from '@/framework/messages'
 import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
@@ -25,7 +25,8 @@ const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? {})) as T
 const or0 = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number | string))
 
 export function useLineEditor() {
-  const query = usePage().options
+  const page = usePage()
+  const query = page.options
   const kind = Number(query.sale_type)
   const index = Number(query.index)
   const source = workingBill().proList[index]
@@ -122,7 +123,8 @@ export function useLineEditor() {
   }
 
   onLoad(() => {
-    clock.setTimeout(() => setNavigationBarTitle(LINE_EDITOR_TITLES[kind] ?? ''), TITLE_DELAY_MS)
+    // Its own page: by the time the delay has run another page may be on top.
+    clock.setTimeout(() => (page.title = LINE_EDITOR_TITLES[kind] ?? ''), TITLE_DELAY_MS)
     void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => {
       state.params = params ?? {}
       recompute()
