@@ -5,7 +5,7 @@
  * before the demo answers its first call. Only the browser start turns this on; unit tests in Node
  * keep the firm in memory.
  */
-import { SEED_VERSION, db, onReset, restoreData, seedSnapshot, tokenCount, type DemoData } from './data'
+import { SEED_VERSION, db, onReset, restoreData, tokenCount, type DemoData } from './data'
 
 /** No app code uses this name. */
 export const KEEP_DATABASE = 'pellora-demo-firm'
@@ -29,7 +29,8 @@ export function acceptKept(copy: unknown, stamp = SEED_VERSION): KeptFirm | unde
   if (kept.stamp !== stamp || typeof kept.tokens !== 'number') return undefined
   const data = kept.data as Record<string, unknown> | undefined
   if (!data || typeof data !== 'object') return undefined
-  const parts = Object.keys(seedSnapshot().data)
+  // The live firm has every part a kept copy must hold (it is the seed until a copy is restored).
+  const parts = Object.keys(db)
   if (!parts.every((part) => data[part] !== null && typeof data[part] === 'object')) return undefined
   return kept as KeptFirm
 }
