@@ -282,6 +282,11 @@ export function useBillEditor(kind: BillKind) {
 
   async function takeUpParked(id: string): Promise<boolean> {
     const data = await parking?.takeUp(id)
+    // Its work is saved already: taking it up again would save it twice.
+    if (data === null) {
+      freshBill()
+      return true
+    }
     if (!data) return false
     state.takeId = id
     restorePlain(data)
