@@ -173,3 +173,30 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
 }
 
 export type OrderFilterScreen = ReturnType<typeof useOrderFilter>
+
+/** Whether a slot value is a filter a list may apply (an emptied slot is ""). */
+export function isOrderFilter(value: unknown): value is OrderFilter {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+const idText = (value: { id?: unknown } | '' | undefined): string | number => {
+  const id = value ? value.id : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
+}
+
+/** The query fields a bill list takes from the filter; each id is "" when nothing is chosen. */
+export function orderFilterQuery(filter: OrderFilter): Record<string, string | number> {
+  return {
+    branchId: idText(filter.selectBranch),
+    checkStatus: filter.checkStatus ?? -1,
+    customerId: idText(filter.customer),
+    endDate: filter.endDate ?? '',
+    startDate: filter.startDate ?? '',
+    payStatus: filter.payStatus ?? '',
+    sourceType: filter.sourceType ?? '',
+    viewType: filter.viewType ?? '',
+    salesmanId: idText(filter.salesman),
+    whId: idText(filter.selectWh),
+    deptId: idText(filter.selectDept),
+  }
+}
