@@ -60,7 +60,10 @@ export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOpt
 
   let ready: Promise<boolean>
   if (isEmpty(stored) || typeof stored !== 'object') {
-    ready = getSysParam((params) => Object.assign(fields, periodAround(params?.QueryDays)))
+    ready = getSysParam((params) => {
+      // A period chosen while the parameters were on their way stays.
+      if (fields.dateRange === '' && !fields.startDate && !fields.endDate) Object.assign(fields, periodAround(params?.QueryDays))
+    })
   } else {
     Object.assign(fields, copyOf(stored as F))
     ready = Promise.resolve(true)
