@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
-import { fakeBluetooth, printer, recorded } from './bluetooth'
+import { failWrites, fakeBluetooth, printer, recorded } from './bluetooth'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const SUCCESS = 'pages/application/sales_slip/creat_sales/create_success/create_success'
@@ -227,6 +227,19 @@ test.describe('"打印小票"', () => {
     await expect.poll(() => printed(page)).toContain('单号:XS001')
   })
 
+  test('a failing write shows its message, and the next tap prints', async ({ page }) => {
+    await openSuccess(page, { bluetooth: true })
+    await failWrites(page, { 1: 'NotSupportedError' })
+    await entry(page, '打印小票').tap()
+    await devices(page).first().tap()
+    await expect(toast(page)).toHaveText('当前特征值不支持此操作')
+    await expect(loading(page)).toBeHidden()
+    const before = (await recorded(page)).writes.length
+    await devices(page).first().tap()
+    await expect.poll(async () => (await recorded(page)).writes.length).toBeGreaterThan(before)
+    await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
+  })
+
   test('hiding the page ends the connection', async ({ page }) => {
     await openSuccess(page, { bluetooth: true })
     await entry(page, '打印小票').tap()
@@ -237,6 +250,19 @@ test.describe('"打印小票"', () => {
     expect((await recorded(page)).disconnects).toEqual([])
     await entry(page, '销售单列表').tap()
     await expect.poll(async () => (await recorded(page)).disconnects).toContain(CASHIER.id)
+  })
+})
+
+test.describe('"打印小票" on other platforms', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1' })
+
+  test('writes the receipt text of the bill', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-05T10:00:00+08:00'))
+    await openSuccess(page, { bluetooth: true })
+    await entry(page, '打印小票').tap()
+    await devices(page).first().tap()
+    await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]\n\n\n')
+    expect(await printed(page)).toMatchSnapshot('sales-outbound-receipt-text.txt')
   })
 })
 

@@ -10,13 +10,6 @@ import { saleMainInfo, salesBillName, salesReceiptLines, salesReceiptText, type 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/messages', () => messages)
 
-useSignedInDemo()
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.clearAllMocks()
-})
-
 /** Two lines: 2 pieces of 12 and 3 loose, and 5 loose with a remark. */
 function bill(extra: Partial<ReceiptSaleBill> = {}): ReceiptSaleBill {
   return {
@@ -81,6 +74,12 @@ describe('the sales receipt', () => {
 })
 
 describe('the bill of a receipt', () => {
+  useSignedInDemo()
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    vi.clearAllMocks()
+  })
+
   it('is fetched by its enciphered id and kind, with its quantities in loose units', async () => {
     useAppStore().commit('systemParameter', { salesmanName: '王建国' })
     const got = await saleMainInfo(encryptDes('17'), 2)
