@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { billDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
@@ -62,28 +63,10 @@ async function leaveAndReopen(page: Page, link: string): Promise<void> {
 
 /** A new outbound bill kept as a draft, with a customer and one line of each goods id. */
 function newDraft(goods: number[], extra: Record<string, unknown> = {}) {
-  return {
-    proList: goods.map((goodsId) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50 })),
-    id: '',
-    time: '2026-03-05',
-    customer: { id: 2002, name: '西溪超市' },
-    selectBranch: { id: 1, name: '总店' },
-    selectWh: { id: 11, name: '总店主仓' },
-    salesman: { id: 102, name: '李娜' },
-    operator: '',
-    warehouseManagement: '',
-    delivery: '',
-    finalbalance: '',
-    selectLogistics: { id: 701, name: '送货上门' },
-    remark: '草稿',
-    selectDept: { id: 21, name: '销售部' },
-    customerSubBranch: '',
-    contact: '',
-    mobile: '',
-    detailAddress: '',
-    saleNo: '',
-    ...extra,
-  }
+  return billDraft(
+    goods.map((goodsId) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50 })),
+    { remark: '草稿', ...extra },
+  )
 }
 
 test('"销售开单" of the applications tab opens a new outbound bill', async ({ page }) => {
