@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { enc } from './cipher'
 import { billDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
@@ -9,11 +8,6 @@ const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/crea
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
 const DRAFT_KEY = 'sales_slip_demo01'
 const RETRY_KEY = 'parked_retry_demo01'
-
-/** The demo build's id cipher (its key setting is in .env): DES-ECB over the first 8 bytes of the key. */
-const DES_KEY = /^VITE_DES_KEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim().slice(0, 8)
-const enc = (text: string): string =>
-  CryptoJS.DES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(DES_KEY), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Base64)
 
 const editor = (page: Page) => topPage(page).locator('.creat-sales')
 const lineCards = (page: Page) => editor(page).locator('.bill-line')
