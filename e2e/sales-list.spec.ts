@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { fakeBluetooth, printer, recorded } from './bluetooth'
+import { enc } from './cipher'
 
 const LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
@@ -201,5 +203,81 @@ test.describe('the sales bill list', () => {
     await openList(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`)
     expect(await lastBody(page)).toMatchObject({ customerId: '2001', customerName: '文三路便利店' })
     await expect.poll(() => billNos(page)).toEqual(['XS001'])
+  })
+
+  test('an audit on the after-save page shows "已审核" back on the list', async ({ page }) => {
+    await openList(page, 'sale_type=2')
+    await expect(billRow(page, 'XS001').locator('.bill-list__state')).toHaveText('未审核')
+    await nav(page, 'navigateTo', 'pages/application/sales_slip/creat_sales/create_success/create_success?creat_id=17&order_id=&sale_type=2&order_no=XS001&branch_id=1')
+    await topPage(page).locator('.success-screen__entry', { hasText: '审核单据' }).tap()
+    await expect(toast(page)).toHaveText('审核成功')
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await expect(billRow(page, 'XS001').locator('.bill-list__state')).toHaveText('已审核')
+  })
+})
+
+// The demo firm registers Printer_5A1C as "001".
+const CASHIER = printer('BT-5A1C', 'Printer_5A1C')
+
+/** The bytes written so far as GBK text. */
+async function printed(page: Page) {
+  const bytes = (await recorded(page)).writes.flatMap((w) => w.bytes)
+  return new TextDecoder('gbk').decode(new Uint8Array(bytes))
+}
+
+test.describe('the printing and sharing of a listed bill', () => {
+  test('"打印小票" prints the row\'s bill, titled by its branch at each print; "添加设备" keeps the filter from applying again', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-05T10:00:00+08:00'))
+    await fakeBluetooth(page, { devices: [CASHIER], allowed: [{ id: CASHIER.id }] })
+    await openList(page, 'sale_type=2')
+    await billRow(page, 'XS001').locator('[role=button]', { hasText: '打印小票' }).tap()
+    const sheet = page.locator('.printer-sheet')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('.printer-sheet__device').first().tap()
+    await expect.poll(() => printed(page)).toContain('XS001')
+    expect(await printed(page)).toContain('销售出仓单')
+    expect((await calls(page, 'saleMain/get-saleMain-info')).map((c) => c.body)).toEqual([{ saleId: enc('17'), type: '2' }])
+    expect((await calls(page, 'sysSet/get-params')).at(-1)?.query).toMatchObject({ branchId: '1' })
+    await sheet.getByRole('button', { name: '关闭' }).tap()
+    // The filter, then the printer form from the sheet: back on the list the filter does not apply.
+    await titleButton(page, 1).tap()
+    await expect.poll(() => top(page)).toBe('pages/application/sales/screen/screen')
+    await topPage(page).locator('.order-screen__choices button', { hasText: '未审核' }).tap()
+    await back(page)
+    await expect.poll(async () => (await lastBody(page)).checkStatus).toBe('0')
+    await billRow(page, 'XS001').locator('[role=button]', { hasText: '打印小票' }).tap()
+    await sheet.getByText('添加设备').tap()
+    await expect.poll(() => top(page)).toBe('pages/application/add_bluetooth/add_bluetooth')
+    const count = (await calls(page, LIST_CALL)).length
+    await back(page)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await page.waitForTimeout(300)
+    expect(await calls(page, LIST_CALL)).toHaveLength(count)
+  })
+
+  test('"打印单据" prints the row\'s bill number through the cloud print', async ({ page }) => {
+    await openList(page, 'sale_type=2', {
+      setup: (demo) => {
+        demo.db.tables.printOffers = { S02: { billList: [{ name: '销售出仓单(A4)', code: 'T-S02-A4' }], serviceList: [] } }
+      },
+    })
+    await billRow(page, 'XS003').locator('[role=button]', { hasText: '打印单据' }).tap()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect((await calls(page, 'printec/callPrint')).map((c) => c.body)).toEqual([expect.objectContaining({ fno: 'XS003', ftype: 'T-S02-A4' })])
+  })
+
+  test('"分享" shares the row\'s bill page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = []
+      Object.defineProperty(window, '__shared', { value: shared })
+      Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) })
+    })
+    await openList(page, 'sale_type=2')
+    await billRow(page, 'XS001').locator('[role=button]', { hasText: '分享' }).tap()
+    await expect(toast(page)).toHaveText('分享成功')
+    const shared = (await page.evaluate(() => (window as unknown as { __shared: { title: string; url: string }[] }).__shared))[0]!
+    expect(shared.title).toBe('总店(销售出仓单)')
+    expect(shared.url).toContain(`saleId=${enc('17')}&type=2`)
   })
 })

@@ -111,6 +111,11 @@ export function useBillList(kind: BillKind) {
     void navigateTo(url)
   }
 
+  /** A page opened from the list by other means (the printer sheet's "添加设备"). */
+  function leave(): void {
+    state.canReset = false
+  }
+
   function openBill(row: BillListRow): void {
     open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, sale_no: row.no }))
   }
@@ -167,7 +172,7 @@ export function useBillList(kind: BillKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, printType: list.printType, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, open, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>
