@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
+import { billDraft } from './bill-draft'
 
 const LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const FILTER = 'pages/application/sales/screen/screen'
@@ -277,6 +278,21 @@ test.describe('the filter slot on the list', () => {
     await titleButton(page, 0).tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     expect(await hash(page)).toContain(`${EDITOR}?sale_type=2&customer_id=2001&customer_name=文三路便利店`)
+    await expect(topPage(page).locator('.bill-row[data-label="客户"] .bill-row__value')).toHaveText('文三路便利店')
+  })
+
+  test('with a draft stored, the preset new bill from the add glyph asks about the draft first', async ({ page }) => {
+    await page.clock.setFixedTime(at('2026-03-03'))
+    await openList(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, {
+      storage: { sales_slip_demo01: billDraft([{ goodsId: 1001, name: '草稿商品', iqty: 1, sqty: 0, packingSpecification: 12 }]) },
+    })
+    await openFilter(page)
+    await backToList(page)
+    await titleButton(page, 0).tap()
+    await expect.poll(() => top(page)).toBe(EDITOR)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单,是否要开新单?')
+    await dialog(page).confirm.tap()
+    await expect(topPage(page).locator('.bill-row[data-label="客户"] .bill-row__value')).toHaveText('文三路便利店')
   })
 
   test('the list scrolled down comes back at the top after the filter', async ({ page }) => {
