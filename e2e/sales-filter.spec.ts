@@ -51,6 +51,16 @@ async function pick(page: Page, text: string): Promise<void> {
   await picker(page).locator('.currency-picker__confirm').tap()
 }
 
+/** The list on 2026-03-03, filtered to the bills not audited. */
+async function listUnaudited(page: Page): Promise<void> {
+  await page.clock.setFixedTime(at('2026-03-03'))
+  await openList(page)
+  await openFilter(page)
+  await choice(page, '未审核').tap()
+  await backToList(page)
+  await expect(activeTab(page)).toHaveText('待审核')
+}
+
 function setAppVisible(page: Page, visible: boolean) {
   return page.evaluate((v) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
@@ -127,12 +137,7 @@ test.describe('the sales filter screen', () => {
   })
 
   test('"未审核" selects the tab "待审核" back on the list, at the top, filtered; reopened it is still marked; "已审核" gives "全部"', async ({ page }) => {
-    await page.clock.setFixedTime(at('2026-03-03'))
-    await openList(page)
-    await openFilter(page)
-    await choice(page, '未审核').tap()
-    await backToList(page)
-    await expect(activeTab(page)).toHaveText('待审核')
+    await listUnaudited(page)
     expect(await lastBody(page)).toMatchObject({ checkStatus: '0', currentPage: '1' })
     await expect.poll(() => billNos(page)).toEqual(['XS004', 'XS003', 'XS001'])
     await openFilter(page)
@@ -220,12 +225,7 @@ test.describe('the sales filter screen', () => {
 
 test.describe('the filter slot on the list', () => {
   test('a bill opened and closed does not apply it again; the app hidden and shown after the filter does', async ({ page }) => {
-    await page.clock.setFixedTime(at('2026-03-03'))
-    await openList(page)
-    await openFilter(page)
-    await choice(page, '未审核').tap()
-    await backToList(page)
-    await expect(activeTab(page)).toHaveText('待审核')
+    await listUnaudited(page)
     let count = (await listCalls(page)).length
     await setAppVisible(page, false)
     await setAppVisible(page, true)

@@ -79,6 +79,14 @@ export const PAY_STATES = [
   { value: 3, text: '部分收款' },
 ] as const
 
+/** The tick choices of the screen; a choice without `unset` cannot be unticked. */
+export const CHOICE_GROUPS = [
+  { title: '查看范围', field: 'viewType', options: VIEW_TYPES },
+  { title: '单据来源', field: 'sourceType', options: SOURCE_TYPES, unset: '' },
+  { title: '单据状态', field: 'checkStatus', options: CHECK_STATES, unset: -1 },
+  { title: '收款状态', field: 'payStatus', options: PAY_STATES, unset: '' },
+] as const
+
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置仓库，确定要切换吗？'
 
 export interface OrderFilterRoutes {
