@@ -248,6 +248,17 @@ test.describe('the filter slot on the list', () => {
     await expect(activeTab(page)).toHaveText('全部')
   })
 
+  test('the list left empties the slot: opened again, its filter starts afresh', async ({ page }) => {
+    await listUnaudited(page)
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe('pages/home/home')
+    await nav(page, 'navigateTo', `${LIST}?sale_type=2`)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await openFilter(page)
+    await expect.poll(() => dates(page)).toEqual(['2026-02-24', '2026-03-10'])
+    await expect(choice(page, '未审核')).not.toHaveClass(/is-marked/)
+  })
+
   test('on "挂单" the parked tab stays and keywords are not sent; a bill tab then lists filtered', async ({ page }) => {
     await page.clock.setFixedTime(at('2026-03-03'))
     await openList(page)

@@ -199,6 +199,19 @@ test.describe('the sales bill list', () => {
     await expect.poll(() => billNos(page)).toEqual(['XS960', 'XS004', 'XS003', 'XS001', 'XS002'])
   })
 
+  test('each show of the list removes the listeners an editor left on the working bill', async ({ page }) => {
+    await openList(page, 'sale_type=2')
+    await page.evaluate(() => window.__pellora.$on('salesCache', () => {}))
+    expect(await page.evaluate(() => window.__pellora.listenerCount('salesCache'))).toBe(1)
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+    })
+    await expect.poll(() => page.evaluate(() => window.__pellora.listenerCount('salesCache'))).toBe(0)
+  })
+
   test('a list opened for one customer asks for that customer, and a new bill starts with it', async ({ page }) => {
     await openList(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`)
     expect(await lastBody(page)).toMatchObject({ customerId: '2001', customerName: '文三路便利店' })
