@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { callHook, type PageInstance } from '@/framework/page'
+import { pageForTest } from '@/framework/test-page'
 import { injectScan, scannerState, stopScan } from '@/platform/scanner'
 import { useCodeIntake, type CodeIntake, type CodeIntakeOptions } from './useCodeIntake'
 
@@ -14,30 +14,22 @@ vi.mock('@/assets/audio', () => ({
 const camera = vi.hoisted(() => ({ scanCode: vi.fn() }))
 vi.mock('@/assets/scan', async (original) => ({ ...(await original<object>()), scanCode: camera.scanCode }))
 
-function fakePage(): PageInstance {
-  const hooks = { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] }
-  return { route: 'pages/check/check', hooks, disposers: [] } as unknown as PageInstance
-}
-
 /** A shown page with an intake; `lookups` records each code looked up, `found` what acted. */
 function scanPage<L = string>(options: Partial<CodeIntakeOptions<L>> = {}) {
-  const page = fakePage()
   const found: string[] = []
   const lookups: string[] = []
-  let intake!: CodeIntake
-  page.hooks.load.push(() => {
-    intake = useCodeIntake<L>({
+  const page = pageForTest(() =>
+    useCodeIntake<L>({
       lookup: (code) => {
         lookups.push(code)
         return [code as L]
       },
       found: (line) => found.push(String(line)),
       ...options,
-    })
-  })
-  callHook(page, 'load', {})
-  callHook(page, 'show')
-  return { page, intake, found, lookups }
+    }),
+  )
+  page.call('show')
+  return { page, intake: page.value, found, lookups }
 }
 
 beforeEach(() => {
@@ -168,7 +160,7 @@ describe('the code intake', () => {
     vi.advanceTimersByTime(150)
     injectScan('2222')
     vi.advanceTimersByTime(150)
-    callHook(page, 'hide')
+    page.call('hide')
     intake.resume()
     injectScan('3333')
     expect(lookups).toEqual(['2222'])

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { callHook, type PageInstance } from '@/framework/page'
+import { pageForTest } from '@/framework/test-page'
 import { useDoubleTap, type DoubleTap } from './useDoubleTap'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 function page(enabled: () => boolean): DoubleTap<number> {
-  const hooks = { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] }
-  const instance = { route: 'pages/check/check', hooks, disposers: [] } as unknown as PageInstance
-  let tap!: DoubleTap<number>
-  instance.hooks.load.push(() => (tap = useDoubleTap<number>(enabled)))
-  callHook(instance, 'load', {})
-  return tap
+  return pageForTest(() => useDoubleTap<number>(enabled)).value
 }
 
 describe('the double tap', () => {
