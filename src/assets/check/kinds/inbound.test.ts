@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allocate, allocationMismatch, allocationRefused, inboundKind, inboundParkTitle, purCheckSubmit, type InboundCheckState } from './inbound'
+import { allocate, allocationMismatch, allocationRefused, inboundKind, inboundParkTitle, matchOrderLines, purCheckSubmit, scanCandidates, type InboundCheckState } from './inbound'
 import type { PurAllocationLine } from '../lines'
 
 const rows = (...open: number[]): PurAllocationLine[] => open.map((qty, i) => ({ id: 100 + i, purDetailId: 200 + i, totalQty: qty + 2, arrivedQty: 2, morePurQtyModel: 0 }))
@@ -75,5 +75,16 @@ describe('the inbound check', () => {
     expect([inboundKind.matchBy(order), inboundKind.matchBy(direct)]).toEqual(['id', 'goodsId'])
     expect([inboundKind.matchFields(order).includes('t21'), inboundKind.matchFields(direct).includes('t21')]).toEqual([true, false])
     expect(inboundKind.ceiling({ goodsId: 1, totalNum: 12, reviewNum: 0, iqty: 0, sqty: 0 })).toBeUndefined()
+  })
+
+  it('matches codes of a restored check against the lines of both tabs, one per order line', () => {
+    const open = [{ id: 31, goodsId: 11, goodsName: '绿茶', t21: 'X-9', totalNum: 24, reviewNum: 10, iqty: 0, sqty: 10 }]
+    const checked = [{ ...open[0]!, reviewOrder: 1 }, { id: 32, goodsId: 12, goodsName: '乌龙茶', totalNum: 6, reviewNum: 6, iqty: 1, sqty: 0 }]
+    const candidates = scanCandidates(undefined, { toBeReviewed: open, reviewed: checked })
+    expect(candidates.map((l) => l.id)).toEqual([31, 32])
+    expect(matchOrderLines('茶', candidates).map((l) => l.id)).toEqual([31, 32])
+    expect(matchOrderLines('X-9', candidates).map((l) => l.id)).toEqual([31])
+    const initial = [{ id: 33, goodsId: 13, goodsName: '矿泉水', totalNum: 1, reviewNum: 0, iqty: 0, sqty: 0 }]
+    expect(scanCandidates(initial, { toBeReviewed: open, reviewed: checked }).map((l) => l.id)).toEqual([33])
   })
 })

@@ -6,7 +6,7 @@
 import Big from 'big.js'
 import { decimal } from '@/assets/bill/lineRules'
 import { regular } from '@/assets/utils'
-import { MATCH_FIELDS, type MatchField } from '../match'
+import { matchLines, MATCH_FIELDS, type MatchField } from '../match'
 import { accessFromList, type Access } from '../access'
 import type { CacheKey } from '../cache'
 import type { CheckKind } from '../kind'
@@ -26,6 +26,8 @@ export interface InboundCheckState {
   supplierName: string
   deptId: Id | ''
 }
+
+const INBOUND_FIELDS: readonly MatchField[] = [...MATCH_FIELDS, 't21']
 
 export const INBOUND_CACHE: CacheKey = { key: 'realTimeWarehousingReview', takeIdKey: 'realTimeWarehousingReviewTakeId' }
 
@@ -70,6 +72,31 @@ export function inboundParkTitle(state: Pick<InboundCheckState, 'supplierName' |
   const orderNo = state.orderNo ?? ''
   if (orderNo === '' || name.includes(orderNo)) return name
   return `${name}[${orderNo}]`
+}
+
+// --- Codes on an order check ---------------------------------------------------------------
+
+/**
+ * The lines a code is matched against on an order check: the order's lines as loaded, or, for a
+ * check taken up or restored (which brings none), the lines still in play on both tabs, one per
+ * order line.
+ */
+export function scanCandidates(initial: readonly ReviewLine[] | undefined, lists: { toBeReviewed: readonly ReviewLine[]; reviewed: readonly ReviewLine[] }): ReviewLine[] {
+  if (initial && initial.length > 0) return [...initial]
+  const seen = new Set<string>()
+  const lines: ReviewLine[] = []
+  for (const line of [...lists.toBeReviewed, ...lists.reviewed]) {
+    const key = String(line.id ?? `goods:${line.goodsId}`)
+    if (seen.has(key)) continue
+    seen.add(key)
+    lines.push(line)
+  }
+  return lines
+}
+
+/** The order lines a code matches (t21 searched too). */
+export function matchOrderLines(code: string, candidates: readonly ReviewLine[]): ReviewLine[] {
+  return matchLines(candidates, code, INBOUND_FIELDS)
 }
 
 // --- Allocations of a direct check ---------------------------------------------------------
@@ -189,8 +216,6 @@ export function inboundAccessFromList(rows: readonly PurCheckEntry[] | undefined
 }
 
 // --- The descriptor ------------------------------------------------------------------------
-
-const INBOUND_FIELDS: readonly MatchField[] = [...MATCH_FIELDS, 't21']
 
 export const inboundKind: CheckKind<InboundCheckState> = {
   name: 'inbound',
