@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import { decimal } from '@/assets/bill/lineRules'
 import { regular } from '@/assets/utils'
+import { recordOf } from '@/platform/storage'
 import { matchLines, MATCH_FIELDS, type MatchField } from '../match'
 import { accessFromList, type Access } from '../access'
 import type { CacheKey } from '../cache'
@@ -41,15 +42,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  * are not lists of lines make the whole state unreadable rather than half a check.
  */
 export function readInboundState(value: unknown): InboundCheckState | undefined {
-  let record = value
-  if (typeof record === 'string') {
-    try {
-      record = JSON.parse(record)
-    } catch {
-      return undefined
-    }
-  }
-  if (!isRecord(record)) return undefined
+  const record = recordOf(value)
+  if (!record) return undefined
   const open = record.toBeReviewed ?? []
   const checked = record.reviewed ?? []
   if (!Array.isArray(open) || !Array.isArray(checked) || !open.every(isLine) || !checked.every(isLine)) return undefined
