@@ -10,7 +10,7 @@ import { firstRefusal, need, needJson, needNumber, needOneOf, signedIn, type Par
 import { db, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
-import { saleBills, type SaleBill, type SaleDetail } from './sales'
+import { saleBills, saleDetail, type SaleBill, type SaleDetail } from './sales'
 
 const KINDS = [1, 2, 3] as const
 const NUMBER_NO = { 1: 'BJ', 2: 'XS', 3: 'XT' } as Record<number, string>
@@ -67,36 +67,17 @@ function headerRefusal(params: Params): Envelope<null> | null {
 }
 
 function savedDetail(d: Params, bill: SaleBill | undefined): SaleDetail {
-  const g = db.goods.find((entry) => entry.goodsId === Number(d.goodsId))!
   const before = bill?.details.find((line) => line.id === Number(d.id))
-  return {
-    id: before?.id ?? nextId('saleDetail'),
-    goodsId: g.goodsId,
-    goodsName: g.name,
-    goodsCode: g.code,
-    goodsPic: '',
-    barCode: g.barCode,
-    packSpec: g.packingSpecification,
-    largeUnit: g.largeUnit,
-    smallUnit: g.smallUnit,
-    typeSpecification: g.typeSpecification,
+  return saleDetail(before?.id ?? nextId('saleDetail'), Number(d.goodsId), {
     iqty: Number(d.ipCnt),
     sQty: Number(d.spCnt),
     iP: Number(d.ipPrice),
     sP: Number(d.spPrice),
-    newestIP: g.newestIP,
-    newestSP: g.newestSP,
-    costprice: g.costprice,
     discount: Number(d.discount),
     isGift: d.isGift === true || Number(d.isGift) === 1,
     money: Number(d.money) || 0,
     remark: typeof d.remark === 'string' ? d.remark : '',
-    shelfLife: g.shelfLife,
-    specialGoods: g.specialGoods,
-    noBatch: g.noBatch,
-    isPromotion: g.isPromotion,
-    isReturn: g.isReturn,
-  }
+  })
 }
 
 function timeNow(): string {

@@ -19,7 +19,7 @@ import { useAppStore } from '@/store/app'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
 import { flagSet, reckonLines } from './lineRules'
-import { loadSaleRights, rightText, saleRights } from './rights'
+import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
 import { useSubmission } from './submit'
@@ -454,10 +454,6 @@ export function useBillEditor(kind: BillKind) {
 
   // Lines
 
-  function priceRights() {
-    return { is_update_price: rightText(saleRights.isUpdatePrice), is_update_price_model: rightText(saleRights.isUpdatePriceModel) }
-  }
-
   function selectGoods(): void {
     if (state.readOnly) return
     if (!isChosen(header.selectBranch)) return toast('请先选择门店')
@@ -470,7 +466,7 @@ export function useBillEditor(kind: BillKind) {
         customer_id: header.customer.id,
         whid: header.selectWh.id,
         sale_type: kind.type,
-        ...priceRights(),
+        ...priceRightQuery(),
       }),
     )
   }
@@ -493,7 +489,7 @@ export function useBillEditor(kind: BillKind) {
         sale_type: kind.type,
         branch_id: idOf(header.selectBranch) ?? '',
         take_id: state.takeId,
-        is_update_price: priceRights().is_update_price,
+        is_update_price: priceRightQuery().is_update_price,
       }),
     )
   }
@@ -505,7 +501,7 @@ export function useBillEditor(kind: BillKind) {
       buildUrl(kind.routes.lineEditor, {
         index,
         sale_type: kind.type,
-        is_update_price: priceRights().is_update_price,
+        is_update_price: priceRightQuery().is_update_price,
         branch_id: idOf(header.selectBranch) ?? '',
       }),
     )
