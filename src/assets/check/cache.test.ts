@@ -16,16 +16,21 @@ const state = (fields: Partial<InboundCheckState> = {}): InboundCheckState => ({
   ...fields,
 })
 
+const opened: { call(name: 'unload'): void }[] = []
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
+  // Pages left open would keep listening to the tab.
+  opened.splice(0).forEach((page) => page.call('unload'))
   vi.useRealTimers()
   localStorage.clear()
 })
 
 function cachedPage(current: { state?: InboundCheckState; takeId: number | ''; view?: boolean }) {
-  return pageForTest(() =>
+  const page = pageForTest(() =>
     useCheckCache(INBOUND_CACHE, { state: () => current.state, takeId: () => current.takeId, writable: () => !current.view }),
   )
+  opened.push(page)
+  return page
 }
 const stored = () => readCache(INBOUND_CACHE, readInboundState)
 
@@ -43,10 +48,18 @@ describe('the progress cache', () => {
     expect(stored()?.state.orderNo).toBe('CG002')
   })
 
-  it('a tab hidden or closed writes what is pending', () => {
+  it.each([
+    ['hidden', () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }],
+    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('a tab %s writes what is pending', (_, leave) => {
     const page = cachedPage({ state: state(), takeId: '' })
     page.value.save()
-    window.dispatchEvent(new Event('pagehide'))
+    expect(stored()).toBeUndefined()
+    leave()
+    delete (document as unknown as Record<string, unknown>).visibilityState
     expect(stored()).toEqual({ state: state(), takeId: '' })
   })
 

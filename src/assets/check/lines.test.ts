@@ -6,6 +6,7 @@ import {
   emptyLists,
   entryBefore,
   fileLine,
+  lineOfGoods,
   packOf,
   readDialogQuantity,
   readEntry,
@@ -35,6 +36,13 @@ describe('the pack size a line divides by', () => {
 
   it('a goods with pack 0 is counted in loose units alone instead of dividing by zero', () => {
     expect(splitTotal(7, packOf({ packSpec: 0 }), 'whole')).toEqual({ iqty: 7, sqty: 0 })
+  })
+})
+
+describe('a goods found by a search', () => {
+  it('becomes a line of its own with nothing to check and nothing checked', () => {
+    const line = lineOfGoods({ goodsId: 9, code: 'G009', name: '苏打水', containerName: 'C-3', packingSpecification: 24, barCode: '690', typeSpecification: '330ml', smallUnit: '罐' })
+    expect(line).toMatchObject({ goodsId: 9, goodsCode: 'G009', goodsName: '苏打水', contName: 'C-3', packSpec: 24, barCode: '690', smallUnit: '罐', totalNum: 0, reviewNum: 0, iqty: 0, sqty: 0 })
   })
 })
 
