@@ -33,13 +33,23 @@ export async function scanCode(handler: (code: string) => void): Promise<void> {
 /** A second code within this time of an accepted one is the same scan again. */
 export const SCAN_REPEAT_MS = 150
 
+/** What a page can do with its scanner receiver while it shows. */
+export interface ScannerControl {
+  /** Removes the receiver (a modal message is up); codes are not received meanwhile. */
+  pause(): void
+  /** Registers the receiver again, when the page still shows. */
+  resume(): void
+}
+
 /**
  * Takes the hand-held scanner's codes while the page is on top: the receiver is built and
  * registered when the page shows and unregistered when it hides or unloads. A code that comes
  * within 150 ms of the last accepted one is dropped.
  */
-export function useScanner(handler: ScanHandler): void {
+export function useScanner(handler: ScanHandler): ScannerControl {
   let resting = false
+  let shown = false
+  let paused = false
   let timer: TimerId | null = null
   const take: ScanHandler = (code) => {
     if (resting) return
@@ -50,13 +60,31 @@ export function useScanner(handler: ScanHandler): void {
     }, SCAN_REPEAT_MS)
     handler(code)
   }
-  onShow(() => {
+  const register = (): void => {
     initScan(take)
     startScan()
+  }
+  onShow(() => {
+    shown = true
+    if (!paused) register()
   })
-  onHide(() => stopScan())
+  onHide(() => {
+    shown = false
+    stopScan()
+  })
   onUnload(() => {
+    shown = false
     stopScan()
     clock.clearTimeout(timer)
   })
+  return {
+    pause() {
+      paused = true
+      if (shown) stopScan()
+    },
+    resume() {
+      paused = false
+      if (shown) register()
+    },
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, getStoredRecord, onStorageError, recordOf, removeStorage, setStorage } from './storage'
+import { getStorage, getStoredRecord, onStorageError, recordOf, removeStorage, sessionStore, setStorage } from './storage'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -54,5 +54,29 @@ describe('storage', () => {
     })
     expect(setStorage('draft', { x: 1 })).toBe(false)
     expect(seen).toEqual(['draft'])
+  })
+})
+
+describe('the tab session variant', () => {
+  afterEach(() => sessionStorage.clear())
+
+  it('keeps its records apart from the lasting storage, and reads an unreadable one as absent', () => {
+    sessionStore.set('access', { a: 1 })
+    expect(sessionStore.getRecord('access')).toEqual({ a: 1 })
+    expect(getStorage('access')).toBeUndefined()
+    sessionStorage.setItem('broken', '{')
+    expect(sessionStore.getRecord('broken')).toBeUndefined()
+    sessionStore.remove('access')
+    expect(sessionStorage.getItem('access')).toBeNull()
+  })
+
+  it('reports a failed write and answers false', () => {
+    const report = vi.fn()
+    onStorageError(report)
+    vi.spyOn(sessionStorage, 'setItem').mockImplementation(() => {
+      throw new Error('quota')
+    })
+    expect(sessionStore.set('access', { a: 1 })).toBe(false)
+    expect(report).toHaveBeenCalledWith('access', expect.any(Error))
   })
 })

@@ -13,7 +13,9 @@ export function onStorageError(fn: ErrorHandler): void {
   reportError = fn
 }
 
-function area(): Storage | null {
+type Area = () => Storage | null
+
+const area: Area = () => {
   try {
     return globalThis.localStorage ?? null
   } catch {
@@ -21,8 +23,20 @@ function area(): Storage | null {
   }
 }
 
+const sessionArea: Area = () => {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+}
+
 /** The stored value, or undefined when there is none or it cannot be read. */
 export function getStorage<T = unknown>(key: string): T | undefined {
+  return readFrom<T>(area, key)
+}
+
+function readFrom<T>(area: Area, key: string): T | undefined {
   try {
     const text = area()?.getItem(key)
     if (text == null) return undefined
@@ -52,6 +66,10 @@ export function getStoredRecord<T = Record<string, unknown>>(key: string): T | u
 
 /** Stores a value; answers false (and reports) when it could not be stored. */
 export function setStorage(key: string, value: unknown): boolean {
+  return writeTo(area, key, value)
+}
+
+function writeTo(area: Area, key: string, value: unknown): boolean {
   try {
     const store = area()
     if (!store) throw new Error('storage is not available')
@@ -68,6 +86,10 @@ export function setStorage(key: string, value: unknown): boolean {
 }
 
 export function removeStorage(key: string): void {
+  removeFrom(area, key)
+}
+
+function removeFrom(area: Area, key: string): void {
   try {
     area()?.removeItem(key)
   } catch {
@@ -83,4 +105,20 @@ export function storageKeys(): string[] {
   } catch {
     return []
   }
+}
+
+/**
+ * The same calls over the tab's sessionStorage: what this tab decided during this visit, gone
+ * with the tab and never seen by a tab opened later.
+ */
+export const sessionStore = {
+  getRecord<T = Record<string, unknown>>(key: string): T | undefined {
+    return recordOf<T>(readFrom<unknown>(sessionArea, key))
+  },
+  set(key: string, value: unknown): boolean {
+    return writeTo(sessionArea, key, value)
+  },
+  remove(key: string): void {
+    removeFrom(sessionArea, key)
+  },
 }

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageForTest } from '@/framework/test-page'
+import { readCache, useCheckCache } from './cache'
+import { INBOUND_CACHE, readInboundState, type InboundCheckState } from './kinds/inbound'
+
+const state = (fields: Partial<InboundCheckState> = {}): InboundCheckState => ({
+  purId: 3,
+  branchId: '',
+  supplierId: '',
+  whId: '',
+  toBeReviewed: [],
+  reviewed: [{ id: 31, goodsId: 11, totalNum: 24, reviewNum: 10, iqty: 0, sqty: 10, reviewOrder: 1 }],
+  orderNo: 'CG001',
+  supplierName: '杭州清溪饮品有限公司',
+  deptId: '',
+  ...fields,
+})
+
+const opened: { call(name: 'unload'): void }[] = []
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  // Pages left open would keep listening to the tab.
+  opened.splice(0).forEach((page) => page.call('unload'))
+  vi.useRealTimers()
+  localStorage.clear()
+})
+
+function cachedPage(current: { state?: InboundCheckState; takeId: number | ''; view?: boolean }) {
+  const page = pageForTest(() =>
+    useCheckCache(INBOUND_CACHE, { state: () => current.state, takeId: () => current.takeId, writable: () => !current.view }),
+  )
+  opened.push(page)
+  return page
+}
+const stored = () => readCache(INBOUND_CACHE, readInboundState)
+
+describe('the progress cache', () => {
+  it('writes within a frame, at once when the page hides, and the parked entry beside it', () => {
+    const current = { state: state(), takeId: 8 as number | '' }
+    const page = cachedPage(current)
+    page.value.save()
+    expect(stored()).toBeUndefined()
+    page.call('hide')
+    expect(stored()).toEqual({ state: state(), takeId: 8 })
+    current.state = state({ orderNo: 'CG002' })
+    page.value.save()
+    vi.advanceTimersByTime(20)
+    expect(stored()?.state.orderNo).toBe('CG002')
+  })
+
+  it.each([
+    ['hidden', () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }],
+    ['closed', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('a tab %s writes what is pending', (_, leave) => {
+    const page = cachedPage({ state: state(), takeId: '' })
+    page.value.save()
+    expect(stored()).toBeUndefined()
+    leave()
+    delete (document as unknown as Record<string, unknown>).visibilityState
+    expect(stored()).toEqual({ state: state(), takeId: '' })
+  })
+
+  it('with nothing checked the cache goes at once, a pending write with it', () => {
+    const current: { state?: InboundCheckState; takeId: number | '' } = { state: state(), takeId: 8 }
+    const page = cachedPage(current)
+    page.value.save()
+    page.call('hide')
+    current.state = undefined
+    page.value.save()
+    expect([localStorage.getItem('realTimeWarehousingReview'), localStorage.getItem('realTimeWarehousingReviewTakeId')]).toEqual([null, null])
+  })
+
+  it('a view never touches the cache', () => {
+    localStorage.setItem('realTimeWarehousingReview', JSON.stringify(state()))
+    const page = cachedPage({ state: undefined, takeId: '', view: true })
+    page.value.save()
+    page.call('unload')
+    expect(stored()?.state).toEqual(state())
+  })
+
+  it.each([
+    ['text that is no JSON', '{"purId":'],
+    ['a list', '[]'],
+    ['lines that are no list', JSON.stringify({ ...state(), reviewed: 'x' })],
+    ['a line without goods', JSON.stringify({ ...state(), reviewed: [{ id: 1 }] })],
+  ])('an unreadable state (%s) reads as no cache', (_, text) => {
+    localStorage.setItem('realTimeWarehousingReview', text)
+    localStorage.setItem('realTimeWarehousingReviewTakeId', '8')
+    expect(stored()).toBeUndefined()
+  })
+
+  it('reads a state kept as JSON text', () => {
+    localStorage.setItem('realTimeWarehousingReview', JSON.stringify(JSON.stringify(state())))
+    expect(stored()).toEqual({ state: state(), takeId: '' })
+  })
+})

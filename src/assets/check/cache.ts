@@ -1,0 +1,81 @@
+/**
+ * The progress cache of a check page: its state kept on the device after every change of its
+ * lines, so a killed tab loses nothing. One check at a time per kind, under the kind's key, with
+ * the parked entry it was taken up from kept beside it (so a restored check saves that entry away
+ * instead of leaving it to be taken up a second time).
+ *
+ * Writes go through the draft writer: coalesced to one per frame, made at once when the page
+ * hides, the tab is hidden or closed, and when the page is left.
+ */
+import { onHide, onUnload } from '@/framework/page'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { createDraftWriter } from '@/assets/bill/draft'
+import type { Id } from './lines'
+
+export interface CacheKey {
+  /** The state's key. */
+  key: string
+  /** The key of the parked entry's id beside it. */
+  takeIdKey: string
+}
+
+export interface StoredCheck<S> {
+  state: S
+  /** The parked entry the cached check was taken up from; '' when none. */
+  takeId: Id | ''
+}
+
+const idText = (value: unknown): Id | '' => (typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : '')
+
+/** The cached check of a kind; a state the kind cannot read counts as no cache at all. */
+export function readCache<S>(keys: CacheKey, read: (value: unknown) => S | undefined): StoredCheck<S> | undefined {
+  const state = read(getStorage<unknown>(keys.key))
+  if (state === undefined) return undefined
+  return { state, takeId: idText(getStorage<unknown>(keys.takeIdKey)) }
+}
+
+export function removeCache(keys: CacheKey): void {
+  removeStorage(keys.key)
+  removeStorage(keys.takeIdKey)
+}
+
+export interface CheckCacheSource<S> {
+  /** The page's state; undefined when nothing is worth keeping (no checked line): the cache goes. */
+  state(): S | undefined
+  takeId(): Id | ''
+  /** False while the page may not touch the cache (a view). */
+  writable?(): boolean
+}
+
+export interface CheckCache {
+  /** After a change of the lines: the state is written (within a frame), or the cache removed. */
+  save(): void
+  /** Removes the cache now; a pending write is forgotten. */
+  remove(): void
+  /** Writes a pending state now. */
+  flush(): void
+}
+
+/** The progress cache of the page being set up. */
+export function useCheckCache<S>(keys: CacheKey, source: CheckCacheSource<S>): CheckCache {
+  const writable = (): boolean => source.writable?.() ?? true
+  const writer = createDraftWriter({ key: () => (writable() ? keys.key : undefined), value: () => source.state() })
+
+  function remove(): void {
+    writer.cancel()
+    removeCache(keys)
+  }
+
+  function save(): void {
+    if (!writable()) return
+    if (source.state() === undefined) return remove()
+    const takeId = source.takeId()
+    if (takeId === '') removeStorage(keys.takeIdKey)
+    else setStorage(keys.takeIdKey, takeId)
+    writer.schedule()
+  }
+
+  onHide(() => writer.flush())
+  onUnload(() => writer.dispose())
+  return { save, remove, flush: writer.flush }
+}

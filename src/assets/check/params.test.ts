@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest'
+import { doubleTapOn, notFoundTip, toCheckedAfterEntry, useCheckSwitches } from './params'
+
+const dict = vi.hoisted(() => ({ getParameter: vi.fn(), getParamsByBranchIdAndCode: vi.fn() }))
+vi.mock('@/assets/dict', () => dict)
+
+describe('the check switches', () => {
+  it.each([
+    [{}, true],
+    [{ CheckDBClick: null }, true],
+    [{ CheckDBClick: 1 }, true],
+    [{ CheckDBClick: '2' }, true],
+    [{ CheckDBClick: 0 }, false],
+    [{ CheckDBClick: '0' }, false],
+  ])('the double tap with %o: %s', (params, on) => {
+    expect(doubleTapOn(params)).toBe(on)
+  })
+
+  it.each([
+    [{}, false],
+    [{ CheckTipsIsPopup: 1 }, true],
+    [{ CheckTipsIsPopup: '1' }, true],
+    [{ CheckTipsIsPopup: 2 }, false],
+  ])('the not-found tip with %o: %s', (params, on) => {
+    expect(notFoundTip(params)).toBe(on)
+  })
+
+  it.each([
+    [{ ScancodeEditNum: 1 }, true],
+    [{ ScancodeEditNum: '1' }, true],
+    [{ ScancodeEditNum: 0 }, false],
+    [undefined, false],
+  ])('the checked tab after an entry with %o: %s', (params, on) => {
+    expect(toCheckedAfterEntry(params)).toBe(on)
+  })
+
+  it('keeps the double tap off until the branch parameters arrive, asked with an empty branch id', async () => {
+    let answer: (data: object) => void = () => undefined
+    dict.getParamsByBranchIdAndCode.mockImplementation((_branch: string, callback: (data: object) => void) => {
+      answer = callback
+      return new Promise<boolean>(() => undefined)
+    })
+    dict.getParameter.mockImplementation((callback: (data: object) => void) => {
+      callback({ ScancodeEditNum: 1 })
+      return Promise.resolve(true)
+    })
+    const { switches, load } = useCheckSwitches()
+    void load()
+    expect(dict.getParamsByBranchIdAndCode).toHaveBeenCalledWith('', expect.any(Function))
+    expect(switches).toEqual({ toCheckedAfterEntry: true, doubleTap: false, notFoundTip: false })
+    answer({ CheckTipsIsPopup: 1 })
+    expect(switches).toEqual({ toCheckedAfterEntry: true, doubleTap: true, notFoundTip: true })
+  })
+})
