@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { enc } from './cipher'
+import { billDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
@@ -9,11 +9,6 @@ const SAVED = `${EDITOR}?id=17&sale_type=2&sale_no=XS001`
 const DRAFT_KEY = 'sales_slip_demo01'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
-
-/** The demo build's id cipher (its key setting is in .env): DES-ECB over the first 8 bytes of the key. */
-const DES_KEY = /^VITE_DES_KEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim().slice(0, 8)
-const enc = (text: string): string =>
-  CryptoJS.DES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(DES_KEY), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Base64)
 
 const editor = (page: Page) => topPage(page).locator('.creat-sales')
 const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-label="${label}"]`)
@@ -62,28 +57,10 @@ async function leaveAndReopen(page: Page, link: string): Promise<void> {
 
 /** A new outbound bill kept as a draft, with a customer and one line of each goods id. */
 function newDraft(goods: number[], extra: Record<string, unknown> = {}) {
-  return {
-    proList: goods.map((goodsId) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50 })),
-    id: '',
-    time: '2026-03-05',
-    customer: { id: 2002, name: '西溪超市' },
-    selectBranch: { id: 1, name: '总店' },
-    selectWh: { id: 11, name: '总店主仓' },
-    salesman: { id: 102, name: '李娜' },
-    operator: '',
-    warehouseManagement: '',
-    delivery: '',
-    finalbalance: '',
-    selectLogistics: { id: 701, name: '送货上门' },
-    remark: '草稿',
-    selectDept: { id: 21, name: '销售部' },
-    customerSubBranch: '',
-    contact: '',
-    mobile: '',
-    detailAddress: '',
-    saleNo: '',
-    ...extra,
-  }
+  return billDraft(
+    goods.map((goodsId) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50 })),
+    { remark: '草稿', ...extra },
+  )
 }
 
 test('"销售开单" of the applications tab opens a new outbound bill', async ({ page }) => {
@@ -105,11 +82,16 @@ test.describe('a new outbound bill', () => {
   test('takes its title, the default branch, warehouse and delivery type, and needs a customer before goods', async ({ page }) => {
     await openHome(page, { setup: zeroOneZero })
     await page.clock.install()
+    // An installed clock runs on by itself: held still, the title's 200 ms pass only when the test says so.
+    await page.clock.pauseAt(Date.now() + 1000)
     await nav(page, 'navigateTo', NEW_BILL)
     await expect.poll(() => top(page)).toBe(EDITOR)
     await expect(titleText(page)).not.toHaveText('销售出仓开单')
-    await page.clock.runFor(200)
+    await page.clock.runFor(199)
+    await expect(titleText(page)).not.toHaveText('销售出仓开单')
+    await page.clock.runFor(1)
     await expect(titleText(page)).toHaveText('销售出仓开单')
+    await page.clock.resume()
     await loaded(page)
     await expect(valueOf(page, '门店')).toHaveText('总店')
     await expect(valueOf(page, '仓库')).toHaveText('总店主仓')

@@ -94,6 +94,12 @@ export function billTotal(lines: readonly AmountFields[]): string {
   return money(lines.reduce((sum, line) => sum.plus(lineAmount(line)), new Big(0)))
 }
 
+/** A line's discount as its card shows it after "折扣:" (90 shows 0.9); undefined when none is set or it is 100. */
+export function discountText(discount: unknown): string | undefined {
+  if (discount === undefined || discount === null || discount === '' || Number(discount) === 100) return undefined
+  return decimal(discount).div(100).toString()
+}
+
 /** Works every line's `money` out again and answers the total. */
 export function reckonLines(lines: AmountFields[]): string {
   for (const line of lines) line.money = lineAmount(line)

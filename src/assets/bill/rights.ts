@@ -53,3 +53,14 @@ export const rightText = (granted: boolean): 'true' | 'false' => (granted ? 'tru
 export function narrowed(right: 'isUpdatePrice' | 'isUpdatePriceModel', linkText: string | undefined): boolean {
   return held[right] && linkText !== 'false'
 }
+
+/**
+ * The price rights as a page hands them on to the goods chooser and the line editor: the held
+ * rights, narrowed by the link the page itself was opened with (none: the held rights).
+ */
+export function priceRightQuery(link: { is_update_price?: string; is_update_price_model?: string } = {}): { is_update_price: 'true' | 'false'; is_update_price_model: 'true' | 'false' } {
+  return {
+    is_update_price: rightText(narrowed('isUpdatePrice', link.is_update_price)),
+    is_update_price_model: rightText(narrowed('isUpdatePriceModel', link.is_update_price_model)),
+  }
+}

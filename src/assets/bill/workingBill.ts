@@ -68,6 +68,24 @@ export function replaceWorkingBill(lines: BillLine[] = []): void {
   useAppStore().commit('salesInfo', { proList: lines })
 }
 
+const lineKeys = new WeakMap<object, number>()
+let lastLineKey = 0
+
+/**
+ * A key for drawing a line in a list: the line object's own, since a bill may hold two lines of
+ * one goods. A line replaced by a copy (the line editor's "确定") gets a new key.
+ */
+export function lineKey(line: BillLine): number {
+  const raw = toRaw(line)
+  let key = lineKeys.get(raw)
+  if (key === undefined) {
+    lastLineKey += 1
+    key = lastLineKey
+    lineKeys.set(raw, key)
+  }
+  return key
+}
+
 /** A plain copy of a header value, so the working bill never shares an object with a page. */
 function plain<T>(value: T): T {
   const raw = toRaw(value)

@@ -1,0 +1,25 @@
+/** A new outbound bill as the editor keeps it in its draft: the header complete, with `proList`. */
+export function billDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  return {
+    proList,
+    id: '',
+    time: '2026-03-05',
+    customer: { id: 2002, name: '西溪超市' },
+    selectBranch: { id: 1, name: '总店' },
+    selectWh: { id: 11, name: '总店主仓' },
+    salesman: { id: 102, name: '李娜' },
+    operator: '',
+    warehouseManagement: '',
+    delivery: '',
+    finalbalance: '',
+    selectLogistics: { id: 701, name: '送货上门' },
+    remark: '',
+    selectDept: { id: 21, name: '销售部' },
+    customerSubBranch: '',
+    contact: '',
+    mobile: '',
+    detailAddress: '',
+    saleNo: '',
+    ...extra,
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * The chosen lines of a bill: every line of the working bill on one page, to check and change
+ * their quantities, filter them, set batches, open the line editor of one, choose more goods and
+ * submit. The rows are the bill's own line objects, so every change is a change of the bill,
+ * followed by a new total and the kind's cache event (the editor below writes the draft).
+ */
+import { reactive, shallowRef, toRaw } from 'vue'
+import { $emit, buildUrl, navigateTo, onLoad, onShow, onUnload, usePage } from '@/framework'
+import { toast } from '@/framework/messages'
+import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
+import { getStorage } from '@/platform/storage'
+import { batchesApply, useBatchDialog } from './batchDialog'
+import { quantityRules, reckonLines } from './lineRules'
+import { loadSaleRights, priceRightQuery } from './rights'
+import { idOf, workingBill } from './workingBill'
+import type { BillKind } from './kinds/sales'
+import type { BillLine } from './types'
+
+/** The fields the filter looks in. */
+const FILTERED = ['barCode', 'name', 'code'] as const
+
+/**
+ * Whether a line passes the filter `text`: its bar code, name or code holds the text as typed
+ * (exact characters, anywhere). A missing field matches nothing; an empty text passes every line.
+ */
+export function matchesFilter(line: BillLine, text: string): boolean {
+  if (text === '') return true
+  return FILTERED.some((field) => {
+    const value = line[field]
+    return value !== undefined && value !== null && String(value).includes(text)
+  })
+}
+
+/** The lines that pass the filter, in the bill's order. */
+export function filterLines(lines: readonly BillLine[], text: string): BillLine[] {
+  return text === '' ? lines.slice() : lines.filter((line) => matchesFilter(line, text))
+}
+
+export function useChosenLines(kind: BillKind) {
+  const page = usePage()
+  const query = page.options
+  const type = kind.type
+  // The kind's routes are relative to the editor's folder, which holds this page's own route.
+  const editorFolder = page.route.endsWith(kind.routes.chosenLines) ? page.route.slice(0, -kind.routes.chosenLines.length) : ''
+  const routeOf = (relative: string): string => `/${editorFolder}${relative}`
+  const state = reactive({
+    keyword: '',
+    total: '0.00',
+    params: {} as BranchParams,
+    showPictures: getStorage('billOrderImage') === true,
+    /** The lazy pictures may measure their place on screen: off while the chooser is on top. */
+    measuring: true,
+    /** A submission is under way: "提交" takes no second tap. */
+    busy: false,
+  })
+  /** The rows shown: the working bill's line objects themselves (all of them, or those passing the filter). */
+  const rows = shallowRef<BillLine[]>([])
+  const lines = (): BillLine[] => workingBill().proList
+  /** A line's place in the working bill (the line editor's `index`, the quantity rules' row). */
+  const indexOf = (line: BillLine): number => {
+    const raw = toRaw(line)
+    return lines().findIndex((l) => toRaw(l) === raw)
+  }
+
+  const rules = quantityRules({
+    kind: () => type,
+    limitMode: () => state.params.SaleisAvailablestock,
+    billSaved: () => !!workingBill().id,
+    restoreMissingAsZero: false,
+    forgetAfterCheck: true,
+    rollBeforeCheck: false,
+    refuse: (message) => toast(message),
+  })
+
+  /** Works every line's amount out again, then the total; the kind's cache event follows. */
+  function recompute(): void {
+    state.total = reckonLines(lines())
+    $emit(kind.events.cache)
+  }
+
+  function filter(text: string): void {
+    state.keyword = text
+    rows.value = filterLines(lines(), text)
+  }
+
+  // Quantities: the edited row is the line itself, shown filtered or not. A line at 0 stays.
+
+  function enter(line: BillLine, field: 'iqty' | 'sqty'): void {
+    rules.enter(line, indexOf(line), field)
+  }
+
+  function typedPieces(line: BillLine, text: string): void {
+    rules.realip(line, indexOf(line), text)
+    recompute()
+  }
+
+  function typedLoose(line: BillLine, text: string): void {
+    rules.realsp(line, indexOf(line), text)
+    recompute()
+  }
+
+  function step(line: BillLine, unit: 1 | 2, direction: 1 | 2): void {
+    rules.real(line, indexOf(line), unit, direction)
+    recompute()
+  }
+
+  // Batches: opened for the tapped line, saved onto that very line.
+
+  const batches = useBatchDialog({ kind: () => type, whId: () => idOf(workingBill().selectWh), cacheEvent: kind.events.cache })
+  const batchShown = (line: BillLine): boolean => batchesApply(state.params, type, line)
+  const setBatch = (line: BillLine): Promise<void> => batches.open(line)
+
+  // Other pages
+
+  function openLine(line: BillLine): void {
+    const index = indexOf(line)
+    if (index < 0) return
+    void navigateTo(
+      buildUrl(routeOf(kind.routes.lineEditor), {
+        index,
+        sale_type: type,
+        branch_id: idOf(workingBill().selectBranch) ?? '',
+        is_update_price: priceRightQuery(query).is_update_price,
+      }),
+    )
+  }
+
+  function selectGoods(): void {
+    const bill = workingBill()
+    state.measuring = false
+    void navigateTo(
+      buildUrl(routeOf(kind.routes.chooser), {
+        branch_id: idOf(bill.selectBranch) ?? '',
+        customer_id: idOf(bill.customer) ?? '',
+        whid: idOf(bill.selectWh) ?? '',
+        sale_type: type,
+        ...priceRightQuery(query),
+      }),
+    )
+  }
+
+  function submit(): void {
+    // The bill's submission is wired here once it exists.
+  }
+
+  // Opening, showing, leaving
+
+  onLoad(() => {
+    void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => (state.params = params ?? {}))
+    void loadSaleRights()
+  })
+  onShow(() => {
+    state.keyword = ''
+    rows.value = lines().slice()
+    state.measuring = true
+    recompute()
+  })
+  onUnload(() => {
+    if (rules.settle((row) => lines()[row])) recompute()
+  })
+
+  return { kind, state, rows, lines, filter, enter, typedPieces, typedLoose, step, batches, batchShown, setBatch, openLine, selectGoods, submit, recompute }
+}
+
+export type ChosenLines = ReturnType<typeof useChosenLines>
