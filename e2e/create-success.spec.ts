@@ -262,6 +262,17 @@ test.describe('"打印小票"', () => {
     await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
   })
 
+  test('reads the registered printers each time the page shows', async ({ page }) => {
+    await openSuccess(page, { bluetooth: true })
+    expect(await calls(page, 'blueTooth/list')).toHaveLength(1)
+    await entry(page, '打印小票').tap()
+    await sheet(page).getByText('添加设备').tap()
+    await expect.poll(() => top(page)).toBe('pages/application/add_bluetooth/add_bluetooth')
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await expect.poll(() => calls(page, 'blueTooth/list').then((c) => c.length)).toBe(2)
+  })
+
   test('hiding the page ends the connection', async ({ page }) => {
     await openSuccess(page, { bluetooth: true })
     await entry(page, '打印小票').tap()
