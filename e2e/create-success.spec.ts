@@ -158,6 +158,13 @@ test.describe('send to picking', () => {
     await priorities(page).getByRole('button', { name: '取消' }).tap()
     await expect(priorities(page)).toHaveCount(0)
     await expect(dialog(page).box).toHaveCount(0)
+    // The back key closes the sheet as a dismissal, and the page stays.
+    await entry(page, '送单拣货').tap()
+    await expect(priorities(page)).toBeVisible()
+    await page.goBack()
+    await expect(priorities(page)).toHaveCount(0)
+    expect(await top(page)).toBe(SUCCESS)
+    await expect(dialog(page).box).toHaveCount(0)
 
     await entry(page, '送单拣货').tap()
     await priorities(page).locator('.van-action-sheet__item').filter({ hasText: '加急' }).tap()
@@ -262,12 +269,17 @@ test.describe('"打印小票"', () => {
     await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
   })
 
-  test('reads the registered printers each time the page shows', async ({ page }) => {
+  test('reads the registered printers each time the page shows, and lets the printer go when hidden', async ({ page }) => {
     await openSuccess(page, { bluetooth: true })
     expect(await calls(page, 'blueTooth/list')).toHaveLength(1)
     await entry(page, '打印小票').tap()
+    await devices(page).first().tap()
+    await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
+    await expect(loading(page)).toBeHidden()
+    expect((await recorded(page)).disconnects).toEqual([])
     await sheet(page).getByText('添加设备').tap()
     await expect.poll(() => top(page)).toBe('pages/application/add_bluetooth/add_bluetooth')
+    await expect.poll(async () => (await recorded(page)).disconnects).toContain(CASHIER.id)
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(SUCCESS)
     await expect.poll(() => calls(page, 'blueTooth/list').then((c) => c.length)).toBe(2)
