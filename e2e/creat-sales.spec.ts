@@ -82,11 +82,16 @@ test.describe('a new outbound bill', () => {
   test('takes its title, the default branch, warehouse and delivery type, and needs a customer before goods', async ({ page }) => {
     await openHome(page, { setup: zeroOneZero })
     await page.clock.install()
+    // An installed clock runs on by itself: held still, the title's 200 ms pass only when the test says so.
+    await page.clock.pauseAt(Date.now() + 1000)
     await nav(page, 'navigateTo', NEW_BILL)
     await expect.poll(() => top(page)).toBe(EDITOR)
     await expect(titleText(page)).not.toHaveText('销售出仓开单')
-    await page.clock.runFor(200)
+    await page.clock.runFor(199)
+    await expect(titleText(page)).not.toHaveText('销售出仓开单')
+    await page.clock.runFor(1)
     await expect(titleText(page)).toHaveText('销售出仓开单')
+    await page.clock.resume()
     await loaded(page)
     await expect(valueOf(page, '门店')).toHaveText('总店')
     await expect(valueOf(page, '仓库')).toHaveText('总店主仓')

@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
+import { enc } from './cipher'
+import { billDraft } from './bill-draft'
 import { failWrites, fakeBluetooth, printer, recorded } from './bluetooth'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const SUCCESS = 'pages/application/sales_slip/creat_sales/create_success/create_success'
 const HOME = 'pages/home/home'
 
-/** The demo build's id cipher (its key setting is in .env): DES-ECB over the first 8 bytes of the key. */
-const DES_KEY = /^VITE_DES_KEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim().slice(0, 8)
-const enc = (text: string): string =>
-  CryptoJS.DES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(DES_KEY), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Base64)
 const WEB_HOST = /^VITE_WEB_HOST=(.*)$/m.exec(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'))![1]!.trim()
 
 // The demo firm registers Printer_5A1C as "001".
@@ -92,19 +89,44 @@ test.describe('the after-save page', () => {
     })
   }
 
-  test('"继续开单" goes back to the editor', async ({ page }) => {
-    await openSuccess(page)
+  test('after a save, "继续开单" goes back to a fresh bill with the branch, warehouse, department and delivery type kept', async ({ page }) => {
+    const draft = billDraft([{ goodsId: 1005, name: '可乐', packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50 }], { selectLogistics: { id: 702, name: '客户自提' } })
+    await openHome(page, { storage: { sales_slip_demo01: draft } })
+    await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&customer_id=&customer_name=`)
+    await dialog(page).cancel.tap()
+    const editor = topPage(page).locator('.creat-sales')
+    await expect(editor.locator('.bill-line')).toHaveCount(1)
+    await editor.locator('.bill-footer__button').tap()
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    const saved = await page.evaluate(() => window.__demo.db.tables.saleBills[0] as { id: number })
+    expect(await bodies(page, 'saleMain/get-saleMain-info')).toEqual([{ saleId: enc(String(saved.id)), type: '2' }])
     await entry(page, '继续开单').tap()
     await expect.poll(() => routes(page)).toEqual([HOME, EDITOR])
+    const value = (label: string) => editor.locator(`.bill-row[data-label="${label}"] .bill-row__value`)
+    await expect(editor.locator('.bill-line')).toHaveCount(0)
+    await expect(value('客户')).toHaveText('请选择')
+    await expect(value('门店')).toHaveText('总店')
+    await expect(value('仓库')).toHaveText('总店主仓')
+    await expect(value('部门')).toHaveText('销售部')
+    await editor.getByText('展示更多').tap()
+    await expect(value('物流方式')).toHaveText('客户自提')
   })
 
   test('"审核单据" audits the bill once, and the entry goes', async ({ page }) => {
     await openSuccess(page)
+    // The bill list below reloads on "salesUpdate".
+    await page.evaluate(() => {
+      const w = window as unknown as { updates: number }
+      w.updates = 0
+      window.__pellora.$on('salesUpdate', () => (w.updates += 1))
+    })
     await page.evaluate(() => window.__demo.fail('saleMain/checkSaleMain', { delay: 600 }))
     await entry(page, '审核单据').tap()
     await expect(loading(page)).toHaveText('正在操作...')
     await expect(toast(page)).toHaveText('审核成功')
     await expect(entry(page, '审核单据')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { updates: number }).updates)).toBe(1)
     expect(await bodies(page, 'saleMain/checkSaleMain')).toEqual([{ saleId: '17', type: '2' }])
     expect((await bill(page, 17))!.isCheck).toBe(1)
   })
@@ -135,6 +157,13 @@ test.describe('send to picking', () => {
     await expect(priorities(page).locator('.van-action-sheet__item')).toHaveText(['普通', '加急'])
     await priorities(page).getByRole('button', { name: '取消' }).tap()
     await expect(priorities(page)).toHaveCount(0)
+    await expect(dialog(page).box).toHaveCount(0)
+    // The back key closes the sheet as a dismissal, and the page stays.
+    await entry(page, '送单拣货').tap()
+    await expect(priorities(page)).toBeVisible()
+    await page.goBack()
+    await expect(priorities(page)).toHaveCount(0)
+    expect(await top(page)).toBe(SUCCESS)
     await expect(dialog(page).box).toHaveCount(0)
 
     await entry(page, '送单拣货').tap()
@@ -238,6 +267,22 @@ test.describe('"打印小票"', () => {
     await devices(page).first().tap()
     await expect.poll(async () => (await recorded(page)).writes.length).toBeGreaterThan(before)
     await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
+  })
+
+  test('reads the registered printers each time the page shows, and lets the printer go when hidden', async ({ page }) => {
+    await openSuccess(page, { bluetooth: true })
+    expect(await calls(page, 'blueTooth/list')).toHaveLength(1)
+    await entry(page, '打印小票').tap()
+    await devices(page).first().tap()
+    await expect.poll(() => printed(page)).toContain('[演示商贸有限公司]')
+    await expect(loading(page)).toBeHidden()
+    expect((await recorded(page)).disconnects).toEqual([])
+    await sheet(page).getByText('添加设备').tap()
+    await expect.poll(() => top(page)).toBe('pages/application/add_bluetooth/add_bluetooth')
+    await expect.poll(async () => (await recorded(page)).disconnects).toContain(CASHIER.id)
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await expect.poll(() => calls(page, 'blueTooth/list').then((c) => c.length)).toBe(2)
   })
 
   test('hiding the page ends the connection', async ({ page }) => {
