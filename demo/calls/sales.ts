@@ -60,6 +60,8 @@ export interface SaleBill {
   remark: string
   dlyNo: string
   sendBill: number
+  /** Who wrote the bill; the salesman when not told. */
+  creatorName?: string
   details: SaleDetail[]
 }
 
@@ -251,8 +253,13 @@ function billInfo(bill: SaleBill) {
     dlyNo: bill.type === 3 ? bill.dlyNo : '',
     finalbalance: customer?.finalbalance ?? 0,
     sendBill: bill.sendBill,
+    creatorName: bill.creatorName ?? nameOf(db.staff, bill.salesmanId),
+    money: round2(bill.details.reduce((sum, d) => sum + d.money, 0)),
+    sysCompanyName: db.tenant.name,
+    billDate: bill.saleDate.slice(0, 10),
     detailVoList: bill.details.map((d) => ({
       ...d,
+      amt: d.money,
       availableStock: db.stock.find((s) => s.goodsId === d.goodsId && s.whId === bill.whId)?.availableStock ?? 0,
     })),
   }

@@ -1,0 +1,176 @@
+/**
+ * The sales part of the receipt road: a saved sales bill fetched for its receipt, and the receipt
+ * in its two forms (receipt lines for the printer plug-in, text lines for the printers written to
+ * straight over Bluetooth Low Energy). The bill lists and the after-save page print through
+ * `useSalesReceiptRoad`.
+ *
+ * Every server value prints cleaned, and a value the bill does not carry prints as "".
+ */
+import { fetchReply } from '@/assets/request'
+import { toFixed } from '@/assets/number'
+import { cleanText } from '@/assets/gprint/clean'
+import { useReceiptRoad, withReceiptFields, type ReceiptBill, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
+import type { ReceiptLine } from '@/assets/gprint/types'
+import type { SavedBill, SavedLine } from '../types'
+
+export const SALE_INFO_PATH = 'saleMain/get-saleMain-info'
+
+/** The bill names of the sales kinds: 1 quotation, 2 outbound sale, 3 return. */
+export const SALES_BILL_NAMES: Readonly<Record<number, string>> = { 1: '销售报价单', 2: '销售出仓单', 3: '销售退货单' }
+
+/** The bill name of a sales kind; an unknown kind reads as an outbound sale. */
+export function salesBillName(kind: number | string): string {
+  return SALES_BILL_NAMES[Number(kind)] ?? SALES_BILL_NAMES[2]!
+}
+
+export const RETURN_KIND = 3
+
+/** A line as its receipt reads it. */
+export interface ReceiptSaleLine extends SavedLine {
+  barCode?: string | null
+  typeSpecification?: string | null
+  amt?: number | string | null
+  remark?: string | null
+  /** The line's quantity in loose units. */
+  spcnt: number
+}
+
+/** A saved sales bill with what its receipt and its share read. */
+export interface ReceiptSaleBill extends SavedBill {
+  creatorName?: string | null
+  money?: number | string | null
+  sysCompanyName?: string | null
+  billDate?: string | null
+  detailVoList: ReceiptSaleLine[]
+  spcnts: number
+  time: string
+  userName: string
+}
+
+/** What heads a receipt: the report title, and the kind with its bill name. */
+export interface ReceiptHeading {
+  title: string
+  kind: number | string
+  kindName: string
+}
+
+/**
+ * The bill of an enciphered id, with its receipt fields (`spcnt` per line, `spcnts`, `time`,
+ * `userName`); undefined when the call failed (its failure shown).
+ */
+export async function saleMainInfo(saleId: string, kind: number | string): Promise<ReceiptSaleBill | undefined> {
+  const reply = await fetchReply<SavedBill | null>('POST', SALE_INFO_PATH, { saleId, type: kind })
+  if (!reply?.data) return undefined
+  return withReceiptFields(reply.data as SavedBill & { detailVoList?: SavedLine[] | null }) as unknown as ReceiptSaleBill
+}
+
+const v = cleanText
+const num = (value: unknown) => Number(value) || 0
+const DASHES = '-'.repeat(30)
+const EQUALS = '='.repeat(29)
+
+/** The totals of a bill: the amount line, and on returns the receivable and what is left of it. */
+function totals(bill: ReceiptSaleBill, kind: number | string): string[] {
+  if (Number(kind) !== RETURN_KIND) return [`总金额:${v(bill.money)}`]
+  const receivable = num(bill.finalbalance) > 0 ? num(bill.finalbalance) : 0
+  return [`总金额:-${v(bill.money)}`, `应收金额:${receivable}`, `实收金额:${toFixed(receivable - num(bill.money), 2)}`]
+}
+
+const amounts = (line: ReceiptSaleLine) => `${line.spcnt}散  *  ${v(line.sP)}  =  ${v(line.amt)}`
+
+/** The receipt as the printer plug-in prints it. */
+export function salesReceiptLines(bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHeading): ReceiptLine[] {
+  const row = (text: string, bottom = '1', center = 'left', font = 'normal'): ReceiptLine => ({ text, center, font, bottom })
+  return [
+    row(v(title), '1', 'center', 'bold'),
+    row(`类型:${v(kindName)}`),
+    row(`单号:${v(bill.saleNo)}`),
+    row(`客户:${v(bill.companyName)}`),
+    row(`日期:${v(bill.saleDate)}`),
+    row(`门店:${v(bill.branchName)}   制单员:${v(bill.creatorName)}`),
+    row(DASHES),
+    row('品名    数量  * 单价  =   金额', '2'),
+    ...bill.detailVoList.flatMap((line) => [
+      row(v(line.goodsName)),
+      row(`${v(line.barCode)}    ${v(line.typeSpecification)}`),
+      row(amounts(line), '1', 'center'),
+      row(v(line.remark), '2'),
+    ]),
+    row(DASHES),
+    row(`总数量${bill.spcnts}`),
+    ...totals(bill, kind).map((text) => row(text)),
+    row(`打印人:${v(bill.userName)}`),
+    row(`打印日期:${v(bill.time)}`),
+    row(`[${v(bill.sysCompanyName)}]`, '4'),
+  ]
+}
+
+/** The receipt's text lines, each to end with a line feed. */
+export function salesReceiptText(bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHeading): string[] {
+  return [
+    '',
+    `       ${v(title)}`,
+    `类型:${v(kindName)}`,
+    `单号:${v(bill.saleNo)}`,
+    `客户:${v(bill.companyName)}`,
+    `日期:${v(bill.saleDate)}`,
+    `门店:${v(bill.branchName)}  制单员:${v(bill.creatorName)}`,
+    EQUALS,
+    '品名   数量  * 单价 =  金额',
+    '',
+    ...bill.detailVoList.flatMap((line) => [v(line.goodsName), `${v(line.barCode)}    ${v(line.typeSpecification)}`, `       ${amounts(line)}`, v(line.remark), '']),
+    EQUALS,
+    `总数量:${bill.spcnts}`,
+    ...totals(bill, kind),
+    `打印人:${v(bill.userName)}`,
+    `打印日期:${v(bill.time)}`,
+    `[${v(bill.sysCompanyName)}]`,
+    '',
+    '',
+  ]
+}
+
+export interface SalesReceiptOptions {
+  /** The page kind of the road (one job at a time per page kind). */
+  page: string
+  /** The sales kind (1 to 3) and its bill name, read at each print. */
+  kind: () => number | string
+  kindName: () => string
+  /**
+   * The enciphered id of the bill to print, read at each fetch. Left out on a list: the row given
+   * to the road's `blueTooth(id)`.
+   */
+  billId?: () => string
+  /**
+   * A list titles each receipt with the report title of the bill's own branch, read at each print;
+   * an after-save page reads its title once with the road's `loadTitle`.
+   */
+  titleFromBill?: boolean
+  onAddBluetooth?: () => void
+}
+
+/** The sales part of the road: how the bill is fetched and how its receipt reads. */
+export function salesReceiptPart(options: Omit<SalesReceiptOptions, 'page' | 'onAddBluetooth' | 'billId'> & { billId: () => string }): ReceiptBill<ReceiptSaleBill> {
+  const heading = (title: string): ReceiptHeading => ({ title, kind: options.kind(), kindName: options.kindName() })
+  return {
+    saleMainInfo: () => saleMainInfo(options.billId(), options.kind()),
+    lines: (bill, title) => salesReceiptLines(bill, heading(title)),
+    text: (bill, title) => salesReceiptText(bill, heading(title)),
+    titleBranch: options.titleFromBill ? (bill) => bill.branchId : undefined,
+  }
+}
+
+/**
+ * The receipt road of a sales page: "正在搜索..." shows a moment as the sheet opens, and a device
+ * that is no printer is let go once its tip is closed.
+ */
+export function useSalesReceiptRoad(options: SalesReceiptOptions): ReceiptRoad {
+  const road: ReceiptRoad = useReceiptRoad<ReceiptSaleBill>({
+    kind: options.page,
+    searching: true,
+    dropNotPrinter: true,
+    onAddBluetooth: options.onAddBluetooth,
+    bill: salesReceiptPart({ ...options, billId: options.billId ?? (() => road.orderId.value) }),
+  })
+  return road
+}

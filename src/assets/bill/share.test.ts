@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useSignedInDemo } from '@demo/node'
+import { calls, fail } from '@demo/control'
+import { TENANT_CODE } from '@demo/data'
+import { encryptDes } from '@/assets/cipher'
+import { APP_LOGO, SHARE_SALES_URL } from '@/assets/settings'
+import { installNativeShare, type SharedPage } from '@/platform/share'
+import { readUser } from '@/store/session'
+import { shareSalesBill } from './share'
+
+const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/framework/messages', () => messages)
+
+useSignedInDemo()
+
+const shared: SharedPage[] = []
+let answer = true
+const consoleLines: unknown[][] = []
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  shared.length = 0
+  consoleLines.length = 0
+  answer = true
+  installNativeShare({ sharePage: (page) => (shared.push(page), Promise.resolve(answer)) })
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation((...args) => void consoleLines.push(args))
+})
+
+afterEach(() => {
+  installNativeShare(null)
+  vi.restoreAllMocks()
+})
+
+const saleId = encryptDes('17')
+const outbound = { saleId, kind: 2, kindName: '销售出仓单' }
+
+describe('sharing a sales bill', () => {
+  it('shares the bill page with the tenant, the session and the enciphered id, and says so', async () => {
+    const token = readUser()!.token!
+    expect(await shareSalesBill(outbound)).toBe(true)
+    expect(shared).toEqual([
+      {
+        href: `${SHARE_SALES_URL}?customer=${TENANT_CODE}&token=${token}&saleId=${saleId}&type=2`,
+        title: '总店(销售出仓单)',
+        summary: '2026-03-02文三路便利店',
+        imageUrl: APP_LOGO,
+      },
+    ])
+    expect(messages.toast).toHaveBeenCalledWith('分享成功', true)
+  })
+
+  it('titles a bill of a sub-branch by the sub-branch', async () => {
+    const { saleBills } = await import('@demo/calls/sales')
+    const { db } = await import('@demo/data')
+    const bill = saleBills().find((b) => b.id === 17)!
+    const [customerId, branches] = Object.entries(db.dict.subBranches).find(([, list]) => list.length > 0)!
+    bill.customerId = Number(customerId)
+    bill.subCustomerId = branches[0]!.id
+    await shareSalesBill(outbound)
+    expect(shared[0]!.title).toBe(`${branches[0]!.subName}(销售出仓单)`)
+  })
+
+  it.each([
+    ['without a stored session nothing is fetched or shared', () => localStorage.removeItem('user'), 0, 0],
+    ['a failed fetch shares nothing', () => fail('saleMain/get-saleMain-info', { status: 500 }), 1, 0],
+    ['a cancelled or failed share says nothing', () => (answer = false), 1, 1],
+  ])('%s', async (_, arrange, fetches, shares) => {
+    arrange()
+    expect(await shareSalesBill(outbound)).toBe(false)
+    expect(calls('saleMain/get-saleMain-info')).toHaveLength(fetches)
+    expect(shared).toHaveLength(shares)
+    expect(messages.toast).not.toHaveBeenCalledWith('分享成功', true)
+  })
+
+  it('logs the link nowhere, neither on the console nor in a request', async () => {
+    const token = readUser()!.token!
+    await shareSalesBill(outbound)
+    answer = false
+    await shareSalesBill(outbound)
+    const href = shared[0]!.href
+    expect(JSON.stringify(consoleLines)).not.toContain('token=')
+    expect(calls().some((call) => JSON.stringify([call.url, call.body, call.query]).includes(href))).toBe(false)
+    // The token goes as the session header only.
+    expect(calls().every((call) => !JSON.stringify([call.url, call.body]).includes(token))).toBe(true)
+  })
+})

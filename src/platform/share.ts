@@ -1,0 +1,58 @@
+/**
+ * Sharing a web page: in a wrapped build, the chat app's share of the app shell (put in place by
+ * `installNativeShare`); in the browser, the Web Share API, else the link copied to the clipboard.
+ * A share answers whether it went out: a cancel or a failure answers false.
+ *
+ * The link may carry the session: nothing here logs it or hands it to an error report.
+ */
+import { nativeSeam } from './seam'
+
+/** A web page as the chat app shows it. */
+export interface SharedPage {
+  title: string
+  summary: string
+  href: string
+  /** The address of the picture shown beside the page. */
+  imageUrl: string
+}
+
+export interface ShareService {
+  /** True once the page was shared (or, in the browser without sharing, its link copied). */
+  sharePage(page: SharedPage): Promise<boolean>
+}
+
+function browserShare(): ShareService {
+  return {
+    async sharePage(page) {
+      const nav = globalThis.navigator as Navigator | undefined
+      if (typeof nav?.share === 'function') {
+        try {
+          await nav.share({ title: page.title, text: page.summary, url: page.href })
+          return true
+        } catch {
+          // cancelled by the user or refused by the browser: nothing went out
+          return false
+        }
+      }
+      if (typeof nav?.clipboard?.writeText !== 'function') return false
+      try {
+        await nav.clipboard.writeText(page.href)
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
+
+const seam = nativeSeam<ShareService>(browserShare)
+
+/** Puts the chat app's share of a wrapped build in place (null: back to the browser's). */
+export function installNativeShare(service: ShareService | null): void {
+  seam.install(service)
+}
+
+/** Shares a page the way this build can. */
+export function sharePage(page: SharedPage): Promise<boolean> {
+  return seam.current().sharePage(page)
+}
