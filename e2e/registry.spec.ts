@@ -253,6 +253,12 @@ const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home'
 
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 
+/**
+ * Pages that give themselves a title a moment after they open (the bill editors, after 200 ms on
+ * the running clock): on a busy machine that title may already stand when the bar is read.
+ */
+const LATE_TITLE = new Map([['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单']])
+
 /** The routes by the first folder under pages/, one test each. */
 const folders = new Map<string, typeof ROUTES>()
 for (const row of ROUTES) {
@@ -272,7 +278,8 @@ test.describe('every registered route opens with its title bar and its page', ()
         if (title === null) {
           await expect(shown.locator('.title-bar'), route).toHaveCount(0)
         } else {
-          await expect(shown.locator('.title-bar__title'), route).toHaveText(title)
+          const late = LATE_TITLE.get(route)
+          await expect(shown.locator('.title-bar__title'), route).toHaveText(late === undefined ? title : new RegExp(`^(${title}|${late})$`))
           const divider = expect(shown.locator('.title-bar'), route)
           await (NO_DIVIDER.has(route) ? divider.not : divider).toHaveClass(/title-bar--divider/)
           const labels = await shown

@@ -49,6 +49,15 @@ describe('the retry list of parked deletions', () => {
     expect(pendingDeletions()).toEqual([])
   })
 
+  it('forgets an owed entry that the whole list of its type no longer holds', async () => {
+    noteFailedDeletion(2, 777)
+    noteFailedDeletion(1, 778)
+    fail('hang/del-order', { status: 500, message: '挂单不存在或已删除' })
+    expect(await listed(2)).toContain(501)
+    expect(pendingDeletions()).toEqual([{ type: 1, id: 778 }])
+    expect(messages.tip).not.toHaveBeenCalled()
+  })
+
   it('keeps each entry under its parking type and its tenant', async () => {
     noteFailedDeletion(2, 502)
     // Entry 502 is parked as type 1: a type 2 entry of that id says nothing about it.

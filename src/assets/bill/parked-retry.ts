@@ -65,6 +65,17 @@ function forget(type: ParkingType, id: Id): void {
 }
 
 /**
+ * Takes off the owed entries of `type` that a full listing of the server no longer holds: they are
+ * gone, whoever deleted them, and asking again could never succeed.
+ */
+export function forgetUnlisted(type: ParkingType, listed: readonly { id: Id }[]): void {
+  const held = new Set(listed.map((entry) => String(entry.id)))
+  const list = read()
+  const kept = list.filter((entry) => Number(entry.type) !== Number(type) || held.has(String(entry.id)))
+  if (kept.length !== list.length) write(kept)
+}
+
+/**
  * Deletes a parked entry; on success it leaves the retry list. With a loading text the failure is
  * shown; without one (`quiet`) nothing is. Settles true on success.
  */

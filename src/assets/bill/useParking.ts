@@ -7,7 +7,7 @@
  */
 import { fetchReply, type PageResult } from '@/assets/request'
 import { recordOf } from '@/platform/storage'
-import { awaitsDeletion, deleteAfterSave, deleteParked, DELETING_TEXT, retryParkedDeletions } from './parked-retry'
+import { awaitsDeletion, deleteAfterSave, deleteParked, DELETING_TEXT, forgetUnlisted, retryParkedDeletions } from './parked-retry'
 import type { Id, ParkedEntry } from './types'
 
 export type ParkingType = 1 | 2 | 3 | 4 | 5 | 6
@@ -53,6 +53,7 @@ export function useParking<T>(type: ParkingType): Parking<T> {
       if (!reply) return undefined
       const data = reply.data
       const entries = Array.isArray(data) ? data : data && Array.isArray(data.records) ? data.records : []
+      if (Array.isArray(data)) forgetUnlisted(type, entries)
       return entries.filter((entry) => !awaitsDeletion(type, entry.id))
     },
     remove(id, loading = DELETING_TEXT) {
