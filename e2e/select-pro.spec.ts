@@ -169,6 +169,45 @@ test('stored words x, y, z: searching abc keeps abc, x, y; y again changes nothi
   expect(await page.evaluate(() => localStorage.getItem('salesSelectProKeywords'))).toBe('["abc","x","y"]')
 })
 
+test('"分类" opens the category picker with the chosen codes; its hand-back reloads the list by category', async ({ page }) => {
+  const TYPES = 'pages/currency/product_type/product_type'
+  await openChooser(page)
+  await chooser(page).getByText('分类', { exact: true }).tap()
+  await expect.poll(() => top(page)).toBe(TYPES)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ code: '' })
+  await topPage(page).getByRole('checkbox', { name: '酒类', exact: true }).tap()
+  await topPage(page).getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  await expect(chooser(page).locator('.select-pro__tab').first()).toHaveText('全部(9)')
+  const sent = (await calls(page, 'goods/get-goods-list')).at(-1) as { body: Record<string, unknown> }
+  expect(sent.body).toMatchObject({ typeCode: '02', keywords: '', currentPage: '1' })
+  const wines = await page.evaluate(() => window.__demo.db.goods.filter((g: { typeCode: string }) => g.typeCode.startsWith('02')).map((g: { goodsId: number }) => String(g.goodsId)))
+  await expect.poll(() => chooser(page).locator('.select-pro__row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-goods')))).toEqual(wines)
+
+  await chooser(page).getByText('分类', { exact: true }).tap()
+  await expect.poll(() => top(page)).toBe(TYPES)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ code: '02' })
+  await expect(topPage(page).getByRole('checkbox', { name: '酒类', exact: true })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a name wider than its row scrolls, a cycle of its width / 40 s; a short one stands still', async ({ page }) => {
+  const LONG = '清溪冰红茶柠檬味低糖清爽型家庭分享装500ml每箱二十四瓶'
+  await openChooser(page, chooserLink(), {
+    setup: ({ db }) => {
+      db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).name = '清溪冰红茶柠檬味低糖清爽型家庭分享装500ml每箱二十四瓶'
+    },
+  })
+  const name = (goodsId: number) => rowOf(page, goodsId).locator('.select-pro__name')
+  await expect(name(1001)).toContainText(LONG)
+  const track = (goodsId: number) => name(goodsId).locator('.scroll-name__track')
+  await expect(track(1001)).toHaveCSS('animation-name', /scroll-name/)
+  const width = await name(1001).locator('.scroll-name__text').first().evaluate((el) => (el as HTMLElement).offsetWidth)
+  await expect(track(1001)).toHaveCSS('animation-duration', `${Math.round(width / 40)}s`)
+  await expect(name(1001).locator('.scroll-name__text')).toHaveText([LONG, LONG])
+  await expect(track(1002)).toHaveCSS('animation-name', 'none')
+  await expect(name(1002).locator('.scroll-name__text')).toHaveCount(1)
+})
+
 test.describe('the price list', () => {
   test('shows the seven levels; with both rights a tap takes the level', async ({ page }) => {
     await openChooser(page)
