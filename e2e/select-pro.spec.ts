@@ -208,6 +208,41 @@ test('a name wider than its row scrolls, a cycle of its width / 40 s; a short on
   await expect(name(1002).locator('.scroll-name__text')).toHaveCount(1)
 })
 
+test('a long list is windowed and places every row by its own height: rows follow each other, nothing is cut off', async ({ page }) => {
+  await openChooser(page, chooserLink(), {
+    setup: ({ db, manyGoods }) => {
+      manyGoods(300)
+      Object.assign(db.dict.branchParams, { MainCompanyStockWhId: 11, isGoodsBatch: 1 })
+    },
+  })
+  await expect(chooser(page).locator('.select-pro__tab').first()).toHaveText('全部(360)')
+  const body = topPage(page).locator('.page__body')
+  await expect(async () => {
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(chooser(page).locator('.paged-list__window')).toHaveCount(1, { timeout: 500 })
+  }).toPass()
+  await body.evaluate((el) => (el.scrollTop = 0))
+  for (const at of [0, 0.5]) {
+    await body.evaluate((el, share) => (el.scrollTop = el.scrollHeight * share), at)
+    await expect(chooser(page).locator('.paged-list__row--placed').first()).toBeVisible()
+    const rows = await chooser(page).locator('.paged-list__row--placed').evaluateAll((placed) =>
+      placed
+        .map((p) => {
+          const row = p.querySelector('.select-pro__row') as HTMLElement
+          const box = row.getBoundingClientRect()
+          const last = row.querySelector('.select-pro__remark')!.getBoundingClientRect()
+          return { index: Number(p.getAttribute('data-index')), top: box.top, bottom: box.bottom, cut: row.scrollHeight > row.clientHeight || last.bottom > box.bottom, batch: !!row.querySelector('.select-pro__batch') }
+        })
+        .sort((a, b) => a.index - b.index),
+    )
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows.length).toBeLessThan(60)
+    expect(rows.filter((r) => r.cut)).toEqual([])
+    for (let i = 1; i < rows.length; i += 1) expect(Math.abs(rows[i]!.top - rows[i - 1]!.bottom)).toBeLessThan(1)
+    if (at === 0) expect(rows.some((r) => r.batch)).toBe(true)
+  }
+})
+
 test.describe('the price list', () => {
   test('shows the seven levels; with both rights a tap takes the level', async ({ page }) => {
     await openChooser(page)
