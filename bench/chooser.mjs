@@ -12,17 +12,14 @@ function longestTask(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? []
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
   let longest = 0
-  let longestCpu = 0
   let over50 = 0
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue
     const ms = (e.dur ?? 0) / 1000
     if (ms > 50) over50 += 1
     longest = Math.max(longest, ms)
-    // The thread's own CPU time, which other work on the machine does not lengthen (nor the slowdown).
-    longestCpu = Math.max(longestCpu, (e.tdur ?? 0) / 1000)
   }
-  return { longest, longestCpu, over50 }
+  return { longest, over50 }
 }
 
 /** Scrolls the chooser's body to its end until every page of the list has come. */
