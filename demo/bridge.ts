@@ -3,6 +3,7 @@ import { calls, clearCalls, fail, lastCall, reset } from './control'
 import { closeSession, db, openSession, resetData, type DemoData } from './data'
 import { resetDemo } from './server'
 import { offerVersion } from './calls/version'
+import { addLargeBill } from './calls/bench-bill'
 
 export interface DemoBridge {
   fail: typeof fail
@@ -18,6 +19,8 @@ export interface DemoBridge {
   closeSession: typeof closeSession
   /** Makes checkVersionNew offer an update (null withdraws it); a data reset drops it. */
   offerVersion: typeof offerVersion
+  /** Adds the saved outbound bill XS090 of many lines (the chosen-lines benchmark's). */
+  largeBill: typeof addLargeBill
   /** In the browser: settles once the firm is kept as it stands after the calls answered so far. */
   kept?: () => Promise<void>
   /** The live data; changes show in the next answers. */
@@ -35,6 +38,7 @@ export const demoBridge: DemoBridge = {
   openSession,
   closeSession,
   offerVersion,
+  largeBill: addLargeBill,
   get db() {
     return db
   },

@@ -73,6 +73,8 @@ test('a filter showing the third line only: "共1种", its stepper changes that 
   await expect(rowNames(page)).toHaveText(THREE.map((l) => l.name))
   await expect(kinds(page)).toHaveText('共3种')
   await expect(screen(page).locator('.bill-chosen__total')).toHaveText('合计:￥72.00')
+  // The tap on "修改明细" left no selection behind in the editor, now hidden under this page.
+  expect(await page.evaluate(() => !!getSelection()?.anchorNode && !!document.querySelector('.page--hidden')?.contains(getSelection()!.anchorNode))).toBe(false)
   await filterBy(page, '6902')
   await expect(rowNames(page)).toHaveText([THREE[2]!.name])
   await expect(kinds(page)).toHaveText('共1种')

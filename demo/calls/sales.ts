@@ -80,7 +80,7 @@ function goods(goodsId: number): Goods {
   return found
 }
 
-function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
+export function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
   const g = goods(goodsId)
   const n = iqty * g.packingSpecification + sQty
   return {

@@ -102,8 +102,13 @@ export function discountText(discount: unknown): string | undefined {
 
 /** Works every line's `money` out again and answers the total. */
 export function reckonLines(lines: AmountFields[]): string {
-  for (const line of lines) line.money = lineAmount(line)
-  return billTotal(lines)
+  let sum = new Big(0)
+  for (const line of lines) {
+    const amount = lineAmount(line)
+    if (line.money !== amount) line.money = amount
+    sum = sum.plus(amount)
+  }
+  return money(sum)
 }
 
 // Quantities
