@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import CryptoJS from 'crypto-js'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { enc } from './cipher'
 import { billDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
@@ -10,11 +9,6 @@ const SAVED = `${EDITOR}?id=17&sale_type=2&sale_no=XS001`
 const DRAFT_KEY = 'sales_slip_demo01'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
-
-/** The demo build's id cipher (its key setting is in .env): DES-ECB over the first 8 bytes of the key. */
-const DES_KEY = /^VITE_DES_KEY=(.*)$/m.exec(readFileSync(new URL('../.env', import.meta.url), 'utf8'))![1]!.trim().slice(0, 8)
-const enc = (text: string): string =>
-  CryptoJS.DES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(DES_KEY), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Base64)
 
 const editor = (page: Page) => topPage(page).locator('.creat-sales')
 const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-label="${label}"]`)

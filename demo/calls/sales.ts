@@ -80,9 +80,12 @@ function goods(goodsId: number): Goods {
   return found
 }
 
-export function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
+/** What a bill line holds beyond its goods. */
+export type LineEntry = Pick<SaleDetail, 'iqty' | 'sQty' | 'iP' | 'sP' | 'discount' | 'isGift' | 'money' | 'remark'>
+
+/** A bill line of goods `goodsId`: the goods' own fields, then the entry. */
+export function saleDetail(id: number, goodsId: number, entry: LineEntry): SaleDetail {
   const g = goods(goodsId)
-  const n = iqty * g.packingSpecification + sQty
   return {
     id,
     goodsId,
@@ -94,23 +97,31 @@ export function detail(id: number, goodsId: number, iqty: number, sQty: number):
     largeUnit: g.largeUnit,
     smallUnit: g.smallUnit,
     typeSpecification: g.typeSpecification,
-    iqty,
-    sQty,
-    iP: g.iPrice,
-    sP: g.sPrice,
+    iqty: entry.iqty,
+    sQty: entry.sQty,
+    iP: entry.iP,
+    sP: entry.sP,
     newestIP: g.newestIP,
     newestSP: g.newestSP,
     costprice: g.costprice,
-    discount: 100,
-    isGift: false,
-    money: round2(n >= g.packingSpecification ? (g.iPrice * n) / g.packingSpecification : g.sPrice * n),
-    remark: '',
+    discount: entry.discount,
+    isGift: entry.isGift,
+    money: entry.money,
+    remark: entry.remark,
     shelfLife: g.shelfLife,
     specialGoods: g.specialGoods,
     noBatch: g.noBatch,
     isPromotion: g.isPromotion,
     isReturn: g.isReturn,
   }
+}
+
+/** A seed line at the goods' own prices. */
+export function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
+  const g = goods(goodsId)
+  const n = iqty * g.packingSpecification + sQty
+  const money = round2(n >= g.packingSpecification ? (g.iPrice * n) / g.packingSpecification : g.sPrice * n)
+  return saleDetail(id, goodsId, { iqty, sQty, iP: g.iPrice, sP: g.sPrice, discount: 100, isGift: false, money, remark: '' })
 }
 
 type BillSeed = Omit<SaleBill, 'details' | 'sendBill' | 'dlyNo' | 'remark' | 'operatorId' | 'whmanID' | 'deliveryManId' | 'subCustomerId'> &

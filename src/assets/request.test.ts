@@ -108,6 +108,16 @@ describe('judging a reply', () => {
     expect(messages.tip.mock.calls).toEqual(handed ? [] : [[body.message]])
   })
 
+  it('a quiet fetchReply shows no failure, and a 40001 leaves the session alone', async () => {
+    answer('t/refused', { status: 40001, success: false, message: '登录已失效' })
+    server.use(http.get(`${DEMO_API}t/down`, () => new HttpResponse(null, { status: 500 })))
+    const user = localStorage.getItem('user')
+    expect(await fetchReply('GET', 't/refused', {}, undefined, undefined, { quiet: true })).toBeUndefined()
+    expect(await fetchReply('GET', 't/down', {}, undefined, undefined, { quiet: true })).toBeUndefined()
+    expect(messages.tip).not.toHaveBeenCalled()
+    expect(localStorage.getItem('user')).toBe(user)
+  })
+
   it('a call that gets no answer in 60 s is a transport failure', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.get(`${DEMO_API}t/slow`, async () => {

@@ -213,6 +213,8 @@ export interface ReplyHandling {
    * it is shown like any other refusal, and the token and the open pages stay as they are.
    */
   opensSession?: boolean
+  /** A failure is not shown (a retry in the background, which the user did not ask for). */
+  quiet?: boolean
 }
 
 /**
@@ -227,7 +229,7 @@ export function fetchReply<T = unknown>(
   params?: Params,
   loading?: string,
   headers?: Headers,
-  { handOver = [], opensSession = false }: ReplyHandling = {},
+  { handOver = [], opensSession = false, quiet = false }: ReplyHandling = {},
 ): Promise<ResponseEnvelope<T> | undefined> {
   return new Promise((resolve) => {
     call(
@@ -237,7 +239,7 @@ export function fetchReply<T = unknown>(
       (reply: ResponseEnvelope | RawReply) => {
         const handed = isEnvelope(reply) && typeof reply.status === 'number' && handOver.includes(reply.status)
         if (isSuccess(reply) || handed) return resolve(reply as ResponseEnvelope<T>)
-        void reportFailure(reply, !opensSession)
+        if (!quiet) void reportFailure(reply, !opensSession)
         resolve(undefined)
       },
       loading,

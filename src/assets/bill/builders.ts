@@ -112,8 +112,8 @@ const qty2 = (value: unknown): Big => new Big(toFixed(decimal(value).toString(),
 /**
  * The batch entries of a line's rows, in row order: a row counts when its quantity is above 0
  * or it carries a goods id; rows of one batch number become one entry with their quantities
- * summed. On a return an entry may not exceed its batch stock ("" counts as 0): the first such
- * batch number is answered as `overStock`.
+ * summed. On a return an entry may not exceed its batch stock ("" counts as 0): the batch number
+ * of the last row that takes an entry over it is answered as `overStock`.
  */
 export function detailBatches(rows: readonly LineBatch[], isReturn: boolean): { batches: DetailBatch[]; overStock?: string } {
   const batches: DetailBatch[] = []

@@ -5,7 +5,7 @@
  * passes its kind's descriptor and draws what this gives it; the rules live here once.
  */
 import { computed, reactive, toRaw, watch } from 'vue'
-import { $emit, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
@@ -19,9 +19,10 @@ import { useAppStore } from '@/store/app'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
 import { flagSet, reckonLines } from './lineRules'
-import { loadSaleRights, priceRightQuery } from './rights'
+import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
+import { useSubmission } from './submit'
 import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, WorkingBill } from './types'
@@ -108,6 +109,7 @@ export function useBillEditor(kind: BillKind) {
     },
   })
   const parking = kind.parking ? useParking<WorkingBill>(kind.parking) : undefined
+  const releaseLock = (): void => lock.release()
 
   const source = computed(() => sourceName(state.sourceType))
   const departmentShown = computed(() => Number(state.params?.isDepartment) === 1)
@@ -282,6 +284,11 @@ export function useBillEditor(kind: BillKind) {
 
   async function takeUpParked(id: string): Promise<boolean> {
     const data = await parking?.takeUp(id)
+    // Its work is saved already: taking it up again would save it twice.
+    if (data === null) {
+      freshBill()
+      return true
+    }
     if (!data) return false
     state.takeId = id
     restorePlain(data)
@@ -291,7 +298,7 @@ export function useBillEditor(kind: BillKind) {
 
   function open(query: Query): void {
     $on(kind.events.cache, cache)
-    $on(kind.events.lock, () => lock.release())
+    $on(kind.events.lock, releaseLock)
     state.showPictures = getStorage('billOrderImage') === true
     void loadSaleRights()
     clock.setTimeout(() => (page.title = kind.title), 200)
@@ -556,13 +563,26 @@ export function useBillEditor(kind: BillKind) {
     }
   }
 
-  /**
-   * The footer's "提交": the header checks, then the kind's save. Saving is not part of the
-   * editor yet: once the checks pass the header is in the working bill for it.
-   */
+  const submission = useSubmission({
+    kind,
+    header: () => header,
+    checkHeader: headerChecked,
+    goodsBatch: () => Number(state.params?.isGoodsBatch) === 1,
+    rights: () => saleRights,
+    takeId: () => state.takeId,
+    open: 'navigateTo',
+    onSaved: () => {
+      state.saved = true
+      writer.cancel()
+    },
+    stopLockListening: () => $off(kind.events.lock, releaseLock),
+    reset: () => clearn(),
+  })
+
+  /** The footer's "提交" (one bill per tap: it does nothing while this bill's save is under way). */
   function submit(): void {
     if (state.readOnly || state.busy) return
-    headerChecked()
+    void submission.submit()
   }
 
   function toggleEdit(): void {
@@ -675,6 +695,8 @@ export function useBillEditor(kind: BillKind) {
     subBranchShown,
     shelfLifeShown,
     parkable,
+    /** The bill's save is queued or under way: "提交" takes no tap. */
+    submitting: submission.busy,
     exposed,
     updateStoreSalesInfo,
     cache,

@@ -126,6 +126,7 @@ describe('the save body', () => {
     ['rows of a batch summed, a row of 0 with goods kept, one without dropped', [{ batchNO: 'X', qty: 3, id: 1 }, { batchNO: 'X', qty: 2, id: 1 }, { batchNO: 'Y', qty: 0, goodsId: 5, id: 2 }, { batchNO: 'Z', qty: 0, id: 3 }], false, [['X', 5], ['Y', 0]], undefined],
     ['decimals summed as quantities of 2 decimals', [{ batchNO: 'X', qty: 0.1 }, { batchNO: 'X', qty: 0.2 }], false, [['X', 0.3]], undefined],
     ['a return over its batch stock', [{ batchNO: 'X', qty: 3, invQty: 4 }, { batchNO: 'X', qty: 2, invQty: 4 }], true, [['X', 5]], 'X'],
+    ['a return over two batch stocks names the later one', [{ batchNO: 'X', qty: 3, invQty: 2 }, { batchNO: 'Y', qty: 3, invQty: 1 }, { batchNO: 'X', qty: 1, invQty: 2 }, { batchNO: 'Y', qty: 1, invQty: 1 }], true, [['X', 4], ['Y', 4]], 'Y'],
     ['an outbound bill is not held to the batch stock', [{ batchNO: 'X', qty: 3, invQty: 4 }, { batchNO: 'X', qty: 2, invQty: 4 }], false, [['X', 5]], undefined],
   ])('batches: %s', (_name, rows, isReturn, expected, overStock) => {
     const { batches, overStock: over } = detailBatches(rows, isReturn)

@@ -28,6 +28,8 @@ export interface BillKindRoutes {
   customerPicker: string
   departmentPicker: string
   staffPicker: string
+  /** The page a save opens, from the app root (the editor and the chosen-lines page both open it). */
+  afterSave: string
 }
 
 export interface BillKind {
@@ -97,6 +99,7 @@ export function salesKind(saleType: number | string): BillKind {
       customerPicker: '../../../currency/customers_select/customers_select',
       departmentPicker: '../../../currency/department/department',
       staffPicker: '../../sales/select_staff/select_staff',
+      afterSave: 'pages/application/sales_slip/creat_sales/create_success/create_success',
     },
   }
 }

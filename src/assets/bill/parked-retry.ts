@@ -1,0 +1,105 @@
+/**
+ * The retry list of parked entries whose work has been saved but whose deletion on the server
+ * failed. Such an entry is gone as far as the app is concerned: it is not listed and cannot be
+ * taken up (its work would be saved twice). The list is kept on the device per tenant and worked
+ * off quietly, after each accepted save and before a parked list is read; an entry leaves it once
+ * `hang/del-order` succeeds, whoever asked for the deletion.
+ *
+ * Every parking type shares the one list (sales bills, the checks), each entry under its type.
+ */
+import { fetchReply } from '@/assets/request'
+import { getStorage, setStorage } from '@/platform/storage'
+import { draftKey } from './draft'
+import type { Id } from './types'
+import type { ParkingType } from './useParking'
+
+export const PARKED_RETRY_PREFIX = 'parked_retry_'
+export const DELETE_PARKED = 'hang/del-order'
+/** The loading text of a deletion the user waits for. */
+export const DELETING_TEXT = '操作中...'
+
+export interface PendingDeletion {
+  type: ParkingType
+  id: Id
+}
+
+const same = (a: PendingDeletion, type: ParkingType, id: Id): boolean => Number(a.type) === Number(type) && String(a.id) === String(id)
+
+function isPending(value: unknown): value is PendingDeletion {
+  if (!value || typeof value !== 'object') return false
+  const { type, id } = value as Record<string, unknown>
+  return typeof type === 'number' && (typeof id === 'number' || (typeof id === 'string' && id !== ''))
+}
+
+function read(): PendingDeletion[] {
+  const key = draftKey(PARKED_RETRY_PREFIX)
+  const stored = key ? getStorage<unknown>(key) : undefined
+  return Array.isArray(stored) ? stored.filter(isPending) : []
+}
+
+function write(list: readonly PendingDeletion[]): void {
+  const key = draftKey(PARKED_RETRY_PREFIX)
+  if (key) setStorage(key, list.length ? list : undefined)
+}
+
+/** The entries of `type` (every type when omitted) still waiting for their deletion. */
+export function pendingDeletions(type?: ParkingType): PendingDeletion[] {
+  return read().filter((entry) => type === undefined || Number(entry.type) === Number(type))
+}
+
+/** Whether the entry is waiting for its deletion (its work is saved). */
+export function awaitsDeletion(type: ParkingType, id: Id): boolean {
+  return read().some((entry) => same(entry, type, id))
+}
+
+/** Puts an entry on the list (once). */
+export function noteFailedDeletion(type: ParkingType, id: Id): void {
+  const list = read()
+  if (!list.some((entry) => same(entry, type, id))) write([...list, { type, id }])
+}
+
+function forget(type: ParkingType, id: Id): void {
+  const list = read()
+  const kept = list.filter((entry) => !same(entry, type, id))
+  if (kept.length !== list.length) write(kept)
+}
+
+/**
+ * Deletes a parked entry; on success it leaves the retry list. With a loading text the failure is
+ * shown; without one (`quiet`) nothing is. Settles true on success.
+ */
+export async function deleteParked(type: ParkingType, id: Id, loading: string | { quiet: true } = DELETING_TEXT): Promise<boolean> {
+  const quiet = typeof loading !== 'string'
+  const reply = await fetchReply('POST', DELETE_PARKED, { id }, quiet ? undefined : loading, undefined, { quiet })
+  if (reply === undefined) return false
+  forget(type, id)
+  return true
+}
+
+/**
+ * The deletion of the entry whose work has just been saved: a failure is shown, and the entry goes
+ * on the retry list instead of standing in the way of what follows the save.
+ */
+export async function deleteAfterSave(type: ParkingType, id: Id): Promise<boolean> {
+  if (await deleteParked(type, id)) return true
+  noteFailedDeletion(type, id)
+  return false
+}
+
+const running = new Map<string, Promise<boolean>>()
+
+/**
+ * Asks again, quietly and one after another, for the deletions still on the list (those of `type`,
+ * or all). A deletion already under way is not asked twice. Settles once every attempt has ended.
+ */
+export async function retryParkedDeletions(type?: ParkingType): Promise<void> {
+  for (const entry of pendingDeletions(type)) {
+    const key = `${entry.type}:${String(entry.id)}`
+    let attempt = running.get(key)
+    if (!attempt) {
+      attempt = deleteParked(entry.type, entry.id, { quiet: true }).finally(() => running.delete(key))
+      running.set(key, attempt)
+    }
+    await attempt
+  }
+}

@@ -1,0 +1,217 @@
+/**
+ * The submission of a bill: the line walk (quantities, prices, batches), the body with its details
+ * in the server's order, the customer-change question of a saved bill, the save, the deletion of
+ * the parked entry the bill came from, and what follows an accepted save. The walk and the order
+ * are pure; `useSubmission` is the one page-facing part, and a page passes what differs (the
+ * editor checks its own header, the chosen-lines page takes the header from the working bill).
+ *
+ * Nothing changes on the page or in the app state until the server has accepted the bill. Once it
+ * has, the after-save steps run whatever the parked entry's deletion answers: a failed deletion
+ * shows its dialog and leaves the entry on the retry list, so the saved bill never looks unsaved.
+ */
+import Big from 'big.js'
+import { computed } from 'vue'
+import { $emit, buildUrl, navigateTo, redirectTo } from '@/framework'
+import { confirmed, toast } from '@/framework/messages'
+import { fetchReply } from '@/assets/request'
+import { saveQueue } from '@/assets/save-queue'
+import { useAppStore } from '@/store/app'
+import { billDetail, detailBatches, saleSubmit, type BillDetail } from './builders'
+import { draftKey, dropDraft } from './draft'
+import { decimal, flagSet } from './lineRules'
+import { retryParkedDeletions } from './parked-retry'
+import { priceParameter, type PriceContext, type PriceRights } from './priceRules'
+import { useParking } from './useParking'
+import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, workingBill } from './workingBill'
+import type { BillKind } from './kinds/sales'
+import type { BillHeader, BillLine, Id } from './types'
+
+export const CUSTOMER_CHANGE_QUESTION = '当前客户与原单据客户不匹配，是否覆盖原单据?'
+export const SAVING_TEXT = '正在保存...'
+export const CHECKING_TEXT = '正在检测...'
+
+const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
+const nameOf = (line: BillLine): string => (line.name === undefined || line.name === null ? '' : String(line.name))
+
+export interface WalkContext {
+  /** The bill kind: 1 quotation, 2 outbound, 3 return. */
+  kind: number
+  /** The branch keeps batches (its parameter `isGoodsBatch` is 1). */
+  goodsBatch: boolean
+  price: PriceContext
+  /** The bill's warehouse, for lines without one of their own. */
+  whId: Id | undefined
+}
+
+export type WalkResult =
+  /** The first problem: shown, nothing is sent. */
+  | { message: string }
+  /** The details, and the question to ask before saving, if any. */
+  | { message?: undefined; question?: string; saved: BillDetail[]; fresh: BillDetail[] }
+
+/** Whether batches apply to a line: kept by the branch, not on a quotation, nor for special or batchless goods. */
+export function batchesApply(line: BillLine, context: Pick<WalkContext, 'kind' | 'goodsBatch'>): boolean {
+  return context.goodsBatch && context.kind !== 1 && !flagSet(line.specialGoods) && !flagSet(line.noBatch)
+}
+
+/** The loose units the batch rows must add up to: the whole pieces times the pack size, plus the loose units. */
+function batchTotal(line: BillLine): Big {
+  return decimal(line.iqty).round(0, Big.roundDown).times(decimal(line.packingSpecification)).plus(decimal(line.sqty))
+}
+
+const sameQuantity = (a: Big, b: Big): boolean => a.round(2, Big.roundHalfUp).eq(b.round(2, Big.roundHalfUp))
+
+/**
+ * The lines walked from the first (the newest): a line without quantity, one a price rule refuses
+ * and one whose batch rows do not add up stop the walk with their message; a return batch over its
+ * stock is noted and a later problem replaces it; a new line without batch rows notes the
+ * question (the last such line is named). Saved lines give the saved details, the others the new.
+ */
+export function walkLines(lines: readonly BillLine[], context: WalkContext): WalkResult {
+  let message: string | undefined
+  let question: string | undefined
+  const saved: BillDetail[] = []
+  const fresh: BillDetail[] = []
+  for (const line of lines) {
+    if (decimal(line.iqty).eq(0) && decimal(line.sqty).eq(0)) return { message: `${nameOf(line)}数量为0,请删除该商品` }
+    const refusal = priceParameter(line, context.price)
+    if (refusal) return { message: nameOf(line) + refusal }
+    const applies = batchesApply(line, context)
+    const rows = applies && Array.isArray(line.goodsBatchList) ? line.goodsBatchList : []
+    if (applies && !rows.length && !hasId(line)) question = `${nameOf(line)}未输入或添加批次,确定要提交吗?`
+    let batches: BillDetail['detailBatchList']
+    if (rows.length) {
+      const sum = rows.reduce((total, row) => total.plus(decimal(row.qty)), new Big(0))
+      if (!sameQuantity(sum, batchTotal(line))) return { message: `${nameOf(line)}批次数量与实际数量不符` }
+      const merged = detailBatches(rows, context.kind === 3)
+      if (merged.overStock !== undefined) message = `${merged.overStock}数量不能大于批次库存`
+      batches = merged.batches
+    }
+    ;(hasId(line) ? saved : fresh).push(billDetail(line, context.whId, batches))
+  }
+  return message === undefined ? { question, saved, fresh } : { message }
+}
+
+/** The details as sent: the saved ones in line order, then the new ones in the order they were added (the reverse of the lines). */
+export function detailOrder(saved: readonly BillDetail[], fresh: readonly BillDetail[]): BillDetail[] {
+  return [...saved, ...[...fresh].reverse()]
+}
+
+/** The header kept in the working bill (copied in by the editor before it opened the page asking). */
+export function headerOfWorkingBill(): BillHeader {
+  const bill = workingBill() as Record<string, unknown>
+  const header = emptyHeader() as unknown as Record<string, unknown>
+  for (const field of HEADER_ORDER) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
+  header.id = header.id ? String(header.id) : ''
+  return header as unknown as BillHeader
+}
+
+export interface SaveReply {
+  id?: Id
+  saleNo?: string
+}
+
+/** The after-save page and its query. */
+export function afterSaveUrl(kind: BillKind, header: BillHeader, reply: SaveReply | null | undefined): string {
+  const saleNo = reply?.saleNo === undefined || reply.saleNo === null || reply.saleNo === '' ? header.saleNo : reply.saleNo
+  return buildUrl(kind.routes.afterSave, {
+    creat_id: reply?.id ?? '',
+    order_id: header.id,
+    sale_type: kind.type,
+    order_no: saleNo ?? '',
+    branch_id: idOf(header.selectBranch) ?? '',
+  })
+}
+
+/** The save queue's key of a bill: its kind and id, or the draft key while it has none. */
+export function submissionKey(kind: BillKind, header: Pick<BillHeader, 'id'>): string {
+  return `bill:${kind.type}:${header.id || (draftKey(kind.draftPrefix) ?? kind.draftPrefix)}`
+}
+
+export interface SubmitOptions {
+  kind: BillKind
+  /** The header the body is built from. */
+  header(): BillHeader
+  /** The header checks (their toast shown, the header copied in); omitted: none, they ran before. */
+  checkHeader?(): boolean
+  /** Whether the branch keeps batches (`isGoodsBatch` 1). */
+  goodsBatch(): boolean
+  /** The sale rights the price check reads. */
+  rights(): PriceRights
+  /** The parked entry the bill was taken up from ("" for none). */
+  takeId(): Id | ''
+  /** How the after-save page opens: over this page, or in its place. */
+  open: 'navigateTo' | 'redirectTo'
+  /** Once the draft is dropped: the page stops writing one (the editor marks itself saved). */
+  onSaved?(): void
+  /** Once the lock event is out: the listeners of it that go (the page's own, or all). */
+  stopLockListening(): void
+  /** Once the after-save page is asked for: the editor's reset to a fresh bill. */
+  reset(): void
+}
+
+export function useSubmission(options: SubmitOptions) {
+  const { kind } = options
+  const store = useAppStore()
+  const parking = kind.parking ? useParking(kind.parking) : undefined
+  const busy = computed(() => saveQueue.busy(submissionKey(kind, options.header())))
+
+  function walk(header: BillHeader): WalkResult {
+    return walkLines(workingBill().proList, {
+      kind: kind.type,
+      goodsBatch: options.goodsBatch(),
+      price: { kind: kind.type, rights: options.rights(), hasRight: (code) => store.hasRight(code) },
+      whId: idOf(header.selectWh),
+    })
+  }
+
+  /** The customer-change question of a saved bill; settles whether to go on. */
+  async function customerKept(header: BillHeader): Promise<boolean> {
+    if (header.id === '') return true
+    const reply = await fetchReply<unknown>('GET', 'saleMain/checkCustChange', { customerId: idOf(header.customer), saleId: header.id }, CHECKING_TEXT)
+    if (!reply) return false
+    return !flagSet(reply.data) || confirmed(CUSTOMER_CHANGE_QUESTION)
+  }
+
+  function afterSave(header: BillHeader, reply: SaveReply | null | undefined): void {
+    dropDraft(kind.draftPrefix)
+    options.onSaved?.()
+    $emit(kind.events.update)
+    $emit(kind.events.lock)
+    options.stopLockListening()
+    const url = afterSaveUrl(kind, header, reply)
+    void (options.open === 'redirectTo' ? redirectTo(url) : navigateTo(url))
+    options.reset()
+    replaceWorkingBill([])
+  }
+
+  async function save(): Promise<boolean> {
+    const header = options.header()
+    const result = walk(header)
+    if (result.message !== undefined) {
+      toast(result.message)
+      return false
+    }
+    if (result.question && !(await confirmed(result.question))) return false
+    if (!(await customerKept(header))) return false
+    const body = saleSubmit({ header, type: kind.type, carriesDlyNo: kind.carriesDlyNo, details: detailOrder(result.saved, result.fresh) })
+    const reply = await fetchReply<SaveReply | null>('POST', 'saleMain/submitSale', body as unknown as Record<string, unknown>, SAVING_TEXT, { 'Content-Type': 'application/json' })
+    if (!reply) return false
+    // The deletions owed from earlier saves; the one of this save is asked below with its dialog.
+    void retryParkedDeletions()
+    const takeId = options.takeId()
+    if (parking && takeId !== '') await parking.removeSaved(takeId)
+    afterSave(header, reply.data)
+    return true
+  }
+
+  /** "提交": settles whether the bill was saved. A tap while the bill's save is under way does nothing. */
+  async function submit(): Promise<boolean> {
+    const key = submissionKey(kind, options.header())
+    if (saveQueue.busy(key)) return false
+    if (options.checkHeader && !options.checkHeader()) return false
+    return saveQueue.run(key, save)
+  }
+
+  return { submit, busy }
+}

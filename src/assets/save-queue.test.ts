@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { computed } from 'vue'
+import { createSaveQueue } from './save-queue'
+
+function deferred() {
+  let resolve!: () => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<void>((ok, no) => {
+    resolve = ok
+    reject = no
+  })
+  return { promise, resolve, reject }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('the save queue', () => {
+  it('runs the tasks of one key one after another, other keys beside them, and is busy until the last has ended', async () => {
+    const queue = createSaveQueue()
+    const log: string[] = []
+    const a1 = deferred()
+    const a2 = deferred()
+    const b1 = deferred()
+    const busyA = computed(() => queue.busy('bill:2:a'))
+    const task = (name: string, gate: ReturnType<typeof deferred>) => async () => {
+      log.push(`${name} starts`)
+      await gate.promise
+      log.push(`${name} ends`)
+      return name
+    }
+
+    const first = queue.run('bill:2:a', task('a1', a1))
+    const second = queue.run('bill:2:a', task('a2', a2))
+    void queue.run('bill:2:b', task('b1', b1))
+    await flush()
+    expect(log).toEqual(['a1 starts', 'b1 starts'])
+    expect([busyA.value, queue.busy('bill:2:b'), queue.busy('bill:2:c')]).toEqual([true, true, false])
+
+    a1.reject(new Error('refused'))
+    await expect(first).rejects.toThrow('refused')
+    await flush()
+    // A failed task does not hold up the next one of its key.
+    expect(log).toEqual(['a1 starts', 'b1 starts', 'a2 starts'])
+    expect(busyA.value).toBe(true)
+
+    a2.resolve()
+    expect(await second).toBe('a2')
+    await flush()
+    expect(busyA.value).toBe(false)
+    expect(queue.busy('bill:2:b')).toBe(true)
+    b1.resolve()
+    await flush()
+    expect(queue.busy('bill:2:b')).toBe(false)
+  })
+
+  it('frees its key after a task that throws at once', async () => {
+    const queue = createSaveQueue()
+    await expect(
+      queue.run('k', () => {
+        throw new Error('bad')
+      }),
+    ).rejects.toThrow('bad')
+    await flush()
+    expect(queue.busy('k')).toBe(false)
+    expect(await queue.run('k', () => 7)).toBe(7)
+  })
+})
