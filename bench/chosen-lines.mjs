@@ -62,7 +62,7 @@ export async function chosenLinesBench(executablePath) {
     await row.scrollIntoViewIfNeeded()
     await page.waitForTimeout(500)
 
-    if (process.env.SHOW_SEL) console.log('selection:', await page.evaluate(() => { const s = getSelection(); return s.rangeCount ? `${s.type} in ${s.anchorNode?.parentElement?.className}` : 'none' }))
+
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => {

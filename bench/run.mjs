@@ -2,7 +2,8 @@
 //  (a) the gzipped JS and CSS that the first load of home needs, and the largest page chunk, beside
 //      what the service worker installs on that first visit (its precache);
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
-//      beside the same figure for a bare Vue + Vant page (the floor), as a ratio.
+//      beside the same figure for a bare Vue + Vant page (the floor), as a ratio;
+//  (c) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -12,6 +13,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { readPrecache } from './precache.mjs'
+import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -127,6 +129,9 @@ async function main() {
   console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  ratio  ${(a / f).toFixed(2)}  (goal: at most 1.3)`)
+
+  // (c) a quantity step on the chosen lines of a long bill
+  printChosenLines(await chosenLinesBench(chromiumPath()))
 }
 
 await main()
