@@ -13,7 +13,9 @@ import { chromium } from '@playwright/test'
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'bench', 'dist-chosen')
 const STEP_RUNS = Number(process.env.BENCH_STEPS ?? 21)
-const LINES = Number(process.env.BENCH_LINES ?? 200)
+const LINES = 200
+/** The same step on a short bill: what the machine itself costs, for reading the figure on a busy one. */
+const FLOOR_LINES = 10
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const CHOSEN = 'pages/application/sales_slip/creat_sales/modify_details/modify_details'
 /** The demo user's session, as the browser tests seed it. */
@@ -39,66 +41,83 @@ function serve(dir) {
 
 const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
 
-/** Builds the demo, opens XS090 in the editor, then its chosen lines, and steps one line. */
+/** Builds the demo, then steps one line on a bill of 200 lines and on a bill of a few. */
 export async function chosenLinesBench(executablePath) {
   execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit' })
   const server = await serve(outDir)
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, baseURL: `http://127.0.0.1:${server.address().port}` })
-    const page = await context.newPage()
-    await page.addInitScript((session) => {
-      for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
-    }, SESSION)
-    await page.addInitScript({ content: `window.__demoSetup = (demo) => demo.largeBill(${LINES})` })
-    await page.goto('/')
-    await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
-    await page.evaluate((link) => window.__pellora.navigateTo(link), `${EDITOR}?id=90&sale_type=2&sale_no=XS090`)
-    await topPage(page).locator('.bill-line').nth(LINES - 1).waitFor()
-    await topPage(page).getByText('修改明细').tap()
-    await page.waitForFunction((route) => window.__pellora.pages().at(-1)?.route === route, CHOSEN)
-    const row = topPage(page).locator(`.chosen-row`).nth(STEPPED)
-    await row.waitFor()
-    await row.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(500)
-
-
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.evaluate(() => {
-      const top = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving)')].at(-1)
-      const total = top.querySelector('.bill-chosen__total')
-      window.__step = { start: 0, drawn: 0 }
-      document.addEventListener('pointerup', (e) => (window.__step.start = e.timeStamp), { capture: true })
-      // After the frame that shows the new total: the callback of a task queued from its animation frame.
-      new MutationObserver(() => requestAnimationFrame(() => setTimeout(() => (window.__step.drawn = performance.now())))).observe(total, { subtree: true, childList: true, characterData: true })
-      window.__interactions = new Map()
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.interactionId) window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration))
-      }).observe({ type: 'event', durationThreshold: 16 })
-    })
-
-    const steps = []
-    for (let i = 0; i < STEP_RUNS; i += 1) {
-      await page.evaluate(() => (window.__step = { start: 0, drawn: 0 }))
-      await row.locator(`.chosen-row__stepper[data-unit="loose"] .chosen-row__${i % 2 === 0 ? 'minus' : 'plus'}`).tap()
-      await page.waitForFunction(() => window.__step.drawn > 0 && window.__step.start > 0, null, { polling: 20 })
-      steps.push(await page.evaluate(() => window.__step.drawn - window.__step.start))
-      await page.waitForTimeout(150)
-    }
-    await page.waitForTimeout(300)
-    const inp = await page.evaluate(() => [...window.__interactions.values()])
-    await context.close()
-    return { steps, inp }
+    const long = await stepOn(browser, server, LINES)
+    const floor = await stepOn(browser, server, FLOOR_LINES)
+    return { ...long, floor: floor.steps }
   } finally {
     await browser.close()
     server.close()
   }
 }
 
-export function printChosenLines({ steps, inp }) {
+/** Opens XS090 of `lines` lines in the editor, then its chosen lines, and steps one line. */
+async function stepOn(browser, server, lines) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, baseURL: `http://127.0.0.1:${server.address().port}` })
+  const page = await context.newPage()
+  await page.addInitScript((session) => {
+    for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
+  }, SESSION)
+  await page.addInitScript({ content: `window.__demoSetup = (demo) => demo.largeBill(${lines})` })
+  await page.goto('/')
+  await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
+  await page.evaluate((link) => window.__pellora.navigateTo(link), `${EDITOR}?id=90&sale_type=2&sale_no=XS090`)
+  await topPage(page).locator('.bill-lines__count', { hasText: `共${lines}种商品` }).waitFor()
+  await topPage(page).getByText('修改明细').tap()
+  await page.waitForFunction((route) => window.__pellora.pages().at(-1)?.route === route, CHOSEN)
+  const row = topPage(page).locator(`.chosen-row`).nth(STEPPED)
+  await row.waitFor()
+  await row.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluate(() => {
+    const top = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving)')].at(-1)
+    const total = top.querySelector('.bill-chosen__total')
+    window.__step = { start: 0, drawn: 0 }
+    // From the finger's lift: each frame looks whether the total has changed; once it has, the
+    // callback of a task queued from that frame's animation callbacks runs right after its paint
+    // (queued before anything the app itself queues from the same frame).
+    document.addEventListener(
+      'pointerup',
+      (e) => {
+        window.__step.start = e.timeStamp
+        const before = total.textContent
+        const check = () => (total.textContent !== before ? setTimeout(() => (window.__step.drawn = performance.now())) : requestAnimationFrame(check))
+        requestAnimationFrame(check)
+      },
+      { capture: true },
+    )
+    window.__interactions = new Map()
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration))
+    }).observe({ type: 'event', durationThreshold: 16 })
+  })
+
+  const steps = []
+  for (let i = 0; i < STEP_RUNS; i += 1) {
+    await page.evaluate(() => (window.__step = { start: 0, drawn: 0 }))
+    await row.locator(`.chosen-row__stepper[data-unit="loose"] .chosen-row__${i % 2 === 0 ? 'minus' : 'plus'}`).tap()
+    await page.waitForFunction(() => window.__step.drawn > 0 && window.__step.start > 0, null, { polling: 20 })
+    steps.push(await page.evaluate(() => window.__step.drawn - window.__step.start))
+    await page.waitForTimeout(150)
+  }
+  await page.waitForTimeout(300)
+  const inp = await page.evaluate(() => [...window.__interactions.values()])
+  await context.close()
+  return { steps, inp }
+}
+
+export function printChosenLines({ steps, inp, floor }) {
   console.log(`\nchosen lines, ${LINES} lines, 4x CPU slowdown, a quantity step until the line and the total are drawn, median of ${steps.length}:`)
   console.log(`  step   ${median(steps).toFixed(1)} ms   (goal: at most 50 ms; max ${Math.max(...steps).toFixed(1)} ms)`)
+  console.log(`  floor  ${median(floor).toFixed(1)} ms   (the same step on a bill of ${FLOOR_LINES} lines)`)
   console.log(
     inp.length
       ? `  interaction to next paint   ${Math.max(...inp).toFixed(0)} ms at most, median ${median(inp).toFixed(0)} ms over ${inp.length} taps at 16 ms or more (goal: well under 200 ms)`
