@@ -3,17 +3,20 @@
 //      what the service worker installs on that first visit (its precache);
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio;
-//  (c) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
+//  (c) the goods chooser with 5,000 goods paged in, scrolled top to bottom at 4x CPU slowdown:
+//      the longest task meanwhile (bench/chooser.mjs), on a demo build.
+//  (d) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { readPrecache } from './precache.mjs'
 import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
+import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -74,12 +77,15 @@ async function main() {
   console.log('building the app and the floor page ...')
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
   execSync('npx vite build --config bench/floor/vite.config.ts', { cwd: root, stdio: 'inherit' })
+  execSync('npx vite build --mode demo --outDir bench/dist-demo --logLevel warn', { cwd: root, stdio: 'inherit' })
   const appDir = join(root, 'dist')
   const floorDir = join(root, 'bench', 'dist-floor')
+  const demoDir = join(root, 'bench', 'dist-demo')
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run', '--ignore-certificate-errors'] })
   const appServer = await serve(appDir)
   const floorServer = await serve(floorDir)
+  const demoServer = await serve(demoDir)
   const appUrl = `https://127.0.0.1:${appServer.address().port}/`
   const floorUrl = `https://127.0.0.1:${floorServer.address().port}/`
 
@@ -109,9 +115,13 @@ async function main() {
     app.push((await coldStart(browser, appUrl)).ms)
     floor.push((await coldStart(browser, floorUrl)).ms)
   }
+  // (c) the chooser scrolled through 5,000 goods
+  const load = loadavg()[0]
+  const chooser = await chooserBench(browser, `https://127.0.0.1:${demoServer.address().port}/`)
   await browser.close()
   appServer.close()
   floorServer.close()
+  demoServer.close()
 
   const a = median(app)
   const f = median(floor)
@@ -129,8 +139,12 @@ async function main() {
   console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  ratio  ${(a / f).toFixed(2)}  (goal: at most 1.3)`)
+  console.log(`\ngoods chooser, ${CHOOSER_GOODS} goods paged in (${chooser.total} listed, ${chooser.pages} pages), scrolled top to bottom at 4x CPU slowdown:`)
+  console.log(`  longest task  ${chooser.longest.toFixed(1)} ms  (goal: at most 50 ms)`)
+  console.log(`  ${chooser.frames} frames of one screen each over ${(chooser.distance / 1000).toFixed(0)}k px; ${chooser.over50} tasks over 50 ms`)
+  console.log(`  machine load average when it started: ${load.toFixed(1)} on ${availableParallelism()} cores (other work on the machine lengthens every task)`)
 
-  // (c) a quantity step on the chosen lines of a long bill
+  // (d) a quantity step on the chosen lines of a long bill
   printChosenLines(await chosenLinesBench(chromiumPath()))
 }
 

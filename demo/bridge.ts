@@ -4,6 +4,7 @@ import { closeSession, db, openSession, resetData, type DemoData } from './data'
 import { resetDemo } from './server'
 import { offerVersion } from './calls/version'
 import { addLargeBill } from './calls/bench-bill'
+import { addManyGoods } from './data/many-goods'
 
 export interface DemoBridge {
   fail: typeof fail
@@ -21,6 +22,8 @@ export interface DemoBridge {
   offerVersion: typeof offerVersion
   /** Adds the saved outbound bill XS090 of many lines (the chosen-lines benchmark's). */
   largeBill: typeof addLargeBill
+  /** Adds this many generated goods (the same each time) beside the firm's own, for the list benchmarks. */
+  manyGoods: (count: number) => void
   /** In the browser: settles once the firm is kept as it stands after the calls answered so far. */
   kept?: () => Promise<void>
   /** The live data; changes show in the next answers. */
@@ -39,6 +42,7 @@ export const demoBridge: DemoBridge = {
   closeSession,
   offerVersion,
   largeBill: addLargeBill,
+  manyGoods: (count) => addManyGoods(db, count),
   get db() {
     return db
   },

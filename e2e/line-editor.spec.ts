@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, type DemoSetup } from './support'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
+const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
 const LINE_EDITOR = 'pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details'
 const top = async (page: Page) => (await routes(page)).at(-1)
 const lineEditor = (page: Page) => topPage(page).locator('.line-editor')
@@ -15,14 +16,22 @@ const pack12: DemoSetup = ({ db }) => {
   db.dict.saleRights.demo.goodsPriceSale = true
 }
 
-async function openLine(page: Page, setup: DemoSetup = pack12): Promise<void> {
+/** The saved outbound bill XS001, and the saved return XT001 (goods 1001, 2 loose units). */
+const OUTBOUND = { link: `${EDITOR}?id=17&sale_type=2&sale_no=XS001`, title: '编辑销售出仓单明细' }
+const RETURN = { link: `${EDITOR}?id=31&sale_type=3&sale_no=XT001`, title: '编辑销售退货单明细' }
+
+async function openLine(page: Page, setup: DemoSetup = pack12, bill = OUTBOUND): Promise<void> {
   await openHome(page, { setup })
-  await nav(page, 'navigateTo', `${EDITOR}?id=17&sale_type=2&sale_no=XS001`)
+  await nav(page, 'navigateTo', bill.link)
   await expect.poll(() => top(page)).toBe(EDITOR)
   await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
-  await topPage(page).locator('.bill-line[data-goods="1001"] .bill-line__picture').tap()
+  await tapLine(page, 1001, bill.title)
+}
+
+async function tapLine(page: Page, goodsId: number, title: string): Promise<void> {
+  await topPage(page).locator(`.bill-line[data-goods="${goodsId}"] .bill-line__picture`).tap()
   await expect.poll(() => top(page)).toBe(LINE_EDITOR)
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑销售出仓单明细')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText(title)
   await expect(lineEditor(page).locator('.line-editor__amount')).not.toHaveValue('0.00')
 }
 
@@ -94,4 +103,75 @@ test('its late title goes to its own page, not to a page opened over it meanwhil
   await topPage(page).locator('.title-bar__back').tap()
   await expect.poll(() => top(page)).toBe(LINE_EDITOR)
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑销售出仓单明细')
+})
+
+test.describe('a return with the default return price as its ceiling', () => {
+  /** Goods 1001 at pack 12 with the default loose price 6, for a user held to the default return price. */
+  const ceiling: DemoSetup = ({ db }) => {
+    const g = db.goods.find((x: { goodsId: number }) => x.goodsId === 1001)
+    g.packingSpecification = 12
+    g.sPrice = 6
+    g.iPrice = 72
+    db.dict.saleRights.demo.defaultPriceRtn = true
+  }
+
+  for (const [typed, toast_, loose, piece] of [
+    ['6.5', '不允许高于默认价格退货', '6', '72'],
+    ['5.5', '', '5.5', '66'],
+  ] as const) {
+    test(`the loose price ${typed} ${toast_ ? `gives "${toast_}" and the old prices` : 'is taken'}`, async ({ page }) => {
+      await openLine(page, ceiling, RETURN)
+      await typeInto(page, price(page, 'loose'), typed)
+      if (toast_) await expect(toast(page)).toHaveText(toast_)
+      await expect(price(page, 'loose')).toHaveValue(loose)
+      await expect(price(page, 'piece')).toHaveValue(piece)
+    })
+  }
+})
+
+test('"赠品" on a new line: the amount shows 0.00, "确定" writes it back and the bill total leaves it out', async ({ page }) => {
+  await openHome(page, {
+    setup: ({ db }) => {
+      for (const goodsId of [1001, 1002]) db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === goodsId && x.whId === 11).availableStock = 100
+    },
+  })
+  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).getByText('选择商品').tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  for (const goodsId of [1001, 1002]) await topPage(page).locator(`.select-pro__row[data-goods="${goodsId}"] .select-pro__stepper[data-unit="loose"] .select-pro__plus`).tap()
+  await topPage(page).getByText('选好了').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  const money = (goodsId: number) => topPage(page).locator(`.bill-line[data-goods="${goodsId}"] .bill-line__money`)
+  const other = await money(1002).textContent()
+  await expect(topPage(page).locator('.bill-footer__total')).not.toHaveText(`合计:${other}`)
+
+  await tapLine(page, 1001, '编辑销售出仓单明细')
+  await lineEditor(page).getByText('赠品').tap()
+  await expect(lineEditor(page).locator('.line-editor__amount')).toHaveValue('0.00')
+  await lineEditor(page).getByText('确定').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(money(1001)).toHaveText('￥0.00')
+  await expect(topPage(page).locator('.bill-footer__total')).toHaveText(`合计:${other}`)
+  await topPage(page).locator('.bill-line[data-goods="1001"] .bill-line__picture').tap()
+  await expect(lineEditor(page).locator('.line-editor__gift input')).toBeChecked()
+})
+
+test('"生产日期": the date picker writes the line\'s production date, which "确定" keeps', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-10T10:00:00+08:00'))
+  await openLine(page, ({ db }) => {
+    db.dict.branchParams.SaleDetailProductionDate = 1
+  })
+  const date = lineEditor(page).locator('.line-editor__date')
+  await expect(date).toContainText('请选择生产日期')
+  await date.tap()
+  const picker = page.locator('.currency-picker:visible')
+  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').filter({ hasText: /^08$/ }).tap()
+  await picker.locator('.currency-picker__confirm').tap()
+  await expect(date).toContainText('2026-03-08')
+  await lineEditor(page).locator('.line-editor__done').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await tapLine(page, 1001, OUTBOUND.title)
+  await expect(lineEditor(page).locator('.line-editor__date')).toContainText('2026-03-08')
 })

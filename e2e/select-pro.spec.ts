@@ -169,6 +169,80 @@ test('stored words x, y, z: searching abc keeps abc, x, y; y again changes nothi
   expect(await page.evaluate(() => localStorage.getItem('salesSelectProKeywords'))).toBe('["abc","x","y"]')
 })
 
+test('"分类" opens the category picker with the chosen codes; its hand-back reloads the list by category', async ({ page }) => {
+  const TYPES = 'pages/currency/product_type/product_type'
+  await openChooser(page)
+  await chooser(page).getByText('分类', { exact: true }).tap()
+  await expect.poll(() => top(page)).toBe(TYPES)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ code: '' })
+  await topPage(page).getByRole('checkbox', { name: '酒类', exact: true }).tap()
+  await topPage(page).getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  await expect(chooser(page).locator('.select-pro__tab').first()).toHaveText('全部(9)')
+  const sent = (await calls(page, 'goods/get-goods-list')).at(-1) as { body: Record<string, unknown> }
+  expect(sent.body).toMatchObject({ typeCode: '02', keywords: '', currentPage: '1' })
+  const wines = await page.evaluate(() => window.__demo.db.goods.filter((g: { typeCode: string }) => g.typeCode.startsWith('02')).map((g: { goodsId: number }) => String(g.goodsId)))
+  await expect.poll(() => chooser(page).locator('.select-pro__row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-goods')))).toEqual(wines)
+
+  await chooser(page).getByText('分类', { exact: true }).tap()
+  await expect.poll(() => top(page)).toBe(TYPES)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ code: '02' })
+  await expect(topPage(page).getByRole('checkbox', { name: '酒类', exact: true })).toHaveAttribute('aria-checked', 'true')
+})
+
+test('a name wider than its row scrolls, a cycle of its width / 40 s; a short one stands still', async ({ page }) => {
+  const LONG = '清溪冰红茶柠檬味低糖清爽型家庭分享装500ml每箱二十四瓶'
+  await openChooser(page, chooserLink(), {
+    setup: ({ db }) => {
+      db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).name = '清溪冰红茶柠檬味低糖清爽型家庭分享装500ml每箱二十四瓶'
+    },
+  })
+  const name = (goodsId: number) => rowOf(page, goodsId).locator('.select-pro__name')
+  await expect(name(1001)).toContainText(LONG)
+  const track = (goodsId: number) => name(goodsId).locator('.scroll-name__track')
+  await expect(track(1001)).toHaveCSS('animation-name', /scroll-name/)
+  const width = await name(1001).locator('.scroll-name__text').first().evaluate((el) => (el as HTMLElement).offsetWidth)
+  await expect(track(1001)).toHaveCSS('animation-duration', `${Math.round(width / 40)}s`)
+  await expect(name(1001).locator('.scroll-name__text')).toHaveText([LONG, LONG])
+  await expect(track(1002)).toHaveCSS('animation-name', 'none')
+  await expect(name(1002).locator('.scroll-name__text')).toHaveCount(1)
+})
+
+test('a long list is windowed and places every row by its own height: rows follow each other, nothing is cut off', async ({ page }) => {
+  await openChooser(page, chooserLink(), {
+    setup: ({ db, manyGoods }) => {
+      manyGoods(300)
+      Object.assign(db.dict.branchParams, { MainCompanyStockWhId: 11, isGoodsBatch: 1 })
+    },
+  })
+  await expect(chooser(page).locator('.select-pro__tab').first()).toHaveText('全部(360)')
+  const body = topPage(page).locator('.page__body')
+  await expect(async () => {
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(chooser(page).locator('.paged-list__window')).toHaveCount(1, { timeout: 500 })
+  }).toPass()
+  await body.evaluate((el) => (el.scrollTop = 0))
+  for (const at of [0, 0.5]) {
+    await body.evaluate((el, share) => (el.scrollTop = el.scrollHeight * share), at)
+    await expect(chooser(page).locator('.paged-list__row--placed').first()).toBeVisible()
+    const rows = await chooser(page).locator('.paged-list__row--placed').evaluateAll((placed) =>
+      placed
+        .map((p) => {
+          const row = p.querySelector('.select-pro__row') as HTMLElement
+          const box = row.getBoundingClientRect()
+          const last = row.querySelector('.select-pro__remark')!.getBoundingClientRect()
+          return { index: Number(p.getAttribute('data-index')), top: box.top, bottom: box.bottom, cut: row.scrollHeight > row.clientHeight || last.bottom > box.bottom, batch: !!row.querySelector('.select-pro__batch') }
+        })
+        .sort((a, b) => a.index - b.index),
+    )
+    expect(rows.length).toBeGreaterThan(3)
+    expect(rows.length).toBeLessThan(60)
+    expect(rows.filter((r) => r.cut)).toEqual([])
+    for (let i = 1; i < rows.length; i += 1) expect(Math.abs(rows[i]!.top - rows[i - 1]!.bottom)).toBeLessThan(1)
+    if (at === 0) expect(rows.some((r) => r.batch)).toBe(true)
+  }
+})
+
 test.describe('the price list', () => {
   test('shows the seven levels; with both rights a tap takes the level', async ({ page }) => {
     await openChooser(page)

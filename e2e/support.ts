@@ -17,6 +17,7 @@ export type DemoSetup = (demo: {
   db: any
   fail: (path: string, mode: Record<string, unknown>, times?: number) => void
   offerVersion: (offer: Record<string, unknown> | null) => void
+  manyGoods: (count: number) => void
 }) => void
 
 /** Opens the app on the demo tenant and waits until the shell has drawn its first page. */

@@ -35,10 +35,11 @@ describe('the goods chooser calls', () => {
     expect((await list(changes)).data.total).toBe(count)
   })
 
-  it('refuses fields out of their order and a wrong page type', async () => {
+  it('refuses fields out of their order, a wrong page type and an unknown category', async () => {
     const fields = GOODS_LIST_FIELDS.map((f): [string, string] => [f, QUERY[f]])
     expect(await post('goods/get-goods-list', [...fields.slice(1), fields[0]!])).toMatchObject({ success: false })
     expect(await list({ ptype: '2' })).toMatchObject({ success: false, message: '参数值错误: ptype' })
+    expect(await list({ typeCode: '01,0109' })).toMatchObject({ success: false, message: '商品分类不存在: 0109' })
   })
 
   it('lists the stock of a goods per warehouse of the branch, and its batches in a warehouse', async () => {

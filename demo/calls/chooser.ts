@@ -5,7 +5,7 @@
  * bills hold, so a saved line counts its own quantity on top of it.
  */
 import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
-import { db, defineTable, salePriceLevels, type Goods } from '../data'
+import { db, defineTable, salePriceLevels, type Goods, type GoodsType } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
 import { saleBills } from './sales'
@@ -45,6 +45,14 @@ export const goodsBatches = defineTable('goodsBatches', (): GoodsBatch[] =>
       ]
     }),
 )
+
+/** Every goods category code, at any depth. */
+function typeCodes(): Set<string> {
+  const codes = new Set<string>()
+  const walk = (types: readonly GoodsType[]) => types.forEach((t) => (codes.add(t.code), walk(t.children)))
+  walk(db.goodsTypes)
+  return codes
+}
 
 const TAB_RULES: Record<number, (g: Goods) => boolean> = {
   1: (g) => g.isPromotion === 1,
@@ -111,12 +119,14 @@ export const goodsListOfBill = defineCall('POST', 'goods/get-goods-list', ({ par
   const keywords = String(params.keywords ?? '').trim()
   const tab = TAB_RULES[Number(params.searchTypeId)]
   const codes = String(params.typeCode ?? '').split(',').filter(Boolean)
+  const unknown = codes.filter((c) => !typeCodes().has(c))
+  if (unknown.length) return refuse(`商品分类不存在: ${unknown.join(',')}`)
   const dealt = Number(params.contactsGoods) === 1 ? dealtWith(Number(params.customerId)) : undefined
   const whId = Number(params.whid)
-  const rows = db.goods
-    .filter((g) => matches(g, keywords) && (!tab || tab(g)) && (!codes.length || codes.some((c) => g.typeCode.startsWith(c))) && (!dealt || dealt.has(g.goodsId)))
-    .map((g) => listed(g, whId))
-  return pagedReply(params, rows)
+  const found = db.goods.filter((g) => matches(g, keywords) && (!tab || tab(g)) && (!codes.length || codes.some((c) => g.typeCode.startsWith(c))) && (!dealt || dealt.has(g.goodsId)))
+  // Only the page asked for is looked up in the stock: a large firm lists thousands of goods.
+  const reply = pagedReply(params, found)
+  return reply.data ? ok({ ...reply.data, records: reply.data.records.map((g) => listed(g, whId)) }) : reply
 })
 
 export const goodsStockList = defineCall('GET', 'goods/getGoodsStockList', ({ params, request }) => {

@@ -1,0 +1,90 @@
+// The goods chooser with 5,000 goods paged in (by scrolling to the end of the list, a page at a
+// time, as a user does), then scrolled from top to bottom at 4x CPU slowdown: the longest task of
+// the page's main thread meanwhile, read from a Chromium trace. The goods are the demo tenant's
+// generated master (`__demo.manyGoods`), switched on for this run only.
+
+export const CHOOSER_GOODS = 5000
+const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro?branch_id=1&customer_id=2001&whid=11&sale_type=2&is_update_price=true&is_update_price_model=true'
+const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
+
+/** The longest `RunTask` on the renderer's main threads of a Chromium trace, in ms. */
+function longestTask(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? []
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  let longest = 0
+  let longestCpu = 0
+  let over50 = 0
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue
+    const ms = (e.dur ?? 0) / 1000
+    if (ms > 50) over50 += 1
+    longest = Math.max(longest, ms)
+    // The thread's own CPU time, which other work on the machine does not lengthen (nor the slowdown).
+    longestCpu = Math.max(longestCpu, (e.tdur ?? 0) / 1000)
+  }
+  return { longest, longestCpu, over50 }
+}
+
+/** Scrolls the chooser's body to its end until every page of the list has come. */
+async function pageIn(page) {
+  return page.evaluate(async () => {
+    const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+    const body = () => [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
+    const tab = document.querySelector('.select-pro__tab')?.textContent ?? ''
+    const total = Number(/\((\d+)\)/.exec(tab)?.[1] ?? 0)
+    const pages = Math.ceil(total / 15)
+    const asked = () => window.__demo.calls('goods/get-goods-list').length
+    while (asked() < pages || document.querySelector('.van-list__loading')) {
+      const el = body()
+      el.scrollTop = el.scrollHeight
+      await sleep(20)
+    }
+    return { total, pages }
+  })
+}
+
+/** Scrolls from the top to the end, `step` px a frame; answers the distance and the frames. */
+async function scrollThrough(page, step) {
+  return page.evaluate(async (px) => {
+    const el = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    let frames = 0
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += px
+      frames += 1
+      await frame()
+    }
+    return { distance: el.scrollHeight, frames, rows: document.querySelectorAll('.select-pro__row').length }
+  }, step)
+}
+
+export async function chooserBench(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, ignoreHTTPSErrors: true })
+  const page = await context.newPage()
+  await page.addInitScript(
+    ({ session, goods }) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
+      }
+      window.__demoSetup = (demo) => demo.manyGoods(goods)
+    },
+    { session: SESSION, goods: CHOOSER_GOODS },
+  )
+  await page.goto(url)
+  await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo.calls('message/get-message').length > 0, null, { timeout: 60_000 })
+  await page.evaluate((link) => window.__pellora.navigateTo(link), CHOOSER)
+  await page.waitForSelector('.select-pro__row', { timeout: 60_000 })
+  const listed = await pageIn(page)
+  const height = await page.evaluate(() => window.innerHeight)
+  await page.evaluate(() => ([...document.querySelectorAll('.page:not(.page--hidden) .page__body')].at(-1).scrollTop = 0))
+  await page.waitForTimeout(1000)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+  const scrolled = await scrollThrough(page, height)
+  const trace = await browser.stopTracing()
+  await context.close()
+  return { ...listed, ...scrolled, ...longestTask(trace) }
+}
