@@ -235,6 +235,16 @@ test('a valid "提交" puts the after-save page in its place; back lands on the 
   await expect.poll(async () => (await draftLines(page)).map((l) => l.goodsId)).toEqual([1004])
 })
 
+test('a double tap while a slow save is under way posts one bill', async ({ page }) => {
+  await openChosen(page)
+  await page.evaluate(() => window.__demo.fail('saleMain/submitSale', { delay: 800 }))
+  await submit(page)
+  await expect(screen(page).locator('.bill-chosen__submit')).toBeDisabled()
+  await screen(page).locator('.bill-chosen__submit').dispatchEvent('click')
+  await expect.poll(() => top(page)).toBe(AFTER_SAVE)
+  expect(await calls(page, 'saleMain/submitSale')).toHaveLength(1)
+})
+
 test('a taken-up bill whose parked entry cannot be deleted: the dialog, then the after-save page in this page\'s place', async ({ page }) => {
   await openHome(page)
   await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&id=501&hanging=true`)
