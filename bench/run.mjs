@@ -5,6 +5,7 @@
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio;
 //  (c) the goods chooser with 5,000 goods paged in, scrolled top to bottom at 4x CPU slowdown:
 //      the longest task meanwhile (bench/chooser.mjs), on a demo build.
+//  (d) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -14,6 +15,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { readPrecache } from './precache.mjs'
+import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -141,6 +143,9 @@ async function main() {
   console.log(`  longest task  ${chooser.longest.toFixed(1)} ms  (goal: at most 50 ms)`)
   console.log(`  ${chooser.frames} frames of one screen each over ${(chooser.distance / 1000).toFixed(0)}k px; ${chooser.over50} tasks over 50 ms`)
   console.log(`  machine load average when it started: ${load.toFixed(1)} on ${availableParallelism()} cores (other work on the machine lengthens every task)`)
+
+  // (d) a quantity step on the chosen lines of a long bill
+  printChosenLines(await chosenLinesBench(chromiumPath()))
 }
 
 await main()

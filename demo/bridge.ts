@@ -3,6 +3,7 @@ import { calls, clearCalls, fail, lastCall, reset } from './control'
 import { closeSession, db, openSession, resetData, type DemoData } from './data'
 import { resetDemo } from './server'
 import { offerVersion } from './calls/version'
+import { addLargeBill } from './calls/bench-bill'
 import { addManyGoods } from './data/many-goods'
 
 export interface DemoBridge {
@@ -19,6 +20,8 @@ export interface DemoBridge {
   closeSession: typeof closeSession
   /** Makes checkVersionNew offer an update (null withdraws it); a data reset drops it. */
   offerVersion: typeof offerVersion
+  /** Adds the saved outbound bill XS090 of many lines (the chosen-lines benchmark's). */
+  largeBill: typeof addLargeBill
   /** Adds this many generated goods (the same each time) beside the firm's own, for the list benchmarks. */
   manyGoods: (count: number) => void
   /** In the browser: settles once the firm is kept as it stands after the calls answered so far. */
@@ -38,6 +41,7 @@ export const demoBridge: DemoBridge = {
   openSession,
   closeSession,
   offerVersion,
+  largeBill: addLargeBill,
   manyGoods: (count) => addManyGoods(db, count),
   get db() {
     return db

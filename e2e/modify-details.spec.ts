@@ -4,6 +4,8 @@ import { billDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const CHOSEN = 'pages/application/sales_slip/creat_sales/modify_details/modify_details'
+const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/create_success'
+const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
 const LINE_EDITOR = 'pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details'
 const DRAFT_KEY = 'sales_slip_demo01'
@@ -18,6 +20,8 @@ const qty = (row: ReturnType<typeof rows>, unit: 'piece' | 'loose') => row.locat
 const button = (row: ReturnType<typeof rows>, unit: 'piece' | 'loose', which: 'plus' | 'minus') => row.locator(`.chosen-row__stepper[data-unit="${unit}"] .chosen-row__${which}`)
 const back = (page: Page) => topPage(page).locator('.title-bar__back').tap()
 const draft = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), DRAFT_KEY)
+const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
+const submit = (page: Page) => screen(page).locator('.bill-chosen__submit').tap()
 const draftLines = async (page: Page) => ((await draft(page))?.proList ?? []) as Record<string, unknown>[]
 
 interface DraftLine {
@@ -73,6 +77,8 @@ test('a filter showing the third line only: "共1种", its stepper changes that 
   await expect(rowNames(page)).toHaveText(THREE.map((l) => l.name))
   await expect(kinds(page)).toHaveText('共3种')
   await expect(screen(page).locator('.bill-chosen__total')).toHaveText('合计:￥72.00')
+  // The tap on "修改明细" left no selection behind in the editor, now hidden under this page.
+  expect(await page.evaluate(() => !!getSelection()?.anchorNode && !!document.querySelector('.page--hidden')?.contains(getSelection()!.anchorNode))).toBe(false)
   await filterBy(page, '6902')
   await expect(rowNames(page)).toHaveText([THREE[2]!.name])
   await expect(kinds(page)).toHaveText('共1种')
@@ -133,7 +139,7 @@ test('back from the chooser with two new goods: they come first and the filter i
   await expect(kinds(page)).toHaveText('共5种')
 })
 
-test('a line stepped down to 0 stays on the page and on the bill', async ({ page }) => {
+test('a line stepped down to 0 stays on the page and on the bill; "提交" names it and sends nothing', async ({ page }) => {
   await openChosen(page)
   const second = rows(page).nth(1)
   await button(second, 'piece', 'minus').tap()
@@ -146,6 +152,11 @@ test('a line stepped down to 0 stays on the page and on the bill', async ({ page
     [1002, 0, '0.00'],
     [1003, 1, '24.00'],
   ])
+  await submit(page)
+  await expect(toast(page)).toHaveText(`${THREE[1]!.name}数量为0,请删除该商品`)
+  expect(await calls(page, 'saleMain/submitSale')).toHaveLength(0)
+  expect(await top(page)).toBe(CHOSEN)
+  await expect(rows(page)).toHaveCount(3)
 })
 
 test('discount 90 from the line editor shows "折扣:0.9" and 90 percent of the amount', async ({ page }) => {
@@ -180,4 +191,73 @@ test('two lines of one goods: batches saved on the second leave the first as it 
   await box.getByText('保存').tap()
   await expect(box).toBeHidden()
   await expect.poll(async () => (await draftLines(page)).map((l) => (l.goodsBatchList as { qty: string }[] | undefined)?.map((b) => b.qty))).toEqual([undefined, ['20', '4']])
+})
+
+test('a valid "提交" puts the after-save page in its place; back lands on the reset editor, where a new line, then back, asks and leaves a draft', async ({ page }) => {
+  await openChosen(page)
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = [])
+    for (const name of ['salesUpdate', 'salesLock']) window.__pellora.$on(name, () => seen.push(name))
+  })
+  await submit(page)
+  await expect.poll(() => top(page)).toBe(AFTER_SAVE)
+  await expect(topPage(page)).toContainText('保存成功')
+  expect(await routes(page)).toEqual(['pages/home/home', EDITOR, AFTER_SAVE])
+  const [post] = await calls(page, 'saleMain/submitSale')
+  expect(post).toMatchObject({ body: { customerId: 2002, whId: 11, salesmanId: 102, type: 2 } })
+  expect((post!.body as { details: { goodsId: number }[] }).details.map((d) => d.goodsId)).toEqual([1003, 1002, 1001])
+  expect(await calls(page, 'saleMain/submitSale')).toHaveLength(1)
+  expect(await draft(page)).toBeNull()
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['salesUpdate', 'salesLock'])
+
+  await nav(page, 'navigateBack', 1)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(page.locator('.page--leaving')).toHaveCount(0)
+  await expect(topPage(page).locator('.bill-line')).toHaveCount(0)
+  await expect(topPage(page).locator('.bill-row[data-label="客户"] .bill-row__value')).toHaveText('请选择')
+  expect(await draft(page)).toBeNull()
+
+  await topPage(page).locator('.bill-row[data-label="客户"]').tap()
+  await expect.poll(() => top(page)).toBe('pages/currency/customers_select/customers_select')
+  await topPage(page).locator('.customers-select__row').first().tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await topPage(page).getByText('选择商品').tap()
+  await expect.poll(() => top(page)).toBe(CHOOSER)
+  await topPage(page).locator('.select-pro__row[data-goods="1004"] .select-pro__stepper[data-unit="piece"] .select-pro__plus').tap()
+  await topPage(page).getByText('选好了').tap()
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.bill-line')).toHaveCount(1)
+  await expect(page.locator('.page--leaving')).toHaveCount(0)
+  await back(page)
+  await expect(dialog(page).message).toHaveText(LEAVE_QUESTION)
+  await dialog(page).confirm.tap()
+  await expect.poll(() => top(page)).toBe('pages/home/home')
+  await expect.poll(async () => (await draftLines(page)).map((l) => l.goodsId)).toEqual([1004])
+})
+
+test('a double tap while a slow save is under way posts one bill', async ({ page }) => {
+  await openChosen(page)
+  await page.evaluate(() => window.__demo.fail('saleMain/submitSale', { delay: 800 }))
+  await submit(page)
+  await expect(screen(page).locator('.bill-chosen__submit')).toBeDisabled()
+  await screen(page).locator('.bill-chosen__submit').dispatchEvent('click')
+  await expect.poll(() => top(page)).toBe(AFTER_SAVE)
+  expect(await calls(page, 'saleMain/submitSale')).toHaveLength(1)
+})
+
+test('a taken-up bill whose parked entry cannot be deleted: the dialog, then the after-save page in this page\'s place', async ({ page }) => {
+  await openHome(page)
+  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&id=501&hanging=true`)
+  await expect(topPage(page).locator('.bill-line')).toHaveCount(2)
+  await topPage(page).getByText('修改明细').tap()
+  await expect.poll(() => top(page)).toBe(CHOSEN)
+  expect((await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).take_id).toBe('501')
+  await page.evaluate(() => window.__demo.fail('hang/del-order', { status: 500, message: '删除挂单失败' }))
+  await submit(page)
+  await expect(dialog(page).message).toHaveText('删除挂单失败')
+  await dialog(page).confirm.tap()
+  await expect.poll(() => top(page)).toBe(AFTER_SAVE)
+  expect(await routes(page)).toEqual(['pages/home/home', EDITOR, AFTER_SAVE])
+  expect(await calls(page, 'saleMain/submitSale')).toHaveLength(1)
+  expect((await calls(page, 'hang/del-order')).map((c) => c.body)).toEqual([{ id: '501' }])
 })

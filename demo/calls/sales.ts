@@ -118,7 +118,8 @@ export function saleDetail(id: number, goodsId: number, entry: LineEntry): SaleD
   }
 }
 
-function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
+/** A seed line at the goods' own prices. */
+export function detail(id: number, goodsId: number, iqty: number, sQty: number): SaleDetail {
   const g = goods(goodsId)
   const n = iqty * g.packingSpecification + sQty
   const money = round2(n >= g.packingSpecification ? (g.iPrice * n) / g.packingSpecification : g.sPrice * n)

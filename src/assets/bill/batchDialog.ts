@@ -23,14 +23,6 @@ export interface BatchDialogOptions {
   query?: string
 }
 
-/**
- * Whether a line's goods takes batches on this bill: the branch keeps stock by batch, the bill
- * is outbound (2) or a return (3), and the goods is neither special nor without batches.
- */
-export function batchesApply(params: { isGoodsBatch?: unknown } | undefined, kind: number, goods: { specialGoods?: unknown; noBatch?: unknown }): boolean {
-  return Number(params?.isGoodsBatch) === 1 && (kind === 2 || kind === 3) && !Number(goods.specialGoods) && !Number(goods.noBatch)
-}
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const savedId = (line: BillLine): Id => (line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0 ? line.id : 0)
 

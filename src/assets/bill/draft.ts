@@ -4,6 +4,7 @@
  * down, a typed quantity) into one write, and writes at once whatever is pending when the page is
  * left or hidden, or when the tab is hidden or closed, so a killed tab loses nothing.
  */
+import { toRaw } from 'vue'
 import { clock } from '@/framework/clock'
 import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
 import { readUser } from '@/store/session'
@@ -47,13 +48,21 @@ export interface DraftSource {
   value(): unknown
 }
 
-function nextFrame(fn: () => void): () => void {
+/**
+ * Runs `fn` once the next frame is drawn: a write of a long bill would otherwise hold back the
+ * frame that shows the change the user just made.
+ */
+function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof clock.setTimeout> | undefined
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn)
-    return () => cancelAnimationFrame(id)
+    const id = requestAnimationFrame(() => (timer = clock.setTimeout(fn, 0)))
+    return () => {
+      cancelAnimationFrame(id)
+      if (timer !== undefined) clock.clearTimeout(timer)
+    }
   }
-  const id = clock.setTimeout(fn, 16)
-  return () => clock.clearTimeout(id)
+  timer = clock.setTimeout(fn, 16)
+  return () => clock.clearTimeout(timer)
 }
 
 const tabHidden = (): boolean => typeof document !== 'undefined' && document.visibilityState === 'hidden'
@@ -73,13 +82,14 @@ export function createDraftWriter(source: DraftSource): DraftWriter {
     pending = false
     const key = source.key()
     const value = source.value()
-    if (key && value !== undefined) setStorage(key, value)
+    // The plain record: reading a long bill through its reactive proxies costs a trap per field.
+    if (key && value !== undefined) setStorage(key, toRaw(value))
   }
 
   function schedule(): void {
     pending = true
     if (tabHidden()) return flush()
-    if (!cancelFrame) cancelFrame = nextFrame(flush)
+    if (!cancelFrame) cancelFrame = afterNextFrame(flush)
   }
 
   function cancel(): void {

@@ -74,6 +74,29 @@ describe('bill total', () => {
   it('is 0.00 without lines', () => {
     expect(billTotal([])).toBe('0.00')
   })
+
+  it('sums negative and small amounts to the cent', () => {
+    expect(billTotal([{ packingSpecification: 1, sqty: 1, iPrice: -1.05 }, { packingSpecification: 12, sqty: 1, sPrice: 0.01 }])).toBe('-1.04')
+    expect(billTotal([{ packingSpecification: 12, sqty: 1, sPrice: 0.05 }])).toBe('0.05')
+  })
+
+  // A long bill is reckoned again on every step: a line changed in place since must not keep its old amount.
+  it.each([
+    ['iqty', 2, '150.00', '151.00'],
+    ['sqty', 0, '60.00', '61.00'],
+    ['packingSpecification', 6, '120.00', '121.00'],
+    ['iPrice', 120, '180.00', '181.00'],
+    ['isGift', true, '0.00', '1.00'],
+    ['discount', 50, '45.00', '46.00'],
+  ] as const)('a line whose %s changes in place is reckoned anew', (field, value, amount, total) => {
+    // 1 piece and 6 loose units at pack 12: 18 units at 60 a piece.
+    const line: Record<string, unknown> = { packingSpecification: 12, iqty: 1, sqty: 6, iPrice: 60, sPrice: 5.5 }
+    const lines = [line, { packingSpecification: 12, sqty: 1, sPrice: 1 }]
+    expect(reckonLines(lines)).toBe('91.00')
+    line[field] = value
+    expect(reckonLines(lines)).toBe(total)
+    expect(line.money).toBe(amount)
+  })
 })
 
 describe('loose quantity', () => {

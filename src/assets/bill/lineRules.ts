@@ -7,6 +7,7 @@
  * 3 × 1.115 is 3.3449999…, which would round to 3.34 instead of 3.35.
  */
 import Big from 'big.js'
+import { toRaw } from 'vue'
 import { toFixed } from '@/assets/number'
 import { addPro } from '@/assets/utils'
 
@@ -89,9 +90,35 @@ export function lineAmount(line: AmountFields): string {
   return money(exactAmount(line))
 }
 
+/** The fields an amount is worked out from, in a fixed order. */
+const AMOUNT_INPUTS = ['iqty', 'sqty', 'packingSpecification', 'iPrice', 'sPrice', 'isGift', 'discount'] as const
+
+/** Each line's last amount with the inputs it came from: a long bill reckons only the lines that changed. */
+const reckoned = new WeakMap<object, { inputs: unknown[]; amount: string }>()
+
+/** `lineAmount`, worked out again only when one of the line's inputs has changed since. */
+function cachedAmount(line: AmountFields): string {
+  const raw = toRaw(line)
+  const last = reckoned.get(raw)
+  if (last && AMOUNT_INPUTS.every((field, i) => last.inputs[i] === raw[field])) return last.amount
+  const amount = lineAmount(raw)
+  reckoned.set(raw, { inputs: AMOUNT_INPUTS.map((field) => raw[field]), amount })
+  return amount
+}
+
+/** An amount text with 2 decimals ("-12.30") as whole cents, exactly. */
+const centsOf = (amount: string): number => Number(amount.replace('.', ''))
+
+/** Whole cents as an amount text with 2 decimals. */
+function centsText(cents: number): string {
+  const abs = Math.abs(cents)
+  const text = `${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return cents < 0 ? `-${text}` : text
+}
+
 /** The bill total: the sum of the lines' rounded amounts, text with 2 decimals. */
 export function billTotal(lines: readonly AmountFields[]): string {
-  return money(lines.reduce((sum, line) => sum.plus(lineAmount(line)), new Big(0)))
+  return centsText(lines.reduce((sum, line) => sum + centsOf(cachedAmount(line)), 0))
 }
 
 /** A line's discount as its card shows it after "折扣:" (90 shows 0.9); undefined when none is set or it is 100. */
@@ -102,8 +129,13 @@ export function discountText(discount: unknown): string | undefined {
 
 /** Works every line's `money` out again and answers the total. */
 export function reckonLines(lines: AmountFields[]): string {
-  for (const line of lines) line.money = lineAmount(line)
-  return billTotal(lines)
+  let cents = 0
+  for (const line of lines) {
+    const amount = cachedAmount(line)
+    if (line.money !== amount) line.money = amount
+    cents += centsOf(amount)
+  }
+  return centsText(cents)
 }
 
 // Quantities

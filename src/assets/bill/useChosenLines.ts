@@ -4,14 +4,15 @@
  * submit. The rows are the bill's own line objects, so every change is a change of the bill,
  * followed by a new total and the kind's cache event (the editor below writes the draft).
  */
-import { reactive, shallowRef, toRaw } from 'vue'
-import { $emit, buildUrl, navigateTo, onLoad, onShow, onUnload, usePage } from '@/framework'
+import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { $emit, $off, buildUrl, navigateTo, onLoad, onShow, onUnload, pageBelow, usePage } from '@/framework'
 import { toast } from '@/framework/messages'
 import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { getStorage } from '@/platform/storage'
-import { batchesApply, useBatchDialog } from './batchDialog'
+import { useBatchDialog } from './batchDialog'
 import { quantityRules, reckonLines } from './lineRules'
-import { loadSaleRights, priceRightQuery } from './rights'
+import { loadSaleRights, priceRightQuery, saleRights } from './rights'
+import { batchesApply, headerOfWorkingBill, useSubmission } from './submit'
 import { idOf, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
@@ -50,8 +51,6 @@ export function useChosenLines(kind: BillKind) {
     showPictures: getStorage('billOrderImage') === true,
     /** The lazy pictures may measure their place on screen: off while the chooser is on top. */
     measuring: true,
-    /** A submission is under way: "提交" takes no second tap. */
-    busy: false,
   })
   /** The rows shown: the working bill's line objects themselves (all of them, or those passing the filter). */
   const rows = shallowRef<BillLine[]>([])
@@ -107,7 +106,8 @@ export function useChosenLines(kind: BillKind) {
   // Batches: opened for the tapped line, saved onto that very line.
 
   const batches = useBatchDialog({ kind: () => type, whId: () => idOf(workingBill().selectWh), cacheEvent: kind.events.cache })
-  const batchShown = (line: BillLine): boolean => batchesApply(state.params, type, line)
+  const goodsBatch = (): boolean => Number(state.params.isGoodsBatch) === 1
+  const batchShown = (line: BillLine): boolean => batchesApply(line, { kind: type, goodsBatch: goodsBatch() })
   const setBatch = (line: BillLine): Promise<void> => batches.open(line)
 
   // Other pages
@@ -139,8 +139,23 @@ export function useChosenLines(kind: BillKind) {
     )
   }
 
+  // The editor's submission, with the header as the editor copied it in (its checks ran before
+  // it opened this page), and this page left for the after-save page. The editor below is reset
+  // but not marked saved: a bill begun there afterwards is kept as a draft again.
+  const submission = useSubmission({
+    kind,
+    header: headerOfWorkingBill,
+    goodsBatch,
+    rights: () => saleRights,
+    takeId: () => query.take_id ?? '',
+    open: 'redirectTo',
+    stopLockListening: () => $off(kind.events.lock),
+    reset: () => (pageBelow()?.$vm as { clearn?: () => void } | undefined)?.clearn?.(),
+  })
+  const busy = computed(() => submission.busy.value)
+
   function submit(): void {
-    // The bill's submission is wired here once it exists.
+    void submission.submit()
   }
 
   // Opening, showing, leaving
@@ -159,7 +174,7 @@ export function useChosenLines(kind: BillKind) {
     if (rules.settle((row) => lines()[row])) recompute()
   })
 
-  return { kind, state, rows, lines, filter, enter, typedPieces, typedLoose, step, batches, batchShown, setBatch, openLine, selectGoods, submit, recompute }
+  return { kind, state, rows, lines, filter, enter, typedPieces, typedLoose, step, batches, batchShown, setBatch, openLine, selectGoods, submit, busy, recompute }
 }
 
 export type ChosenLines = ReturnType<typeof useChosenLines>
