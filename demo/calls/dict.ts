@@ -47,10 +47,13 @@ function topCustomerTypes() {
 
 export const getBranchList = plainList('dict/get-branch-list', () => db.branches)
 
+/** Returns (bill kind 3) are taken into each branch's default warehouse only; every other kind uses all of them. */
+const takesKind = (warehouse: { isDefault: number }, type: number): boolean => type !== 3 || warehouse.isDefault === 1
+
 export const getWareHouse = defineCall('GET', 'dict/get-ware-house', ({ params, request }) =>
   signedIn(request) ??
   needNumber(params, ['branchId', 'type']) ??
-  ok(db.warehouses.filter((w) => w.branchId === Number(params.branchId))),
+  ok(db.warehouses.filter((w) => w.branchId === Number(params.branchId) && takesKind(w, Number(params.type)))),
 )
 
 export const getBranchWh = defineCall('GET', 'dict/get-branch-wh', ({ params, request }) =>

@@ -19,8 +19,9 @@ import { filesCalls } from './files'
 import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
 import { salesCalls } from './sales'
-import { salesSubmitCalls } from './salesSubmit'
+import { salesListCalls } from './salesList'
 import { salesAfterSaveCalls } from './salesAfterSave'
+import { salesSubmitCalls } from './salesSubmit'
 import { chooserCalls } from './chooser'
 import { pickersCalls } from './pickers'
 import { customersCalls } from './customers'
@@ -32,4 +33,4 @@ import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesSubmitCalls, ...salesAfterSaveCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]

@@ -170,4 +170,32 @@ describe('usePagedList', () => {
     expect(asked.at(-1)).toMatchObject({ kind: 'b', currentPage: 1 })
     expect(paged.list).toEqual(rows(7))
   })
+  // A list sorted newest first moves under new bills: page 2 repeats rows of page 1.
+  it.each([
+    ['keep the shown row and drop the repeat by default', undefined, [1, 2, 3, 4]],
+    ['drop the repeat when asked to', 'drop', [1, 2, 3, 4]],
+    ['move the row to its newest place when asked to', 'move', [1, 3, 2, 4]],
+  ] as const)('repeated keys on a later page %s', async (_name, repeated, shown) => {
+    const { fetch } = fakeFetcher([reply(rows(1, 2, 3), 1, 2), reply(rows(2, 4), 2, 2)])
+    const paged = usePagedList<Row>({ path: 'x', key: 'id', repeated, fetch })
+    await paged.load()
+    await paged.load()
+    expect(paged.list.map((r) => r.id)).toEqual(shown)
+  })
+
+  it('a list that comes whole: one answer, no page after it; a failure already shown is not shown again', async () => {
+    const answers: (Row[] | undefined)[] = [rows(1, 2), undefined, rows(3)]
+    const whole = vi.fn(() => Promise.resolve(answers.shift()))
+    const paged = usePagedList<Row>({ path: 'unused', whole })
+    await paged.load(true)
+    expect(paged.list).toEqual(rows(1, 2))
+    expect(paged.finished).toBe(true)
+    await paged.refresh()
+    expect(paged.error).toBe(true)
+    expect(paged.list).toEqual(rows(1, 2))
+    expect(failures.reportFailure).not.toHaveBeenCalled()
+    await paged.restart()
+    expect(paged.list).toEqual(rows(3))
+    expect(paged.empty).toBe(false)
+  })
 })

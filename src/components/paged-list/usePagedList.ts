@@ -5,7 +5,7 @@
 import { latestGuard } from '@/assets/latest'
 import { reactive } from 'vue'
 import { pageScrollTo } from '@/framework'
-import { getAjax, isSuccess, reportFailure, type Params, type RawReply, type ResponseEnvelope } from '@/assets/request'
+import { getAjax, isSuccess, postAjax, reportFailure, type Params, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { useAppStore } from '@/store/app'
 
 /** Sends one page request; answers the reply whatever it is (success, refusal or transport failure). */
@@ -16,8 +16,14 @@ export interface PagedListOptions<T> {
   path: string
   /** The list's own filters, read at every request; `...PAGE_FIELDS` among them places the page fields. */
   params?: () => Params
-  /** Rows whose key is already shown are dropped from a later page. */
+  /** Rows whose key is already shown are dropped from a later page (see `repeated`). */
   key?: keyof T | ((row: T) => unknown)
+  /**
+   * What a later page does with a row whose key is shown already: "drop" (the default) keeps the
+   * shown row and drops the new one; "move" removes the shown row and appends the new one, so a
+   * row that moved down under newer ones shows once, at its newest place.
+   */
+  repeated?: 'drop' | 'move'
   /** The member of the reply's `data` that holds the page (some lists answer `data.iPage`); else `data` itself. */
   pageField?: string
   /** Turns each arriving row into what the list shows. */
@@ -30,6 +36,11 @@ export interface PagedListOptions<T> {
    * reply that a newer request has overtaken.
    */
   arrive?: (rows: T[], reply: ResponseEnvelope, page: { first: boolean; total: unknown }) => T[]
+  /**
+   * A list that comes whole in one answer instead of pages: its rows, or undefined after a
+   * failure that has been shown already. `path`, `params` and `fetch` are then unused.
+   */
+  whole?: () => Promise<T[] | undefined>
 }
 
 export interface PagedList<T> {
@@ -70,6 +81,10 @@ export const PAGE_FIELDS: Readonly<Params> = Object.freeze({ currentPage: undefi
 export const requestPage: PageFetcher = (path, params) =>
   new Promise((resolve) => getAjax(path, params, (reply) => resolve(reply), '', undefined, true))
 
+/** The same for a list whose call is a POST. */
+export const postPage: PageFetcher = (path, params) =>
+  new Promise((resolve) => postAjax(path, params, (reply) => resolve(reply), '', undefined, true))
+
 function pageOf(data: unknown, field: string | undefined): PageData {
   const holder = field && data && typeof data === 'object' ? (data as Record<string, unknown>)[field] : data
   return holder && typeof holder === 'object' ? (holder as PageData) : {}
@@ -83,7 +98,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Only the reply to the latest request counts: a slow older page must not land over a refresh.
   const latest = latestGuard()
 
+  async function loadWhole(whole: () => Promise<T[] | undefined>): Promise<void> {
+    const current = latest.next()
+    state.loading = true
+    state.error = false
+    const rows = await whole()
+    if (!current()) return
+    state.loading = false
+    state.refreshing = false
+    if (!rows) {
+      state.error = true
+      return
+    }
+    state.list = rows as typeof state.list
+    state.current = store.pageNum
+    state.finished = true
+  }
+
   async function load(reset = false): Promise<void> {
+    if (options.whole) return loadWhole(options.whole)
     const current = latest.next()
     const asked = reset || state.current < store.pageNum ? store.pageNum : state.current + 1
     state.loading = true
@@ -102,12 +135,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const raw = Array.isArray(data.records) ? data.records : []
     let rows = raw.map((r) => (options.map ? options.map(r) : (r as T)))
     const first = asked === store.pageNum
+    let kept = first ? [] : (state.list as T[])
     if (!first && options.key !== undefined) {
-      const shown = new Set(state.list.map((r) => keyOf(r as T)))
-      rows = rows.filter((r) => !shown.has(keyOf(r)))
+      if (options.repeated === 'move') {
+        const arriving = new Set(rows.map(keyOf))
+        kept = kept.filter((r) => !arriving.has(keyOf(r)))
+      } else {
+        const shown = new Set(kept.map(keyOf))
+        rows = rows.filter((r) => !shown.has(keyOf(r)))
+      }
     }
     if (options.arrive) rows = options.arrive(rows, reply, { first, total: data.total })
-    state.list = (first ? rows : [...(state.list as T[]), ...rows]) as typeof state.list
+    state.list = [...kept, ...rows] as typeof state.list
     state.current = Number(data.current) || asked
     // A page without a readable count ends the list rather than asking forever.
     const pages = Number(data.pages)

@@ -5,6 +5,8 @@
  * them, its header checks, whether the firm locks its bills, and its parking type.
  */
 import type { BranchParams } from '@/assets/dict'
+import type { Query } from '@/framework'
+import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
 import type { BillHeader } from '../types'
@@ -32,6 +34,37 @@ export interface BillKindRoutes {
   afterSave: string
 }
 
+/** A saved bill as a bill list shows it, whatever its kind calls the fields. */
+export interface BillListRow {
+  /** The plain id. */
+  id: number | string
+  no: string
+  time: string
+  audited: boolean
+  party: string
+  money: unknown
+  creator: string
+  /** Outbound bills: sent to picking. */
+  sendBill?: unknown
+}
+
+/** What the kind's list of saved bills needs. */
+export interface BillListKind {
+  /** "销售出仓单列表"; the receipt names the kind by it without "列表". */
+  title: string
+  /** One page of saved bills (POST the query record). */
+  path: string
+  /** The query record with its start values, in the server's order, from the page's query. */
+  query(options: Query): Record<string, string | number>
+  row(raw: Record<string, unknown>): BillListRow
+  /** The cloud print's bill type. */
+  printType: string
+  /** Kinds whose bills go to picking. */
+  picking?: PickingCalls
+  /** The editor (with the page query it takes) and the filter screen, relative to the list's folder. */
+  routes: { editor: string; filter: string }
+}
+
 export interface BillKind {
   /** The number the server knows the kind by (`type`). */
   type: number
@@ -53,6 +86,8 @@ export interface BillKind {
    */
   headerCheck(header: BillHeader, context: { params: BranchParams | undefined; sourceType: unknown }): string | undefined
   routes: BillKindRoutes
+  /** The list of the kind's saved bills, where it has one. */
+  list?: BillListKind
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {
@@ -75,6 +110,48 @@ function salesHeaderCheck(header: BillHeader, { params, sourceType }: { params: 
   if (Number(params?.isDepartment) === 1 && !isChosen(header.selectDept)) return '请先选择部门'
   if (needsSalesman(header, sourceType) && !isChosen(header.salesman)) return '请先选择业务员'
   return undefined
+}
+
+const LIST_TITLES: Record<number, string> = { 1: '销售报价单列表', 2: '销售出仓单列表', 3: '销售退货单列表' }
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+function salesList(type: number): BillListKind {
+  return {
+    title: LIST_TITLES[type]!,
+    path: 'saleMain/get-saleMain-list',
+    query: (options) => ({
+      branchId: '',
+      checkStatus: -1,
+      customerId: options.customer_id ?? '',
+      customerName: options.customer_name ?? '',
+      endDate: '',
+      goodsId: '',
+      keywords: '',
+      payStatus: '',
+      salesmanId: '',
+      sourceType: '',
+      startDate: '',
+      type,
+      userId: '',
+      viewType: '',
+      whId: '',
+      deptId: '',
+    }),
+    row: (raw) => ({
+      id: raw.saleId as number | string,
+      no: text(raw.saleNo),
+      time: text(raw.createTime),
+      audited: raw.isCheck === true || Number(raw.isCheck) === 1,
+      party: text(raw.companyName),
+      money: raw.money,
+      creator: text(raw.creatorName),
+      sendBill: raw.sendBill,
+    }),
+    printType: '1',
+    picking: type === 2 ? SALES_PICKING : undefined,
+    routes: { editor: '../creat_sales/creat_sales', filter: '../../sales/screen/screen' },
+  }
 }
 
 /** The descriptor of sales kind `saleType` (1 to 3); an unknown number reads as an outbound sale. */
@@ -101,5 +178,6 @@ export function salesKind(saleType: number | string): BillKind {
       staffPicker: '../../sales/select_staff/select_staff',
       afterSave: 'pages/application/sales_slip/creat_sales/create_success/create_success',
     },
+    list: salesList(type),
   }
 }

@@ -1,0 +1,97 @@
+/**
+ * A filter screen and its hand-over slot in the app state: the screen starts from the slot's last
+ * choice (or, when the slot is empty, from the tenant's default period), and whatever stands when
+ * the screen is left is written back to the slot, tapped or not. The opening list reads the slot
+ * when it shows again. The date buttons, the picked dates and the tick choices follow one set of
+ * rules for every filter screen.
+ */
+import { reactive, toRaw } from 'vue'
+import { onUnload } from '@/framework'
+import { getSysParam } from '@/assets/dict'
+import { isEmpty } from '@/assets/utils'
+import { useAppStore, type Changes } from '@/store/app'
+import { periodAround, quickRange, type QuickRange } from './period'
+
+export type FilterSlot = Exclude<keyof Changes, 'user' | 'enterprise' | 'systemParameter' | 'systemRight' | 'salesInfo'>
+
+/** The fields every filter with a period has; the rest are the screen's own. */
+export interface PeriodFields {
+  /** The marked date button, or "" when none is. */
+  dateRange: QuickRange | ''
+  startDate: string
+  endDate: string
+  [field: string]: unknown
+}
+
+export interface FilterScreenOptions<F extends PeriodFields> {
+  slot: FilterSlot
+  /** The fields with nothing chosen: the start of a first opening and what "重置" gives. */
+  blank: () => F
+}
+
+export interface FilterScreen<F extends PeriodFields> {
+  fields: F
+  /** Settles once the opening's values stand (after the tenant's parameters, when they were asked). */
+  ready: Promise<boolean>
+  /** A date button: marks it and sets both ends of the period. */
+  dateClick(range: QuickRange): void
+  /** A date picked for one end; the marked button stays marked. */
+  pickDate(end: 'startDate' | 'endDate', value: unknown): void
+  /**
+   * A tick choice: marks `value`; a tap on the marked one gives `unset`, or keeps it when there
+   * is no `unset` (a choice that cannot be unticked).
+   */
+  tick<K extends keyof F>(field: K, value: F[K], unset?: F[K]): void
+  /** Every field back to `blank()`. */
+  reset(): void
+  /** The slot's value now: a copy of the fields. */
+  snapshot(): F
+}
+
+/** A copy deep enough that a later change on the screen never reaches a value already handed over. */
+function copyOf<F>(value: F): F {
+  return structuredClone(toRaw(value)) as F
+}
+
+export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOptions<F>): FilterScreen<F> {
+  const store = useAppStore()
+  const fields = reactive(options.blank()) as F
+  const stored = store[options.slot] as unknown
+
+  let ready: Promise<boolean>
+  if (isEmpty(stored) || typeof stored !== 'object') {
+    ready = getSysParam((params) => {
+      // A period chosen while the parameters were on their way stays.
+      if (fields.dateRange === '' && !fields.startDate && !fields.endDate) Object.assign(fields, periodAround(params?.QueryDays))
+    })
+  } else {
+    Object.assign(fields, copyOf(stored as F))
+    ready = Promise.resolve(true)
+  }
+
+  function snapshot(): F {
+    return copyOf(fields)
+  }
+
+  onUnload(() => store.commit(options.slot, snapshot()))
+
+  return {
+    fields,
+    ready,
+    dateClick(range) {
+      Object.assign(fields, { dateRange: range, ...quickRange(range) })
+    },
+    pickDate(end, value) {
+      if (!isEmpty(value)) (fields as PeriodFields)[end] = String(value)
+    },
+    tick(field, value, unset) {
+      const marked = String(fields[field]) === String(value)
+      if (!marked) fields[field] = value
+      else if (unset !== undefined) fields[field] = unset
+    },
+    reset() {
+      Object.assign(fields, options.blank())
+    },
+    snapshot,
+  }
+}
