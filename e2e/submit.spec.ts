@@ -6,6 +6,7 @@ import { billDraft } from './bill-draft'
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/create_success'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
+const LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const DRAFT_KEY = 'sales_slip_demo01'
 const RETRY_KEY = 'parked_retry_demo01'
 
@@ -168,7 +169,7 @@ test('a double tap while a slow save is under way posts one bill', async ({ page
   expect(await routes(page)).toEqual(['pages/home/home', EDITOR, AFTER_SAVE])
 })
 
-test('a taken-up bill whose parked entry cannot be deleted shows the dialog, still reaches the after-save page, and the entry is gone for the app', async ({ page }) => {
+test('a taken-up bill whose parked entry cannot be deleted shows the dialog, still reaches the after-save page, and the entry is gone for the app until a list show deletes it', async ({ page }) => {
   await openHome(page)
   await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&id=501&hanging=true`)
   await loaded(page)
@@ -195,6 +196,26 @@ test('a taken-up bill whose parked entry cannot be deleted shows the dialog, sti
   await expect(valueOf(page, '门店')).toHaveText('总店')
   expect(await calls(page, 'hang/take-order')).toHaveLength(1)
   expect(await page.evaluate(() => window.__demo.db.tables.parkedBills.some((e: { id: number }) => e.id === 501))).toBe(true)
+
+  // The parked tab asks for the deletion again without a word; while it still fails the entry is not offered.
+  const parkedTab = async () => {
+    await nav(page, 'reLaunch', `${LIST}?sale_type=2`)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await topPage(page).locator('.bill-list__tab', { hasText: '挂单' }).tap()
+    await expect(topPage(page).locator('.paged-list__empty')).toHaveText('暂无内容')
+  }
+  await page.evaluate(() => window.__demo.fail('hang/del-order', { network: true }))
+  await parkedTab()
+  await expect(topPage(page).locator('.bill-list__parked')).toHaveCount(0)
+  expect(await page.evaluate(() => window.__demo.db.tables.parkedBills.some((e: { id: number }) => e.id === 501))).toBe(true)
+  await expect(dialog(page).box).toHaveCount(0)
+  expect(await stored(page, RETRY_KEY)).toEqual([{ type: 2, id: '501' }])
+
+  // The next show of the list deletes it.
+  await parkedTab()
+  expect((await calls(page, 'hang/del-order')).map((c) => c.body)).toEqual([{ id: '501' }, { id: '501' }, { id: '501' }])
+  expect(await page.evaluate(() => window.__demo.db.tables.parkedBills.some((e: { id: number }) => e.id === 501))).toBe(false)
+  expect(await stored(page, RETRY_KEY)).toBeNull()
 })
 
 test('the deletions owed are asked again quietly after the next accepted save', async ({ page }) => {
