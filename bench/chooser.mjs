@@ -1,7 +1,12 @@
 // The goods chooser with 5,000 goods paged in (by scrolling to the end of the list, a page at a
-// time, as a user does), then scrolled from top to bottom at 4x CPU slowdown: the longest task of
-// the page's main thread meanwhile, read from a Chromium trace. The goods are the demo tenant's
-// generated master (`__demo.manyGoods`), switched on for this run only.
+// time, as a user does), then scrolled at 4x CPU slowdown: the longest task of the page's main
+// thread meanwhile, read from a Chromium trace. Two ways of scrolling are measured apart:
+// - flings: 120 px a frame (about 7,000 px/s, a hard fling on a phone) through a stretch of 20
+//   screens at the top, in the middle and at the end of the list — the figure with the goal;
+// - a sweep of one whole screen a frame from top to bottom, far faster than a finger moves, which
+//   mounts every row of the list once: printed beside it, to show what the worst case costs.
+// The goods are the demo tenant's generated master (`__demo.manyGoods`), switched on for this run
+// only.
 
 export const CHOOSER_GOODS = 5000
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro?branch_id=1&customer_id=2001&whid=11&sale_type=2&is_update_price=true&is_update_price_model=true'
@@ -40,20 +45,40 @@ async function pageIn(page) {
   })
 }
 
-/** Scrolls from the top to the end, `step` px a frame; answers the distance and the frames. */
-async function scrollThrough(page, step) {
-  return page.evaluate(async (px) => {
-    const el = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-    let frames = 0
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += px
-      frames += 1
+/** Scrolls `px` a frame from `from` over `distance` px (or to the end); answers the frames. */
+async function scrollStretch(page, from, px, distance) {
+  return page.evaluate(
+    async ({ from, px, distance }) => {
+      const el = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      const end = Math.min(el.scrollHeight - el.clientHeight, from + distance)
+      el.scrollTop = from
       await frame()
-    }
-    return { distance: el.scrollHeight, frames, rows: document.querySelectorAll('.select-pro__row').length }
-  }, step)
+      await frame()
+      let frames = 0
+      while (el.scrollTop < end - 1) {
+        el.scrollTop = Math.min(end, el.scrollTop + px)
+        frames += 1
+        await frame()
+      }
+      return { frames, height: el.scrollHeight, rows: document.querySelectorAll('.select-pro__row').length }
+    },
+    { from, px, distance },
+  )
 }
+
+/** Runs `scroll` at 4x CPU slowdown under a trace; answers its result with the longest task. */
+async function traced(browser, page, cdp, scroll) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
+  const result = await scroll()
+  const trace = await browser.stopTracing()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return { ...result, ...longestTask(trace) }
+}
+
+const FLING_PX = 120
+const STRETCH_SCREENS = 20
 
 export async function chooserBench(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, ignoreHTTPSErrors: true })
@@ -78,10 +103,17 @@ export async function chooserBench(browser, url) {
   await page.waitForTimeout(1000)
 
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] })
-  const scrolled = await scrollThrough(page, height)
-  const trace = await browser.stopTracing()
+  const full = await page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden) .page__body')].at(-1).scrollHeight)
+  const stretch = STRETCH_SCREENS * height
+  const flings = await traced(browser, page, cdp, async () => {
+    let frames = 0
+    for (const from of [0, Math.round((full - stretch) / 2), full - height - stretch]) {
+      frames += (await scrollStretch(page, Math.max(0, from), FLING_PX, stretch)).frames
+    }
+    return { frames }
+  })
+  await page.waitForTimeout(500)
+  const sweep = await traced(browser, page, cdp, () => scrollStretch(page, 0, height, full))
   await context.close()
-  return { ...listed, ...scrolled, ...longestTask(trace) }
+  return { ...listed, distance: full, fling: { ...flings, px: FLING_PX, stretch }, sweep }
 }

@@ -3,8 +3,9 @@
 //      what the service worker installs on that first visit (its precache);
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio;
-//  (c) the goods chooser with 5,000 goods paged in, scrolled top to bottom at 4x CPU slowdown:
-//      the longest task meanwhile (bench/chooser.mjs), on a demo build.
+//  (c) the goods chooser with 5,000 goods paged in, scrolled at 4x CPU slowdown by flings at the
+//      top, middle and end, and by a sweep of a screen a frame: the longest task meanwhile
+//      (bench/chooser.mjs), on a demo build.
 //  (d) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
@@ -139,9 +140,9 @@ async function main() {
   console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  ratio  ${(a / f).toFixed(2)}  (goal: at most 1.3)`)
-  console.log(`\ngoods chooser, ${CHOOSER_GOODS} goods paged in (${chooser.total} listed, ${chooser.pages} pages), scrolled top to bottom at 4x CPU slowdown:`)
-  console.log(`  longest task  ${chooser.longest.toFixed(1)} ms  (goal: at most 50 ms)`)
-  console.log(`  ${chooser.frames} frames of one screen each over ${(chooser.distance / 1000).toFixed(0)}k px; ${chooser.over50} tasks over 50 ms`)
+  console.log(`\ngoods chooser, ${CHOOSER_GOODS} goods paged in (${chooser.total} listed, ${chooser.pages} pages, ${(chooser.distance / 1000).toFixed(0)}k px), at 4x CPU slowdown:`)
+  console.log(`  flings of ${chooser.fling.px} px a frame through ${(chooser.fling.stretch / 1000).toFixed(0)}k px at the top, middle and end: longest task ${chooser.fling.longest.toFixed(1)} ms  (goal: at most 50 ms; ${chooser.fling.over50} tasks over 50 ms in ${chooser.fling.frames} frames)`)
+  console.log(`  a sweep of one screen a frame, top to bottom: longest task ${chooser.sweep.longest.toFixed(1)} ms  (${chooser.sweep.over50} tasks over 50 ms in ${chooser.sweep.frames} frames)`)
   console.log(`  machine load average when it started: ${load.toFixed(1)} on ${availableParallelism()} cores (other work on the machine lengthens every task)`)
 
   // (d) a quantity step on the chosen lines of a long bill
