@@ -45,16 +45,22 @@ async function pageIn(page) {
   })
 }
 
-/** Scrolls `px` a frame from `from` over `distance` px (or to the end); answers the frames. */
-async function scrollStretch(page, from, px, distance) {
+/** Puts the list at `from` px and lets the rows there settle. */
+async function placeAt(page, from) {
+  await page.evaluate(async (top) => {
+    const el = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
+    el.scrollTop = top
+  }, from)
+  await page.waitForTimeout(500)
+}
+
+/** Scrolls `px` a frame from where the list stands over `distance` px (or to the end); answers the frames. */
+async function scrollStretch(page, px, distance) {
   return page.evaluate(
-    async ({ from, px, distance }) => {
+    async ({ px, distance }) => {
       const el = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      const end = Math.min(el.scrollHeight - el.clientHeight, from + distance)
-      el.scrollTop = from
-      await frame()
-      await frame()
+      const end = Math.min(el.scrollHeight - el.clientHeight, el.scrollTop + distance)
       let frames = 0
       while (el.scrollTop < end - 1) {
         el.scrollTop = Math.min(end, el.scrollTop + px)
@@ -63,7 +69,7 @@ async function scrollStretch(page, from, px, distance) {
       }
       return { frames, height: el.scrollHeight, rows: document.querySelectorAll('.select-pro__row').length }
     },
-    { from, px, distance },
+    { px, distance },
   )
 }
 
@@ -105,15 +111,18 @@ export async function chooserBench(browser, url) {
   const cdp = await context.newCDPSession(page)
   const full = await page.evaluate(() => [...document.querySelectorAll('.page:not(.page--hidden) .page__body')].at(-1).scrollHeight)
   const stretch = STRETCH_SCREENS * height
-  const flings = await traced(browser, page, cdp, async () => {
-    let frames = 0
-    for (const from of [0, Math.round((full - stretch) / 2), full - height - stretch]) {
-      frames += (await scrollStretch(page, Math.max(0, from), FLING_PX, stretch)).frames
-    }
-    return { frames }
-  })
-  await page.waitForTimeout(500)
-  const sweep = await traced(browser, page, cdp, () => scrollStretch(page, 0, height, full))
+  // Each stretch is reached before its trace starts: the jump there redraws the whole window at
+  // once, which no finger does.
+  const flings = { frames: 0, longest: 0, over50: 0 }
+  for (const from of [0, Math.round((full - stretch) / 2), full - height - stretch]) {
+    await placeAt(page, Math.max(0, from))
+    const one = await traced(browser, page, cdp, () => scrollStretch(page, FLING_PX, stretch))
+    flings.frames += one.frames
+    flings.over50 += one.over50
+    flings.longest = Math.max(flings.longest, one.longest)
+  }
+  await placeAt(page, 0)
+  const sweep = await traced(browser, page, cdp, () => scrollStretch(page, height, full))
   await context.close()
   return { ...listed, distance: full, fling: { ...flings, px: FLING_PX, stretch }, sweep }
 }
