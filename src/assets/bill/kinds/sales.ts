@@ -46,6 +46,9 @@ export interface BillListRow {
   creator: string
   /** Outbound bills: sent to picking. */
   sendBill?: unknown
+  /** Purchase bills: the total pieces and loose units. */
+  pieces?: unknown
+  loose?: unknown
 }
 
 /** What the kind's list of saved bills needs. */
@@ -88,6 +91,18 @@ export interface BillKind {
   routes: BillKindRoutes
   /** The list of the kind's saved bills, where it has one. */
   list?: BillListKind
+  /** The kind's name on receipts and shares ("采购进货单"). */
+  kindName?: string
+  /**
+   * The batches a line of this kind carries: none, "in" (the user names the batches coming in)
+   * or "out" (taken from the batches in stock). Undefined: the sales rule (outbound sales take
+   * from stock, the others name theirs).
+   */
+  batches?: 'none' | 'in' | 'out'
+  /** The kind's batch query and the name of the line's detail id in it; the sales one when absent. */
+  batchQuery?: { path: string; detailField: string }
+  /** The storage key of the goods chooser's own search words. */
+  chooserKeywords?: string
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {
