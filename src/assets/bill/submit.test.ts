@@ -48,7 +48,7 @@ describe('the line walk', () => {
     ['a return batch over its stock', [line('甲', { goodsBatchList: [{ batchNO: 'X', qty: 3, invQty: 4 }, { batchNO: 'X', qty: 2, invQty: 4 }, { batchNO: 'Y', qty: 5, invQty: 9 }] })], 'X数量不能大于批次库存', 3],
     ['a later line\'s problem replaces the stock message', [line('甲', { goodsBatchList: [{ batchNO: 'X', qty: 6, invQty: 4 }, { batchNO: 'X', qty: 4, invQty: 4 }] }), line('乙', { iqty: 0 })], '乙数量为0,请删除该商品', 3],
   ])('stops at %s', (_name, lines, message, kind = 2) => {
-    expect(walkLines(lines, context({ kind, price: { ...context().price, kind } }))).toEqual({ message })
+    expect(walkLines(lines, context({ kind, price: { ...context().price!, kind } }))).toEqual({ message })
   })
 
   it.each([
@@ -74,7 +74,7 @@ describe('the line walk', () => {
   it.each([
     ['a new line without rows asks, naming the last such line', [line('甲', { goodsBatchList: [] }), line('乙', { goodsBatchList: undefined })], context(), '乙未输入或添加批次,确定要提交吗?'],
     ['a saved line without rows asks nothing', [line('甲', { id: 9, goodsBatchList: [] })], context(), undefined],
-    ['a quotation is never asked', [line('甲', { goodsBatchList: [] })], context({ kind: 1, price: { ...context().price, kind: 1 } }), undefined],
+    ['a quotation is never asked', [line('甲', { goodsBatchList: [] })], context({ kind: 1, price: { ...context().price!, kind: 1 } }), undefined],
     ['a branch without batches', [line('甲', { goodsBatchList: [] })], context({ goodsBatch: false }), undefined],
     ['special goods', [line('甲', { goodsBatchList: [], specialGoods: 1 })], context(), undefined],
     ['goods without batches', [line('甲', { goodsBatchList: [], noBatch: true })], context(), undefined],

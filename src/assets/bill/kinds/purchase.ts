@@ -5,8 +5,10 @@
  * picker. Receipts name the batches that come in, returns take theirs from the batches in stock,
  * orders carry none.
  */
+import { purchaseDetail, purchaseSubmit, type PurchaseDetail } from '../builders'
+import type { KindSave } from '../submit'
 import type { BillHeader } from '../types'
-import { isChosen } from '../workingBill'
+import { idOf, isChosen } from '../workingBill'
 import type { BillKind, BillListKind } from './sales'
 
 interface PurchaseNames {
@@ -32,6 +34,19 @@ export function purchaseHeaderCheck(header: BillHeader, { params }: { params: { 
   if (!isChosen(header.selectWh)) return '请先选择仓库'
   if (Number(params?.isDepartment) === 1 && !isChosen(header.selectDept)) return '请先选择部门'
   return undefined
+}
+
+export const SUPPLIER_CHANGE_QUESTION = '当前供应商与原单据供应商不匹配，是否覆盖原单据?'
+
+/** The purchase save: no price rules, the supplier-change check, `PurchaseSubmit` with the kind as text. */
+export const PURCHASE_SAVE: KindSave<PurchaseDetail> = {
+  path: 'purchase/submitSale',
+  changeCheck: { path: 'purchase/checkSupChange', query: (header) => ({ purId: header.id, supplierId: idOf(header.supplier) }), question: SUPPLIER_CHANGE_QUESTION },
+  priceCheck: false,
+  replyNo: 'purNo',
+  headerNo: 'purchaseNo',
+  detail: purchaseDetail,
+  body: (header, kind, details) => purchaseSubmit(header, kind.type, details),
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -85,6 +100,7 @@ export function purchaseKind(saleType: number | string): BillKind {
     batches: names.batches,
     batchQuery: { path: 'purchase/getPurDetailBatch', detailField: 'purDetailId' },
     chooserKeywords: 'purchaseSelectProKeywords',
+    save: PURCHASE_SAVE as KindSave,
     routes: {
       chooser: 'select_pro/select_pro',
       chosenLines: 'modify_details/modify_details',

@@ -10,6 +10,7 @@ import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
 import type { BillHeader } from '../types'
+import type { KindSave } from '../submit'
 
 export interface BillKindCalls {
   /** The saved bill (POST {id member, `type`}). */
@@ -103,6 +104,8 @@ export interface BillKind {
   batchQuery?: { path: string; detailField: string }
   /** The storage key of the goods chooser's own search words. */
   chooserKeywords?: string
+  /** How the kind's bills are saved; the sales way when absent. */
+  save?: KindSave
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {
