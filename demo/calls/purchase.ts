@@ -51,7 +51,7 @@ const SEEDS: Seed[] = [
   { id: 13, type: 2, purNo: 'CG002', isCheck: 1, purDate: '2026-03-01 10:30:00', supplierId: 3002, branchId: 1, whId: 11, deptId: 22, lines: [[1004, 2, 0]] },
   { id: 14, type: 1, purNo: 'CD001', isCheck: 0, purDate: '2026-03-03 08:20:00', supplierId: 3003, branchId: 1, whId: 11, deptId: 22, lines: [[1007, 3, 0]] },
   { id: 15, type: 3, purNo: 'CT001', isCheck: 0, purDate: '2026-03-04 15:10:00', supplierId: 3001, branchId: 1, whId: 11, deptId: 22, lines: [[1001, 0, 4]] },
-  { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1001, 2, 3], [1003, 2, 3]] },
+  { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1002, 2, 3], [1005, 2, 3]] },
 ]
 
 function buildPurchaseBills(): PurchaseBill[] {
@@ -99,6 +99,8 @@ export function purchaseInfo(bill: PurchaseBill) {
     deptId: bill.deptId,
     deptName: nameOf(db.departments, bill.deptId),
     remark: bill.remark,
+    creatorName: nameOf(db.staff, bill.operatorId),
+    sysCompanyName: db.tenant.name,
     money: round2(bill.details.reduce((sum, d) => sum + d.money, 0)),
     detailVoList: bill.details.map(({ batches: _batches, ...d }) => ({
       ...d,
@@ -243,8 +245,8 @@ export const submitPurchase = defineCall('POST', 'purchase/submitSale', ({ param
 })
 
 /** Audits a bill, given its plain id; an audited one is refused. */
-export const checkPurchase = defineCall('GET', 'purchase/checkSaleMain', ({ params, request }) => {
-  const refusal = signedIn(request) ?? needNumber(params, ['purId']) ?? needOneOf(params, 'type', KINDS)
+export const checkPurchase = defineCall('POST', 'purchase/checkSaleMain', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['purId']) ?? needOneOf(params, 'type', KINDS)
   if (refusal) return refusal
   const bill = purchaseBills().find((b) => b.id === Number(params.purId) && b.type === Number(params.type))
   if (!bill) return refuse('单据不存在或已删除')
