@@ -10,7 +10,8 @@ import { firstRefusal, need, needForm, needJson, needNumber, needOneOf, signedIn
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
-import { detail, lockableBills, saleDetail, type SaleDetail } from './sales'
+import { detail, detailDeletion, lockableBills, saleDetail, type SaleDetail } from './sales'
+import { detailRefusal, idOrNone, isNumber } from './salesSubmit'
 
 export interface PurchaseBatch {
   id: number
@@ -119,18 +120,7 @@ export const getPurchaseInfo = defineCall('GET', 'purchase/get-purchase-info', (
   return ok(purchaseInfo(bill))
 })
 
-/** Deletes saved details: one id, or several joined by ","; each of an unaudited purchase bill. */
-export const deletePurchaseDetail = defineCall('POST', 'purchase/delete-detail', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
-  if (refusal) return refusal
-  const ids = String(params.detailId).split(',').map((id) => id.trim())
-  const owners = ids.map((id) => purchaseBills().find((b) => b.details.some((d) => String(d.id) === id)))
-  const unknown = ids.find((_id, i) => !owners[i])
-  if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
-  if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
-  for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
-  return ok()
-})
+export const deletePurchaseDetail = detailDeletion('purchase/delete-detail', purchaseBills)
 
 /** The prices this goods was bought at from this supplier, newest first. */
 export const purchaseHistory = defineCall('GET', 'history/history-purchase', ({ params, request }) => {
@@ -151,25 +141,6 @@ export const checkSupChange = defineCall('GET', 'purchase/checkSupChange', ({ pa
   if (isRefusal(bill)) return bill
   return ok(bill.supplierId !== Number(params.supplierId))
 })
-
-const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
-const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
-
-function detailRefusal(raw: unknown, index: number, bill: PurchaseBill | undefined): Envelope<null> | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return refuse(`参数格式错误: details[${index}]`)
-  const d = raw as Params
-  const at = (field: string) => `details[${index}].${field}`
-  for (const field of ['goodsId', 'discount', 'id', 'whId']) if (!isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
-  for (const field of ['ipCnt', 'spCnt', 'ipPrice', 'spPrice']) if (d[field] !== '' && !isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
-  if (!db.goods.some((g) => g.goodsId === Number(d.goodsId))) return refuse(`商品不存在: ${String(d.goodsId)}`)
-  if (!db.warehouses.some((w) => w.id === Number(d.whId))) return refuse(`仓库不存在: ${String(d.whId)}`)
-  if (Number(d.id) !== 0 && !bill?.details.some((line) => line.id === Number(d.id))) return refuse(`明细不存在: ${String(d.id)}`)
-  if (Number(d.ipCnt) === 0 && Number(d.spCnt) === 0) return refuse(`数量不能为0: ${at('spCnt')}`)
-  if (d.detailBatchList === undefined) return null
-  if (!Array.isArray(d.detailBatchList)) return refuse(`参数格式错误: ${at('detailBatchList')}`)
-  const batch = d.detailBatchList.findIndex((b: Params) => !b || typeof b.batchNO !== 'string' || typeof b.qty !== 'number' || !isNumber(b.detailBatchId))
-  return batch < 0 ? null : refuse(`参数格式错误: ${at(`detailBatchList[${batch}]`)}`)
-}
 
 function headerRefusal(params: Params): Envelope<null> | null {
   return (
