@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
 import { enc } from './cipher'
+import { purchaseDraft } from './bill-draft'
 
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const NEW_RECEIPT = `${EDITOR}?sale_type=2`
@@ -37,23 +38,6 @@ async function chooseSupplier(page: Page, name: string): Promise<void> {
 }
 
 const goodsLine = (goodsId: number, extra: Record<string, unknown> = {}) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50, ...extra })
-
-/** A purchase bill as the editor keeps it in its draft. */
-function purchaseDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
-  return {
-    proList,
-    id: '',
-    time: '2026-03-05',
-    supplier: { id: 3001, name: '杭州清溪饮品有限公司' },
-    selectBranch: { id: 1, name: '总店' },
-    selectWh: { id: 11, name: '总店主仓' },
-    operator: '',
-    remark: '草稿',
-    purchaseNo: '',
-    selectDept: { id: 22, name: '采购部' },
-    ...extra,
-  }
-}
 
 test.describe('a new purchase receipt', () => {
   test('takes its title and defaults, needs a supplier for goods and price history, and sends the price right as held', async ({ page }) => {

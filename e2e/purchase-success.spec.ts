@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
+import { test, expect, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
 import { enc } from './cipher'
-import { fakeBluetooth, printer, recorded } from './bluetooth'
+import { recorded } from './bluetooth'
+import { openAfterSave } from './after-save'
 
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const SUCCESS = 'pages/application/purchase_order/creat_purchase/create_success/create_success'
 const HOME = 'pages/home/home'
 const QUERY = 'creat_id=101&order_id=&sale_type=2&order_no=CG101&branch_id=1'
 const WEB_HOST = /^VITE_WEB_HOST=(.*)$/m.exec(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'))![1]!.trim()
-const CASHIER = printer('BT-5A1C', 'Printer_5A1C')
 
 const success = (page: Page) => topPage(page).locator('.success-screen')
 const entries = (page: Page) => success(page).locator('.success-screen__entry')
@@ -19,15 +19,8 @@ const value = (page: Page, label: string) => editor(page).locator(`.bill-row[dat
 const top = async (page: Page) => (await routes(page)).at(-1)
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 
-async function openSuccess(page: Page, { query = QUERY, setup, bluetooth }: { query?: string; setup?: DemoSetup; bluetooth?: boolean } = {}) {
-  if (bluetooth) await fakeBluetooth(page, { devices: [CASHIER], allowed: [{ id: CASHIER.id }] })
-  await openHome(page, { setup })
-  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2`)
-  await expect.poll(() => top(page)).toBe(EDITOR)
-  await nav(page, 'navigateTo', `${SUCCESS}?${query}`)
-  await expect.poll(() => top(page)).toBe(SUCCESS)
-  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
-}
+const openSuccess = (page: Page, { query = QUERY, setup, bluetooth }: { query?: string; setup?: DemoSetup; bluetooth?: boolean } = {}) =>
+  openAfterSave(page, `${EDITOR}?sale_type=2`, `${SUCCESS}?${query}`, { setup, bluetooth })
 
 test.describe('the purchase after-save page', () => {
   test('offers the purchase entries, without picking; a bill saved before has no "继续开单"', async ({ page }) => {

@@ -10,8 +10,8 @@ import { firstRefusal, need, needForm, needJson, needNumber, needOneOf, signedIn
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
-import { detail, detailDeletion, lockableBills, saleDetail, type SaleDetail } from './sales'
-import { detailRefusal, idOrNone, isNumber } from './salesSubmit'
+import { detail, detailDeletion, lockableBills, type SaleDetail } from './sales'
+import { billOfSave, detailRefusal, idOrNone, isNumber, savedDetail } from './salesSubmit'
 
 export interface PurchaseBatch {
   id: number
@@ -156,29 +156,8 @@ function headerRefusal(params: Params): Envelope<null> | null {
   )
 }
 
-function billOfSave(params: Params): PurchaseBill | undefined | Envelope<null> {
-  const plain = decryptDes(String(params.purId))
-  if (plain === '') return refuse('参数格式错误: purId (不是加密的单据编号)')
-  if (plain === '0') return undefined
-  const bill = purchaseBills().find((b) => String(b.id) === plain)
-  if (!bill) return refuse('单据不存在或已删除')
-  if (bill.type !== Number(params.type)) return refuse('单据类型不符')
-  if (bill.isCheck === 1) return refuse('单据已审核,不能修改')
-  return bill
-}
-
-function savedDetail(d: Params, bill: PurchaseBill | undefined): PurchaseDetail {
-  const before = bill?.details.find((line) => line.id === Number(d.id))
-  const line = saleDetail(before?.id ?? nextId('purchaseDetail'), Number(d.goodsId), {
-    iqty: Number(d.ipCnt),
-    sQty: Number(d.spCnt),
-    iP: Number(d.ipPrice),
-    sP: Number(d.spPrice),
-    discount: Number(d.discount),
-    isGift: d.isGift === true || Number(d.isGift) === 1,
-    money: Number(d.money) || 0,
-    remark: typeof d.remark === 'string' ? d.remark : '',
-  })
+function purchaseLine(d: Params, bill: PurchaseBill | undefined): PurchaseDetail {
+  const line = savedDetail(d, bill, 'purchaseDetail')
   const batches = Array.isArray(d.detailBatchList)
     ? (d.detailBatchList as Params[]).map((b) => ({ id: Number(b.invBatchId) || nextId('purchaseBatch'), batchNO: String(b.batchNO), qty: Number(b.qty), invQty: Number(b.invQty) || 0, detailBatchId: Number(b.detailBatchId) || nextId('purchaseBatch') }))
     : []
@@ -189,7 +168,7 @@ function savedDetail(d: Params, bill: PurchaseBill | undefined): PurchaseDetail 
 export const submitPurchase = defineCall('POST', 'purchase/submitSale', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needJson(request)) ?? headerRefusal(params)
   if (refusal) return refusal
-  const bill = billOfSave(params)
+  const bill = billOfSave(params, 'purId', purchaseBills)
   if (isRefusal(bill)) return bill
   const details = params.details as unknown[]
   const wrong = details.map((d, i) => detailRefusal(d, i, bill)).find((r) => r !== null)
@@ -203,7 +182,7 @@ export const submitPurchase = defineCall('POST', 'purchase/submitSale', ({ param
     operatorId: idOrNone(params.operatorId),
     deptId: idOrNone(params.deptId),
     remark: String(params.remark),
-    details: details.map((d) => savedDetail(d as Params, bill)),
+    details: details.map((d) => purchaseLine(d as Params, bill)),
   }
   if (bill) {
     Object.assign(bill, header)

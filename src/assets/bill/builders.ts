@@ -176,26 +176,11 @@ export function saleSubmit({ header, type, carriesDlyNo, details }: SubmitInput)
   return body
 }
 
-/** One line of a purchase body, members in the purchase reader's order. */
-export interface PurchaseDetail {
-  isPromotion: unknown
-  spCnt: unknown
-  spPrice: unknown
-  money: unknown
-  goodsId: Id
-  ipCnt: unknown
-  ipPrice: unknown
-  isGift?: unknown
-  discount: unknown
-  remark: unknown
-  id: Id
-  whId: Id | undefined
-  productionDate: unknown
-  barCode: unknown
-  packingSpecification: unknown
-  goodsName: unknown
-  detailBatchList?: DetailBatch[]
-}
+/** One line of a purchase body (its members in the purchase reader's order, set by `purchaseDetail`). */
+export type PurchaseDetail = Pick<
+  BillDetail,
+  'isPromotion' | 'spCnt' | 'spPrice' | 'money' | 'goodsId' | 'ipCnt' | 'ipPrice' | 'isGift' | 'discount' | 'id' | 'whId' | 'barCode' | 'packingSpecification' | 'goodsName' | 'detailBatchList'
+> & { remark: unknown; productionDate: unknown }
 
 export interface PurchaseSubmit {
   purDate: string

@@ -11,23 +11,18 @@ import { cleanText } from '@/assets/gprint/clean'
 import { withReceiptFields, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
 import type { ReceiptLine } from '@/assets/gprint/types'
 import type { SavedBill, SavedLine } from '../types'
-import { receiptLines, receiptTextLines, type ReceiptGoodsLine, type ReceiptRows } from './layout'
+import { receiptLines, receiptTextLines, type ReceiptBillBase, type ReceiptGoodsLine, type ReceiptRows } from './layout'
 import { useKindReceiptRoad, type ReceiptHeading, type SalesReceiptOptions } from './sales'
 
 export const PURCHASE_INFO_PATH = 'purchase/get-purchase-info'
 
 /** A saved purchase bill with what its receipt and its share read. */
-export interface ReceiptPurchaseBill extends SavedBill {
+export interface ReceiptPurchaseBill extends SavedBill, ReceiptBillBase {
   purNo?: string | null
   supplierName?: string | null
   purDate?: string | null
-  creatorName?: string | null
   money?: number | string | null
-  sysCompanyName?: string | null
   detailVoList: ReceiptGoodsLine[]
-  spcnts: number
-  time: string
-  userName: string
 }
 
 /** The purchase bill of an enciphered id with its receipt fields; undefined when the call failed (its failure shown). */

@@ -11,7 +11,7 @@ import { toFixed } from '@/assets/number'
 import { cleanText } from '@/assets/gprint/clean'
 import { useReceiptRoad, withReceiptFields, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
 import type { ReceiptLine } from '@/assets/gprint/types'
-import { receiptLines, receiptTextLines, type ReceiptGoodsLine, type ReceiptRows } from './layout'
+import { receiptLines, receiptTextLines, type ReceiptBillBase, type ReceiptGoodsLine, type ReceiptRows } from './layout'
 import type { SavedBill, SavedLine } from '../types'
 
 export const SALE_INFO_PATH = 'saleMain/get-saleMain-info'
@@ -30,15 +30,10 @@ export const RETURN_KIND = 3
 export type ReceiptSaleLine = ReceiptGoodsLine
 
 /** A saved sales bill with what its receipt and its share read. */
-export interface ReceiptSaleBill extends SavedBill {
-  creatorName?: string | null
+export interface ReceiptSaleBill extends SavedBill, ReceiptBillBase {
   money?: number | string | null
-  sysCompanyName?: string | null
   billDate?: string | null
-  detailVoList: ReceiptSaleLine[]
-  spcnts: number
-  time: string
-  userName: string
+  detailVoList: ReceiptGoodsLine[]
 }
 
 /** What heads a receipt: the report title, and the kind with its bill name. */
