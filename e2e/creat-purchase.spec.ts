@@ -57,7 +57,7 @@ test.describe('a new purchase receipt', () => {
   })
 
   test('another supplier empties the lines after the question, the same one keeps them', async ({ page }) => {
-    await openHome(page, { storage: { [DRAFT_KEY]: purchaseDraft([goodsLine(1001), goodsLine(1002)]) } })
+    await openHome(page, { storage: { [DRAFT_KEY]: purchaseDraft([goodsLine(1001), goodsLine(1002)]) }, setup: ({ fail }) => fail('saleMain/getSaleRight', { delay: 20_000 }) })
     await nav(page, 'navigateTo', NEW_RECEIPT)
     await dialog(page).cancel.tap()
     await loaded(page)
@@ -74,10 +74,9 @@ test.describe('a new purchase receipt', () => {
     await expect(lineNames(page)).toHaveCount(2)
 
     // Before the rights arrive, a line opens the line editor without the price right.
-    await page.evaluate(() => window.__demo.fail('saleMain/getSaleRight', { status: 500, message: 'x' }))
     await line(page, 1001).locator('.bill-line__picture').tap()
     await expect.poll(() => top(page)).toBe('pages/application/purchase_order/creat_purchase/sales_order_details/sales_order_details')
-    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toMatchObject({ index: '0', sale_type: '2', branch_id: '1' })
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ index: '0', sale_type: '2', branch_id: '1', is_update_price: 'false' })
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(EDITOR)
 
