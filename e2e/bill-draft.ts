@@ -23,3 +23,9 @@ export function billDraft(proList: Record<string, unknown>[], extra: Record<stri
     ...extra,
   }
 }
+
+/** A new purchase receipt as the editor keeps it in its draft: the purchase header, with `proList`. */
+export function purchaseDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  const { id, time, selectBranch, selectWh, operator } = billDraft(proList)
+  return { proList, id, time, supplier: { id: 3001, name: '杭州清溪饮品有限公司' }, selectBranch, selectWh, operator, remark: '草稿', purchaseNo: '', selectDept: { id: 22, name: '采购部' }, ...extra }
+}

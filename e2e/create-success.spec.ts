@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
 import { enc } from './cipher'
 import { billDraft } from './bill-draft'
-import { failWrites, fakeBluetooth, printer, recorded } from './bluetooth'
+import { failWrites, printer, recorded } from './bluetooth'
+import { CASHIER, openAfterSave } from './after-save'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const SUCCESS = 'pages/application/sales_slip/creat_sales/create_success/create_success'
@@ -11,8 +12,6 @@ const HOME = 'pages/home/home'
 
 const WEB_HOST = /^VITE_WEB_HOST=(.*)$/m.exec(readFileSync(new URL('../.env.demo', import.meta.url), 'utf8'))![1]!.trim()
 
-// The demo firm registers Printer_5A1C as "001".
-const CASHIER = printer('BT-5A1C', 'Printer_5A1C')
 const STRANGER = printer('BT-X', 'Unknown_X')
 
 const success = (page: Page) => topPage(page).locator('.success-screen')
@@ -35,13 +34,7 @@ interface Opening {
 
 /** Home, the editor of a new outbound bill, then the after-save page of XS001 (id 17) over it. */
 async function openSuccess(page: Page, { query = 'creat_id=17&order_id=&sale_type=2&order_no=XS001&branch_id=1', setup, bluetooth }: Opening = {}) {
-  if (bluetooth) await fakeBluetooth(page, { devices: [CASHIER, STRANGER], allowed: [{ id: CASHIER.id }, { id: STRANGER.id }] })
-  await openHome(page, { setup })
-  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2&customer_id=&customer_name=`)
-  await expect.poll(() => top(page)).toBe(EDITOR)
-  await nav(page, 'navigateTo', `${SUCCESS}?${query}`)
-  await expect.poll(() => top(page)).toBe(SUCCESS)
-  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await openAfterSave(page, `${EDITOR}?sale_type=2&customer_id=&customer_name=`, `${SUCCESS}?${query}`, { setup, bluetooth: bluetooth && [CASHIER, STRANGER] })
 }
 
 test.describe('the after-save page', () => {

@@ -275,18 +275,22 @@ export const getSaleMainInfo = defineCall('POST', 'saleMain/get-saleMain-info', 
   return ok(billInfo(bill))
 })
 
-/** Deletes saved details: one id, or several joined by ","; each must be a detail of an unaudited bill. */
-export const deleteDetail = defineCall('POST', 'saleMain/delete-detail', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
-  if (refusal) return refusal
-  const ids = String(params.detailId).split(',').map((id) => id.trim())
-  const owners = ids.map((id) => saleBills().find((b) => b.details.some((d) => String(d.id) === id)))
-  const unknown = ids.find((_id, i) => !owners[i])
-  if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
-  if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
-  for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
-  return ok()
-})
+/** A call that deletes saved details of `bills`: one id, or several joined by ","; each must be a detail of an unaudited bill. */
+export function detailDeletion(path: string, bills: () => { isCheck: number; details: { id: number }[] }[]): CallDefinition {
+  return defineCall('POST', path, ({ params, request }) => {
+    const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
+    if (refusal) return refusal
+    const ids = String(params.detailId).split(',').map((id) => id.trim())
+    const owners = ids.map((id) => bills().find((b) => b.details.some((d) => String(d.id) === id)))
+    const unknown = ids.find((_id, i) => !owners[i])
+    if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
+    if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
+    for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
+    return ok()
+  })
+}
+
+export const deleteDetail = detailDeletion('saleMain/delete-detail', saleBills)
 
 /** The prices this customer was sold this goods at, newest first. */
 export const priceHistory = defineCall('GET', 'history/priceList', ({ params, request }) => {
@@ -306,10 +310,14 @@ export const getDlyNo = defineCall('GET', 'saleMain/getDlyNo', ({ request }) => 
   return ok(`PS${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(nextId('dlyNo')).slice(-4)}`)
 })
 
+/** The other kinds' bill numbers the lock calls know (each kind's call file adds its own). */
+export const lockableBills: ((billNo: string) => boolean)[] = []
+
 function lockRefusal(params: Params): Envelope<null> | null {
   const refusal = needOneOf(params, 'lockId', [0]) ?? need(params, ['billNo'])
   if (refusal) return refusal
-  return saleBills().some((b) => b.saleNo === String(params.billNo)) ? null : refuse(`单据不存在: ${String(params.billNo)}`)
+  const billNo = String(params.billNo)
+  return saleBills().some((b) => b.saleNo === billNo) || lockableBills.some((known) => known(billNo)) ? null : refuse(`单据不存在: ${billNo}`)
 }
 
 /** Takes or renews a bill's lock; another holder answers `Status` 0 with its name. */

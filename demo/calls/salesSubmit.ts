@@ -15,23 +15,24 @@ import { saleBills, saleDetail, type SaleBill, type SaleDetail } from './sales'
 const KINDS = [1, 2, 3] as const
 const NUMBER_NO = { 1: 'BJ', 2: 'XS', 3: 'XT' } as Record<number, string>
 
-const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
+export const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
 /** An id that may be left empty ("" or 0 for none). */
-const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
+export const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
 
-/** The bill a saved id names; undefined for a new bill (enciphered "0"); a refusal otherwise. */
-function billOfSave(params: Params): SaleBill | undefined | Envelope<null> {
-  const plain = decryptDes(String(params.saleId))
-  if (plain === '') return refuse('参数格式错误: saleId (不是加密的单据编号)')
+/** The bill of `bills` the enciphered `field` names for a save; undefined for a new bill (enciphered "0"); a refusal otherwise. */
+export function billOfSave<B extends { id: number; type: number; isCheck: number }>(params: Params, field: string, bills: () => B[]): B | undefined | Envelope<null> {
+  const plain = decryptDes(String(params[field]))
+  if (plain === '') return refuse(`参数格式错误: ${field} (不是加密的单据编号)`)
   if (plain === '0') return undefined
-  const bill = saleBills().find((b) => String(b.id) === plain)
+  const bill = bills().find((b) => String(b.id) === plain)
   if (!bill) return refuse('单据不存在或已删除')
   if (bill.type !== Number(params.type)) return refuse('单据类型不符')
   if (bill.isCheck === 1) return refuse('单据已审核,不能修改')
   return bill
 }
 
-function detailRefusal(detail: unknown, index: number, bill: SaleBill | undefined): Envelope<null> | null {
+/** The first fault of a saved detail (of any kind's save), or null; `bill` is the saved bill, undefined for a new one. */
+export function detailRefusal(detail: unknown, index: number, bill: { details: { id: number }[] } | undefined): Envelope<null> | null {
   if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return refuse(`参数格式错误: details[${index}]`)
   const d = detail as Params
   const at = (field: string) => `details[${index}].${field}`
@@ -66,9 +67,10 @@ function headerRefusal(params: Params): Envelope<null> | null {
   )
 }
 
-function savedDetail(d: Params, bill: SaleBill | undefined): SaleDetail {
+/** A posted detail as a stored line: the saved line it names keeps its id, a new one takes the next id of `idKind`. */
+export function savedDetail(d: Params, bill: { details: { id: number }[] } | undefined, idKind = 'saleDetail'): SaleDetail {
   const before = bill?.details.find((line) => line.id === Number(d.id))
-  return saleDetail(before?.id ?? nextId('saleDetail'), Number(d.goodsId), {
+  return saleDetail(before?.id ?? nextId(idKind), Number(d.goodsId), {
     iqty: Number(d.ipCnt),
     sQty: Number(d.spCnt),
     iP: Number(d.ipPrice),
@@ -88,7 +90,7 @@ function timeNow(): string {
 export const submitSale = defineCall('POST', 'saleMain/submitSale', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needJson(request)) ?? headerRefusal(params)
   if (refusal) return refusal
-  const bill = billOfSave(params)
+  const bill = billOfSave(params, 'saleId', saleBills)
   if (bill && 'success' in bill) return bill
   const details = params.details as unknown[]
   const wrong = details.map((d, i) => detailRefusal(d, i, bill)).find((r) => r !== null)

@@ -1,5 +1,5 @@
 /**
- * The bodies the server takes for a saved sales bill: `SaleSubmit` with its `BillDetail` lines and
+ * The bodies the server takes for a saved bill: `SaleSubmit` (sales) or `PurchaseSubmit` with their detail lines and
  * their `DetailBatch` entries, members in the order the server's readers expect. A header field
  * that was never chosen leaves its member out; one that was cleared sends "".
  */
@@ -74,7 +74,8 @@ function put<T extends object>(target: T, key: string, value: unknown): void {
 }
 
 /** One line of the body. `batches`: its batch entries, when batches apply and it has rows. */
-export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): BillDetail {
+/** The members every kind's detail starts with: quantities, prices (0 on a gift), amount, the gift flag when set. */
+function detailHead<D>(line: BillLine): D {
   const gift = flagSet(line.isGift)
   const detail = {
     isPromotion: line.isPromotion ?? false,
@@ -84,8 +85,13 @@ export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: D
     goodsId: line.goodsId,
     ipCnt: line.iqty,
     ipPrice: gift ? 0 : line.iPrice,
-  } as BillDetail
+  }
   put(detail, 'isGift', line.isGift)
+  return detail as D
+}
+
+export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): BillDetail {
+  const detail = detailHead<BillDetail>(line)
   Object.assign(detail, {
     discount: or(line.discount, 100),
     remark: or(line.remark, ''),
@@ -167,5 +173,56 @@ export function saleSubmit({ header, type, carriesDlyNo, details }: SubmitInput)
   body.subCustomerId = idOf(header.customerSubBranch) ?? ''
   body.type = type
   if (carriesDlyNo) body.dlyNo = header.dlyNo ?? ''
+  return body
+}
+
+/** One line of a purchase body (its members in the purchase reader's order, set by `purchaseDetail`). */
+export type PurchaseDetail = Pick<
+  BillDetail,
+  'isPromotion' | 'spCnt' | 'spPrice' | 'money' | 'goodsId' | 'ipCnt' | 'ipPrice' | 'isGift' | 'discount' | 'id' | 'whId' | 'barCode' | 'packingSpecification' | 'goodsName' | 'detailBatchList'
+> & { remark: unknown; productionDate: unknown }
+
+export interface PurchaseSubmit {
+  purDate: string
+  branchId?: Id
+  purId: string
+  supplierId?: Id
+  remark: string
+  whId?: Id
+  operatorId?: Id
+  deptId: Id
+  details: PurchaseDetail[]
+  type: string
+}
+
+/** One line of a purchase save: gift prices 0, the line's own warehouse else the bill's. */
+export function purchaseDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): PurchaseDetail {
+  const detail = detailHead<PurchaseDetail>(line)
+  Object.assign(detail, {
+    discount: or(line.discount, 100),
+    remark: line.remark ?? '',
+    id: or(line.id, 0),
+    whId: or(line.whId, billWhId),
+    productionDate: line.productionDate ?? '',
+    barCode: line.barCode,
+    packingSpecification: line.packingSpecification ?? 0,
+    goodsName: line.name,
+  })
+  if (batches) detail.detailBatchList = batches
+  return detail
+}
+
+/** The body of a purchase save; `operatorId` is left out while no operator is chosen. */
+export function purchaseSubmit(header: BillHeader, type: number, details: PurchaseDetail[]): PurchaseSubmit {
+  const body = { purDate: header.time } as PurchaseSubmit
+  put(body, 'branchId', idOf(header.selectBranch))
+  body.purId = header.id === '' ? encryptDes('0') : header.id
+  put(body, 'supplierId', idOf(header.supplier))
+  body.remark = header.remark
+  put(body, 'whId', idOf(header.selectWh))
+  if (isChosen(header.operator)) body.operatorId = header.operator.id
+  body.deptId = idOf(header.selectDept) ?? ''
+  body.details = details
+  body.type = String(type)
   return body
 }

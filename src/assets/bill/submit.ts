@@ -16,7 +16,7 @@ import { confirmed, toast } from '@/framework/messages'
 import { fetchReply } from '@/assets/request'
 import { saveQueue } from '@/assets/save-queue'
 import { useAppStore } from '@/store/app'
-import { billDetail, detailBatches, saleSubmit, type BillDetail } from './builders'
+import { billDetail, detailBatches, saleSubmit, type BillDetail, type DetailBatch } from './builders'
 import { draftKey, dropDraft } from './draft'
 import { decimal, flagSet } from './lineRules'
 import { retryParkedDeletions } from './parked-retry'
@@ -33,21 +33,59 @@ export const CHECKING_TEXT = '正在检测...'
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
 const nameOf = (line: BillLine): string => (line.name === undefined || line.name === null ? '' : String(line.name))
 
-export interface WalkContext {
+export interface WalkContext<D = BillDetail> {
   /** The bill kind: 1 quotation, 2 outbound, 3 return. */
   kind: number
   /** The branch keeps batches (its parameter `isGoodsBatch` is 1). */
   goodsBatch: boolean
-  price: PriceContext
+  /** The price rules of the line; left out on kinds without them. */
+  price?: PriceContext
   /** The bill's warehouse, for lines without one of their own. */
   whId: Id | undefined
+  /** Merged batches may not exceed their stock (the kinds whose batches come in); by default on kind 3. */
+  stockCheck?: boolean
+  /** A line's detail in the body; the sales one by default. */
+  detail?: (line: BillLine, whId: Id | undefined, batches?: DetailBatch[]) => D
 }
 
-export type WalkResult =
+export type WalkResult<D = BillDetail> =
   /** The first problem: shown, nothing is sent. */
   | { message: string }
   /** The details, and the question to ask before saving, if any. */
-  | { message?: undefined; question?: string; saved: BillDetail[]; fresh: BillDetail[] }
+  | { message?: undefined; question?: string; saved: D[]; fresh: D[] }
+
+/** How a kind's bill is saved: its calls, its question, its body. */
+export interface KindSave<D = unknown> {
+  /** The save (POST, JSON). */
+  path: string
+  /** The saved bill's check of a changed party (GET), with its question when it answers true. */
+  changeCheck: { path: string; query(header: BillHeader): Record<string, unknown>; question: string }
+  /** The walk applies the price rules. */
+  priceCheck: boolean
+  /** The bill number: its member in the save's reply, and the header field it falls back to. */
+  replyNo: string
+  headerNo: 'saleNo' | 'purchaseNo'
+  detail(line: BillLine, whId: Id | undefined, batches?: DetailBatch[]): D
+  body(header: BillHeader, kind: { type: number; carriesDlyNo: boolean }, details: D[]): object
+}
+
+export const SALES_SAVE: KindSave<BillDetail> = {
+  path: 'saleMain/submitSale',
+  changeCheck: { path: 'saleMain/checkCustChange', query: (header) => ({ customerId: idOf(header.customer), saleId: header.id }), question: CUSTOMER_CHANGE_QUESTION },
+  priceCheck: true,
+  replyNo: 'saleNo',
+  headerNo: 'saleNo',
+  detail: billDetail,
+  body: (header, kind, details) => saleSubmit({ header, type: kind.type, carriesDlyNo: kind.carriesDlyNo, details }),
+}
+
+/** How a kind saves: its own way, else the sales one. */
+export const saveOf = (kind: BillKind): KindSave => kind.save ?? SALES_SAVE
+
+/** The batches of a kind's lines: its own rule, else the sales one (outbound sales take from stock). */
+export function batchForm(kind: Pick<BillKind, 'type' | 'batches'>): 'none' | 'in' | 'out' {
+  return kind.batches ?? (kind.type === 2 ? 'out' : 'in')
+}
 
 /** Whether batches apply to a line: kept by the branch, not on a quotation, nor for special or batchless goods. */
 export function batchesApply(line: BillLine, context: Pick<WalkContext, 'kind' | 'goodsBatch'>): boolean {
@@ -67,14 +105,16 @@ const sameQuantity = (a: Big, b: Big): boolean => a.round(2, Big.roundHalfUp).eq
  * stock is noted and a later problem replaces it; a new line without batch rows notes the
  * question (the last such line is named). Saved lines give the saved details, the others the new.
  */
-export function walkLines(lines: readonly BillLine[], context: WalkContext): WalkResult {
+export function walkLines<D = BillDetail>(lines: readonly BillLine[], context: WalkContext<D>): WalkResult<D> {
   let message: string | undefined
   let question: string | undefined
-  const saved: BillDetail[] = []
-  const fresh: BillDetail[] = []
+  const saved: D[] = []
+  const fresh: D[] = []
+  const detail = context.detail ?? (billDetail as unknown as NonNullable<WalkContext<D>['detail']>)
+  const stockCheck = context.stockCheck ?? context.kind === 3
   for (const line of lines) {
     if (decimal(line.iqty).eq(0) && decimal(line.sqty).eq(0)) return { message: `${nameOf(line)}数量为0,请删除该商品` }
-    const refusal = priceParameter(line, context.price)
+    const refusal = context.price ? priceParameter(line, context.price) : undefined
     if (refusal) return { message: nameOf(line) + refusal }
     const applies = batchesApply(line, context)
     const rows = applies && Array.isArray(line.goodsBatchList) ? line.goodsBatchList : []
@@ -83,17 +123,17 @@ export function walkLines(lines: readonly BillLine[], context: WalkContext): Wal
     if (rows.length) {
       const sum = rows.reduce((total, row) => total.plus(decimal(row.qty)), new Big(0))
       if (!sameQuantity(sum, batchTotal(line))) return { message: `${nameOf(line)}批次数量与实际数量不符` }
-      const merged = detailBatches(rows, context.kind === 3)
+      const merged = detailBatches(rows, stockCheck)
       if (merged.overStock !== undefined) message = `${merged.overStock}数量不能大于批次库存`
       batches = merged.batches
     }
-    ;(hasId(line) ? saved : fresh).push(billDetail(line, context.whId, batches))
+    ;(hasId(line) ? saved : fresh).push(detail(line, context.whId, batches))
   }
   return message === undefined ? { question, saved, fresh } : { message }
 }
 
 /** The details as sent: the saved ones in line order, then the new ones in the order they were added (the reverse of the lines). */
-export function detailOrder(saved: readonly BillDetail[], fresh: readonly BillDetail[]): BillDetail[] {
+export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
   return [...saved, ...[...fresh].reverse()]
 }
 
@@ -101,7 +141,8 @@ export function detailOrder(saved: readonly BillDetail[], fresh: readonly BillDe
 export function headerOfWorkingBill(): BillHeader {
   const bill = workingBill() as Record<string, unknown>
   const header = emptyHeader() as unknown as Record<string, unknown>
-  for (const field of HEADER_ORDER) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
+  // The purchase kinds keep a supplier and their own bill number beside the sales fields.
+  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo']) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
   header.id = header.id ? String(header.id) : ''
   return header as unknown as BillHeader
 }
@@ -109,11 +150,14 @@ export function headerOfWorkingBill(): BillHeader {
 export interface SaveReply {
   id?: Id
   saleNo?: string
+  purNo?: string
 }
 
 /** The after-save page and its query. */
 export function afterSaveUrl(kind: BillKind, header: BillHeader, reply: SaveReply | null | undefined): string {
-  const saleNo = reply?.saleNo === undefined || reply.saleNo === null || reply.saleNo === '' ? header.saleNo : reply.saleNo
+  const save = saveOf(kind)
+  const replied = (reply as Record<string, unknown> | null | undefined)?.[save.replyNo]
+  const saleNo = replied === undefined || replied === null || replied === '' ? header[save.headerNo] : String(replied)
   return buildUrl(kind.routes.afterSave, {
     creat_id: reply?.id ?? '',
     order_id: header.id,
@@ -156,21 +200,25 @@ export function useSubmission(options: SubmitOptions) {
   const parking = kind.parking ? useParking(kind.parking) : undefined
   const busy = computed(() => saveQueue.busy(submissionKey(kind, options.header())))
 
-  function walk(header: BillHeader): WalkResult {
+  const way = saveOf(kind)
+
+  function walk(header: BillHeader): WalkResult<unknown> {
     return walkLines(workingBill().proList, {
       kind: kind.type,
       goodsBatch: options.goodsBatch(),
-      price: { kind: kind.type, rights: options.rights(), hasRight: (code) => store.hasRight(code) },
+      price: way.priceCheck ? { kind: kind.type, rights: options.rights(), hasRight: (code) => store.hasRight(code) } : undefined,
       whId: idOf(header.selectWh),
+      stockCheck: batchForm(kind) === 'in',
+      detail: way.detail,
     })
   }
 
-  /** The customer-change question of a saved bill; settles whether to go on. */
+  /** The party-change question of a saved bill; settles whether to go on. */
   async function customerKept(header: BillHeader): Promise<boolean> {
     if (header.id === '') return true
-    const reply = await fetchReply<unknown>('GET', 'saleMain/checkCustChange', { customerId: idOf(header.customer), saleId: header.id }, CHECKING_TEXT)
+    const reply = await fetchReply<unknown>('GET', way.changeCheck.path, way.changeCheck.query(header), CHECKING_TEXT)
     if (!reply) return false
-    return !flagSet(reply.data) || confirmed(CUSTOMER_CHANGE_QUESTION)
+    return !flagSet(reply.data) || confirmed(way.changeCheck.question)
   }
 
   function afterSave(header: BillHeader, reply: SaveReply | null | undefined): void {
@@ -194,8 +242,8 @@ export function useSubmission(options: SubmitOptions) {
     }
     if (result.question && !(await confirmed(result.question))) return false
     if (!(await customerKept(header))) return false
-    const body = saleSubmit({ header, type: kind.type, carriesDlyNo: kind.carriesDlyNo, details: detailOrder(result.saved, result.fresh) })
-    const reply = await fetchReply<SaveReply | null>('POST', 'saleMain/submitSale', body as unknown as Record<string, unknown>, SAVING_TEXT, { 'Content-Type': 'application/json' })
+    const body = way.body(header, kind, detailOrder(result.saved, result.fresh))
+    const reply = await fetchReply<SaveReply | null>('POST', way.path, body as unknown as Record<string, unknown>, SAVING_TEXT, { 'Content-Type': 'application/json' })
     if (!reply) return false
     // The deletions owed from earlier saves; the one of this save is asked below with its dialog.
     void retryParkedDeletions()

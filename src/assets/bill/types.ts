@@ -99,6 +99,9 @@ export interface BillHeader {
   /** Returns only. */
   dlyNo?: string
   saleNo: string
+  /** Purchase bills: the supplier (in place of the customer) and the saved bill's number. */
+  supplier?: Chosen
+  purchaseNo?: string
 }
 
 export type HeaderField = keyof BillHeader
