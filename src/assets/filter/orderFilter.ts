@@ -102,8 +102,19 @@ export const SALES_FILTER_ROUTES: OrderFilterRoutes = {
   departmentPicker: '../../../currency/department/department',
 }
 
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const chosen = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
+/** Dictionary entries as picker options (label the name, value the id). */
+export const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
+export const chosen = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
+
+/** The department picker, with the chosen department's id when there is one. */
+export function openDepartmentPicker(route: string, current: IdName | ''): void {
+  void navigateTo(buildUrl(route, { id: chosen(current) ? current.id : undefined }))
+}
+
+/** The department picker's hand-back as a filter value: "" when it hands back no id. */
+export function departmentChoice(choice: IdName): IdName | '' {
+  return choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
+}
 
 /**
  * The order filter screen. `status` is the bill kind the warehouses are asked for (3: those of
@@ -155,13 +166,12 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
   }
 
   function tapDepartment(): void {
-    const id = chosen(f.selectDept) ? f.selectDept.id : undefined
-    void navigateTo(buildUrl(routes.departmentPicker, { id }))
+    openDepartmentPicker(routes.departmentPicker, f.selectDept)
   }
 
   /** The department picker's hand-back. */
   function selectDepartment(choice: IdName): void {
-    f.selectDept = choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
+    f.selectDept = departmentChoice(choice)
   }
 
   return {
@@ -187,7 +197,8 @@ export function isOrderFilter(value: unknown): value is OrderFilter {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-const idText = (value: { id?: unknown } | '' | undefined): string | number => {
+/** The id of a chosen value for a query; "" when nothing is chosen. */
+export const idText = (value: { id?: unknown } | '' | undefined): string | number => {
   const id = value ? value.id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
 }
