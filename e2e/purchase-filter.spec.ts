@@ -123,9 +123,9 @@ test.describe('the purchase filter on the list', () => {
     await page.clock.setFixedTime(at('2026-03-10'))
     await openList(page)
     const search = topPage(page).locator('input[type=search]')
-    await search.fill('CJ')
+    await search.fill('CG')
     await search.press('Enter')
-    await expect.poll(async () => (await lastBody(page)).keywords).toBe('CJ')
+    await expect.poll(async () => (await lastBody(page)).keywords).toBe('CG')
     await openFilter(page)
     await choice(page, '未审核').tap()
     await row(page, '门店:').tap()
@@ -152,7 +152,7 @@ test.describe('the purchase filter on the list', () => {
       branchId: '2',
       checkStatus: '0',
       endDate: '2026-03-17',
-      keywords: 'CJ',
+      keywords: 'CG',
       operatorId: '104',
       startDate: '2026-03-03',
       supplierId: '3001',
@@ -173,7 +173,7 @@ test.describe('the purchase filter on the list', () => {
     await titleButton(page, 0).tap()
     await backToList(page)
     await expect(activeTab(page)).toHaveText('全部')
-    expect(await lastBody(page)).toMatchObject({ branchId: '', checkStatus: '-1', endDate: '', startDate: '', operatorId: '', supplierId: '', deptId: '', keywords: 'CJ' })
+    expect(await lastBody(page)).toMatchObject({ branchId: '', checkStatus: '-1', endDate: '', startDate: '', operatorId: '', supplierId: '', deptId: '', keywords: 'CG' })
   })
 
   test('an audited filter shows tab "已审核"', async ({ page }) => {
@@ -198,7 +198,7 @@ test.describe('the purchase filter on the list', () => {
     expect(await lastBody(page)).toMatchObject({ checkStatus: '0', startDate: '2026-03-03', currentPage: '1' })
     await topPage(page).locator('.bill-list__tab', { hasText: '全部' }).tap()
     await expect.poll(async () => (await lastBody(page)).checkStatus).toBe('-1')
-    await topPage(page).locator('.bill-list__no', { hasText: 'CJ017' }).tap()
+    await topPage(page).locator('.bill-list__no', { hasText: 'CG003' }).tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(LIST)

@@ -36,22 +36,32 @@ describe('the purchase bill list of the demo firm', () => {
   })
 
   it.each([
-    ['the orders, newest first', { type: '1' }, ['CD003', 'CD002', 'CD001']],
-    ['the audited returns', { type: '3', checkStatus: '1' }, ['CT003']],
-    ['the unaudited orders', { type: '1', checkStatus: '0' }, ['CD002', 'CD001']],
-    ['the receipts of one branch', { branchId: '2' }, ['CJ016', 'CJ012', 'CJ008', 'CJ004']],
-    ['one operator', { operatorId: '104' }, ['CJ016', 'CJ012', 'CJ008', 'CJ004']],
-    ['one supplier and department', { supplierId: '3001', deptId: '22' }, ['CJ012', 'CJ006']],
-    ['a period', { startDate: '2026-03-03', endDate: '2026-03-04' }, ['CJ004', 'CJ003']],
-    ['keywords in a supplier name', { type: '1', keywords: '果语' }, ['CD001']],
+    ['the receipts, newest first', {}, ['CG003', 'CG101', 'CG001', 'CG002']],
+    ['the orders', { type: '1' }, ['CD001', 'CD002']],
+    ['the audited returns', { type: '3', checkStatus: '1' }, ['CT002']],
+    ['the unaudited receipts', { checkStatus: '0' }, ['CG101', 'CG001']],
+    ['the receipts of one branch', { branchId: '2' }, ['CG003']],
+    ['one operator', { operatorId: '105' }, ['CG101']],
+    ['one supplier and department', { supplierId: '3001', deptId: '22' }, ['CG101', 'CG001']],
+    ['a period', { startDate: '2026-03-01', endDate: '2026-03-02' }, ['CG001', 'CG002']],
+    ['keywords in a supplier name', { keywords: '果语' }, ['CG003', 'CG002']],
   ])('lists %s', async (_name, fields, expected) => {
     expect(await numbers(fields)).toEqual(expected)
   })
 
-  it('reads each row for its list fields and says how many pages there are', async () => {
-    const reply = await list({})
+  it('reads each row for its list fields: the totals of its lines', async () => {
+    const reply = await list({ pageSize: '2' })
     expect(reply.data).toMatchObject({ current: 1, pages: 2 })
-    expect(reply.data.records).toHaveLength(15)
-    expect(reply.data.records[0]).toEqual({ id: 1117, purNo: 'CJ017', createTime: '2026-03-17 09:17:00', isCheck: 0, supplierName: '海湾啤酒杭州销售有限公司', branchName: '总店', money: 2040.5, iQty: 17, sQty: 2 })
+    expect(reply.data.records[1]).toEqual({
+      id: 101,
+      purNo: 'CG101',
+      createTime: '2026-03-05 11:00:00',
+      isCheck: 0,
+      supplierName: '杭州清溪饮品有限公司',
+      branchName: '总店',
+      money: 283.5,
+      iQty: 4,
+      sQty: 6,
+    })
   })
 })
