@@ -1,30 +1,18 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes } from './support'
+import { test, expect, openHome, nav, topPage } from './support'
+import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, back, top, calls, hash, at, setAppVisible } from './bill-lists'
 
 const LIST = 'pages/application/purchase_order/purchase_list/purchase_list'
 const FILTER = 'pages/application/purchase/screen/screen'
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const LIST_CALL = 'purchase/get-purchase-list'
 
-const screen = (page: Page) => topPage(page).locator('.order-screen')
-const choice = (page: Page, text: string) => screen(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
 const marked = (page: Page) => screen(page).locator('.order-screen__choices button.is-marked').allInnerTexts()
-const dates = (page: Page) => screen(page).locator('.order-screen__date').allInnerTexts()
-const row = (page: Page, label: string) => screen(page).locator(`.bill-row[data-label="${label}"]`)
-const picker = (page: Page) => page.locator('.currency-picker:visible')
-const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
-const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
-const back = (page: Page) => topPage(page).locator('.title-bar__back').tap()
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const listCalls = async (page: Page) => (await calls(page, LIST_CALL)).map((c) => c.body as Record<string, string>)
 const lastBody = async (page: Page) => (await listCalls(page)).at(-1)!
-const activeTab = (page: Page) => topPage(page).locator('.bill-list__tab.is-active')
 const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInnerTexts()
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 /** Local time of the phone (Asia/Shanghai). */
-const at = (day: string) => new Date(`${day}T10:00:00+08:00`)
 
 async function openList(page: Page): Promise<void> {
   await openHome(page)
@@ -59,13 +47,6 @@ async function backToList(page: Page): Promise<void> {
 async function pickIn(page: Page, route: string, rowSelector: string, text: string): Promise<void> {
   await expect.poll(() => top(page)).toBe(route)
   await topPage(page).locator(rowSelector).filter({ hasText: text }).first().tap()
-}
-
-function setAppVisible(page: Page, visible: boolean) {
-  return page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
 }
 
 test.describe('the purchase filter screen', () => {

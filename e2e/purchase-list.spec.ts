@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { list, rows, billNos, billRow, tab, titleText, titleButton, top, calls, hash, setAppVisible } from './bill-lists'
 import { fakeBluetooth, printer, recorded } from './bluetooth'
 import { enc } from './cipher'
 
@@ -10,18 +11,8 @@ const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const FAST = 'pages/application/purchase_order/fast_billing/fast_billing'
 const LIST_CALL = 'purchase/get-purchase-list'
 
-const list = (page: Page) => topPage(page).locator('.bill-list')
-const rows = (page: Page) => list(page).locator('.bill-list__row')
-const billNos = (page: Page) => list(page).locator('.bill-list__no').allInnerTexts()
-const billRow = (page: Page, no: string) => list(page).locator(`.bill-list__row[data-no="${no}"]`)
-const tab = (page: Page, text: string) => list(page).locator('.bill-list__tab', { hasText: text })
 const chooser = (page: Page) => list(page).locator('.bill-list__chooser')
-const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
-const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const lastBody = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.body as Record<string, string>
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 async function openList(page: Page, query: string, options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
@@ -49,13 +40,6 @@ async function openTwoPages(page: Page): Promise<void> {
   await addBills(page, OLDER)
   await pullToRefresh(page, '.page:not(.page--hidden) .bill-list__row')
   await expect.poll(() => billNos(page)).toHaveLength(15)
-}
-
-function setAppVisible(page: Page, visible: boolean) {
-  return page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
 }
 
 test.describe('the purchase bill list', () => {

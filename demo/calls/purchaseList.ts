@@ -4,10 +4,10 @@
  * each request, so a bill saved between two requests pushes the older ones down and the next page
  * repeats the end of the one before, as a real server's would.
  */
-import { firstRefusal, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
+import { pagedReply } from '../checks'
 import { db } from '../data'
 import { defineCall, type CallDefinition } from '../define'
-import { refuse } from '../envelope'
+import { equalsWhenGiven, listQueryRefusal, text } from './salesList'
 import { purchaseBills, type PurchaseBill } from './purchase'
 
 /** The query record of the purchase lists, in the order the server reads it. */
@@ -25,7 +25,6 @@ export const PURCHASE_LIST_FIELDS = [
   'pageSize',
 ] as const
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const supplierName = (bill: PurchaseBill): string => db.suppliers.find((s) => s.id === bill.supplierId)?.name ?? ''
 
 const round2 = (n: number): number => Math.round(n * 100) / 100
@@ -44,8 +43,6 @@ function row(bill: PurchaseBill) {
   }
 }
 
-const equalsWhenGiven = (given: string, value: unknown): boolean => given === '' || given === text(value)
-
 function matchesKeywords(bill: PurchaseBill, keywords: string): boolean {
   if (!keywords) return true
   const operator = db.staff.find((s) => s.id === bill.operatorId)?.name ?? ''
@@ -53,11 +50,8 @@ function matchesKeywords(bill: PurchaseBill, keywords: string): boolean {
 }
 
 export const getPurchaseList = defineCall('POST', 'purchase/get-purchase-list', ({ params, request }) => {
-  const refusal =
-    firstRefusal(signedIn(request), needForm(request)) ?? needOneOf(params, 'type', [1, 2, 3]) ?? needOneOf(params, 'checkStatus', [-1, 0, 1]) ?? needNumber(params, ['currentPage', 'pageSize'])
+  const refusal = listQueryRefusal(params, request, PURCHASE_LIST_FIELDS)
   if (refusal) return refusal
-  const order = Object.keys(params)
-  if (order.join(',') !== PURCHASE_LIST_FIELDS.join(',')) return refuse(`参数顺序错误: ${order.join(',')}`)
   const type = Number(params.type)
   const check = Number(params.checkStatus)
   const start = text(params.startDate)

@@ -106,14 +106,23 @@ export const SALES_FILTER_ROUTES: OrderFilterRoutes = {
 export const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
 export const chosen = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
 
-/** The department picker, with the chosen department's id when there is one. */
-export function openDepartmentPicker(route: string, current: IdName | ''): void {
-  void navigateTo(buildUrl(route, { id: chosen(current) ? current.id : undefined }))
-}
-
-/** The department picker's hand-back as a filter value: "" when it hands back no id. */
-export function departmentChoice(choice: IdName): IdName | '' {
-  return choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
+/**
+ * The branch options and the department of a filter screen: the branches asked once, the
+ * department picker opened with the chosen department's id, and its hand-back ("" without an id).
+ */
+export function useBranchesAndDepartment(f: { selectDept: IdName | '' }, departmentPicker: string) {
+  const state = reactive({ branchList: [] as PickerOption[] })
+  const branchesLoaded = getBranch((list) => (state.branchList = options(list)))
+  return {
+    state,
+    branchesLoaded,
+    tapDepartment(): void {
+      void navigateTo(buildUrl(departmentPicker, { id: chosen(f.selectDept) ? f.selectDept.id : undefined }))
+    },
+    selectDepartment(choice: IdName): void {
+      f.selectDept = choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
+    },
+  }
 }
 
 /**
@@ -123,9 +132,7 @@ export function departmentChoice(choice: IdName): IdName | '' {
 export function useOrderFilter(status: number | string, routes: OrderFilterRoutes = SALES_FILTER_ROUTES, slot: FilterSlot = 'screenOrder') {
   const screen = useFilterScreen<OrderFilter>({ slot, blank: blankOrderFilter })
   const f = screen.fields
-  const state = reactive({ branchList: [] as PickerOption[] })
-
-  const branchesLoaded = getBranch((list) => (state.branchList = options(list)))
+  const { state, branchesLoaded, tapDepartment, selectDepartment } = useBranchesAndDepartment(f, routes.departmentPicker)
 
   async function chooseBranch(choice: PickerResult): Promise<void> {
     if (choice.index < 0) return
@@ -163,15 +170,6 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
 
   function chooseWarehouse(choice: PickerResult): void {
     if (choice.index >= 0) f.selectWh = { id: choice.value as Id, name: choice.result }
-  }
-
-  function tapDepartment(): void {
-    openDepartmentPicker(routes.departmentPicker, f.selectDept)
-  }
-
-  /** The department picker's hand-back. */
-  function selectDepartment(choice: IdName): void {
-    f.selectDept = departmentChoice(choice)
   }
 
   return {

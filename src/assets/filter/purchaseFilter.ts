@@ -2,12 +2,11 @@
  * The filter of the purchase bill lists: period, audit state, branch, operator ("经手人"),
  * supplier and department, handed over in the slot `screenOrder` like the sales filter.
  */
-import { reactive, toRef } from 'vue'
+import { toRef } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
-import { getBranch } from '@/assets/dict'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerResult } from '@/components/selector-picker/wheel'
 import { useFilterScreen, type PeriodFields } from './useFilterScreen'
-import { departmentChoice, idText, isOrderFilter, openDepartmentPicker, options, type IdName } from './orderFilter'
+import { idText, isOrderFilter, useBranchesAndDepartment, type IdName } from './orderFilter'
 
 /** A supplier as the supplier picker hands it back (the fields the filter reads). */
 export interface FilterSupplier extends IdName {
@@ -39,9 +38,7 @@ export const PURCHASE_FILTER_ROUTES = {
 export function usePurchaseFilter() {
   const screen = useFilterScreen<PurchaseFilter>({ slot: 'screenOrder', blank: blankPurchaseFilter })
   const f = screen.fields
-  const state = reactive({ branchList: [] as PickerOption[] })
-
-  const branchesLoaded = getBranch((list) => (state.branchList = options(list)))
+  const { state, branchesLoaded, tapDepartment, selectDepartment } = useBranchesAndDepartment(f, PURCHASE_FILTER_ROUTES.departmentPicker)
 
   function chooseBranch(choice: PickerResult): void {
     if (choice.index >= 0) f.selectBranch = { id: choice.value as IdName['id'], name: choice.result }
@@ -58,15 +55,6 @@ export function usePurchaseFilter() {
   /** The supplier picker's hand-back. */
   function selectSupplier(record: FilterSupplier): void {
     if (record && typeof record === 'object') f.supplier = { ...record }
-  }
-
-  function tapDepartment(): void {
-    openDepartmentPicker(PURCHASE_FILTER_ROUTES.departmentPicker, f.selectDept)
-  }
-
-  /** The department picker's hand-back. */
-  function selectDepartment(choice: IdName): void {
-    f.selectDept = departmentChoice(choice)
   }
 
   return {

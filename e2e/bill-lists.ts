@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test'
+import { routes, topPage } from './support'
+
+/** The bill lists and their filter screens, as the browser tests find them on the top page. */
+export const list = (page: Page) => topPage(page).locator('.bill-list')
+export const rows = (page: Page) => list(page).locator('.bill-list__row')
+export const billNos = (page: Page) => list(page).locator('.bill-list__no').allInnerTexts()
+export const billRow = (page: Page, no: string) => list(page).locator(`.bill-list__row[data-no="${no}"]`)
+export const tab = (page: Page, text: string) => list(page).locator('.bill-list__tab', { hasText: text })
+export const activeTab = (page: Page) => topPage(page).locator('.bill-list__tab.is-active')
+
+export const screen = (page: Page) => topPage(page).locator('.order-screen')
+export const choice = (page: Page, text: string) => screen(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
+export const dates = (page: Page) => screen(page).locator('.order-screen__date').allInnerTexts()
+export const row = (page: Page, label: string) => screen(page).locator(`.bill-row[data-label="${label}"]`)
+export const picker = (page: Page) => page.locator('.currency-picker:visible')
+
+export const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
+export const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
+export const back = (page: Page) => topPage(page).locator('.title-bar__back').tap()
+export const top = async (page: Page) => (await routes(page)).at(-1)
+export const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
+export const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+/** Local time of the phone (Asia/Shanghai). */
+export const at = (day: string) => new Date(`${day}T10:00:00+08:00`)
+
+/** The browser tab hidden or shown, as the app sees it. */
+export function setAppVisible(page: Page, visible: boolean) {
+  return page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
