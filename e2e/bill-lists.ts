@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { routes, topPage } from './support'
+import { expect, nav, openHome, routes, topPage, type OpenOptions } from './support'
 
 /** The bill lists and their filter screens, as the browser tests find them on the top page. */
 export const list = (page: Page) => topPage(page).locator('.bill-list')
@@ -31,4 +31,22 @@ export function setAppVisible(page: Page, visible: boolean) {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
     document.dispatchEvent(new Event('visibilitychange'))
   }, visible)
+}
+
+/** Opens the list `route?query` above home and waits for its first call of `listCall`. */
+export async function openListAt(page: Page, route: string, listCall: string, query: string, options: OpenOptions = {}): Promise<void> {
+  await openHome(page, options)
+  await nav(page, 'navigateTo', `${route}?${query}`)
+  await expect.poll(() => top(page)).toBe(route)
+  await expect.poll(async () => (await calls(page, listCall)).length).toBeGreaterThan(0)
+}
+
+/** The arrow back to the list `route`, which asks `listCall` again. */
+export async function backToListAt(page: Page, route: string, listCall: string): Promise<void> {
+  const before = (await calls(page, listCall)).length
+  // A tap on the arrow while a picker still slides out is taken for the second tap of a double tap.
+  await expect(page.locator('.page--leaving')).toHaveCount(0)
+  await back(page)
+  await expect.poll(() => top(page)).toBe(route)
+  await expect.poll(async () => (await calls(page, listCall)).length).toBeGreaterThan(before)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage } from './support'
-import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, back, top, calls, hash, at, setAppVisible } from './bill-lists'
+import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, top, calls, hash, at, setAppVisible, openListAt, backToListAt } from './bill-lists'
 
 const LIST = 'pages/application/purchase_order/purchase_list/purchase_list'
 const FILTER = 'pages/application/purchase/screen/screen'
@@ -14,12 +14,7 @@ const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInner
 
 /** Local time of the phone (Asia/Shanghai). */
 
-async function openList(page: Page): Promise<void> {
-  await openHome(page)
-  await nav(page, 'navigateTo', `${LIST}?sale_type=2`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page) => openListAt(page, LIST, LIST_CALL, 'sale_type=2')
 
 async function openFilter(page: Page): Promise<void> {
   await titleButton(page, 1).tap()
@@ -35,14 +30,7 @@ async function openFilterAlone(page: Page, day: string): Promise<void> {
   await expect.poll(() => dates(page)).not.toEqual(['请选择', '请选择'])
 }
 
-async function backToList(page: Page): Promise<void> {
-  const before = (await calls(page, LIST_CALL)).length
-  // A tap on the arrow while a picker still slides out is taken for the second tap of a double tap.
-  await expect(page.locator('.page--leaving')).toHaveCount(0)
-  await back(page)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(before)
-}
+const backToList = (page: Page) => backToListAt(page, LIST, LIST_CALL)
 
 async function pickIn(page: Page, route: string, rowSelector: string, text: string): Promise<void> {
   await expect.poll(() => top(page)).toBe(route)

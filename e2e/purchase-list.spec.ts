@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, openHome, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
-import { list, rows, billNos, billRow, tab, titleText, titleButton, top, calls, hash, setAppVisible } from './bill-lists'
+import { test, expect, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { list, rows, billNos, billRow, tab, titleText, titleButton, top, calls, hash, setAppVisible, openListAt } from './bill-lists'
 import { fakeBluetooth, printer, recorded } from './bluetooth'
 import { enc } from './cipher'
 
@@ -14,12 +14,7 @@ const LIST_CALL = 'purchase/get-purchase-list'
 const chooser = (page: Page) => list(page).locator('.bill-list__chooser')
 const lastBody = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.body as Record<string, string>
 
-async function openList(page: Page, query: string, options: OpenOptions = {}): Promise<void> {
-  await openHome(page, options)
-  await nav(page, 'navigateTo', `${LIST}?${query}`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page, query: string, options: OpenOptions = {}) => openListAt(page, LIST, LIST_CALL, query, options)
 
 /** Copies of receipt CG001 with their own ids, numbers and dates, put into the demo firm's purchase bills. */
 async function addBills(page: Page, bills: { id: number; purNo: string; purDate: string }[]): Promise<void> {

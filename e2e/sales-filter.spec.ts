@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, type OpenOptions } from './support'
-import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, back, top, calls, hash, at, setAppVisible } from './bill-lists'
+import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, back, top, calls, hash, at, setAppVisible, openListAt, backToListAt } from './bill-lists'
 import { billDraft } from './bill-draft'
 
 const LIST = 'pages/application/sales_slip/sales_list/sales_list'
@@ -14,12 +14,7 @@ const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInner
 
 /** Local time of the phone (Asia/Shanghai). */
 
-async function openList(page: Page, query = 'sale_type=2', options: OpenOptions = {}): Promise<void> {
-  await openHome(page, options)
-  await nav(page, 'navigateTo', `${LIST}?${query}`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page, query = 'sale_type=2', options: OpenOptions = {}) => openListAt(page, LIST, LIST_CALL, query, options)
 
 async function openFilter(page: Page): Promise<void> {
   await titleButton(page, 1).tap()
@@ -27,12 +22,7 @@ async function openFilter(page: Page): Promise<void> {
   await expect(screen(page)).toBeVisible()
 }
 
-async function backToList(page: Page): Promise<void> {
-  const before = (await calls(page, LIST_CALL)).length
-  await back(page)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(before)
-}
+const backToList = (page: Page) => backToListAt(page, LIST, LIST_CALL)
 
 async function pick(page: Page, text: string): Promise<void> {
   await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).tap()

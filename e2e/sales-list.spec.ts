@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
-import { list, rows, billNos, billRow, tab, titleText, titleButton, back, top, calls, hash } from './bill-lists'
+import { test, expect, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { list, rows, billNos, billRow, tab, titleText, titleButton, back, top, calls, hash, openListAt } from './bill-lists'
 import { fakeBluetooth, printer, recorded } from './bluetooth'
 import { enc } from './cipher'
 
@@ -10,12 +10,7 @@ const LIST_CALL = 'saleMain/get-saleMain-list'
 
 const lastBody = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.body as Record<string, string>
 
-async function openList(page: Page, query: string, options: OpenOptions = {}): Promise<void> {
-  await openHome(page, options)
-  await nav(page, 'navigateTo', `${LIST}?${query}`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page, query: string, options: OpenOptions = {}) => openListAt(page, LIST, LIST_CALL, query, options)
 
 /** Copies of bill 17 with their own ids, numbers and dates, put into the demo firm's saved bills. */
 async function addBills(page: Page, bills: { id: number; saleNo: string; saleDate: string }[]): Promise<void> {
