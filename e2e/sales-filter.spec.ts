@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, type OpenOptions } from './support'
+import { activeTab, screen, choice, dates, row, picker, titleText, titleButton, back, top, calls, hash, at, setAppVisible, openListAt, backToListAt } from './bill-lists'
 import { billDraft } from './bill-draft'
 
 const LIST = 'pages/application/sales_slip/sales_list/sales_list'
@@ -7,31 +8,13 @@ const FILTER = 'pages/application/sales/screen/screen'
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const LIST_CALL = 'saleMain/get-saleMain-list'
 
-const screen = (page: Page) => topPage(page).locator('.order-screen')
-const choice = (page: Page, text: string) => screen(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
-const dates = (page: Page) => screen(page).locator('.order-screen__date').allInnerTexts()
-const row = (page: Page, label: string) => screen(page).locator(`.bill-row[data-label="${label}"]`)
-const picker = (page: Page) => page.locator('.currency-picker:visible')
-const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
-const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
-const back = (page: Page) => topPage(page).locator('.title-bar__back').tap()
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const listCalls = async (page: Page) => (await calls(page, LIST_CALL)).map((c) => c.body as Record<string, string>)
 const lastBody = async (page: Page) => (await listCalls(page)).at(-1)!
-const activeTab = (page: Page) => topPage(page).locator('.bill-list__tab.is-active')
 const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInnerTexts()
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 /** Local time of the phone (Asia/Shanghai). */
-const at = (day: string) => new Date(`${day}T10:00:00+08:00`)
 
-async function openList(page: Page, query = 'sale_type=2', options: OpenOptions = {}): Promise<void> {
-  await openHome(page, options)
-  await nav(page, 'navigateTo', `${LIST}?${query}`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page, query = 'sale_type=2', options: OpenOptions = {}) => openListAt(page, LIST, LIST_CALL, query, options)
 
 async function openFilter(page: Page): Promise<void> {
   await titleButton(page, 1).tap()
@@ -39,12 +22,7 @@ async function openFilter(page: Page): Promise<void> {
   await expect(screen(page)).toBeVisible()
 }
 
-async function backToList(page: Page): Promise<void> {
-  const before = (await calls(page, LIST_CALL)).length
-  await back(page)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(before)
-}
+const backToList = (page: Page) => backToListAt(page, LIST, LIST_CALL)
 
 async function pick(page: Page, text: string): Promise<void> {
   await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).tap()
@@ -59,13 +37,6 @@ async function listUnaudited(page: Page): Promise<void> {
   await choice(page, '未审核').tap()
   await backToList(page)
   await expect(activeTab(page)).toHaveText('待审核')
-}
-
-function setAppVisible(page: Page, visible: boolean) {
-  return page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, visible)
 }
 
 test.describe('the sales filter screen', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { test, expect, nav, topPage, toast, dialog, pullToRefresh, type OpenOptions } from './support'
+import { list, rows, billNos, billRow, tab, titleText, titleButton, back, top, calls, hash, openListAt } from './bill-lists'
 import { fakeBluetooth, printer, recorded } from './bluetooth'
 import { enc } from './cipher'
 
@@ -7,25 +8,9 @@ const LIST = 'pages/application/sales_slip/sales_list/sales_list'
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const LIST_CALL = 'saleMain/get-saleMain-list'
 
-const list = (page: Page) => topPage(page).locator('.bill-list')
-const rows = (page: Page) => list(page).locator('.bill-list__row')
-const billNos = (page: Page) => list(page).locator('.bill-list__no').allInnerTexts()
-const billRow = (page: Page, no: string) => list(page).locator(`.bill-list__row[data-no="${no}"]`)
-const tab = (page: Page, text: string) => list(page).locator('.bill-list__tab', { hasText: text })
-const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
-const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
-const back = (page: Page) => topPage(page).locator('.title-bar__back').tap()
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const lastBody = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.body as Record<string, string>
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
-async function openList(page: Page, query: string, options: OpenOptions = {}): Promise<void> {
-  await openHome(page, options)
-  await nav(page, 'navigateTo', `${LIST}?${query}`)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(0)
-}
+const openList = (page: Page, query: string, options: OpenOptions = {}) => openListAt(page, LIST, LIST_CALL, query, options)
 
 /** Copies of bill 17 with their own ids, numbers and dates, put into the demo firm's saved bills. */
 async function addBills(page: Page, bills: { id: number; saleNo: string; saleDate: string }[]): Promise<void> {

@@ -20,6 +20,7 @@ import { messagesCalls } from './messages'
 import { ordersCalls } from './orders'
 import { salesCalls } from './sales'
 import { salesListCalls } from './salesList'
+import { purchaseListCalls } from './purchaseList'
 import { salesAfterSaveCalls } from './salesAfterSave'
 import { salesSubmitCalls } from './salesSubmit'
 import { purchaseCalls } from './purchase'
@@ -34,4 +35,4 @@ import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]

@@ -52,6 +52,9 @@ const SEEDS: Seed[] = [
   { id: 13, type: 2, purNo: 'CG002', isCheck: 1, purDate: '2026-03-01 10:30:00', supplierId: 3002, branchId: 1, whId: 11, deptId: 22, lines: [[1004, 2, 0]] },
   { id: 14, type: 1, purNo: 'CD001', isCheck: 0, purDate: '2026-03-03 08:20:00', supplierId: 3003, branchId: 1, whId: 11, deptId: 22, lines: [[1007, 3, 0]] },
   { id: 15, type: 3, purNo: 'CT001', isCheck: 0, purDate: '2026-03-04 15:10:00', supplierId: 3001, branchId: 1, whId: 11, deptId: 22, lines: [[1001, 0, 4]] },
+  { id: 16, type: 2, purNo: 'CG003', isCheck: 1, purDate: '2026-03-06 14:00:00', supplierId: 3002, branchId: 2, whId: 13, operatorId: 104, deptId: 22, lines: [[1003, 1, 2]] },
+  { id: 17, type: 3, purNo: 'CT002', isCheck: 1, purDate: '2026-03-02 16:00:00', supplierId: 3003, branchId: 2, whId: 13, lines: [[1004, 1, 0]] },
+  { id: 18, type: 1, purNo: 'CD002', isCheck: 1, purDate: '2026-03-01 09:30:00', supplierId: 3002, branchId: 1, whId: 11, lines: [[1002, 1, 0]] },
   { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1002, 2, 3], [1005, 2, 3]] },
 ]
 

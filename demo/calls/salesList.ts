@@ -4,10 +4,10 @@
  * saved between two requests pushes the older ones down: page 2 then repeats the end of page 1,
  * as a real server's would.
  */
-import { firstRefusal, needForm, needNumber, needOneOf, pagedReply, signedIn, staffName } from '../checks'
+import { firstRefusal, needForm, needNumber, needOneOf, pagedReply, signedIn, staffName, type Params } from '../checks'
 import { db } from '../data'
 import { defineCall, type CallDefinition } from '../define'
-import { refuse } from '../envelope'
+import { refuse, type Envelope } from '../envelope'
 import { saleBills, type SaleBill } from './sales'
 
 /** The query record of the sales lists, in the order the server reads it. */
@@ -37,7 +37,7 @@ const SEED_CREATOR = '王建国'
 
 type ListedBill = SaleBill & { createTime?: string; creatorName?: string }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const round2 = (n: number): number => Math.round(n * 100) / 100
 
 function customerName(bill: SaleBill): string {
@@ -58,7 +58,7 @@ function row(bill: ListedBill) {
 }
 
 /** A filter field that, when given, must equal the bill's value. */
-const equalsWhenGiven = (given: string, value: unknown): boolean => given === '' || given === text(value)
+export const equalsWhenGiven = (given: string, value: unknown): boolean => given === '' || given === text(value)
 
 function matchesKeywords(bill: SaleBill, keywords: string): boolean {
   if (!keywords) return true
@@ -66,12 +66,18 @@ function matchesKeywords(bill: SaleBill, keywords: string): boolean {
   return [bill.saleNo, customerName(bill), salesman, ...bill.details.map((d) => d.goodsName)].some((t) => t.includes(keywords))
 }
 
-export const getSaleMainList = defineCall('POST', 'saleMain/get-saleMain-list', ({ params, request }) => {
+/** What a bill list's page call refuses: no login, no form, an unknown kind or audit state, no paging, the fields out of `fields` order. */
+export function listQueryRefusal(params: Params, request: Request, fields: readonly string[]): Envelope<null> | null {
   const refusal =
     firstRefusal(signedIn(request), needForm(request)) ?? needOneOf(params, 'type', [1, 2, 3]) ?? needOneOf(params, 'checkStatus', [-1, 0, 1]) ?? needNumber(params, ['currentPage', 'pageSize'])
   if (refusal) return refusal
   const order = Object.keys(params)
-  if (order.join(',') !== SALES_LIST_FIELDS.join(',')) return refuse(`参数顺序错误: ${order.join(',')}`)
+  return order.join(',') === fields.join(',') ? null : refuse(`参数顺序错误: ${order.join(',')}`)
+}
+
+export const getSaleMainList = defineCall('POST', 'saleMain/get-saleMain-list', ({ params, request }) => {
+  const refusal = listQueryRefusal(params, request, SALES_LIST_FIELDS)
+  if (refusal) return refusal
   for (const field of ['payStatus', 'viewType', 'sourceType'] as const) {
     const allowed = { payStatus: ['', '1', '2', '3'], viewType: ['', '1', '2'], sourceType: ['', '1', '2', '5', '6'] }[field]
     if (!allowed.includes(text(params[field]))) return refuse(`参数错误: ${field}`)

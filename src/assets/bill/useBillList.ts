@@ -9,10 +9,10 @@
  * the app after the filter still shows the filtered list.
  */
 import { reactive } from 'vue'
-import { $off, $on, buildUrl, navigateTo, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from '@/framework'
+import { $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
-import { isOrderFilter, orderFilterQuery } from '@/assets/filter/orderFilter'
+import { isOrderFilter, orderFilterQuery, type OrderFilter } from '@/assets/filter/orderFilter'
 import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { postPage, usePagedList } from '@/components/paged-list/usePagedList'
@@ -23,6 +23,15 @@ import type { ParkedEntry } from './types'
 
 export type BillListTab = 0 | 1 | 2
 export const BILL_TABS = ['全部', '待审核', '挂单'] as const
+/** The tabs of the lists without parked bills: tab i asks for `checkStatus` i − 1. */
+export const AUDIT_TABS = ['全部', '待审核', '已审核'] as const
+
+/** The lines under a sales row's head. */
+const salesLines = (row: BillListRow): [string, unknown][] => [
+  ['客户:', row.party],
+  ['金额:', row.money],
+  ['制单员:', row.creator],
+]
 /** The title shows a moment after the page opens. */
 export const TITLE_DELAY_MS = 200
 
@@ -38,8 +47,23 @@ export function parkedSubBranch(dataJson: unknown): string {
   return name === undefined || name === null ? '' : String(name)
 }
 
+/**
+ * What a list takes from the filter slot: the query fields it sets (the keywords are not among
+ * them) and the tab that shows them. A list with an audited tab shows tab `checkStatus` + 1; the
+ * sales lists stay on the parked tab or show "待审核" for unaudited bills, else "全部".
+ */
+export function filterTakeOver(list: BillListKind, filter: unknown, tab: BillListTab): { query: Record<string, string | number>; tab: BillListTab } {
+  if (list.audit) {
+    const query = list.audit.fromFilter(filter)
+    return { query, tab: (Number(query.checkStatus) + 1) as BillListTab }
+  }
+  const query = orderFilterQuery(filter as OrderFilter)
+  return { query, tab: tab === 2 ? 2 : Number(query.checkStatus) === 0 ? 1 : 0 }
+}
+
 export function useBillList(kind: BillKind) {
   const list = kind.list as BillListKind
+  const audit = list.audit
   const page = usePage()
   const store = useAppStore()
   const pageQuery = page.options
@@ -53,6 +77,8 @@ export function useBillList(kind: BillKind) {
     orderNo: '',
     /** The filter slot applies at the next show. */
     canReset: false,
+    /** The kind chooser of a new bill shows. */
+    chooser: false,
   })
 
   const bills = usePagedList<BillListRow>({
@@ -72,7 +98,8 @@ export function useBillList(kind: BillKind) {
     },
   })
 
-  const shown = () => (state.tab === 2 ? parked : bills)
+  const parkedTab = (tab: BillListTab) => !audit && tab === 2
+  const shown = () => (parkedTab(state.tab) ? parked : bills)
 
   function emptyBoth(): void {
     bills.list = []
@@ -88,7 +115,8 @@ export function useBillList(kind: BillKind) {
   function chooseTab(tab: BillListTab): void {
     if (tab === state.tab) return
     state.tab = tab
-    if (tab !== 2) query.checkStatus = tab === 0 ? -1 : 0
+    if (audit) query.checkStatus = tab - 1
+    else if (tab !== 2) query.checkStatus = tab === 0 ? -1 : 0
     void reloadFromStart()
   }
 
@@ -100,8 +128,9 @@ export function useBillList(kind: BillKind) {
   function applyFilter(): void {
     const filter = store.screenOrder
     if (!state.canReset || !isOrderFilter(filter)) return
-    Object.assign(query, orderFilterQuery(filter))
-    if (state.tab !== 2) state.tab = Number(query.checkStatus) === 0 ? 1 : 0
+    const taken = filterTakeOver(list, filter, state.tab)
+    Object.assign(query, taken.query)
+    state.tab = taken.tab
     void shown().reloadAfterFilter()
   }
 
@@ -117,7 +146,7 @@ export function useBillList(kind: BillKind) {
   }
 
   function openBill(row: BillListRow): void {
-    open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, sale_no: row.no }))
+    open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, [audit?.noKey ?? 'sale_no']: row.no }))
   }
 
   function openParked(row: ParkedRow): void {
@@ -126,11 +155,24 @@ export function useBillList(kind: BillKind) {
 
   /** A new bill starts with the customer the list was opened for, whatever a filter chose since. */
   function add(): void {
-    open(buildUrl(list.routes.editor, { sale_type: kind.type, customer_id: pageQuery.customer_id ?? '', customer_name: pageQuery.customer_name ?? '' }))
+    if (audit?.fast) state.chooser = true
+    else if (audit) newBill()
+    else open(buildUrl(list.routes.editor, { sale_type: kind.type, customer_id: pageQuery.customer_id ?? '', customer_name: pageQuery.customer_name ?? '' }))
+  }
+
+  /** A new bill of the kind in the editor, without a customer. */
+  function newBill(): void {
+    state.chooser = false
+    open(buildUrl(list.routes.editor, { sale_type: kind.type }))
+  }
+
+  function fastBilling(): void {
+    state.chooser = false
+    if (audit?.fast) open(audit.fast)
   }
 
   function openFilter(): void {
-    open(buildUrl(list.routes.filter, { status: kind.type }), true)
+    open(audit ? list.routes.filter : buildUrl(list.routes.filter, { status: kind.type }), true)
   }
 
   async function removeParked(row: ParkedRow): Promise<void> {
@@ -165,6 +207,8 @@ export function useBillList(kind: BillKind) {
     $off(kind.events.cache)
   })
 
+  onHide(() => (state.chooser = false))
+
   onUnload(() => store.commit('screenOrder', ''))
 
   onNavigationBarButtonTap(({ index }) => {
@@ -172,7 +216,7 @@ export function useBillList(kind: BillKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, title: list.title, printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { blankOrderFilter, isOrderFilter, orderFilterQuery, type OrderFilter } from './orderFilter'
+import { blankPurchaseFilter, purchaseFilterQuery } from './purchaseFilter'
 
 describe('the order filter as a list applies it', () => {
   it('sends the chosen ids, the period and the states as they were chosen', () => {
@@ -44,5 +45,33 @@ describe('the order filter as a list applies it', () => {
     ['a list', [], false],
   ])('%s is a filter to apply: %s', (_name, value, applies) => {
     expect(isOrderFilter(value)).toBe(applies)
+  })
+})
+
+describe('the purchase filter as a list applies it', () => {
+  it.each([
+    [
+      'every choice',
+      {
+        ...blankPurchaseFilter(),
+        dateRange: 4 as const,
+        startDate: '2026-03-01',
+        endDate: '2026-03-31',
+        checkStatus: 1 as const,
+        selectBranch: { id: 2, name: '城东分店' },
+        operator: { id: 105, name: '陈静' },
+        supplier: { id: 3001, name: '杭州清溪饮品有限公司', contact: '钱文' },
+        selectDept: { id: 22, name: '采购部' },
+      },
+      { branchId: 2, checkStatus: 1, endDate: '2026-03-31', startDate: '2026-03-01', operatorId: 105, supplierId: 3001, deptId: 22 },
+    ],
+    ['nothing chosen', blankPurchaseFilter(), { branchId: '', checkStatus: -1, endDate: '', startDate: '', operatorId: '', supplierId: '', deptId: '' }],
+    [
+      'choices without an id',
+      { ...blankPurchaseFilter(), operator: { id: '', name: '' }, supplier: { id: '', name: '' } },
+      { branchId: '', checkStatus: -1, endDate: '', startDate: '', operatorId: '', supplierId: '', deptId: '' },
+    ],
+  ])('%s', (_name, filter, query) => {
+    expect(purchaseFilterQuery(filter)).toEqual(query)
   })
 })

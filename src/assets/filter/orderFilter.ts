@@ -102,8 +102,28 @@ export const SALES_FILTER_ROUTES: OrderFilterRoutes = {
   departmentPicker: '../../../currency/department/department',
 }
 
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const chosen = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
+/** Dictionary entries as picker options (label the name, value the id). */
+export const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
+export const chosen = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
+
+/**
+ * The branch options and the department of a filter screen: the branches asked once, the
+ * department picker opened with the chosen department's id, and its hand-back ("" without an id).
+ */
+export function useBranchesAndDepartment(f: { selectDept: IdName | '' }, departmentPicker: string) {
+  const state = reactive({ branchList: [] as PickerOption[] })
+  const branchesLoaded = getBranch((list) => (state.branchList = options(list)))
+  return {
+    state,
+    branchesLoaded,
+    tapDepartment(): void {
+      void navigateTo(buildUrl(departmentPicker, { id: chosen(f.selectDept) ? f.selectDept.id : undefined }))
+    },
+    selectDepartment(choice: IdName): void {
+      f.selectDept = choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
+    },
+  }
+}
 
 /**
  * The order filter screen. `status` is the bill kind the warehouses are asked for (3: those of
@@ -112,9 +132,7 @@ const chosen = (value: IdName | '' | undefined): value is IdName => !!value && v
 export function useOrderFilter(status: number | string, routes: OrderFilterRoutes = SALES_FILTER_ROUTES, slot: FilterSlot = 'screenOrder') {
   const screen = useFilterScreen<OrderFilter>({ slot, blank: blankOrderFilter })
   const f = screen.fields
-  const state = reactive({ branchList: [] as PickerOption[] })
-
-  const branchesLoaded = getBranch((list) => (state.branchList = options(list)))
+  const { state, branchesLoaded, tapDepartment, selectDepartment } = useBranchesAndDepartment(f, routes.departmentPicker)
 
   async function chooseBranch(choice: PickerResult): Promise<void> {
     if (choice.index < 0) return
@@ -154,16 +172,6 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
     if (choice.index >= 0) f.selectWh = { id: choice.value as Id, name: choice.result }
   }
 
-  function tapDepartment(): void {
-    const id = chosen(f.selectDept) ? f.selectDept.id : undefined
-    void navigateTo(buildUrl(routes.departmentPicker, { id }))
-  }
-
-  /** The department picker's hand-back. */
-  function selectDepartment(choice: IdName): void {
-    f.selectDept = choice && String(choice.id ?? '') !== '' ? { id: choice.id, name: choice.name ?? '' } : ''
-  }
-
   return {
     ...screen,
     state,
@@ -187,7 +195,8 @@ export function isOrderFilter(value: unknown): value is OrderFilter {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-const idText = (value: { id?: unknown } | '' | undefined): string | number => {
+/** The id of a chosen value for a query; "" when nothing is chosen. */
+export const idText = (value: { id?: unknown } | '' | undefined): string | number => {
   const id = value ? value.id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
 }

@@ -5,6 +5,7 @@
  * picker. Receipts name the batches that come in, returns take theirs from the batches in stock,
  * orders carry none.
  */
+import { purchaseFilterQuery } from '@/assets/filter/purchaseFilter'
 import { purchaseDetail, purchaseSubmit, type PurchaseDetail } from '../builders'
 import type { KindSave } from '../submit'
 import { dateFormat } from '@/assets/utils'
@@ -99,6 +100,17 @@ function purchaseList(type: number): BillListKind {
     }),
     printType: '2',
     routes: { editor: '../creat_purchase/creat_purchase', filter: '../../purchase/screen/screen' },
+    audit: {
+      fromFilter: purchaseFilterQuery,
+      noKey: 'pur_no',
+      lines: (row) => [
+        ['供应商:', row.party],
+        ['金额:', row.money],
+        ['总件数:', row.pieces],
+        ['总散数:', row.loose],
+      ],
+      fast: type === 3 ? '../fast_billing/fast_billing' : undefined,
+    },
   }
 }
 

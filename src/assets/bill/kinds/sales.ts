@@ -68,6 +68,18 @@ export interface BillListKind {
   picking?: PickingCalls
   /** The editor (with the page query it takes) and the filter screen, relative to the list's folder. */
   routes: { editor: string; filter: string }
+  /**
+   * Purchase-like lists: the tabs "全部", "待审核", "已审核" (no parked bills), the filter read by
+   * `fromFilter`, a bill opened with its number as `noKey`, rows read by `lines`, new bills without
+   * a customer and, with `fast`, a kind chooser between the editor and fast billing (relative to
+   * the list's folder). Absent: the sales list.
+   */
+  audit?: {
+    fromFilter(filter: unknown): Record<string, string | number>
+    noKey: string
+    lines(row: BillListRow): [label: string, value: unknown][]
+    fast?: string
+  }
 }
 
 export interface BillKind {
