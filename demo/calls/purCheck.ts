@@ -200,7 +200,8 @@ export function parkedInboundCheck(): string {
   const order = buildOrders().find((o) => o.purNo === 'CG002')!
   const lines = order.lines.map((line, index) => ({ ...reviewLineOf(line), totalNum: line.qty, reviewNum: 0, iqty: 0, sqty: 0, index }))
   const first = lines[0]!
-  const checked = { ...first, reviewNum: 12, iqty: Number(first.packSpec) === 24 ? 0 : 1, sqty: Number(first.packSpec) === 24 ? 12 : 0, reviewOrder: 1 }
+  // Its first line comes in pieces of 24: 12 checked are no piece and 12 loose units.
+  const checked = { ...first, reviewNum: 12, iqty: 0, sqty: 12, reviewOrder: 1 }
   lines[0] = { ...first, reviewNum: 12 }
   return JSON.stringify({ purId: order.id, branchId: '', supplierId: '', whId: '', toBeReviewed: lines, reviewed: [checked], orderNo: order.purNo, supplierName: supplierName(order.supplierId), deptId: '' })
 }
