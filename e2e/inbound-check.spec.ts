@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
 
 const LIST = 'pages/warehousing_review/warehousing_review'
 const DETAILS = 'pages/warehousing_review/review_details/review_details'
 const SUCCESS = 'pages/warehousing_review/review_success/review_success'
 const PARKED = 'pages/warehousing_review/take_order/take_order'
+const SETUP = 'pages/warehousing_review/select_supplier_wh/select_supplier_wh'
 const LIST_CALL = 'purCheck/get-list'
 
 const top = async (page: Page) => (await routes(page)).at(-1)
@@ -63,6 +65,57 @@ test.describe('the inbound check list', () => {
     await expect.poll(async () => (await lastQuery(page))?.purNo).toBe('CG001')
     expect(await lastQuery(page)).toMatchObject({ startDate: '', endDate: '', checkStatus: '1' })
     await expect(topPage(page).locator('.inbound-list__row')).toHaveCount(1)
+  })
+
+  test('the filter screen: left unchanged it gives the period around today, "重置" empties it; a hand-held code keeps the dates, the camera drops them', async ({ page }) => {
+    await openList(page)
+    const filterButton = () => topPage(page).locator('.title-bar__button').nth(0)
+    const leave = () => page.locator('.title-bar__back').last().click()
+    const period = await page.evaluate(() => {
+      const day = (offset: number) => {
+        const d = new Date()
+        d.setDate(d.getDate() + offset)
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+      }
+      return { startDate: day(-7), endDate: day(7) }
+    })
+    await filterButton().click()
+    await expect(topPage(page).locator('.inbound-screen__date').first()).toHaveText(period.startDate)
+    await leave()
+    await expect.poll(async () => (await lastQuery(page))?.startDate).toBe(period.startDate)
+    expect(await lastQuery(page)).toMatchObject({ ...period, checkStatus: '1', purNo: '' })
+
+    await scannerCode(page, 'CG001')
+    await expect.poll(async () => (await lastQuery(page))?.purNo).toBe('CG001')
+    expect(await lastQuery(page)).toMatchObject(period)
+    await topPage(page).getByRole('button', { name: '扫码' }).click()
+    await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('CG002') })
+    await expect.poll(async () => (await lastQuery(page))?.purNo).toBe('CG002')
+    expect(await lastQuery(page)).toMatchObject({ startDate: '', endDate: '', checkStatus: '1' })
+
+    await filterButton().click()
+    await topPage(page).locator('.title-bar__button').nth(0).click()
+    await expect(topPage(page).locator('.inbound-screen__date').first()).toHaveText('请选择')
+    await expect(topPage(page).locator('[data-field="checkStatus"] .is-marked')).toHaveText('√未复核')
+    await leave()
+    await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(4)
+    expect(await lastQuery(page)).toMatchObject({ startDate: '', endDate: '', checkStatus: '1' })
+  })
+
+  test('the direct check setup: its checks in order, then the details page in its place', async ({ page }) => {
+    await openList(page)
+    await topPage(page).locator('.inbound-list__direct').click()
+    await expect.poll(() => top(page)).toBe(SETUP)
+    await expect(topPage(page).locator('.inbound-setup__rows')).toContainText('总店')
+    await expect(topPage(page).locator('.inbound-setup__only')).toHaveCount(0)
+    await topPage(page).locator('.inbound-setup__confirm').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    expect(await routes(page)).toEqual(['pages/home/home', LIST, DETAILS])
+    const options = await page.evaluate(() => window.__pellora.pages().at(-1)!.options)
+    expect(options).toMatchObject({ branch_id: '1', supplier_id: '', is_select_only: 'false' })
+    expect(options.wh_id).not.toBe('')
+    await expect(checkedLines(page)).toHaveCount(0)
+    await expect(openLines(page)).toHaveCount(0)
   })
 
   test('a burst of hand-held codes: each code sends one list request, whole, and nothing is typed into the search bar', async ({ page }) => {
