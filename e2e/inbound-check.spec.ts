@@ -36,6 +36,14 @@ async function openOrder(page: Page, no: string): Promise<void> {
   await expect.poll(() => top(page)).toBe(DETAILS)
 }
 
+/** The tab hidden and shown again: the progress cache is written at once. */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'))
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }))
+  })
+}
+
 /** Two taps on the to-check line within the double-tap window, then the quantity typed and confirmed. */
 async function doubleTap(page: Page, at: number, quantity?: string): Promise<void> {
   await openLines(page).nth(at).dblclick()
@@ -277,13 +285,55 @@ test.describe('the inbound check details', () => {
   test('a check survives a reload: the cache question brings it back', async ({ page }) => {
     await openOrder(page, 'CG001')
     await doubleTap(page, 0, '10')
-    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')))
+    await hideAndShow(page)
     await page.reload()
     await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
     await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
     await dialog(page).confirm.click()
     await expect(openLines(page).nth(0)).toContainText('已复核数量:10')
     await expect(checkedLines(page)).toHaveCount(1)
+  })
+
+  test('one check at a time: a cached check and a parked one ask which to open; a view leaves the cache alone', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '10')
+    // Left without the back question, as a killed tab leaves it.
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await hideAndShow(page)
+    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReview'))).toContain('"orderNo":"CG001"')
+
+    // A view: no question, and the cache stays.
+    await nav(page, 'navigateTo', `${DETAILS}?id=7003&order_no=CG003&check_id=5`)
+    await expect(checkedLines(page)).toHaveCount(2)
+    await expect(dialog(page).box).toHaveCount(0)
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).toBe(LIST)
+    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReview'))).toContain('"orderNo":"CG001"')
+
+    // "取消" opens the parked CG002 and drops the cache; its line comes with 12 checked.
+    await topPage(page).locator('.inbound-list__parked').click()
+    await topPage(page).locator('.take-order__row').click()
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).cancel.click()
+    await expect(openLines(page).nth(0)).toContainText('已复核数量:12')
+    expect((await calls(page, 'hang/take-order')).map((c) => c.query.id)).toEqual(['503'])
+    // The taken-up check is cached with its entry beside it.
+    await doubleTap(page, 1, '2')
+    await hideAndShow(page)
+    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReviewTakeId'))).toBe('503')
+  })
+
+  test('"确定" on the cache question brings back the cached check in place of the parked one', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '10')
+    await hideAndShow(page)
+    await nav(page, 'navigateTo', PARKED)
+    await topPage(page).locator('.take-order__row').click()
+    await dialog(page).confirm.click()
+    await expect(openLines(page)).toHaveCount(3)
+    await expect(openLines(page).nth(0)).toContainText('已复核数量:10')
+    expect(await calls(page, 'hang/take-order')).toEqual([])
   })
 
   test('a checked order is a view: no footer, "打印" offers labels, and it stays a view without its check id or in a new tab', async ({ page, context }) => {

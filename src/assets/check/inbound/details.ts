@@ -189,7 +189,7 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     if (cached) removeCache(KIND.cache)
     if (way === 'taken') {
       state.way = 'taken'
-      await takeUp(query.take_id!)
+      await takeUp(queryId(query.take_id))
       return
     }
     if (way === 'direct') {
