@@ -121,7 +121,9 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
 
   const situation = computed(() => situationNum(lists, RULE))
   const fields = computed(() => KIND.matchFields(current()))
-  const visible = computed(() => [lists.toBeReviewed.filter((l) => !l.hidden), lists.reviewed.filter((l) => !l.hidden)] as const)
+  // Without a keyword a tab shows its list itself: no copy of 500 lines after every change.
+  const shownOf = (list: ReviewLine[], text: string): ReviewLine[] => (text === '' ? list : list.filter((l) => !l.hidden))
+  const visible = computed(() => [shownOf(lists.toBeReviewed, state.filters[0]), shownOf(lists.reviewed, state.filters[1])] as const)
 
   function applyFilter(tab: 0 | 1): void {
     filterTab(tab === 0 ? lists.toBeReviewed : lists.reviewed, state.filters[tab], fields.value, [lists.toBeReviewed, lists.reviewed])
