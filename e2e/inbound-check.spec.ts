@@ -126,18 +126,32 @@ test.describe('the inbound check list', () => {
     await expect(openLines(page)).toHaveCount(0)
   })
 
-  test('a burst of hand-held codes: each code sends one list request, whole, and nothing is typed into the search bar', async ({ page }) => {
-    await openList(page)
+  test('a burst of injected codes, 20 a second: each code taken 150 ms or more after the last sends one whole request', async ({ page }) => {
     await page.clock.install()
+    await openList(page)
     const before = (await calls(page, LIST_CALL)).length
-    const codes = ['CG001', 'CG002', 'CG500', 'CG003']
+    const codes = Array.from({ length: 20 }, (_, i) => `CG${String(i).padStart(3, '0')}`)
     for (const code of codes) {
       await scannerCode(page, code)
-      await page.clock.runFor(200)
+      await page.clock.runFor(50)
     }
-    await expect.poll(async () => (await calls(page, LIST_CALL)).length - before).toBe(codes.length)
-    const asked = (await calls(page, LIST_CALL)).slice(before).map((c) => c.query.purNo)
-    expect(asked).toEqual(codes)
+    await page.clock.runFor(500)
+    const taken = codes.filter((_, i) => i % 3 === 0)
+    await expect.poll(async () => (await calls(page, LIST_CALL)).slice(before).map((c) => c.query.purNo)).toEqual(taken)
+  })
+
+  test('codes typed by the terminal as key bursts: each searched once, whole, and the bar holds no fragment', async ({ page }) => {
+    await openList(page)
+    const bar = topPage(page).getByPlaceholder('请输入订单号')
+    await bar.focus()
+    const before = (await calls(page, LIST_CALL)).length
+    for (const code of ['CG001', 'CG002', 'CG500']) {
+      await page.keyboard.type(`${code}\n`, { delay: 5 })
+      await expect.poll(async () => (await lastQuery(page))?.purNo).toBe(code)
+      await expect(bar).toHaveValue(code)
+      await page.waitForTimeout(250)
+    }
+    expect((await calls(page, LIST_CALL)).slice(before).map((c) => c.query.purNo)).toEqual(['CG001', 'CG002', 'CG500'])
   })
 
   test('"取单" opens the parked checks; a parked entry is deleted after the question', async ({ page }) => {
@@ -280,6 +294,46 @@ test.describe('the inbound check details', () => {
     // The entry whose deletion failed is neither listed nor taken up, and is deleted again.
     await expect(topPage(page).locator('.take-order__empty')).toHaveText('暂无挂单')
     await expect.poll(async () => (await calls(page, 'hang/del-order')).length).toBe(2)
+  })
+
+  test('a failed settle and a reload: after a reload the list sends the stored settle when it shows', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '24')
+    await page.evaluate(() => window.__demo.fail('purCheck/checkPur', { status: 500, message: '结算失败' }))
+    await footer(page, '保存').click()
+    await dialog(page).confirm.click()
+    await expect(dialog(page).message).toHaveText('结算失败')
+    await dialog(page).confirm.click()
+    await page.evaluate(() => window.__demo.kept())
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    // Reopened from its link the saved order is a view; the owed settle is still stored.
+    await expect(topPage(page).locator('.inbound-details__footer')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('["7001"]')
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    await nav(page, 'navigateTo', LIST)
+    // The call log starts again with the reload.
+    await expect.poll(async () => (await calls(page, 'purCheck/checkPur')).map((c) => c.body)).toEqual([{ purIds: '7001' }])
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('[]')
+    expect(await page.evaluate(() => window.__demo.db.tables.purSettled)).toEqual(['7001'])
+  })
+
+  test('a failed settle: back asks "您还未保存，是否要返回?" and leaves the settle stored', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '24')
+    await page.evaluate(() => window.__demo.fail('purCheck/checkPur', { status: 500, message: '结算失败' }, 2))
+    await footer(page, '保存').click()
+    await dialog(page).confirm.click()
+    await dialog(page).confirm.click()
+    await page.locator('.title-bar__back').last().click()
+    await expect(dialog(page).message).toHaveText('您还未保存，是否要返回?')
+    await dialog(page).confirm.click()
+    await expect.poll(() => top(page)).toBe(LIST)
+    // The list showed again while the second failure was still set: it stays stored, quietly.
+    await expect.poll(async () => (await calls(page, 'purCheck/checkPur')).length).toBe(2)
+    await expect(dialog(page).box).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('["7001"]')
   })
 
   test('a check survives a reload: the cache question brings it back', async ({ page }) => {
