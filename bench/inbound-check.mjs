@@ -6,11 +6,11 @@
 // bench/floor/rows.html); the progress cache's write is timed apart (it runs after the paint).
 // Printed, never a pass/fail test. Run alone: node bench/inbound-check.mjs
 import { execSync } from 'node:child_process'
-import { createServer } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { serve } from './chosen-lines.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'bench', 'dist-inbound')
@@ -21,22 +21,9 @@ const DETAILS = 'pages/warehousing_review/review_details/review_details'
 const SESSION = { agreement: true, pda: { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 const CACHE_KEY = 'realTimeWarehousingReview'
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml', '.png': 'image/png', '.wav': 'audio/wav' }
 const sorted = (xs) => [...xs].sort((a, b) => a - b)
 const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
 const p95 = (xs) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir)) return res.writeHead(403).end()
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-    res.end(readFileSync(file))
-  })
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
-}
 
 const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
 

@@ -112,7 +112,7 @@ test.describe('the inbound check list', () => {
 
   test('the direct check setup: its checks in order, then the details page in its place', async ({ page }) => {
     await openList(page)
-    await topPage(page).locator('.inbound-list__direct').click()
+    await topPage(page).locator('.check-footer__direct').click()
     await expect.poll(() => top(page)).toBe(SETUP)
     await expect(topPage(page).locator('.inbound-setup__rows')).toContainText('总店')
     await expect(topPage(page).locator('.inbound-setup__only')).toHaveCount(0)
@@ -129,6 +129,8 @@ test.describe('the inbound check list', () => {
   test('a burst of injected codes, 20 a second: each code taken 150 ms or more after the last sends one whole request', async ({ page }) => {
     await page.clock.install()
     await openList(page)
+    // Time stands still but for the steps below: 50 ms between codes.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
     const before = (await calls(page, LIST_CALL)).length
     const codes = Array.from({ length: 20 }, (_, i) => `CG${String(i).padStart(3, '0')}`)
     for (const code of codes) {
@@ -156,7 +158,7 @@ test.describe('the inbound check list', () => {
 
   test('"取单" opens the parked checks; a parked entry is deleted after the question', async ({ page }) => {
     await openList(page)
-    await topPage(page).locator('.inbound-list__parked').click()
+    await topPage(page).locator('.check-footer__parked').click()
     await expect.poll(() => top(page)).toBe(PARKED)
     const entry = topPage(page).locator('.take-order__row')
     await expect(entry).toHaveCount(1)
@@ -170,7 +172,7 @@ test.describe('the inbound check list', () => {
     expect((await calls(page, 'hang/del-order')).map((c) => c.body)).toEqual([{ id: '503' }])
     await page.locator('.title-bar__back').last().click()
     await expect.poll(() => top(page)).toBe(LIST)
-    await topPage(page).locator('.inbound-list__parked').click()
+    await topPage(page).locator('.check-footer__parked').click()
     await expect(toast(page)).toHaveText('暂无挂单')
   })
 })
@@ -268,7 +270,7 @@ test.describe('the inbound check details', () => {
 
   test('a failed settle: the page takes only "保存", which sends the settle alone; a failed deletion still ends on the success page', async ({ page }) => {
     await openList(page)
-    await topPage(page).locator('.inbound-list__parked').click()
+    await topPage(page).locator('.check-footer__parked').click()
     await expect.poll(() => top(page)).toBe(PARKED)
     await topPage(page).locator('.take-order__row').click()
     await expect.poll(() => top(page)).toBe(DETAILS)
@@ -366,7 +368,7 @@ test.describe('the inbound check details', () => {
     expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReview'))).toContain('"orderNo":"CG001"')
 
     // "取消" opens the parked CG002 and drops the cache; its line comes with 12 checked.
-    await topPage(page).locator('.inbound-list__parked').click()
+    await topPage(page).locator('.check-footer__parked').click()
     await topPage(page).locator('.take-order__row').click()
     await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
     await dialog(page).cancel.click()
