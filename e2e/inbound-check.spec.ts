@@ -98,6 +98,7 @@ test.describe('the inbound check list', () => {
     expect(await lastQuery(page)).toMatchObject(period)
     await topPage(page).getByRole('button', { name: '扫码' }).click()
     await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('CG002') })
+    await expect(page.locator('.camera-scanner')).toHaveCount(0)
     await expect.poll(async () => (await lastQuery(page))?.purNo).toBe('CG002')
     expect(await lastQuery(page)).toMatchObject({ startDate: '', endDate: '', checkStatus: '1' })
 
