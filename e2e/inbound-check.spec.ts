@@ -103,7 +103,8 @@ test.describe('the inbound check list', () => {
     expect(await lastQuery(page)).toMatchObject({ startDate: '', endDate: '', checkStatus: '1' })
 
     await filterButton().click()
-    await topPage(page).locator('.title-bar__button').nth(0).click()
+    await expect.poll(() => top(page)).toBe('pages/warehousing_review/screen/screen')
+    await topPage(page).locator('.title-bar__button', { hasText: '重置' }).click()
     await expect(topPage(page).locator('.inbound-screen__date').first()).toHaveText('请选择')
     await expect(topPage(page).locator('[data-field="checkStatus"] .is-marked')).toHaveText('√未复核')
     await leave()
