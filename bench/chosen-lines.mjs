@@ -23,11 +23,11 @@ const SESSION = { agreement: true, user: { token: 'demo-session-token', customer
 /** The stepped line: its loose units go 1 → 0 → 1 …, so no step meets the stock limit. */
 const STEPPED = 4
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml', '.png': 'image/png' }
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.svg': 'image/svg+xml', '.png': 'image/png', '.wav': 'audio/wav' }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // Plain HTTP on 127.0.0.1: a secure context for the demo's service worker, without a certificate.
-function serve(dir) {
+export function serve(dir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
     let file = normalize(join(dir, path))

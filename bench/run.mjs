@@ -7,6 +7,8 @@
 //      top, middle and end, and by a sweep of a screen a frame: the longest task meanwhile
 //      (bench/chooser.mjs), on a demo build.
 //  (d) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
+//  (e) a code and a double-tap confirmation on an inbound check of 500 lines, beside 500 bare
+//      rows (bench/inbound-check.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -18,6 +20,7 @@ import { chromium } from '@playwright/test'
 import { readPrecache } from './precache.mjs'
 import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
+import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -147,6 +150,9 @@ async function main() {
 
   // (d) a quantity step on the chosen lines of a long bill
   printChosenLines(await chosenLinesBench(chromiumPath()))
+
+  // (e) an inbound check of 500 lines
+  printInboundCheck(await inboundCheckBench(chromiumPath()))
 }
 
 await main()

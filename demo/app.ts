@@ -7,6 +7,7 @@ import { initScan, injectScan, startScan } from '@/platform/scanner'
 import { readSecret, saveSecret } from '@/platform/secure-storage'
 import { decodeImage } from '@/platform/camera-scan'
 import { chooseLocation } from '@/platform/map-chooser'
+import { onSound } from '@/platform/audio'
 import { probeLog } from './probe/log'
 import { startDemo, takeResetRequest } from './browser'
 
@@ -20,6 +21,9 @@ const printPage = () => import('./print/PrintPage.vue')
  * route opened with "__probe=1" (the framework's) or "__print=1" (the printing roads').
  */
 export async function startDemoTenant(): Promise<void> {
+  // The cues played so far by name ("right", "warn", "error"), for the scan pages' tests.
+  const cues: string[] = []
+  onSound((url) => cues.push(url.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/, '')))
   setPageResolver((_route, query) => (query.__probe === '1' ? probe : query.__print === '1' ? printPage : undefined))
   Object.assign(window, {
     __pellora: {
@@ -42,6 +46,7 @@ export async function startDemoTenant(): Promise<void> {
       startScan,
       decodeImage: (dataUrl: string) => decodeImage(dataUrl),
       chooseLocation,
+      cues: () => cues.slice(),
     },
   })
   const fresh = takeResetRequest()

@@ -26,6 +26,8 @@ interface PelloraBridge {
   startScan(): void
   decodeImage(dataUrl: string): Promise<string[]>
   chooseLocation(start?: { longitude?: number; latitude?: number }): Promise<{ name: string; address: string; longitude: number; latitude: number } | null>
+  /** The cues played so far: "right", "warn", "error". */
+  cues(): string[]
 }
 
 interface DemoCall {

@@ -34,5 +34,6 @@ import { customerFormCalls } from './customer-form'
 import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
+import { purCheckCalls } from './purCheck'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls]

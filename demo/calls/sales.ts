@@ -9,6 +9,7 @@ import { firstRefusal, need, needForm, needNumber, needOneOf, signedIn, staffNam
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
+import { parkedInboundCheck } from './purCheck'
 
 export interface SaleDetail {
   id: number
@@ -191,6 +192,7 @@ function buildParked(): ParkedBill[] {
   return [
     { id: 501, type: 2, name: db.customers[2]!.name, createTime: '2026-03-05 10:12:00', dataJson: parkedData(2003, [[1003, 1, 0], [1016, 0, 5]]) },
     { id: 502, type: 1, name: db.customers[1]!.name, createTime: '2026-03-04 15:40:00', dataJson: parkedData(2002, [[1019, 2, 0]]) },
+    { id: 503, type: 5, name: '杭州清溪饮品有限公司[CG002]', createTime: '2026-12-29 16:20:00', dataJson: parkedInboundCheck() },
   ]
 }
 

@@ -97,8 +97,17 @@ function playElement(url: string): void {
   player.play().catch(() => {})
 }
 
+const soundListeners = new Set<(url: string) => void>()
+
+/** Runs `listener` with the address of every sound started (the demo build's cue log); answers the function that stops it. */
+export function onSound(listener: (url: string) => void): () => void {
+  soundListeners.add(listener)
+  return () => soundListeners.delete(listener)
+}
+
 /** Starts a sound at once and returns; never throws. */
 export function playSound(url: string): void {
+  for (const listener of soundListeners) listener(url)
   const buffer = buffers.get(url)
   const ctx = context
   if (buffer && ctx) {

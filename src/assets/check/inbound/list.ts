@@ -1,0 +1,128 @@
+/**
+ * The inbound check list: purchase orders to check, searched by order number and narrowed by the
+ * filter screen's slot. The list reads the slot each time it shows (later shows go back to the
+ * top and load page 1 again) and clears it when it unloads; codes come through the one code
+ * intake: a hand-held code or Enter keeps the chosen dates, the camera clears them.
+ */
+import { reactive } from 'vue'
+import { buildUrl, navigateTo, onShow, onUnload, toast } from '@/framework'
+import { usePagedList, PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
+import { useAppStore } from '@/store/app'
+import { recordOf } from '@/platform/storage'
+import { recordRows } from '../access'
+import { useCheckParking } from '../parking'
+import { useCodeIntake, type CodeIntake, type CodeSource } from '../useCodeIntake'
+import { inboundKind, isCheckedEntry, type PurCheckEntry } from '../kinds/inbound'
+import { sendPendingSettles } from './settle'
+
+export const LIST_ROUTE = 'pages/warehousing_review/warehousing_review'
+export const DETAILS_ROUTE = 'pages/warehousing_review/review_details/review_details'
+export const SETUP_ROUTE = 'pages/warehousing_review/select_supplier_wh/select_supplier_wh'
+export const PARKED_ROUTE = 'pages/warehousing_review/take_order/take_order'
+export const FILTER_ROUTE = 'pages/warehousing_review/screen/screen'
+
+/** The list query's own fields, in the order the server reads them. */
+export interface InboundListQuery {
+  branchId: string
+  endDate: string
+  purNo: string
+  startDate: string
+  supplierId: string
+  checkStatus: number
+}
+
+export const blankQuery = (): InboundListQuery => ({ branchId: '', endDate: '', purNo: '', startDate: '', supplierId: '', checkStatus: 1 })
+
+const idOf = (value: unknown): string => {
+  const record = recordOf<{ id?: unknown }>(value)
+  return record?.id === undefined || record.id === null ? '' : String(record.id)
+}
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** What the filter slot gives the query; undefined for an empty slot (the query stays). */
+export function queryFromSlot(slot: unknown): Omit<InboundListQuery, 'purNo'> | undefined {
+  const filter = recordOf<Record<string, unknown>>(slot)
+  if (!filter) return undefined
+  const status = Number(filter.checkStatus)
+  return {
+    branchId: idOf(filter.selectBranch),
+    endDate: textOf(filter.endDate),
+    startDate: textOf(filter.startDate),
+    supplierId: idOf(filter.supplier),
+    checkStatus: [0, 1, 2].includes(status) ? status : 0,
+  }
+}
+
+/** A code taken: its number searched; the camera's also drops the dates. */
+export function queryAfterCode(query: InboundListQuery, code: string, source: CodeSource): InboundListQuery {
+  return source === 'camera' ? { ...query, purNo: code, startDate: '', endDate: '' } : { ...query, purNo: code }
+}
+
+/** The details page of a row: a checked order opens as a view. */
+export function rowLink(row: PurCheckEntry): string {
+  return buildUrl(DETAILS_ROUTE, { id: row.id, supplier_name: String(row.supplierName ?? ''), order_no: row.purNo ?? '', check_id: String(row.checkId ?? '') })
+}
+
+export interface InboundList {
+  query: InboundListQuery
+  paged: PagedList<PurCheckEntry>
+  intake: CodeIntake
+  open(row: PurCheckEntry): void
+  direct(): void
+  parked(): Promise<void>
+  filter(): void
+}
+
+export function useInboundList(): InboundList {
+  const store = useAppStore()
+  const query = reactive(blankQuery())
+  const paged = usePagedList<PurCheckEntry>({
+    path: 'purCheck/get-list',
+    params: () => ({ ...PAGE_FIELDS, ...query }),
+    key: 'id',
+    arrive(rows) {
+      recordRows(
+        inboundKind.name,
+        rows.map((row) => ({ id: row.id, checked: isCheckedEntry(row) })),
+      )
+      return rows
+    },
+  })
+  const parking = useCheckParking(inboundKind)
+  const intake = useCodeIntake<never>({
+    acceptEmpty: true,
+    rememberCamera: true,
+    onCode(code, source) {
+      Object.assign(query, queryAfterCode(query, code, source))
+      void paged.restart()
+    },
+  })
+
+  let shown = false
+  onShow(() => {
+    void sendPendingSettles()
+    const fromSlot = queryFromSlot(store.screenWarehousingReview)
+    if (fromSlot) Object.assign(query, fromSlot)
+    if (!shown) {
+      shown = true
+      return
+    }
+    void paged.reloadAfterFilter()
+  })
+  onUnload(() => store.commit('screenWarehousingReview', ''))
+
+  return {
+    query,
+    paged,
+    intake,
+    open: (row) => void navigateTo(rowLink(row)),
+    direct: () => void navigateTo(SETUP_ROUTE),
+    async parked() {
+      const entries = await parking.list()
+      if (!entries) return
+      if (entries.length === 0) return toast('暂无挂单')
+      void navigateTo(PARKED_ROUTE)
+    },
+    filter: () => void navigateTo(FILTER_ROUTE),
+  }
+}
