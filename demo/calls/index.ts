@@ -23,6 +23,7 @@ import { salesListCalls } from './salesList'
 import { salesAfterSaveCalls } from './salesAfterSave'
 import { salesSubmitCalls } from './salesSubmit'
 import { chooserCalls } from './chooser'
+import { purchaseLinesCalls } from './purchaseLines'
 import { pickersCalls } from './pickers'
 import { customersCalls } from './customers'
 import { goodsCalls } from './goods'
@@ -33,4 +34,4 @@ import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...chooserCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
