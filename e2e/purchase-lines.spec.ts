@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, type DemoSetup, type OpenOptions } from './support'
+import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
 
 const FOLDER = 'pages/application/purchase_order/creat_purchase'
 const CHOOSER = `${FOLDER}/select_pro/select_pro`
@@ -7,12 +8,6 @@ const CHOSEN = `${FOLDER}/modify_details/modify_details`
 const LINE_EDITOR = `${FOLDER}/sales_order_details/sales_order_details`
 const chooserLink = (saleType = 2) => `${CHOOSER}?branch_id=1&customer_id=3001&whid=11&sale_type=${saleType}`
 
-const chooser = (page: Page) => topPage(page).locator('.select-pro')
-const rowOf = (page: Page, goodsId: number) => chooser(page).locator(`.select-pro__row[data-goods="${goodsId}"]`)
-const qty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__qty`)
-const plus = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__plus`).tap()
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
-const top = async (page: Page) => (await routes(page)).at(-1)
 
 async function typeInto(field: ReturnType<Page['locator']>, text: string): Promise<void> {
   await field.focus()
@@ -83,13 +78,6 @@ test.describe('the purchase goods chooser', () => {
 test.describe('purchase batches', () => {
   /** Batches kept; goods 1001 at pack 12 holds two batches of 5 in the bill's warehouse. */
   const batched = packOf(12, 'db.dict.branchParams.isGoodsBatch = 1; s.stock = 10')
-  const dialogBox = (page: Page) => page.locator('.batch-dialog')
-  const qtyField = (page: Page, i: number) => dialogBox(page).locator('.batch-dialog__qty').nth(i)
-  const save = async (page: Page, expected: string) => {
-    await dialogBox(page).getByText('保存').tap()
-    await expect(toast(page)).toHaveText(expected)
-    await expect(dialogBox(page)).toBeVisible()
-  }
   const looseUnits = async (page: Page, n: number) => {
     for (let i = 0; i < n; i += 1) await plus(page, 1001, 'loose')
     await expect(qty(page, 1001, 'loose')).toHaveValue(String(n))
