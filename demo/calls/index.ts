@@ -22,6 +22,7 @@ import { salesCalls } from './sales'
 import { salesListCalls } from './salesList'
 import { salesAfterSaveCalls } from './salesAfterSave'
 import { salesSubmitCalls } from './salesSubmit'
+import { purchaseCalls } from './purchase'
 import { chooserCalls } from './chooser'
 import { purchaseLinesCalls } from './purchaseLines'
 import { pickersCalls } from './pickers'
@@ -34,4 +35,4 @@ import { geoCalls } from './geo'
 import { ping } from './ping'
 import { versionCalls } from './version'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls]

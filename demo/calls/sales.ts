@@ -306,10 +306,14 @@ export const getDlyNo = defineCall('GET', 'saleMain/getDlyNo', ({ request }) => 
   return ok(`PS${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(nextId('dlyNo')).slice(-4)}`)
 })
 
+/** The other kinds' bill numbers the lock calls know (each kind's call file adds its own). */
+export const lockableBills: ((billNo: string) => boolean)[] = []
+
 function lockRefusal(params: Params): Envelope<null> | null {
   const refusal = needOneOf(params, 'lockId', [0]) ?? need(params, ['billNo'])
   if (refusal) return refusal
-  return saleBills().some((b) => b.saleNo === String(params.billNo)) ? null : refuse(`单据不存在: ${String(params.billNo)}`)
+  const billNo = String(params.billNo)
+  return saleBills().some((b) => b.saleNo === billNo) || lockableBills.some((known) => known(billNo)) ? null : refuse(`单据不存在: ${billNo}`)
 }
 
 /** Takes or renews a bill's lock; another holder answers `Status` 0 with its name. */

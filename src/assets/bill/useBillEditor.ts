@@ -22,7 +22,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { useSubmission } from './submit'
+import { saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, WorkingBill } from './types'
@@ -54,13 +54,18 @@ const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
 
-/** The header fields a draft or a parked bill brings back as they were kept (the arrears and delivery number have rules of their own). */
-const RESTORED = HEADER_ORDER.filter((field) => field !== 'id' && field !== 'finalbalance' && field !== 'dlyNo')
-
 export function useBillEditor(kind: BillKind) {
+  const order = kind.headerOrder ?? HEADER_ORDER
+  /** The header fields a draft or a parked bill brings back as they were kept (the arrears and delivery number have rules of their own). */
+  const RESTORED = order.filter((field) => field !== 'id' && field !== 'finalbalance' && field !== 'dlyNo')
+  /** Purchase-like kinds: a supplier, no salesman, delivery type or sub-branch. */
+  const bySupplier = kind.party === 'supplier'
+  const partyOf = (): Chosen => (bySupplier ? (header.supplier ?? '') : header.customer)
+  const partyMissing = bySupplier ? '请先选择供应商' : '请先选择客户'
+  const numberField = saveOf(kind).headerNo
   const page = usePage()
   const store = useAppStore()
-  const header = reactive<BillHeader>(emptyHeader())
+  const header = reactive<BillHeader>(kind.party === 'supplier' ? { ...emptyHeader(), supplier: '', purchaseNo: '' } : emptyHeader())
   const state = reactive({
     sourceType: '' as unknown,
     /** The parked entry the bill was taken up from. */
@@ -128,7 +133,7 @@ export function useBillEditor(kind: BillKind) {
 
   /** Copies the header into the working bill. */
   function updateStoreSalesInfo(): void {
-    copyHeader(header, kind.carriesDlyNo)
+    copyHeader(header, kind.carriesDlyNo, order)
   }
 
   /** The draft write: the header goes into the working bill, and the bill to storage once this frame. */
@@ -181,18 +186,19 @@ export function useBillEditor(kind: BillKind) {
         void firstLoad.track(() => loadParams(branch.id, true))
       }),
     )
-    void firstLoad.track(() =>
-      delivery((list) => {
-        state.logisticsList = options(list)
-        header.selectLogistics = defaultDelivery(list) ?? ''
-      }),
-    )
+    if (!bySupplier)
+      void firstLoad.track(() =>
+        delivery((list) => {
+          state.logisticsList = options(list)
+          header.selectLogistics = defaultDelivery(list) ?? ''
+        }),
+      )
   }
 
   /** The options of a loaded bill, and the parameters of its own branch, without defaults. */
   function loadOptions(): void {
     void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
-    void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
+    if (!bySupplier) void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
     const branchId = idOf(header.selectBranch)
     if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
   }
@@ -202,7 +208,7 @@ export function useBillEditor(kind: BillKind) {
   function takeHeader(data: Partial<BillHeader>): void {
     for (const field of RESTORED) (header as unknown as Record<string, unknown>)[field] = data[field] ?? ''
     if (kind.carriesDlyNo) header.dlyNo = data.dlyNo ?? ''
-    header.finalbalance = arrears(data.finalbalance)
+    if (!bySupplier) header.finalbalance = arrears(data.finalbalance)
   }
 
   /** A new bill's draft or a parked bill, taken up as it was kept. */
@@ -214,7 +220,7 @@ export function useBillEditor(kind: BillKind) {
   }
 
   async function takeLock(): Promise<boolean> {
-    const taken = await lock.take(header.saleNo)
+    const taken = await lock.take(header[numberField] ?? '')
     if (taken !== undefined) return true
     state.readOnly = true
     return false
@@ -223,7 +229,7 @@ export function useBillEditor(kind: BillKind) {
   function takeSaved(info: SavedBill): Promise<boolean> | boolean {
     state.readOnly = flagSet(info.isCheck)
     state.sourceType = info.sourceType ?? ''
-    Object.assign(header, headerOfSaved(info, kind.carriesDlyNo))
+    Object.assign(header, kind.headerOfSaved ? kind.headerOfSaved(info) : headerOfSaved(info, kind.carriesDlyNo))
     replaceWorkingBill((info.detailVoList ?? []).map((line) => lineOfSaved(line, header.id)))
     loadOptions()
     recompute()
@@ -231,7 +237,7 @@ export function useBillEditor(kind: BillKind) {
   }
 
   function askSaved(id: string): Promise<SavedBill | undefined> {
-    return fetchReply<SavedBill | null>('POST', kind.calls.info, { [kind.idField]: id, type: kind.type }).then((reply) => (reply ? (reply.data ?? {}) : undefined))
+    return fetchReply<SavedBill | null>(kind.calls.infoMethod ?? 'POST', kind.calls.info, { [kind.idField]: id, type: kind.type }).then((reply) => (reply ? (reply.data ?? {}) : undefined))
   }
 
   /** A saved bill from the server. */
@@ -309,7 +315,7 @@ export function useBillEditor(kind: BillKind) {
       void firstLoad.track(() => takeUpParked(query.id!))
     } else if (given(query.id)) {
       header.id = encryptDes(query.id)
-      if (draft && draft.id === header.id && draft.saleNo === (query.sale_no ?? '')) void firstLoad.track(() => restoreSaved(draft))
+      if (draft && draft.id === header.id && draft[numberField] === (query[kind.noQuery ?? 'sale_no'] ?? '')) void firstLoad.track(() => restoreSaved(draft))
       // Leaving this bill writes its own draft: another bill's draft is not overwritten unasked.
       else if (draft) void askDraft(draft, () => void firstLoad.track(loadSaved))
       else void firstLoad.track(loadSaved)
@@ -337,7 +343,8 @@ export function useBillEditor(kind: BillKind) {
       emptyLines()
       state.whList = []
       clearChoice(header.selectWh)
-      if (String(state.sourceType) !== '2') clearChoice(header.customer)
+      if (bySupplier) clearChoice(header.supplier ?? '')
+      else if (String(state.sourceType) !== '2') clearChoice(header.customer)
       header.selectBranch = next
       void loadParams(next.id, false)
       return
@@ -365,6 +372,11 @@ export function useBillEditor(kind: BillKind) {
 
   async function tapCustomer(): Promise<void> {
     if (state.readOnly) return
+    if (bySupplier) {
+      if (isChosen(header.supplier) && lines.value.length && !(await confirmed('切换供应商之后会重置选中的商品数据,确定要切换吗?'))) return
+      void navigateTo(kind.routes.customerPicker)
+      return
+    }
     if (header.id !== '' && String(state.sourceType) === '2') return toast('微信订单不允许修改客户')
     if (!isChosen(header.selectBranch)) return toast('请先选择门店')
     if (isChosen(header.customer) && lines.value.length && !(await confirmed('切换客户之后会重置选中的商品数据,确定要切换吗?'))) return
@@ -395,6 +407,13 @@ export function useBillEditor(kind: BillKind) {
     else if (record.salesmanId !== undefined && record.salesmanId !== null && String(record.salesmanId) !== '') header.salesman = { name: String(record.salesmanName ?? ''), id: record.salesmanId }
     else clearChoice(header.salesman)
     header.finalbalance = arrears(record.finalbalance)
+  }
+
+  /** The supplier picker's hand-back: another supplier empties the lines. */
+  function selectSupplier(record: IdName): void {
+    if (!record || typeof record !== 'object') return
+    if (isChosen(header.supplier) && String(record.id) !== String(header.supplier.id)) emptyLines()
+    header.supplier = plainCopy(record)
   }
 
   function tapDepartment(): void {
@@ -457,13 +476,14 @@ export function useBillEditor(kind: BillKind) {
   function selectGoods(): void {
     if (state.readOnly) return
     if (!isChosen(header.selectBranch)) return toast('请先选择门店')
-    if (!isChosen(header.customer)) return toast('请先选择客户')
+    const party = partyOf()
+    if (!isChosen(party)) return toast(partyMissing)
     if (!isChosen(header.selectWh)) return toast('请先选择仓库')
     updateStoreSalesInfo()
     void navigateTo(
       buildUrl(kind.routes.chooser, {
         branch_id: header.selectBranch.id,
-        customer_id: header.customer.id,
+        customer_id: party.id,
         whid: header.selectWh.id,
         sale_type: kind.type,
         ...priceRightQuery(),
@@ -545,14 +565,15 @@ export function useBillEditor(kind: BillKind) {
 
   async function showHistory(line: BillLine): Promise<void> {
     if (!kind.calls.history || state.busy) return
-    if (!isChosen(header.customer)) return toast('请先选择客户')
+    const party = partyOf()
+    if (!isChosen(party)) return toast(partyMissing)
     if (!isChosen(header.selectBranch)) return toast('请先选择门店')
     state.busy = true
     try {
       const reply = await fetchReply<PriceHistoryRow[] | null>(
         'GET',
         kind.calls.history,
-        { customerId: header.customer.id, goodsId: line.goodsId, branchId: header.selectBranch.id },
+        { [bySupplier ? 'supplierId' : 'customerId']: party.id, goodsId: line.goodsId, branchId: header.selectBranch.id },
         '获取中...',
       )
       if (!reply) return
@@ -599,6 +620,10 @@ export function useBillEditor(kind: BillKind) {
     header.id = ''
     header.finalbalance = ''
     header.saleNo = ''
+    if (bySupplier) {
+      clearChoice(header.supplier ?? '')
+      header.purchaseNo = ''
+    }
     state.sourceType = ''
     state.takeId = ''
     header.contact = ''
@@ -675,6 +700,7 @@ export function useBillEditor(kind: BillKind) {
   /** What the pages above reach through the page stack (pickers and the chosen-lines page). */
   const exposed = {
     checkCustomer,
+    selectSupplier,
     selectDepartment,
     clearn,
     salesman: staffField('salesman'),
@@ -705,6 +731,7 @@ export function useBillEditor(kind: BillKind) {
     chooseWarehouse,
     tapCustomer,
     checkCustomer,
+    selectSupplier,
     tapDepartment,
     selectDepartment,
     openSubBranches,

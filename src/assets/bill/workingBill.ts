@@ -96,9 +96,9 @@ function plain<T>(value: T): T {
  * Copies the header into the working bill, field by field in `HEADER_ORDER` (the delivery number
  * only on kinds that carry one), keeping its lines.
  */
-export function copyHeader(header: BillHeader, carriesDlyNo: boolean): void {
+export function copyHeader(header: BillHeader, carriesDlyNo: boolean, order: readonly HeaderField[] = HEADER_ORDER): void {
   const bill = workingBill()
-  for (const field of HEADER_ORDER) {
+  for (const field of order) {
     if (field === 'dlyNo' && !carriesDlyNo) {
       delete bill.dlyNo
       continue

@@ -7,8 +7,9 @@
  */
 import { purchaseDetail, purchaseSubmit, type PurchaseDetail } from '../builders'
 import type { KindSave } from '../submit'
-import type { BillHeader } from '../types'
-import { idOf, isChosen } from '../workingBill'
+import { dateFormat } from '@/assets/utils'
+import type { BillHeader, HeaderField, SavedBill } from '../types'
+import { emptyHeader, idName, idOf, isChosen } from '../workingBill'
 import type { BillKind, BillListKind } from './sales'
 
 interface PurchaseNames {
@@ -47,6 +48,25 @@ export const PURCHASE_SAVE: KindSave<PurchaseDetail> = {
   headerNo: 'purchaseNo',
   detail: purchaseDetail,
   body: (header, kind, details) => purchaseSubmit(header, kind.type, details),
+}
+
+/** The header fields of a purchase bill as the working bill and its draft keep them. */
+export const PURCHASE_HEADER: readonly HeaderField[] = ['id', 'time', 'supplier', 'selectBranch', 'selectWh', 'operator', 'remark', 'purchaseNo', 'selectDept']
+
+/** A saved purchase bill's header as `purchase/get-purchase-info` answers it. */
+export function purchaseHeaderOfSaved(info: SavedBill): Omit<BillHeader, 'id'> {
+  const { id: _id, ...rest } = emptyHeader()
+  return {
+    ...rest,
+    time: info.purDate ? dateFormat(info.purDate as string, 'yyyy-MM-dd') : '',
+    supplier: idName(info.supplierId as string | number | null, info.supplierName as string | null),
+    selectBranch: idName(info.branchId, info.branchName),
+    selectWh: idName(info.whId, info.whName),
+    operator: idName(info.operatorId, info.operatorName),
+    selectDept: idName(info.deptId, info.deptName),
+    remark: info.remark ?? '',
+    purchaseNo: (info.purNo as string | null | undefined) ?? '',
+  }
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -92,7 +112,7 @@ export function purchaseKind(saleType: number | string): BillKind {
     draftPrefix: names.draftPrefix,
     kindName: names.kindName,
     events: { ...PURCHASE_EVENTS },
-    calls: { info: 'purchase/get-purchase-info', deleteDetail: 'purchase/delete-detail', history: 'history/history-purchase' },
+    calls: { info: 'purchase/get-purchase-info', infoMethod: 'GET', deleteDetail: 'purchase/delete-detail', history: 'history/history-purchase' },
     idField: 'purId',
     carriesDlyNo: false,
     isLockBill: (params) => Number(params?.isLockBill) === 1,
@@ -101,6 +121,10 @@ export function purchaseKind(saleType: number | string): BillKind {
     batchQuery: { path: 'purchase/getPurDetailBatch', detailField: 'purDetailId' },
     chooserKeywords: 'purchaseSelectProKeywords',
     save: PURCHASE_SAVE as KindSave,
+    party: 'supplier',
+    headerOrder: PURCHASE_HEADER,
+    headerOfSaved: purchaseHeaderOfSaved,
+    noQuery: 'pur_no',
     routes: {
       chooser: 'select_pro/select_pro',
       chosenLines: 'modify_details/modify_details',

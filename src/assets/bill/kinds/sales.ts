@@ -9,12 +9,13 @@ import type { Query } from '@/framework'
 import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
-import type { BillHeader } from '../types'
+import type { BillHeader, HeaderField, SavedBill } from '../types'
 import type { KindSave } from '../submit'
 
 export interface BillKindCalls {
-  /** The saved bill (POST {id member, `type`}). */
+  /** The saved bill ({id member, `type`}), posted unless `infoMethod` says GET. */
   info: string
+  infoMethod?: 'GET' | 'POST'
   /** Deletes saved details (POST {`detailId`}: ids joined by ","). */
   deleteDetail: string
   /** The prices a customer was sold a goods at. */
@@ -106,6 +107,17 @@ export interface BillKind {
   chooserKeywords?: string
   /** How the kind's bills are saved; the sales way when absent. */
   save?: KindSave
+  /**
+   * The party the bill is written against: a customer (the sales header, with salesman, delivery
+   * and sub-branch) or a supplier (the purchase header: supplier, operator, no delivery type).
+   */
+  party?: 'customer' | 'supplier'
+  /** The header fields copied into the working bill and its draft, in order; the sales ones when absent. */
+  headerOrder?: readonly HeaderField[]
+  /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
+  headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
+  /** The page query naming a saved bill's number ("sale_no" when absent). */
+  noQuery?: string
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {

@@ -1,0 +1,256 @@
+/**
+ * The purchase bills of the demo firm (orders, receipts, returns): the detail call, the detail
+ * deletion, the purchase price history, the supplier-change check, the save and the audit. Every
+ * call needs a live login; bill ids travel enciphered where the server takes them so. The save is
+ * JSON and checked for its fields and their types; an accepted new bill joins the stored bills with
+ * a new number.
+ */
+import { decryptDes } from '@/assets/cipher'
+import { firstRefusal, need, needForm, needJson, needNumber, needOneOf, signedIn, type Params } from '../checks'
+import { db, defineTable, nextId } from '../data'
+import { defineCall, type CallDefinition } from '../define'
+import { ok, refuse, type Envelope } from '../envelope'
+import { detail, lockableBills, saleDetail, type SaleDetail } from './sales'
+
+export interface PurchaseBatch {
+  id: number
+  batchNO: string
+  qty: number
+  invQty: number
+  detailBatchId: number
+}
+
+export interface PurchaseDetail extends SaleDetail {
+  batches: PurchaseBatch[]
+}
+
+export interface PurchaseBill {
+  id: number
+  /** 1 order, 2 receipt, 3 return. */
+  type: number
+  purNo: string
+  isCheck: number
+  purDate: string
+  supplierId: number
+  branchId: number
+  whId: number
+  operatorId: number | null
+  deptId: number | null
+  remark: string
+  details: PurchaseDetail[]
+}
+
+const KINDS = [1, 2, 3] as const
+const NUMBER_NO: Record<number, string> = { 1: 'CD', 2: 'CG', 3: 'CT' }
+
+type Seed = Omit<PurchaseBill, 'details' | 'remark' | 'operatorId' | 'deptId'> & Partial<PurchaseBill> & { lines: [number, number, number][]; batches?: PurchaseBatch[] }
+
+/** id, kind, number, audited, date, supplier; lines: goods, pieces, loose units (the first line of CG001 with its batches) */
+const SEEDS: Seed[] = [
+  { id: 12, type: 2, purNo: 'CG001', isCheck: 0, purDate: '2026-03-02 09:00:00', supplierId: 3001, branchId: 1, whId: 11, deptId: 22, lines: [[1001, 1, 0], [1002, 0, 6]], batches: [{ id: 9001, batchNO: 'P20260301', qty: 12, invQty: 30, detailBatchId: 801 }] },
+  { id: 13, type: 2, purNo: 'CG002', isCheck: 1, purDate: '2026-03-01 10:30:00', supplierId: 3002, branchId: 1, whId: 11, deptId: 22, lines: [[1004, 2, 0]] },
+  { id: 14, type: 1, purNo: 'CD001', isCheck: 0, purDate: '2026-03-03 08:20:00', supplierId: 3003, branchId: 1, whId: 11, deptId: 22, lines: [[1007, 3, 0]] },
+  { id: 15, type: 3, purNo: 'CT001', isCheck: 0, purDate: '2026-03-04 15:10:00', supplierId: 3001, branchId: 1, whId: 11, deptId: 22, lines: [[1001, 0, 4]] },
+  { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1001, 2, 3], [1003, 2, 3]] },
+]
+
+function buildPurchaseBills(): PurchaseBill[] {
+  return SEEDS.map(({ lines, batches, ...bill }) => ({
+    remark: '',
+    operatorId: null,
+    deptId: null,
+    ...bill,
+    details: lines.map(([goodsId, iqty, sQty], i) => ({ ...detail(bill.id * 10 + i + 1, goodsId, iqty, sQty), batches: i === 0 ? (batches ?? []) : [] })),
+  }))
+}
+
+export const purchaseBills = defineTable('purchaseBills', buildPurchaseBills)
+lockableBills.push((billNo) => purchaseBills().some((b) => b.purNo === billNo))
+
+const isRefusal = (value: unknown): value is Envelope<null> => !!value && typeof value === 'object' && 'success' in value
+const nameOf = (list: readonly { id: number; name: string }[], id: number | null): string => (id === null ? '' : (list.find((e) => e.id === id)?.name ?? ''))
+
+/** The bill an enciphered id names, or the refusal. */
+function billOf(params: Params, field = 'purId'): PurchaseBill | Envelope<null> {
+  const missing = need(params, [field])
+  if (missing) return missing
+  const plain = decryptDes(String(params[field]))
+  if (plain === '') return refuse(`参数格式错误: ${field} (不是加密的单据编号)`)
+  return purchaseBills().find((b) => String(b.id) === plain) ?? refuse('单据不存在或已删除')
+}
+
+const round2 = (n: number): number => Math.round(n * 100) / 100
+
+/** The bill as the detail call returns it. */
+export function purchaseInfo(bill: PurchaseBill) {
+  return {
+    id: bill.id,
+    purNo: bill.purNo,
+    isCheck: bill.isCheck,
+    purDate: bill.purDate,
+    supplierId: bill.supplierId,
+    supplierName: nameOf(db.suppliers, bill.supplierId),
+    branchId: bill.branchId,
+    branchName: nameOf(db.branches, bill.branchId),
+    whId: bill.whId,
+    whName: nameOf(db.warehouses, bill.whId),
+    operatorId: bill.operatorId,
+    operatorName: nameOf(db.staff, bill.operatorId),
+    deptId: bill.deptId,
+    deptName: nameOf(db.departments, bill.deptId),
+    remark: bill.remark,
+    money: round2(bill.details.reduce((sum, d) => sum + d.money, 0)),
+    detailVoList: bill.details.map(({ batches: _batches, ...d }) => ({
+      ...d,
+      whId: bill.whId,
+      availableStock: db.stock.find((s) => s.goodsId === d.goodsId && s.whId === bill.whId)?.availableStock ?? 0,
+    })),
+  }
+}
+
+export const getPurchaseInfo = defineCall('GET', 'purchase/get-purchase-info', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needOneOf(params, 'type', KINDS)
+  if (refusal) return refusal
+  const bill = billOf(params)
+  if (isRefusal(bill)) return bill
+  if (String(bill.type) !== String(params.type).trim()) return refuse('单据类型不符')
+  return ok(purchaseInfo(bill))
+})
+
+/** Deletes saved details: one id, or several joined by ","; each of an unaudited purchase bill. */
+export const deletePurchaseDetail = defineCall('POST', 'purchase/delete-detail', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
+  if (refusal) return refusal
+  const ids = String(params.detailId).split(',').map((id) => id.trim())
+  const owners = ids.map((id) => purchaseBills().find((b) => b.details.some((d) => String(d.id) === id)))
+  const unknown = ids.find((_id, i) => !owners[i])
+  if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
+  if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
+  for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
+  return ok()
+})
+
+/** The prices this goods was bought at from this supplier, newest first. */
+export const purchaseHistory = defineCall('GET', 'history/history-purchase', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['supplierId', 'goodsId', 'branchId'])
+  if (refusal) return refusal
+  const rows = purchaseBills()
+    .filter((b) => b.type === 2 && b.supplierId === Number(params.supplierId) && b.branchId === Number(params.branchId))
+    .flatMap((b) => b.details.filter((d) => d.goodsId === Number(params.goodsId)).map((d) => ({ iP: d.iP, sP: d.sP, saleDate: b.purDate.slice(0, 10) })))
+    .sort((a, b) => b.saleDate.localeCompare(a.saleDate))
+  return ok(rows)
+})
+
+/** Whether the supplier differs from the one the saved bill was saved with. */
+export const checkSupChange = defineCall('GET', 'purchase/checkSupChange', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['supplierId'])
+  if (refusal) return refusal
+  const bill = billOf(params)
+  if (isRefusal(bill)) return bill
+  return ok(bill.supplierId !== Number(params.supplierId))
+})
+
+const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
+const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
+
+function detailRefusal(raw: unknown, index: number, bill: PurchaseBill | undefined): Envelope<null> | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return refuse(`参数格式错误: details[${index}]`)
+  const d = raw as Params
+  const at = (field: string) => `details[${index}].${field}`
+  for (const field of ['goodsId', 'discount', 'id', 'whId']) if (!isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
+  for (const field of ['ipCnt', 'spCnt', 'ipPrice', 'spPrice']) if (d[field] !== '' && !isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
+  if (!db.goods.some((g) => g.goodsId === Number(d.goodsId))) return refuse(`商品不存在: ${String(d.goodsId)}`)
+  if (!db.warehouses.some((w) => w.id === Number(d.whId))) return refuse(`仓库不存在: ${String(d.whId)}`)
+  if (Number(d.id) !== 0 && !bill?.details.some((line) => line.id === Number(d.id))) return refuse(`明细不存在: ${String(d.id)}`)
+  if (Number(d.ipCnt) === 0 && Number(d.spCnt) === 0) return refuse(`数量不能为0: ${at('spCnt')}`)
+  if (d.detailBatchList === undefined) return null
+  if (!Array.isArray(d.detailBatchList)) return refuse(`参数格式错误: ${at('detailBatchList')}`)
+  const batch = d.detailBatchList.findIndex((b: Params) => !b || typeof b.batchNO !== 'string' || typeof b.qty !== 'number' || !isNumber(b.detailBatchId))
+  return batch < 0 ? null : refuse(`参数格式错误: ${at(`detailBatchList[${batch}]`)}`)
+}
+
+function headerRefusal(params: Params): Envelope<null> | null {
+  return (
+    need(params, ['purDate', 'purId']) ??
+    (typeof params.type !== 'string' ? refuse('参数格式错误: type') : needOneOf(params, 'type', KINDS)) ??
+    needNumber(params, ['branchId', 'supplierId', 'whId']) ??
+    (params.operatorId !== undefined && !isNumber(params.operatorId) ? refuse('参数格式错误: operatorId') : null) ??
+    (params.deptId !== '' && !isNumber(params.deptId) ? refuse('参数格式错误: deptId') : null) ??
+    (typeof params.remark !== 'string' ? refuse('参数格式错误: remark') : null) ??
+    (!Array.isArray(params.details) || params.details.length === 0 ? refuse('缺少参数: details') : null) ??
+    (!db.suppliers.some((s) => s.id === Number(params.supplierId)) ? refuse(`供应商不存在: ${String(params.supplierId)}`) : null) ??
+    (!db.warehouses.some((w) => w.id === Number(params.whId)) ? refuse(`仓库不存在: ${String(params.whId)}`) : null)
+  )
+}
+
+function billOfSave(params: Params): PurchaseBill | undefined | Envelope<null> {
+  const plain = decryptDes(String(params.purId))
+  if (plain === '') return refuse('参数格式错误: purId (不是加密的单据编号)')
+  if (plain === '0') return undefined
+  const bill = purchaseBills().find((b) => String(b.id) === plain)
+  if (!bill) return refuse('单据不存在或已删除')
+  if (bill.type !== Number(params.type)) return refuse('单据类型不符')
+  if (bill.isCheck === 1) return refuse('单据已审核,不能修改')
+  return bill
+}
+
+function savedDetail(d: Params, bill: PurchaseBill | undefined): PurchaseDetail {
+  const before = bill?.details.find((line) => line.id === Number(d.id))
+  const line = saleDetail(before?.id ?? nextId('purchaseDetail'), Number(d.goodsId), {
+    iqty: Number(d.ipCnt),
+    sQty: Number(d.spCnt),
+    iP: Number(d.ipPrice),
+    sP: Number(d.spPrice),
+    discount: Number(d.discount),
+    isGift: d.isGift === true || Number(d.isGift) === 1,
+    money: Number(d.money) || 0,
+    remark: typeof d.remark === 'string' ? d.remark : '',
+  })
+  const batches = Array.isArray(d.detailBatchList)
+    ? (d.detailBatchList as Params[]).map((b) => ({ id: Number(b.invBatchId) || nextId('purchaseBatch'), batchNO: String(b.batchNO), qty: Number(b.qty), invQty: Number(b.invQty) || 0, detailBatchId: Number(b.detailBatchId) || nextId('purchaseBatch') }))
+    : []
+  return { ...line, batches }
+}
+
+/** Saves a new bill (`purId` enciphered "0") or a saved one again; answers its id and number. */
+export const submitPurchase = defineCall('POST', 'purchase/submitSale', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needJson(request)) ?? headerRefusal(params)
+  if (refusal) return refusal
+  const bill = billOfSave(params)
+  if (isRefusal(bill)) return bill
+  const details = params.details as unknown[]
+  const wrong = details.map((d, i) => detailRefusal(d, i, bill)).find((r) => r !== null)
+  if (wrong) return wrong
+  const type = Number(params.type)
+  const header = {
+    purDate: /^\d{4}-\d{2}-\d{2}$/.test(String(params.purDate)) ? `${String(params.purDate)} ${new Date().toTimeString().slice(0, 8)}` : String(params.purDate),
+    supplierId: Number(params.supplierId),
+    branchId: Number(params.branchId),
+    whId: Number(params.whId),
+    operatorId: idOrNone(params.operatorId),
+    deptId: idOrNone(params.deptId),
+    remark: String(params.remark),
+    details: details.map((d) => savedDetail(d as Params, bill)),
+  }
+  if (bill) {
+    Object.assign(bill, header)
+    return ok({ id: bill.id, purNo: bill.purNo })
+  }
+  const id = nextId('purchase')
+  const saved: PurchaseBill = { id, type, purNo: `${NUMBER_NO[type]}${id}`, isCheck: 0, ...header }
+  purchaseBills().unshift(saved)
+  return ok({ id, purNo: saved.purNo })
+})
+
+/** Audits a bill, given its plain id; an audited one is refused. */
+export const checkPurchase = defineCall('GET', 'purchase/checkSaleMain', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['purId']) ?? needOneOf(params, 'type', KINDS)
+  if (refusal) return refusal
+  const bill = purchaseBills().find((b) => b.id === Number(params.purId) && b.type === Number(params.type))
+  if (!bill) return refuse('单据不存在或已删除')
+  if (bill.isCheck === 1) return refuse('单据已审核')
+  bill.isCheck = 1
+  return ok()
+})
+
+export const purchaseCalls: CallDefinition[] = [getPurchaseInfo, deletePurchaseDetail, purchaseHistory, checkSupChange, submitPurchase, checkPurchase]
