@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup, type OpenOptions } from './support'
 import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
 
 const FOLDER = 'pages/application/purchase_order/creat_purchase'
@@ -236,5 +236,53 @@ test.describe('the purchase line editor', () => {
         }
       })
     }
+  })
+})
+
+test.describe('the chooser of a saved purchase receipt', () => {
+  const EDITOR = `${FOLDER}/creat_purchase`
+  /** CG001: goods 1001 at 1 piece (detail 121) and 1002 at 6 loose (detail 122), supplier 3001. */
+  const SAVED = `${EDITOR}?id=12&sale_type=2&pur_no=CG001`
+  const draftLine = (page: Page, goodsId: number) =>
+    page.evaluate((id) => JSON.parse(localStorage.getItem('purchase_into_demo01') ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), goodsId)
+  const minusPiece = (page: Page) => rowOf(page, 1001).locator('.select-pro__stepper[data-unit="piece"] .select-pro__minus').tap()
+
+  async function openFromEditor(page: Page): Promise<void> {
+    await openHome(page)
+    await nav(page, 'navigateTo', SAVED)
+    await expect.poll(() => top(page)).toBe(EDITOR)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    await topPage(page).getByText('选择商品').tap()
+    await expect.poll(() => top(page)).toBe(CHOOSER)
+    await expect(qty(page, 1001, 'piece')).toHaveValue('1')
+  }
+
+  test('is opened for the supplier; a saved line stepped to 0 and 0 is deleted and leaves, a failed deletion puts it back', async ({ page }) => {
+    await openFromEditor(page)
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toMatchObject({ branch_id: '1', customer_id: '3001', whid: '11', sale_type: '2' })
+    await page.evaluate(() => window.__demo.fail('purchase/delete-detail', { status: 500, message: '删除失败' }))
+    await minusPiece(page)
+    await expect(dialog(page).message).toHaveText('删除失败')
+    await dialog(page).confirm.tap()
+    await expect(qty(page, 1001, 'piece')).toHaveValue('1')
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共2种')
+    await minusPiece(page)
+    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    expect((await calls(page, 'purchase/delete-detail')).map((c) => c.body)).toEqual([{ detailId: '121' }, { detailId: '121' }])
+    await expect.poll(() => draftLine(page, 1001)).toBeUndefined()
+  })
+
+  test('a warehouse picked in the stock list of a goods on the bill reaches its line', async ({ page }) => {
+    await openFromEditor(page)
+    await rowOf(page, 1001).locator('.select-pro__stock').tap()
+    const sheet = page.locator('.select-pro__stock-list')
+    await expect(sheet).toBeVisible()
+    const kept = (await draftLine(page, 1001))?.beforeStock
+    const [, stock, available] = await sheet.locator('tbody tr[data-wh="12"] td').allTextContents()
+    await sheet.locator('tbody tr[data-wh="12"]').tap()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await draftLine(page, 1001))?.whId).toBe(12)
+    // The figures of the warehouse go with it; a purchase keeps no stock limit of it.
+    expect(await draftLine(page, 1001)).toMatchObject({ stock: Number(stock), availableStock: Number(available), beforeStock: kept })
   })
 })
