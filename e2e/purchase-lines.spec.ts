@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
 import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
 
 const FOLDER = 'pages/application/purchase_order/creat_purchase'
@@ -73,6 +73,35 @@ test.describe('the purchase goods chooser', () => {
     const sent = (await calls(page, 'goods/get-goods-list')).at(-1) as { body: Record<string, unknown> }
     expect(sent.body).toMatchObject({ searchTypeId: '0', contactsGoods: '1', ptype: '2' })
   })
+})
+
+test.describe('scanning into a purchase with the automatic add', () => {
+  const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
+  const barCodeOf = (page: Page, goodsId: number) => page.evaluate((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode as string, goodsId)
+
+  for (const [pack, scans, piece, loose] of [
+    [12, 1, '0', '1'],
+    [12, 2, '0', '2'],
+    [6, 6, '1', '0'],
+  ] as const) {
+    test(`pack ${pack}, ${scans} scans of a code with nothing in stock: ${piece} pieces ${loose} loose`, async ({ page }) => {
+      await openChooser(page, chooserLink(), { setup: packOf(pack), storage: { pda: PDA, scannerNum: true } })
+      const barCode = await barCodeOf(page, 1001)
+      for (let i = 1; i <= scans; i += 1) {
+        const asked = (await calls(page, 'goods/get-goods-list')).length
+        await scannerCode(page, barCode)
+        await expect.poll(async () => (await calls(page, 'goods/get-goods-list')).length).toBe(asked + 1)
+        await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+        if (i === scans) break
+        await expect(qty(page, 1001, 'loose')).toHaveValue(String(i))
+        // Past the 150 ms in which the same code counts as one scan.
+        await page.waitForTimeout(200)
+      }
+      await expect(qty(page, 1001, 'piece')).toHaveValue(piece)
+      await expect(qty(page, 1001, 'loose')).toHaveValue(loose)
+      await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    })
+  }
 })
 
 test.describe('purchase batches', () => {
@@ -285,4 +314,25 @@ test.describe('the chooser of a saved purchase receipt', () => {
     // The figures of the warehouse go with it; a purchase keeps no stock limit of it.
     expect(await draftLine(page, 1001)).toMatchObject({ stock: Number(stock), availableStock: Number(available), beforeStock: kept })
   })
+})
+
+test('the editor reaches the chosen lines and the line editor; "确定" writes the line back', async ({ page }) => {
+  const EDITOR = `${FOLDER}/creat_purchase`
+  await openHome(page)
+  await nav(page, 'navigateTo', `${EDITOR}?id=12&sale_type=2&pur_no=CG001`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).getByText('修改明细').tap()
+  await expect.poll(() => top(page)).toBe(CHOSEN)
+  const rows = topPage(page).locator('.bill-chosen .chosen-row')
+  await expect(rows).toHaveCount(2)
+  await rows.nth(1).locator('.chosen-row__name').tap()
+  await expect.poll(() => top(page)).toBe(LINE_EDITOR)
+  expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toMatchObject({ index: '1', sale_type: '2', branch_id: '1' })
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑采购进货单明细')
+  const remark = topPage(page).locator('.line-editor__remark')
+  await remark.fill('到货请通知')
+  await topPage(page).locator('.line-editor__done').tap()
+  await expect.poll(() => top(page)).toBe(CHOSEN)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('purchase_into_demo01') ?? '{"proList":[]}').proList[1]?.remark)).toBe('到货请通知')
 })
