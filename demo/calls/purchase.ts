@@ -10,7 +10,8 @@ import { firstRefusal, need, needForm, needJson, needNumber, needOneOf, signedIn
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
-import { detail, lockableBills, saleDetail, type SaleDetail } from './sales'
+import { detail, detailDeletion, lockableBills, saleDetail, type SaleDetail } from './sales'
+import { detailRefusal, idOrNone, isNumber } from './salesSubmit'
 
 export interface PurchaseBatch {
   id: number
@@ -51,7 +52,7 @@ const SEEDS: Seed[] = [
   { id: 13, type: 2, purNo: 'CG002', isCheck: 1, purDate: '2026-03-01 10:30:00', supplierId: 3002, branchId: 1, whId: 11, deptId: 22, lines: [[1004, 2, 0]] },
   { id: 14, type: 1, purNo: 'CD001', isCheck: 0, purDate: '2026-03-03 08:20:00', supplierId: 3003, branchId: 1, whId: 11, deptId: 22, lines: [[1007, 3, 0]] },
   { id: 15, type: 3, purNo: 'CT001', isCheck: 0, purDate: '2026-03-04 15:10:00', supplierId: 3001, branchId: 1, whId: 11, deptId: 22, lines: [[1001, 0, 4]] },
-  { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1001, 2, 3], [1003, 2, 3]] },
+  { id: 101, type: 2, purNo: 'CG101', isCheck: 0, purDate: '2026-03-05 11:00:00', supplierId: 3001, branchId: 1, whId: 11, operatorId: 105, deptId: 22, lines: [[1002, 2, 3], [1005, 2, 3]] },
 ]
 
 function buildPurchaseBills(): PurchaseBill[] {
@@ -99,6 +100,8 @@ export function purchaseInfo(bill: PurchaseBill) {
     deptId: bill.deptId,
     deptName: nameOf(db.departments, bill.deptId),
     remark: bill.remark,
+    creatorName: nameOf(db.staff, bill.operatorId),
+    sysCompanyName: db.tenant.name,
     money: round2(bill.details.reduce((sum, d) => sum + d.money, 0)),
     detailVoList: bill.details.map(({ batches: _batches, ...d }) => ({
       ...d,
@@ -117,18 +120,7 @@ export const getPurchaseInfo = defineCall('GET', 'purchase/get-purchase-info', (
   return ok(purchaseInfo(bill))
 })
 
-/** Deletes saved details: one id, or several joined by ","; each of an unaudited purchase bill. */
-export const deletePurchaseDetail = defineCall('POST', 'purchase/delete-detail', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
-  if (refusal) return refusal
-  const ids = String(params.detailId).split(',').map((id) => id.trim())
-  const owners = ids.map((id) => purchaseBills().find((b) => b.details.some((d) => String(d.id) === id)))
-  const unknown = ids.find((_id, i) => !owners[i])
-  if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
-  if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
-  for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
-  return ok()
-})
+export const deletePurchaseDetail = detailDeletion('purchase/delete-detail', purchaseBills)
 
 /** The prices this goods was bought at from this supplier, newest first. */
 export const purchaseHistory = defineCall('GET', 'history/history-purchase', ({ params, request }) => {
@@ -149,25 +141,6 @@ export const checkSupChange = defineCall('GET', 'purchase/checkSupChange', ({ pa
   if (isRefusal(bill)) return bill
   return ok(bill.supplierId !== Number(params.supplierId))
 })
-
-const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
-const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
-
-function detailRefusal(raw: unknown, index: number, bill: PurchaseBill | undefined): Envelope<null> | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return refuse(`参数格式错误: details[${index}]`)
-  const d = raw as Params
-  const at = (field: string) => `details[${index}].${field}`
-  for (const field of ['goodsId', 'discount', 'id', 'whId']) if (!isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
-  for (const field of ['ipCnt', 'spCnt', 'ipPrice', 'spPrice']) if (d[field] !== '' && !isNumber(d[field])) return refuse(`参数格式错误: ${at(field)}`)
-  if (!db.goods.some((g) => g.goodsId === Number(d.goodsId))) return refuse(`商品不存在: ${String(d.goodsId)}`)
-  if (!db.warehouses.some((w) => w.id === Number(d.whId))) return refuse(`仓库不存在: ${String(d.whId)}`)
-  if (Number(d.id) !== 0 && !bill?.details.some((line) => line.id === Number(d.id))) return refuse(`明细不存在: ${String(d.id)}`)
-  if (Number(d.ipCnt) === 0 && Number(d.spCnt) === 0) return refuse(`数量不能为0: ${at('spCnt')}`)
-  if (d.detailBatchList === undefined) return null
-  if (!Array.isArray(d.detailBatchList)) return refuse(`参数格式错误: ${at('detailBatchList')}`)
-  const batch = d.detailBatchList.findIndex((b: Params) => !b || typeof b.batchNO !== 'string' || typeof b.qty !== 'number' || !isNumber(b.detailBatchId))
-  return batch < 0 ? null : refuse(`参数格式错误: ${at(`detailBatchList[${batch}]`)}`)
-}
 
 function headerRefusal(params: Params): Envelope<null> | null {
   return (
@@ -243,8 +216,8 @@ export const submitPurchase = defineCall('POST', 'purchase/submitSale', ({ param
 })
 
 /** Audits a bill, given its plain id; an audited one is refused. */
-export const checkPurchase = defineCall('GET', 'purchase/checkSaleMain', ({ params, request }) => {
-  const refusal = signedIn(request) ?? needNumber(params, ['purId']) ?? needOneOf(params, 'type', KINDS)
+export const checkPurchase = defineCall('POST', 'purchase/checkSaleMain', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['purId']) ?? needOneOf(params, 'type', KINDS)
   if (refusal) return refusal
   const bill = purchaseBills().find((b) => b.id === Number(params.purId) && b.type === Number(params.type))
   if (!bill) return refuse('单据不存在或已删除')

@@ -275,18 +275,22 @@ export const getSaleMainInfo = defineCall('POST', 'saleMain/get-saleMain-info', 
   return ok(billInfo(bill))
 })
 
-/** Deletes saved details: one id, or several joined by ","; each must be a detail of an unaudited bill. */
-export const deleteDetail = defineCall('POST', 'saleMain/delete-detail', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
-  if (refusal) return refusal
-  const ids = String(params.detailId).split(',').map((id) => id.trim())
-  const owners = ids.map((id) => saleBills().find((b) => b.details.some((d) => String(d.id) === id)))
-  const unknown = ids.find((_id, i) => !owners[i])
-  if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
-  if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
-  for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
-  return ok()
-})
+/** A call that deletes saved details of `bills`: one id, or several joined by ","; each must be a detail of an unaudited bill. */
+export function detailDeletion(path: string, bills: () => { isCheck: number; details: { id: number }[] }[]): CallDefinition {
+  return defineCall('POST', path, ({ params, request }) => {
+    const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['detailId'])
+    if (refusal) return refusal
+    const ids = String(params.detailId).split(',').map((id) => id.trim())
+    const owners = ids.map((id) => bills().find((b) => b.details.some((d) => String(d.id) === id)))
+    const unknown = ids.find((_id, i) => !owners[i])
+    if (unknown !== undefined) return refuse(`明细不存在: ${unknown}`)
+    if (owners.some((bill) => bill!.isCheck === 1)) return refuse('单据已审核,不能删除明细')
+    for (const bill of owners) bill!.details = bill!.details.filter((d) => !ids.includes(String(d.id)))
+    return ok()
+  })
+}
+
+export const deleteDetail = detailDeletion('saleMain/delete-detail', saleBills)
 
 /** The prices this customer was sold this goods at, newest first. */
 export const priceHistory = defineCall('GET', 'history/priceList', ({ params, request }) => {

@@ -15,9 +15,9 @@ import { saleBills, saleDetail, type SaleBill, type SaleDetail } from './sales'
 const KINDS = [1, 2, 3] as const
 const NUMBER_NO = { 1: 'BJ', 2: 'XS', 3: 'XT' } as Record<number, string>
 
-const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
+export const isNumber = (value: unknown): boolean => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value))
 /** An id that may be left empty ("" or 0 for none). */
-const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
+export const idOrNone = (value: unknown): number | null => (value === '' || value === undefined || value === null || Number(value) === 0 ? null : Number(value))
 
 /** The bill a saved id names; undefined for a new bill (enciphered "0"); a refusal otherwise. */
 function billOfSave(params: Params): SaleBill | undefined | Envelope<null> {
@@ -31,7 +31,8 @@ function billOfSave(params: Params): SaleBill | undefined | Envelope<null> {
   return bill
 }
 
-function detailRefusal(detail: unknown, index: number, bill: SaleBill | undefined): Envelope<null> | null {
+/** The first fault of a saved detail (of any kind's save), or null; `bill` is the saved bill, undefined for a new one. */
+export function detailRefusal(detail: unknown, index: number, bill: { details: { id: number }[] } | undefined): Envelope<null> | null {
   if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return refuse(`参数格式错误: details[${index}]`)
   const d = detail as Params
   const at = (field: string) => `details[${index}].${field}`

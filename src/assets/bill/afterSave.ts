@@ -1,5 +1,6 @@
 /**
- * The after-save page of a sales bill: what it loads, the menu it offers and what each entry does.
+ * The after-save pages of sales and purchase bills: what they load, the menu they offer and what
+ * each entry does.
  * The page is told the saved bill's plain id (`creat_id`), the editor's id of it (`order_id`,
  * empty for a bill saved for the first time), the kind (`sale_type`), the number (`order_no`) and
  * the branch (`branch_id`).
@@ -12,7 +13,10 @@ import { fetchReply } from '@/assets/request'
 import { loadData, useFirstLoad } from '@/assets/first-load'
 import type { SuccessEntry } from '@/components/success-screen/success-screen.vue'
 import { saleMainInfo, salesBillName, useSalesReceiptRoad } from './receipts/sales'
-import { shareSalesBill } from './share'
+import type { ReceiptRoad } from '@/assets/gprint/receiptRoad'
+import { purchaseKind } from './kinds/purchase'
+import { usePurchaseReceiptRoad } from './receipts/purchase'
+import { sharePurchaseBill, shareSalesBill } from './share'
 import { cancelSendToPicking, isSent, PRIORITY_PATH, sendToPicking, usePrioritySheet, type PickPriority, type PickingBill } from './sendToPicking'
 
 export interface AfterSaveQuery {
@@ -26,17 +30,89 @@ export interface AfterSaveQuery {
 export const OUTBOUND_KIND = 2
 export const AUDIT_PATH = 'saleMain/checkSaleMain'
 
+/** What differs between the kinds' after-save pages. */
+interface AfterSaveParts {
+  /** The audit call and its body. */
+  audit: { path: string; body: Record<string, unknown> }
+  /** The kind's update event, emitted after an audit. */
+  update: string
+  road: ReceiptRoad
+  share(): void
+  printForm(): void
+  /** The text of the list entry ("销售单列表"). */
+  listText: string
+  /** Entries of the kind's own, before the list entry, and what they do. */
+  extra?: () => SuccessEntry[]
+  chooseExtra?(key: string): void
+}
+
+/** The menu of an after-save page and what its common entries do. */
+function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
+  // A bill saved for the first time may be followed by a fresh one in the editor below.
+  const canContinue = !query.order_id
+  const isCheckSale = ref(false)
+
+  const entries = computed<SuccessEntry[]>(() => [
+    ...(canContinue ? [{ key: 'continue', text: '继续开单', glyph: 'continue' as const }] : []),
+    ...(isCheckSale.value ? [] : [{ key: 'audit', text: '审核单据', glyph: 'audit' as const }]),
+    { key: 'receipt', text: '打印小票', glyph: 'receipt' },
+    { key: 'print', text: '打印单据', glyph: 'print' },
+    ...(parts.extra?.() ?? []),
+    { key: 'list', text: parts.listText, glyph: 'list' },
+  ])
+
+  let auditing = false
+  async function audit(): Promise<void> {
+    if (auditing || isCheckSale.value) return
+    auditing = true
+    try {
+      const reply = await fetchReply('POST', parts.audit.path, parts.audit.body, '正在操作...')
+      if (!reply) return
+      isCheckSale.value = true
+      toast('审核成功', true)
+      $emit(parts.update)
+    } finally {
+      auditing = false
+    }
+  }
+
+  /** The close icon and the list entry: past the editor to the page that opened it. */
+  const leave = () => void navigateBack(2)
+
+  function choose(key: string): void {
+    switch (key) {
+      case 'continue':
+        // The editor below has already been reset to a fresh bill by the save.
+        void navigateBack(1)
+        return
+      case 'audit':
+        void audit()
+        return
+      case 'receipt':
+        parts.road.searchBle()
+        return
+      case 'print':
+        parts.printForm()
+        return
+      case 'list':
+        leave()
+        return
+      default:
+        parts.chooseExtra?.(key)
+    }
+  }
+
+  return { entries, choose, leave }
+}
+
 export function useSalesAfterSave(query: AfterSaveQuery, options: { printForm: () => void }) {
   const creatId = query.creat_id ?? ''
   const kind = [1, 2, 3].includes(Number(query.sale_type)) ? Number(query.sale_type) : OUTBOUND_KIND
   const title = salesBillName(kind)
   const orderNo = query.order_no ?? ''
   const outbound = kind === OUTBOUND_KIND
-  // A bill saved for the first time may be followed by a fresh one in the editor below.
-  const canContinue = !query.order_id
   const saleId = () => encryptDes(creatId)
 
-  const isCheckSale = ref(false)
   const bill = reactive<PickingBill>({ id: creatId, sendBill: 0 })
   const priorities = ref<PickPriority[]>([])
   const sheet = usePrioritySheet()
@@ -54,60 +130,43 @@ export function useSalesAfterSave(query: AfterSaveQuery, options: { printForm: (
   }
   void firstLoad.track(() => loadData<PickPriority[] | null>('GET', PRIORITY_PATH, {}, (list) => (priorities.value = Array.isArray(list) ? list : [])))
 
-  const entries = computed<SuccessEntry[]>(() => [
-    ...(canContinue ? [{ key: 'continue', text: '继续开单', glyph: 'continue' as const }] : []),
-    ...(isCheckSale.value ? [] : [{ key: 'audit', text: '审核单据', glyph: 'audit' as const }]),
-    { key: 'receipt', text: '打印小票', glyph: 'receipt' },
-    { key: 'print', text: '打印单据', glyph: 'print' },
-    ...(outbound ? [isSent(bill) ? { key: 'cancelSend', text: '取消送单拣货', glyph: 'send' as const } : { key: 'send', text: '送单拣货', glyph: 'send' as const }] : []),
-    { key: 'list', text: '销售单列表', glyph: 'list' },
-  ])
-
-  let auditing = false
-  async function audit(): Promise<void> {
-    if (auditing || isCheckSale.value) return
-    auditing = true
-    try {
-      const reply = await fetchReply('POST', AUDIT_PATH, { saleId: creatId, type: kind }, '正在操作...')
-      if (!reply) return
-      isCheckSale.value = true
-      toast('审核成功', true)
-      $emit('salesUpdate')
-    } finally {
-      auditing = false
-    }
-  }
-
-  /** The close icon and "销售单列表": past the editor to the page that opened it. */
-  const leave = () => void navigateBack(2)
-
   const share = () => void shareSalesBill({ saleId: saleId(), kind, kindName: title })
+  const menu = useAfterSaveMenu(query, {
+    audit: { path: AUDIT_PATH, body: { saleId: creatId, type: kind } },
+    update: 'salesUpdate',
+    road,
+    share,
+    printForm: options.printForm,
+    listText: '销售单列表',
+    extra: () => (outbound ? [isSent(bill) ? { key: 'cancelSend', text: '取消送单拣货', glyph: 'send' as const } : { key: 'send', text: '送单拣货', glyph: 'send' as const }] : []),
+    chooseExtra: (key) => {
+      if (key === 'send') void sendToPicking(bill, { priorities: () => priorities.value, choose: sheet.choose })
+      else if (key === 'cancelSend') void cancelSendToPicking(bill)
+    },
+  })
 
-  function choose(key: string): void {
-    switch (key) {
-      case 'continue':
-        // The editor below has already been reset to a fresh bill by the save.
-        void navigateBack(1)
-        return
-      case 'audit':
-        void audit()
-        return
-      case 'receipt':
-        road.searchBle()
-        return
-      case 'print':
-        options.printForm()
-        return
-      case 'send':
-        void sendToPicking(bill, { priorities: () => priorities.value, choose: sheet.choose })
-        return
-      case 'cancelSend':
-        void cancelSendToPicking(bill)
-        return
-      case 'list':
-        leave()
-    }
-  }
+  return { kind, title, orderNo, firstLoad, entries: menu.entries, road, sheet, choose: menu.choose, leave: menu.leave, share }
+}
 
-  return { kind, title, orderNo, firstLoad, entries, road, sheet, choose, leave, share }
+/** The after-save page of a purchase bill: no picking; audited, printed and shared as a purchase bill. */
+export function usePurchaseAfterSave(query: AfterSaveQuery, options: { printForm: () => void }) {
+  const creatId = query.creat_id ?? ''
+  const kind = purchaseKind(query.sale_type ?? '')
+  const title = kind.kindName ?? ''
+  const purId = () => encryptDes(creatId)
+  const road = usePurchaseReceiptRoad({ page: 'purchase-after-save', kind: () => kind.type, kindName: () => title, billId: purId })
+  const firstLoad = useFirstLoad()
+  void firstLoad.track(() => road.loadTitle(query.branch_id ?? ''))
+
+  const share = () => void sharePurchaseBill({ purId: purId(), kind: kind.type, kindName: title })
+  const menu = useAfterSaveMenu(query, {
+    audit: { path: 'purchase/checkSaleMain', body: { purId: creatId, type: kind.type } },
+    update: kind.events.update,
+    road,
+    share,
+    printForm: options.printForm,
+    listText: '采购单列表',
+  })
+
+  return { kind: kind.type, title, orderNo: query.order_no ?? '', firstLoad, entries: menu.entries, road, choose: menu.choose, leave: menu.leave, share }
 }

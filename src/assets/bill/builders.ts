@@ -74,7 +74,8 @@ function put<T extends object>(target: T, key: string, value: unknown): void {
 }
 
 /** One line of the body. `batches`: its batch entries, when batches apply and it has rows. */
-export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): BillDetail {
+/** The members every kind's detail starts with: quantities, prices (0 on a gift), amount, the gift flag when set. */
+function detailHead<D>(line: BillLine): D {
   const gift = flagSet(line.isGift)
   const detail = {
     isPromotion: line.isPromotion ?? false,
@@ -84,8 +85,13 @@ export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: D
     goodsId: line.goodsId,
     ipCnt: line.iqty,
     ipPrice: gift ? 0 : line.iPrice,
-  } as BillDetail
+  }
   put(detail, 'isGift', line.isGift)
+  return detail as D
+}
+
+export function billDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): BillDetail {
+  const detail = detailHead<BillDetail>(line)
   Object.assign(detail, {
     discount: or(line.discount, 100),
     remark: or(line.remark, ''),
@@ -206,17 +212,7 @@ export interface PurchaseSubmit {
 
 /** One line of a purchase save: gift prices 0, the line's own warehouse else the bill's. */
 export function purchaseDetail(line: BillLine, billWhId: Id | undefined, batches?: DetailBatch[]): PurchaseDetail {
-  const gift = flagSet(line.isGift)
-  const detail = {
-    isPromotion: line.isPromotion ?? false,
-    spCnt: line.sqty,
-    spPrice: gift ? 0 : line.sPrice,
-    money: line.money,
-    goodsId: line.goodsId,
-    ipCnt: line.iqty,
-    ipPrice: gift ? 0 : line.iPrice,
-  } as PurchaseDetail
-  put(detail, 'isGift', line.isGift)
+  const detail = detailHead<PurchaseDetail>(line)
   Object.assign(detail, {
     discount: or(line.discount, 100),
     remark: line.remark ?? '',

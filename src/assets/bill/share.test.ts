@@ -4,10 +4,10 @@ import { useSignedInDemo } from '@demo/node'
 import { calls, fail } from '@demo/control'
 import { TENANT_CODE } from '@demo/data'
 import { encryptDes } from '@/assets/cipher'
-import { APP_LOGO, SHARE_SALES_URL } from '@/assets/settings'
+import { APP_LOGO, SHARE_PURCHASE_URL, SHARE_SALES_URL } from '@/assets/settings'
 import { installNativeShare, type SharedPage } from '@/platform/share'
 import { readUser } from '@/store/session'
-import { shareSalesBill } from './share'
+import { sharePurchaseBill, shareSalesBill } from './share'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/messages', () => messages)
@@ -84,5 +84,30 @@ describe('sharing a sales bill', () => {
     expect(calls().some((call) => JSON.stringify([call.url, call.body, call.query]).includes(href))).toBe(false)
     // The token goes as the session header only.
     expect(calls().every((call) => !JSON.stringify([call.url, call.body]).includes(token))).toBe(true)
+  })
+})
+
+describe('sharing a purchase bill', () => {
+  const purId = encryptDes('101')
+  it('shares the purchase page with the tenant, the session, the unescaped id and the kind, titled by branch and kind', async () => {
+    const token = readUser()!.token!
+    expect(await sharePurchaseBill({ purId, kind: 2, kindName: '采购进货单' })).toBe(true)
+    expect(shared).toEqual([
+      {
+        href: `${SHARE_PURCHASE_URL}?customer=${TENANT_CODE}&token=${token}&purId=${purId}&type=2`,
+        title: '总店(采购进货单)',
+        summary: '2026-03-05 11:00:00杭州清溪饮品有限公司',
+        imageUrl: APP_LOGO,
+      },
+    ])
+    expect(calls('purchase/get-purchase-info').map((c) => c.query)).toEqual([{ purId, type: '2' }])
+    expect(messages.toast).toHaveBeenCalledWith('分享成功', true)
+  })
+
+  it('shares nothing when the bill cannot be fetched', async () => {
+    fail('purchase/get-purchase-info', { status: 500, message: 'x' })
+    expect(await sharePurchaseBill({ purId, kind: 2, kindName: '采购进货单' })).toBe(false)
+    expect(shared).toEqual([])
+    expect(messages.toast).not.toHaveBeenCalledWith('分享成功', true)
   })
 })

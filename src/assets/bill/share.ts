@@ -1,14 +1,15 @@
 /**
- * Sharing a saved sales bill: the link of the bill's web page with the tenant, the session and
- * the enciphered bill id, titled by the sub-branch (or branch) and the bill name, with the bill's
- * date and customer as summary and the app logo. The bill lists and the after-save page share
+ * Sharing a saved sales or purchase bill: the link of the bill's web page with the tenant, the
+ * session and the enciphered bill id, titled by the (sub-)branch and the bill name, with the bill's
+ * date and customer (or supplier) as summary and the app logo. The bill lists and the after-save page share
  * through it. The share page reads the session from the link, so the link holds the token: it
  * is never logged, and goes nowhere but to the share.
  */
 import { toast } from '@/framework/messages'
 import { readUser } from '@/store/session'
 import { sharePage } from '@/platform/share'
-import { APP_LOGO, SHARE_SALES_URL } from '@/assets/settings'
+import { APP_LOGO, SHARE_PURCHASE_URL, SHARE_SALES_URL } from '@/assets/settings'
+import { purchaseInfo, type ReceiptPurchaseBill } from './receipts/purchase'
 import { saleMainInfo, type ReceiptSaleBill } from './receipts/sales'
 
 export interface SalesShare {
@@ -31,26 +32,60 @@ export function salesShareText(bill: Pick<ReceiptSaleBill, 'subCompanyName' | 'b
 
 let sharing = false
 
+/** What a share of one bill needs: its fetch, and from the fetched bill and the session, the link's texts. */
+interface BillShare<B> {
+  load(): Promise<B | undefined>
+  describe(bill: B, customer: string, token: string): { title: string; summary: string; href: string }
+}
+
 /**
  * "分享": nothing without a stored session; the bill is fetched, then shared; "分享成功" only once
  * the share (or the copy of its link) went out. Answers whether it did; a tap while a share is
  * under way does nothing.
  */
-export async function shareSalesBill(share: SalesShare): Promise<boolean> {
+async function shareBill<B>(share: BillShare<B>): Promise<boolean> {
   const user = readUser()
   if (!user || sharing) return false
   sharing = true
   try {
-    const bill = await saleMainInfo(share.saleId, share.kind)
+    const bill = await share.load()
     if (!bill) return false
-    const shared = await sharePage({
-      ...salesShareText(bill, share.kindName),
-      href: salesShareLink(String(user.customer ?? ''), String(user.token ?? ''), share),
-      imageUrl: APP_LOGO,
-    })
+    const shared = await sharePage({ ...share.describe(bill, String(user.customer ?? ''), String(user.token ?? '')), imageUrl: APP_LOGO })
     if (shared) toast('分享成功', true)
     return shared
   } finally {
     sharing = false
   }
+}
+
+export function shareSalesBill(share: SalesShare): Promise<boolean> {
+  return shareBill({
+    load: () => saleMainInfo(share.saleId, share.kind),
+    describe: (bill, customer, token) => ({ ...salesShareText(bill, share.kindName), href: salesShareLink(customer, token, share) }),
+  })
+}
+
+export interface PurchaseShare {
+  /** The enciphered bill id. */
+  purId: string
+  kind: number | string
+  kindName: string
+}
+
+/** The link of a purchase bill's web page, its values as they are (the share page reads them so). */
+export function purchaseShareLink(customer: string, token: string, { purId, kind }: Pick<PurchaseShare, 'purId' | 'kind'>): string {
+  return `${SHARE_PURCHASE_URL}?customer=${customer}&token=${token}&purId=${purId}&type=${kind}`
+}
+
+/** The title and summary of a shared purchase bill. */
+export function purchaseShareText(bill: Pick<ReceiptPurchaseBill, 'branchName' | 'purDate' | 'supplierName'>, kindName: string) {
+  return { title: `${bill.branchName ?? ''}(${kindName})`, summary: `${bill.purDate ?? ''}${bill.supplierName ?? ''}` }
+}
+
+/** Shares a purchase bill (the lists and the after-save page). */
+export function sharePurchaseBill(share: PurchaseShare): Promise<boolean> {
+  return shareBill({
+    load: () => purchaseInfo(share.purId, share.kind),
+    describe: (bill, customer, token) => ({ ...purchaseShareText(bill, share.kindName), href: purchaseShareLink(customer, token, share) }),
+  })
 }

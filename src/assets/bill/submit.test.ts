@@ -6,6 +6,8 @@ import { parkedBills, saleBills } from '@demo/calls/sales'
 import { $on } from '@/framework/events'
 import { encryptDes } from '@/assets/cipher'
 import { useAppStore } from '@/store/app'
+import { purchaseBills } from '@demo/calls/purchase'
+import { purchaseKind } from './kinds/purchase'
 import { salesKind } from './kinds/sales'
 import { pendingDeletions } from './parked-retry'
 import { afterSaveUrl, detailOrder, headerOfWorkingBill, useSubmission, walkLines, type SubmitOptions, type WalkContext } from './submit'
@@ -236,6 +238,69 @@ describe('a submission', () => {
     expect(await submission.submit()).toBe(true)
     expect(calls().map((call) => call.path).filter((path) => path !== 'saleMain/getLockBill')).toEqual(['saleMain/submitSale', 'hang/del-order'])
     expect(parkedBills().some((entry) => entry.id === 501)).toBe(false)
+  })
+})
+
+describe('a purchase submission', () => {
+  const header = (changes: Partial<BillHeader> = {}): BillHeader => ({
+    ...emptyHeader(),
+    time: '2026-03-05',
+    supplier: { id: 3001, name: '杭州清溪饮品有限公司' },
+    selectBranch: { id: 1, name: '总店' },
+    selectWh: { id: 11, name: '总店主仓' },
+    selectDept: { id: 22, name: '采购部' },
+    purchaseNo: '',
+    ...changes,
+  })
+  const goods = (changes: Partial<BillLine> = {}): BillLine => ({ goodsId: 1002, name: '甲', iqty: 1, sqty: 0, packingSpecification: 12, iPrice: 30, sPrice: 2.5, money: '30.00', ...changes })
+
+  function setUp(bill: BillHeader, lines: BillLine[]) {
+    const order: string[] = []
+    $on('purchaseUpdate', () => order.push('purchaseUpdate'))
+    $on('purchaseLock', () => order.push('purchaseLock'))
+    useAppStore().commit('salesInfo', { proList: lines })
+    localStorage.setItem('purchase_into_demo01', JSON.stringify({ proList: lines }))
+    const submission = useSubmission({
+      kind: purchaseKind(2),
+      header: () => bill,
+      goodsBatch: () => true,
+      rights: () => NO_RIGHTS,
+      takeId: () => '',
+      open: 'navigateTo',
+      stopLockListening: () => order.push('stopped'),
+      reset: () => order.push('reset'),
+    })
+    return { submission, order }
+  }
+
+  it('saves a new receipt on the purchase call after the batch question, then tells the list before the lock', async () => {
+    const { submission, order } = setUp(header(), [goods()])
+    expect(await submission.submit()).toBe(true)
+    expect(messages.confirmed).toHaveBeenCalledWith('甲未输入或添加批次,确定要提交吗?')
+    const [post] = calls('purchase/submitSale')
+    expect(post).toMatchObject({ contentType: 'application/json', body: { purId: encryptDes('0'), supplierId: 3001, type: '2', details: [{ goodsId: 1002, whId: 11 }] } })
+    expect(calls('purchase/checkSupChange')).toHaveLength(0)
+    const saved = purchaseBills()[0]!
+    expect(nav.navigateTo).toHaveBeenCalledWith(`pages/application/purchase_order/creat_purchase/create_success/create_success?creat_id=${saved.id}&order_id=&sale_type=2&order_no=${saved.purNo}&branch_id=1`)
+    expect(order).toEqual(['purchaseUpdate', 'purchaseLock', 'stopped', 'reset'])
+    expect(localStorage.getItem('purchase_into_demo01')).toBeNull()
+  })
+
+  it('asks before a saved bill is given another supplier, and "取消" sends nothing', async () => {
+    const { submission } = setUp(header({ id: encryptDes('12'), supplier: { id: 3004, name: '禾丰酒业有限公司' }, purchaseNo: 'CG001' }), [goods({ id: 121 })])
+    messages.confirmed.mockResolvedValueOnce(false)
+    expect(await submission.submit()).toBe(false)
+    expect(calls('purchase/checkSupChange')[0]!.query).toEqual({ purId: encryptDes('12'), supplierId: '3004' })
+    expect(messages.showLoading).toHaveBeenCalledWith('正在检测...')
+    expect(messages.confirmed).toHaveBeenCalledWith('当前供应商与原单据供应商不匹配，是否覆盖原单据?')
+    expect(calls('purchase/submitSale')).toHaveLength(0)
+    expect(await submission.submit()).toBe(true)
+    expect(nav.navigateTo.mock.calls[0]![0]).toContain('order_no=CG001')
+  })
+
+  it('reads the supplier and bill number of the working bill for the chosen-lines page', () => {
+    useAppStore().commit('salesInfo', { proList: [], id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })
+    expect(headerOfWorkingBill()).toMatchObject({ id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })
   })
 })
 

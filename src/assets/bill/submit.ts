@@ -141,7 +141,8 @@ export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
 export function headerOfWorkingBill(): BillHeader {
   const bill = workingBill() as Record<string, unknown>
   const header = emptyHeader() as unknown as Record<string, unknown>
-  for (const field of HEADER_ORDER) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
+  // The purchase kinds keep a supplier and their own bill number beside the sales fields.
+  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo']) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
   header.id = header.id ? String(header.id) : ''
   return header as unknown as BillHeader
 }

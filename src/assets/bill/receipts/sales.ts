@@ -9,8 +9,9 @@
 import { fetchReply } from '@/assets/request'
 import { toFixed } from '@/assets/number'
 import { cleanText } from '@/assets/gprint/clean'
-import { useReceiptRoad, withReceiptFields, type ReceiptBill, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
+import { useReceiptRoad, withReceiptFields, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
 import type { ReceiptLine } from '@/assets/gprint/types'
+import { receiptLines, receiptTextLines, type ReceiptGoodsLine, type ReceiptRows } from './layout'
 import type { SavedBill, SavedLine } from '../types'
 
 export const SALE_INFO_PATH = 'saleMain/get-saleMain-info'
@@ -26,14 +27,7 @@ export function salesBillName(kind: number | string): string {
 export const RETURN_KIND = 3
 
 /** A line as its receipt reads it. */
-export interface ReceiptSaleLine extends SavedLine {
-  barCode?: string | null
-  typeSpecification?: string | null
-  amt?: number | string | null
-  remark?: string | null
-  /** The line's quantity in loose units. */
-  spcnt: number
-}
+export type ReceiptSaleLine = ReceiptGoodsLine
 
 /** A saved sales bill with what its receipt and its share read. */
 export interface ReceiptSaleBill extends SavedBill {
@@ -66,8 +60,6 @@ export async function saleMainInfo(saleId: string, kind: number | string): Promi
 
 const v = cleanText
 const num = (value: unknown) => Number(value) || 0
-const DASHES = '-'.repeat(30)
-const EQUALS = '='.repeat(29)
 
 /** The totals of a bill: the amount line, and on returns the receivable and what is left of it. */
 function totals(bill: ReceiptSaleBill, kind: number | string): string[] {
@@ -76,58 +68,22 @@ function totals(bill: ReceiptSaleBill, kind: number | string): string[] {
   return [`总金额:-${v(bill.money)}`, `应收金额:${receivable}`, `实收金额:${toFixed(receivable - num(bill.money), 2)}`]
 }
 
-const amounts = (line: ReceiptSaleLine) => `${line.spcnt}散  *  ${v(line.sP)}  =  ${v(line.amt)}`
+const salesRows = (bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHeading, quantityLabel: string): ReceiptRows => ({
+  title,
+  kindName,
+  heading: [`单号:${v(bill.saleNo)}`, `客户:${v(bill.companyName)}`, `日期:${v(bill.saleDate)}`],
+  quantityLabel,
+  totals: totals(bill, kind),
+})
 
 /** The receipt as the printer plug-in prints it. */
-export function salesReceiptLines(bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHeading): ReceiptLine[] {
-  const row = (text: string, bottom = '1', center = 'left', font = 'normal'): ReceiptLine => ({ text, center, font, bottom })
-  return [
-    row(v(title), '1', 'center', 'bold'),
-    row(`类型:${v(kindName)}`),
-    row(`单号:${v(bill.saleNo)}`),
-    row(`客户:${v(bill.companyName)}`),
-    row(`日期:${v(bill.saleDate)}`),
-    row(`门店:${v(bill.branchName)}   制单员:${v(bill.creatorName)}`),
-    row(DASHES),
-    row('品名    数量  * 单价  =   金额', '2'),
-    ...bill.detailVoList.flatMap((line) => [
-      row(v(line.goodsName)),
-      row(`${v(line.barCode)}    ${v(line.typeSpecification)}`),
-      row(amounts(line), '1', 'center'),
-      row(v(line.remark), '2'),
-    ]),
-    row(DASHES),
-    row(`总数量${bill.spcnts}`),
-    ...totals(bill, kind).map((text) => row(text)),
-    row(`打印人:${v(bill.userName)}`),
-    row(`打印日期:${v(bill.time)}`),
-    row(`[${v(bill.sysCompanyName)}]`, '4'),
-  ]
+export function salesReceiptLines(bill: ReceiptSaleBill, heading: ReceiptHeading): ReceiptLine[] {
+  return receiptLines(bill, salesRows(bill, heading, '总数量'))
 }
 
 /** The receipt's text lines, each to end with a line feed. */
-export function salesReceiptText(bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHeading): string[] {
-  return [
-    '',
-    `       ${v(title)}`,
-    `类型:${v(kindName)}`,
-    `单号:${v(bill.saleNo)}`,
-    `客户:${v(bill.companyName)}`,
-    `日期:${v(bill.saleDate)}`,
-    `门店:${v(bill.branchName)}  制单员:${v(bill.creatorName)}`,
-    EQUALS,
-    '品名   数量  * 单价 =  金额',
-    '',
-    ...bill.detailVoList.flatMap((line) => [v(line.goodsName), `${v(line.barCode)}    ${v(line.typeSpecification)}`, `       ${amounts(line)}`, v(line.remark), '']),
-    EQUALS,
-    `总数量:${bill.spcnts}`,
-    ...totals(bill, kind),
-    `打印人:${v(bill.userName)}`,
-    `打印日期:${v(bill.time)}`,
-    `[${v(bill.sysCompanyName)}]`,
-    '',
-    '',
-  ]
+export function salesReceiptText(bill: ReceiptSaleBill, heading: ReceiptHeading): string[] {
+  return receiptTextLines(bill, salesRows(bill, heading, '总数量:'))
 }
 
 export interface SalesReceiptOptions {
@@ -149,28 +105,35 @@ export interface SalesReceiptOptions {
   onAddBluetooth?: () => void
 }
 
-/** The sales part of the road: how the bill is fetched and how its receipt reads. */
-export function salesReceiptPart(options: Omit<SalesReceiptOptions, 'page' | 'onAddBluetooth' | 'billId'> & { billId: () => string }): ReceiptBill<ReceiptSaleBill> {
-  const heading = (title: string): ReceiptHeading => ({ title, kind: options.kind(), kindName: options.kindName() })
-  return {
-    saleMainInfo: () => saleMainInfo(options.billId(), options.kind()),
-    lines: (bill, title) => salesReceiptLines(bill, heading(title)),
-    text: (bill, title) => salesReceiptText(bill, heading(title)),
-    titleBranch: options.titleFromBill ? (bill) => bill.branchId : undefined,
-  }
+/** The part of the road a kind gives: how its bill is fetched by id and kind, and how its receipt reads. */
+export interface KindReceipt<B extends { branchId?: unknown }> {
+  fetch(id: string, kind: number | string): Promise<B | undefined>
+  lines(bill: B, heading: ReceiptHeading): ReceiptLine[]
+  text(bill: B, heading: ReceiptHeading): string[]
 }
 
 /**
- * The receipt road of a sales page: "正在搜索..." shows a moment as the sheet opens, and a device
+ * The receipt road of a bill page: "正在搜索..." shows a moment as the sheet opens, and a device
  * that is no printer is let go once its tip is closed.
  */
-export function useSalesReceiptRoad(options: SalesReceiptOptions): ReceiptRoad {
-  const road: ReceiptRoad = useReceiptRoad<ReceiptSaleBill>({
+export function useKindReceiptRoad<B extends { branchId?: unknown }>(options: SalesReceiptOptions, part: KindReceipt<B>): ReceiptRoad {
+  const heading = (title: string): ReceiptHeading => ({ title, kind: options.kind(), kindName: options.kindName() })
+  const road: ReceiptRoad = useReceiptRoad<B>({
     kind: options.page,
     searching: true,
     dropNotPrinter: true,
     onAddBluetooth: options.onAddBluetooth,
-    bill: salesReceiptPart({ ...options, billId: options.billId ?? (() => road.orderId.value) }),
+    bill: {
+      saleMainInfo: () => part.fetch(options.billId ? options.billId() : road.orderId.value, options.kind()),
+      lines: (bill, title) => part.lines(bill, heading(title)),
+      text: (bill, title) => part.text(bill, heading(title)),
+      titleBranch: options.titleFromBill ? (bill) => bill.branchId as never : undefined,
+    },
   })
   return road
+}
+
+/** The receipt road of a sales page. */
+export function useSalesReceiptRoad(options: SalesReceiptOptions): ReceiptRoad {
+  return useKindReceiptRoad(options, { fetch: saleMainInfo, lines: salesReceiptLines, text: salesReceiptText })
 }
