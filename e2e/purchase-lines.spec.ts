@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, routes, type DemoSetup, type OpenOptions } from './support'
 import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
+import { enc } from './cipher'
 
 const FOLDER = 'pages/application/purchase_order/creat_purchase'
 const CHOOSER = `${FOLDER}/select_pro/select_pro`
@@ -335,4 +336,36 @@ test('the editor reaches the chosen lines and the line editor; "确定" writes t
   await topPage(page).locator('.line-editor__done').tap()
   await expect.poll(() => top(page)).toBe(CHOSEN)
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('purchase_into_demo01') ?? '{"proList":[]}').proList[1]?.remark)).toBe('到货请通知')
+})
+
+test('"提交" on the chosen lines saves a new receipt, opens "保存成功" in its place, and back reaches the emptied editor', async ({ page }) => {
+  const EDITOR = `${FOLDER}/creat_purchase`
+  const SUCCESS = `${FOLDER}/create_success/create_success`
+  const draft = {
+    proList: [{ goodsId: 1001, name: '商品1001', packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, id: 0 }],
+    id: '',
+    time: '2026-03-05',
+    supplier: { id: 3001, name: '杭州清溪饮品有限公司' },
+    selectBranch: { id: 1, name: '总店' },
+    selectWh: { id: 11, name: '总店主仓' },
+    operator: '',
+    remark: '',
+    purchaseNo: '',
+    selectDept: { id: 22, name: '采购部' },
+  }
+  await openHome(page, { storage: { purchase_into_demo01: draft } })
+  await nav(page, 'navigateTo', `${EDITOR}?sale_type=2`)
+  await dialog(page).cancel.tap()
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+  await topPage(page).getByText('修改明细').tap()
+  await expect.poll(() => top(page)).toBe(CHOSEN)
+  await topPage(page).locator('.bill-chosen__submit').tap()
+  await expect.poll(() => top(page)).toBe(SUCCESS)
+  expect(await routes(page)).toEqual(['pages/home/home', EDITOR, SUCCESS])
+  const [save] = await calls(page, 'purchase/submitSale')
+  expect(save?.body).toMatchObject({ purId: enc('0'), supplierId: 3001, whId: 11, type: '2' })
+  await expect(topPage(page).locator('.success-screen__message')).toHaveText('保存成功')
+  await nav(page, 'navigateBack', 1)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.bill-line')).toHaveCount(0)
 })
