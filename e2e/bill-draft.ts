@@ -23,3 +23,20 @@ export function billDraft(proList: Record<string, unknown>[], extra: Record<stri
     ...extra,
   }
 }
+
+/** A new purchase receipt as the editor keeps it in its draft, supplier 3001, with `proList`. */
+export function purchaseBillDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  return {
+    proList,
+    id: '',
+    time: '2026-03-05',
+    supplier: { id: 3001, name: '杭州清溪饮品有限公司' },
+    selectBranch: { id: 1, name: '总店' },
+    selectWh: { id: 11, name: '总店主仓' },
+    operator: '',
+    remark: '',
+    purchaseNo: '',
+    selectDept: { id: 22, name: '采购部' },
+    ...extra,
+  }
+}

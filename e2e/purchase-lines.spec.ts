@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, routes, type DemoSetup, type OpenOptions } from './support'
 import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
 import { enc } from './cipher'
+import { purchaseBillDraft } from './bill-draft'
 
 const FOLDER = 'pages/application/purchase_order/creat_purchase'
 const CHOOSER = `${FOLDER}/select_pro/select_pro`
@@ -341,18 +342,7 @@ test('the editor reaches the chosen lines and the line editor; "确定" writes t
 test('"提交" on the chosen lines saves a new receipt, opens "保存成功" in its place, and back reaches the emptied editor', async ({ page }) => {
   const EDITOR = `${FOLDER}/creat_purchase`
   const SUCCESS = `${FOLDER}/create_success/create_success`
-  const draft = {
-    proList: [{ goodsId: 1001, name: '商品1001', packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, id: 0 }],
-    id: '',
-    time: '2026-03-05',
-    supplier: { id: 3001, name: '杭州清溪饮品有限公司' },
-    selectBranch: { id: 1, name: '总店' },
-    selectWh: { id: 11, name: '总店主仓' },
-    operator: '',
-    remark: '',
-    purchaseNo: '',
-    selectDept: { id: 22, name: '采购部' },
-  }
+  const draft = purchaseBillDraft([{ goodsId: 1001, name: '商品1001', packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, id: 0 }])
   await openHome(page, { storage: { purchase_into_demo01: draft } })
   await nav(page, 'navigateTo', `${EDITOR}?sale_type=2`)
   await dialog(page).cancel.tap()
