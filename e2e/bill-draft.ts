@@ -29,3 +29,8 @@ export function purchaseDraft(proList: Record<string, unknown>[], extra: Record<
   const { id, time, selectBranch, selectWh, operator } = billDraft(proList)
   return { proList, id, time, supplier: { id: 3001, name: '杭州清溪饮品有限公司' }, selectBranch, selectWh, operator, remark: '草稿', purchaseNo: '', selectDept: { id: 22, name: '采购部' }, ...extra }
 }
+
+/** The same receipt with no remark, as a test writes it itself. */
+export function purchaseBillDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  return purchaseDraft(proList, { remark: '', ...extra })
+}

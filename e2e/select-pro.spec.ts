@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
+import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused as save, top } from './goods-chooser'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
@@ -7,12 +8,6 @@ const chooserLink = (saleType = 2, rights = 'true') =>
   `${CHOOSER}?branch_id=1&customer_id=2001&whid=11&sale_type=${saleType}&is_update_price=${rights}&is_update_price_model=${rights}`
 const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
 
-const chooser = (page: Page) => topPage(page).locator('.select-pro')
-const rowOf = (page: Page, goodsId: number) => chooser(page).locator(`.select-pro__row[data-goods="${goodsId}"]`)
-const qty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__qty`)
-const plus = (page: Page, goodsId: number, unit: 'piece' | 'loose') => rowOf(page, goodsId).locator(`.select-pro__stepper[data-unit="${unit}"] .select-pro__plus`).tap()
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
-const top = async (page: Page) => (await routes(page)).at(-1)
 const draftLine = (page: Page, goodsId: number, key = 'sales_slip_demo01') =>
   page.evaluate(([id, k]) => JSON.parse(localStorage.getItem(k) ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), [goodsId, key] as const)
 
@@ -375,13 +370,6 @@ test.describe('the batches dialog', () => {
     const s = db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === 11)
     s.stock = 50
     s.availableStock = 50
-  }
-  const dialogBox = (page: Page) => page.locator('.batch-dialog')
-  const qtyField = (page: Page, i: number) => dialogBox(page).locator('.batch-dialog__qty').nth(i)
-  const save = async (page: Page, expected: string) => {
-    await dialogBox(page).getByText('保存').tap()
-    await expect(toast(page)).toHaveText(expected)
-    await expect(dialogBox(page)).toBeVisible()
   }
 
   test('outgoing: asks for a quantity first, lists the batches and saves only what adds up', async ({ page }) => {

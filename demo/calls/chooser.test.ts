@@ -31,6 +31,7 @@ describe('the goods chooser calls', () => {
     ['a word finds two', { keywords: '汁450ml' }, 2],
     ['a category', { typeCode: '0101,0103' }, 9],
     ['goods the customer bought before', { contactsGoods: '1' }, 2],
+    ['goods the supplier supplies, on a purchase bill', { ptype: '2', customerId: '3001', contactsGoods: '1' }, db.goods.filter((g) => g.supplierId === 3001).length],
   ])('%s', async (_name, changes, count) => {
     expect((await list(changes)).data.total).toBe(count)
   })
@@ -38,7 +39,7 @@ describe('the goods chooser calls', () => {
   it('refuses fields out of their order, a wrong page type and an unknown category', async () => {
     const fields = GOODS_LIST_FIELDS.map((f): [string, string] => [f, QUERY[f]])
     expect(await post('goods/get-goods-list', [...fields.slice(1), fields[0]!])).toMatchObject({ success: false })
-    expect(await list({ ptype: '2' })).toMatchObject({ success: false, message: '参数值错误: ptype' })
+    expect(await list({ ptype: '3' })).toMatchObject({ success: false, message: '参数值错误: ptype' })
     expect(await list({ typeCode: '01,0109' })).toMatchObject({ success: false, message: '商品分类不存在: 0109' })
   })
 

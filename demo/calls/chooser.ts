@@ -59,9 +59,10 @@ const TAB_RULES: Record<number, (g: Goods) => boolean> = {
   2: (g) => g.shelfLife > 0,
 }
 
-/** The goods a customer has bought before. */
-function dealtWith(customerId: number): Set<number> {
-  return new Set(saleBills().filter((b) => b.customerId === customerId).flatMap((b) => b.details.map((d) => d.goodsId)))
+/** The goods a customer has bought before (`ptype` 1), or a supplier supplies (`ptype` 2). */
+function dealtWith(partyId: number, ptype: number): Set<number> {
+  if (ptype === 2) return new Set(db.goods.filter((g) => g.supplierId === partyId).map((g) => g.goodsId))
+  return new Set(saleBills().filter((b) => b.customerId === partyId).flatMap((b) => b.details.map((d) => d.goodsId)))
 }
 
 function matches(g: Goods, keywords: string): boolean {
@@ -109,7 +110,7 @@ export const goodsListOfBill = defineCall('POST', 'goods/get-goods-list', ({ par
   const refusal =
     firstRefusal(signedIn(request), needForm(request)) ??
     need(params, ['branchId', 'customerId', 'whid']) ??
-    needOneOf(params, 'ptype', [1]) ??
+    needOneOf(params, 'ptype', [1, 2]) ??
     needOneOf(params, 'type', [1, 2, 3]) ??
     needOneOf(params, 'contactsGoods', [0, 1]) ??
     needNumber(params, ['branchId', 'customerId', 'whid'])
@@ -121,7 +122,7 @@ export const goodsListOfBill = defineCall('POST', 'goods/get-goods-list', ({ par
   const codes = String(params.typeCode ?? '').split(',').filter(Boolean)
   const unknown = codes.filter((c) => !typeCodes().has(c))
   if (unknown.length) return refuse(`商品分类不存在: ${unknown.join(',')}`)
-  const dealt = Number(params.contactsGoods) === 1 ? dealtWith(Number(params.customerId)) : undefined
+  const dealt = Number(params.contactsGoods) === 1 ? dealtWith(Number(params.customerId), Number(params.ptype)) : undefined
   const whId = Number(params.whid)
   const found = db.goods.filter((g) => matches(g, keywords) && (!tab || tab(g)) && (!codes.length || codes.some((c) => g.typeCode.startsWith(c))) && (!dealt || dealt.has(g.goodsId)))
   // Only the page asked for is looked up in the stock: a large firm lists thousands of goods.

@@ -6,7 +6,9 @@ import { useSignedInDemo } from '@demo/node'
 import { calls } from '@demo/control'
 import { db } from '@demo/data'
 import BatchDialogView from '@/components/batch-dialog/batch-dialog.vue'
-import { batchProblem, openingRows, useBatchDialog } from './batchDialog'
+import { ONE_DECIMAL, batchProblem, openingRows, useBatchDialog } from './batchDialog'
+import { purchaseGoods } from './goodsRules'
+import { purchaseKind } from './kinds/purchase'
 import type { BillLine, LineBatch } from './types'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
@@ -37,6 +39,23 @@ describe('the rows of a save', () => {
     ['a server row left empty on a return', false, [batch('A', 25, '24'), batch('B', 25, '')], 24, '请输入正确的数量'],
   ])('%s', (_, outgoing, rows, total, problem) => {
     expect(batchProblem(rows, outgoing, total)).toBe(problem)
+  })
+})
+
+describe('a purchase batch quantity', () => {
+  const fits = (text: string) => ONE_DECIMAL.test(text)
+  it.each([
+    ['0', true], ['0.5', true], ['12.5', true], ['7', true], ['1'.repeat(21), true],
+    ['12.25', false], ['1.25', false], ['05', false], ['1'.repeat(22), false], ['', false], ['1.', false], ['-1', false],
+  ])('%s: %s', (text, ok) => {
+    expect(fits(text)).toBe(ok)
+  })
+
+  it('refuses two decimals that a sales batch takes, and sums single decimals: 2.5 and 3.5 for 6', () => {
+    const rows = [batch('A', 0, '2.5'), batch('B', 0, '3.5')]
+    expect(batchProblem(rows, false, 6, fits)).toBeUndefined()
+    expect(batchProblem([batch('A', 0, '1.25')], false, 1.25, fits)).toBe('请输入正确的数量')
+    expect(batchProblem([batch('A', 0, '1.25')], false, 1.25)).toBeUndefined()
   })
 })
 
@@ -90,6 +109,17 @@ describe('the dialog', () => {
     expect(target.goodsBatchList).toBe(kept)
     expect(kept[0]!.qty).toBe('3')
     view.unmount()
+  })
+
+  it.each([
+    [2, false],
+    [3, true],
+  ])('a purchase line of kind %i asks the purchase batch query and goes out of stock: %s', async (type, outgoing) => {
+    const goods = purchaseGoods(purchaseKind(type))
+    const dialog = useBatchDialog({ kind: () => type, whId: () => 11, cacheEvent: 'purchaseCache', query: goods.batchQuery, outgoing: () => goods.outgoing(type), quantity: goods.batchQuantity })
+    await dialog.open(line(0, 0, 5))
+    expect(calls('purchase/getPurDetailBatch').map((c) => c.query)).toEqual([{ purDetailId: '0', goodsId: '1001', whId: '11', type: String(type) }])
+    expect(dialog.state.outgoing).toBe(outgoing)
   })
 
   it('on a return, "删除" keeps a server row at 0 and takes a typed row away', async () => {

@@ -19,9 +19,17 @@ export interface BatchDialogOptions {
   whId: () => Id | undefined
   /** The cache event of the kind, emitted after a save. */
   cacheEvent: string
-  /** The batch query of the kind; the sales bills' by default. */
-  query?: string
+  /** The batch query of the kind and the name of the line's detail id in it; the sales bills' by default. */
+  query?: { path: string; detailField: string }
+  /** Whether the line's quantity goes out of batches in stock; by default kind 2 does. */
+  outgoing?: () => boolean
+  /** A batch quantity the kind takes; two decimals at most by default. */
+  quantity?: (text: string) => boolean
 }
+
+/** A purchase batch quantity: 0 or a whole number without a leading zero, then at most one decimal. */
+export const ONE_DECIMAL = /^(?:0|[1-9]\d{0,20})(?:\.\d)?$/
+
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const savedId = (line: BillLine): Id => (line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0 ? line.id : 0)
@@ -37,17 +45,17 @@ export function openingRows(saved: LineBatch[] | undefined, reply: LineBatch[]):
 }
 
 /** What keeps the rows from being saved for a line of `total` loose units, or undefined when they add up. */
-export function batchProblem(rows: LineBatch[], outgoing: boolean, total: number): string | undefined {
+export function batchProblem(rows: LineBatch[], outgoing: boolean, total: number, fits: (text: string) => boolean = regular.money): string | undefined {
   let sum = new Big(0)
   for (const row of rows) {
     const qty = text(row.qty)
     if (outgoing) {
       if (qty === '' || Number(qty) === 0) continue
-      if (!regular.money(qty)) return '请输入正确的数量'
+      if (!fits(qty)) return '请输入正确的数量'
       if (Number(qty) > Number(row.invQty)) return '数量不能大于批次库存'
     } else {
       if (text(row.batchNO) === '') return '请输入正确的批次'
-      if (!regular.money(qty)) return '请输入正确的数量'
+      if (!fits(qty)) return '请输入正确的数量'
       if (row.isNewAdd && Number(qty) === 0) return '新增批次数量不能为0'
     }
     sum = sum.plus(qty)
@@ -68,15 +76,15 @@ export function useBatchDialog(options: BatchDialogOptions) {
     const total = looseQuantity(line)
     const reply = await fetchReply<LineBatch[]>(
       'GET',
-      options.query ?? 'saleMain/queryDetailBatch',
-      { detailId: savedId(line), goodsId: line.goodsId, whId: options.whId(), type: options.kind() },
+      options.query?.path ?? 'saleMain/queryDetailBatch',
+      { [options.query?.detailField ?? 'detailId']: savedId(line), goodsId: line.goodsId, whId: options.whId(), type: options.kind() },
       '获取中...',
     )
     if (!reply) return
     target = line
     state.rows = openingRows(line.goodsBatchList, Array.isArray(reply.data) ? reply.data : [])
     state.total = total
-    state.outgoing = options.kind() === 2
+    state.outgoing = options.outgoing ? options.outgoing() : options.kind() === 2
     state.show = true
   }
 
@@ -94,7 +102,7 @@ export function useBatchDialog(options: BatchDialogOptions) {
 
   function save(): void {
     if (!target) return
-    const problem = batchProblem(state.rows, state.outgoing, state.total)
+    const problem = batchProblem(state.rows, state.outgoing, state.total, options.quantity)
     if (problem) {
       toast(problem)
       return

@@ -182,6 +182,23 @@ describe('quantity rules', () => {
     expect(toasts[0]).toBe(toast)
   })
 
+  it('the purchase rules: no stock limit on kind 2, loose units whole from their leading digits, the value before kept', () => {
+    const { r, toasts } = rules({ stockLimit: false, wholeLoose: true, forgetAfterCheck: true })
+    const line = stocked({ availableStock: 0, beforeStock: 0 })
+    expect(r.real(line, 0, 1, 2)).toBe(true)
+    expect(line).toMatchObject({ iqty: 4, sqty: 0 })
+    r.enter(line, 0, 'sqty')
+    r.realsp(line, 0, '5.7')
+    expect(line.sqty).toBe(5)
+    r.enter(line, 0, 'sqty')
+    r.realsp(line, 0, 'x')
+    expect(line.sqty).toBe(5)
+    r.enter(line, 0, 'sqty')
+    r.realsp(line, 0, '14')
+    expect(line).toMatchObject({ iqty: 5, sqty: 2 })
+    expect(toasts).toEqual([])
+  })
+
   it('a quantity equal to the limit is allowed', () => {
     const { r, toasts } = rules()
     const line = stocked({ iqty: 2, sqty: 11 })

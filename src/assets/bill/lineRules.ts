@@ -219,6 +219,10 @@ export interface QuantityOptions {
   rollBeforeCheck: boolean
   /** Shows the stock-limit toast. */
   refuse: (message: string) => void
+  /** The kind checks quantities against the stock (the sales bills); true when absent. */
+  stockLimit?: boolean
+  /** Loose units are whole too, read from their leading digits (the purchase bills). */
+  wholeLoose?: boolean
 }
 
 interface Before {
@@ -257,7 +261,7 @@ export function quantityRules(options: QuantityOptions) {
   /** The stock check: a quantity over the limit goes back to the value before the edit, with the toast. */
   function judgeAvailStock(line: QuantityFields, row: number): boolean {
     let accepted = true
-    if (stockLimited(options.kind(), options.limitMode())) {
+    if (options.stockLimit !== false && stockLimited(options.kind(), options.limitMode())) {
       const limit = stockLimit(line, options.billSaved())
       if (looseQuantity(line) > limit) {
         const held = heldFor(row)
@@ -267,7 +271,7 @@ export function quantityRules(options: QuantityOptions) {
         accepted = false
       }
     }
-    if (options.forgetAfterCheck && Number(options.kind()) === 2) before = undefined
+    if (options.forgetAfterCheck && options.stockLimit !== false && Number(options.kind()) === 2) before = undefined
     return accepted
   }
 
@@ -279,7 +283,8 @@ export function quantityRules(options: QuantityOptions) {
 
   function realsp(line: QuantityFields, row: number, text: unknown): boolean {
     const held = heldFor(row)
-    line.sqty = readLoose(text, held ? fallback(held.sqty) : 0)
+    const kept = held ? fallback(held.sqty) : 0
+    line.sqty = options.wholeLoose ? readPieces(text, Number(kept) || 0) : readLoose(text, kept)
     if (options.rollBeforeCheck) {
       rollOver(line)
       return judgeAvailStock(line, row)

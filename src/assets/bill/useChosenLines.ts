@@ -13,9 +13,10 @@ import { useBatchDialog } from './batchDialog'
 import { quantityRules, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { batchesApply, headerOfWorkingBill, useSubmission } from './submit'
-import { idOf, workingBill } from './workingBill'
+import { idOf, isChosen, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
+import { SALES_GOODS, type GoodsRules } from './goodsRules'
 
 /** The fields the filter looks in. */
 const FILTERED = ['barCode', 'name', 'code'] as const
@@ -37,7 +38,7 @@ export function filterLines(lines: readonly BillLine[], text: string): BillLine[
   return text === '' ? lines.slice() : lines.filter((line) => matchesFilter(line, text))
 }
 
-export function useChosenLines(kind: BillKind) {
+export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) {
   const page = usePage()
   const query = page.options
   const type = kind.type
@@ -69,6 +70,8 @@ export function useChosenLines(kind: BillKind) {
     forgetAfterCheck: true,
     rollBeforeCheck: false,
     refuse: (message) => toast(message),
+    stockLimit: goods.stockLimit,
+    wholeLoose: goods.wholeLoose,
   })
 
   /** Works every line's amount out again, then the total; the kind's cache event follows. */
@@ -105,7 +108,14 @@ export function useChosenLines(kind: BillKind) {
 
   // Batches: opened for the tapped line, saved onto that very line.
 
-  const batches = useBatchDialog({ kind: () => type, whId: () => idOf(workingBill().selectWh), cacheEvent: kind.events.cache })
+  const batches = useBatchDialog({
+    kind: () => type,
+    whId: () => idOf(workingBill().selectWh),
+    cacheEvent: kind.events.cache,
+    query: goods.batchQuery,
+    outgoing: () => goods.outgoing(type),
+    quantity: goods.batchQuantity,
+  })
   const goodsBatch = (): boolean => Number(state.params.isGoodsBatch) === 1
   const batchShown = (line: BillLine): boolean => batchesApply(line, { kind: type, goodsBatch: goodsBatch() })
   const setBatch = (line: BillLine): Promise<void> => batches.open(line)
@@ -131,7 +141,8 @@ export function useChosenLines(kind: BillKind) {
     void navigateTo(
       buildUrl(routeOf(kind.routes.chooser), {
         branch_id: idOf(bill.selectBranch) ?? '',
-        customer_id: idOf(bill.customer) ?? '',
+        // A purchase bill's party is its supplier.
+        customer_id: idOf(isChosen(bill.supplier) ? bill.supplier : bill.customer) ?? '',
         whid: idOf(bill.selectWh) ?? '',
         sale_type: type,
         ...priceRightQuery(query),

@@ -20,8 +20,8 @@ import { loadSaleRights, narrowed, saleRights } from './rights'
 import { workingBill } from './workingBill'
 import { useBatchDialog } from './batchDialog'
 import type { BillLine, Id } from './types'
+import { SALES_GOODS, type GoodsRules } from './goodsRules'
 
-export const KEYWORDS_KEY = 'salesSelectProKeywords'
 /** A taken code blocks the search field's confirm this long. */
 export const CONFIRM_BLOCK_MS = 200
 
@@ -56,6 +56,8 @@ export interface ChooserOptions {
   deleteDetail: string
   /** The goods category picker. */
   categoryPicker: string
+  /** What the kind's goods pages do differently; the sales rules when absent. */
+  rules?: GoodsRules
 }
 
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
@@ -85,7 +87,9 @@ export function useGoodsChooser(options: ChooserOptions) {
   const page = usePage()
   const query = page.options
   const kind = Number(query.sale_type)
-  const storedWords = (getStorage<string[]>(KEYWORDS_KEY) ?? []).slice()
+  const goods = options.rules ?? SALES_GOODS
+  const wordsKey = goods.keywordsKey
+  const storedWords = (getStorage<string[]>(wordsKey) ?? []).slice()
   const state = reactive({
     tabs: [] as ChooserTab[],
     tabIndex: 0,
@@ -115,7 +119,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   }
   const lineOf = (row: ChooserRow): BillLine | undefined => byGoods.get(keyOf(row.goodsId))
   const billSaved = () => !!workingBill().id
-  const limitOn = () => stockLimited(kind, state.params.SaleisAvailablestock)
+  const limitOn = () => goods.stockLimit && stockLimited(kind, state.params.SaleisAvailablestock)
   const scannerAdds = () => !!getStorage('scannerNum')
 
   const rules = quantityRules({
@@ -126,6 +130,8 @@ export function useGoodsChooser(options: ChooserOptions) {
     forgetAfterCheck: false,
     rollBeforeCheck: false,
     refuse: (message) => toast(message),
+    stockLimit: goods.stockLimit,
+    wholeLoose: goods.wholeLoose,
   })
 
   const fetchPage: PageFetcher = (path, params) => {
@@ -152,7 +158,7 @@ export function useGoodsChooser(options: ChooserOptions) {
       keywords: state.keywords,
       searchTypeId: state.searchTypeId,
       typeCode: state.typeCode,
-      ptype: 1,
+      ptype: goods.ptype,
       whid: query.whid,
       type: kind,
       ...PAGE_FIELDS,
@@ -168,8 +174,8 @@ export function useGoodsChooser(options: ChooserOptions) {
   function arrive(rows: ChooserRow[], reply: ResponseEnvelope, { total }: { first: boolean; total: unknown }): ChooserRow[] {
     stopScan()
     const word = state.keywords
-    const words = rememberedWords(getStorage(KEYWORDS_KEY), word)
-    if (words) setStorage(KEYWORDS_KEY, words)
+    const words = rememberedWords(getStorage(wordsKey), word)
+    if (words) setStorage(wordsKey, words)
     if (state.searchTypeId === 0 || state.searchTypeId === '') state.count = Number(total) || 0
     const armed = armedReplies.get(reply) === true && rows.length === 1
     reindex()
@@ -357,7 +363,7 @@ export function useGoodsChooser(options: ChooserOptions) {
       target.stock = choice.invQty
       target.availableStock = choice.ainvQty
       target.whId = choice.whId
-      target.beforeStock = limit
+      if (goods.stockLimit) target.beforeStock = limit
     }
     state.stock.show = false
     if (limitOn() && looseQuantity(row) > limit) {
@@ -370,6 +376,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   }
 
   async function openPrices(row: ChooserRow): Promise<void> {
+    if (!goods.priceList) return
     const reply = await fetchReply<{ goodsInfo?: Record<string, unknown> }>('GET', 'goods/getGoodsById', { id: row.goodsId }, '获取中...')
     if (!reply) return
     state.prices.rows = priceOptions(reply.data?.goodsInfo ?? {})
@@ -391,7 +398,14 @@ export function useGoodsChooser(options: ChooserOptions) {
     recompute()
   }
 
-  const batches = useBatchDialog({ kind: () => kind, whId: () => query.whid, cacheEvent: options.cacheEvent })
+  const batches = useBatchDialog({
+    kind: () => kind,
+    whId: () => query.whid,
+    cacheEvent: options.cacheEvent,
+    query: goods.batchQuery,
+    outgoing: () => goods.outgoing(kind),
+    quantity: goods.batchQuantity,
+  })
 
   /** "设置批次": the batches of the bill's line of the row's goods, saved onto that very line. */
   function setBatch(row: ChooserRow): Promise<void> {

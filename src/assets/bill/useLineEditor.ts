@@ -16,15 +16,16 @@ import { priceFloor } from './priceRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
 import { workingBill } from './workingBill'
 import type { BillLine } from './types'
+import { SALES_GOODS, type GoodsRules } from './goodsRules'
 
-export const LINE_EDITOR_TITLES: Record<number, string> = { 1: '编辑销售报价单明细', 2: '编辑销售出仓单明细', 3: '编辑销售退货单明细' }
+export const LINE_EDITOR_TITLES: Record<number, string> = SALES_GOODS.lineTitles
 /** The title is set this long after the page loads. */
 export const TITLE_DELAY_MS = 200
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? {})) as T
 const or0 = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number | string))
 
-export function useLineEditor() {
+export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   const page = usePage()
   const query = page.options
   const kind = Number(query.sale_type)
@@ -39,14 +40,15 @@ export function useLineEditor() {
   /** The most decimals a price may have: 0 until the parameters come, none set: the pattern alone. */
   const digits = computed<number | undefined>(() => {
     if (!state.params) return 0
-    const value = state.params.SalePriceDecimal
+    const value = state.params[goods.priceDecimals]
     return value === undefined || value === null || value === '' ? undefined : Math.trunc(Number(value)) || 0
   })
   const pricesEditable = computed(() => narrowed('isUpdatePrice', query.is_update_price))
-  const amountEditable = computed(() => !!state.params && Number(state.params.SaleDetailAmount) !== 0)
+  const amountEditable = computed(() => !!state.params && Number(state.params[goods.amountParam]) !== 0)
   const giftShown = computed(() => !record.saleId)
   const dateShown = computed(() => Number(state.params?.SaleDetailProductionDate) === 1)
   const context = () => ({ kind, rights: saleRights, hasRight: () => false })
+  const floorOf = (line: Parameters<typeof priceFloor>[0]): string | undefined => (goods.priceFloor ? priceFloor(line, context()) : undefined)
 
   const rules = quantityRules({
     kind: () => kind,
@@ -56,6 +58,8 @@ export function useLineEditor() {
     forgetAfterCheck: true,
     rollBeforeCheck: true,
     refuse: (message) => toast(message),
+    stockLimit: goods.stockLimit,
+    wholeLoose: goods.wholeLoose,
   })
 
   function recompute(): void {
@@ -69,7 +73,7 @@ export function useLineEditor() {
   function priceLeft(which: 1 | 2): void {
     const checked = checkedPrices({ iPrice: record.iPrice ?? '', sPrice: record.sPrice ?? '' }, before, digits.value)
     const prices = derivedPrices(which, checked, record.packingSpecification, digits.value)
-    const refusal = priceFloor({ ...record, ...prices }, context())
+    const refusal = floorOf({ ...record, ...prices })
     if (refusal) {
       Object.assign(record, { iPrice: before.iPrice, sPrice: before.sPrice })
       toast(refusal)
@@ -87,7 +91,7 @@ export function useLineEditor() {
     }
     state.money = typed
     const prices = pricesFromAmount(typed, { ...record, isGift: state.gift }, looseQuantity(record), digits.value)
-    const refusal = prices.floors ? priceFloor({ ...record, sPrice: prices.sPrice }, context()) : ''
+    const refusal = prices.floors ? floorOf({ ...record, sPrice: prices.sPrice }) : ''
     if (refusal) {
       Object.assign(record, { iPrice: before.iPrice, sPrice: before.sPrice })
       state.money = toFixed(before.money, 2)
@@ -124,7 +128,7 @@ export function useLineEditor() {
 
   onLoad(() => {
     // Its own page: by the time the delay has run another page may be on top.
-    clock.setTimeout(() => (page.title = LINE_EDITOR_TITLES[kind] ?? ''), TITLE_DELAY_MS)
+    clock.setTimeout(() => (page.title = goods.lineTitles[kind] ?? ''), TITLE_DELAY_MS)
     void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => {
       state.params = params ?? {}
       recompute()
@@ -155,3 +159,4 @@ export function useLineEditor() {
     determine,
   }
 }
+export type LineEditor = ReturnType<typeof useLineEditor>
