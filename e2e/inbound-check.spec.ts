@@ -88,7 +88,7 @@ test.describe('the inbound check list', () => {
       return { startDate: day(-7), endDate: day(7) }
     })
     await filterButton().click()
-    await expect(topPage(page).locator('.inbound-screen__date').first()).toHaveText(period.startDate)
+    await expect(topPage(page).locator('.order-screen__date').first()).toHaveText(period.startDate)
     await leave()
     await expect.poll(async () => (await lastQuery(page))?.startDate).toBe(period.startDate)
     expect(await lastQuery(page)).toMatchObject({ ...period, checkStatus: '1', purNo: '' })
@@ -105,7 +105,7 @@ test.describe('the inbound check list', () => {
     await filterButton().click()
     await expect.poll(() => top(page)).toBe('pages/warehousing_review/screen/screen')
     await topPage(page).locator('.title-bar__button', { hasText: '重置' }).click()
-    await expect(topPage(page).locator('.inbound-screen__date').first()).toHaveText('请选择')
+    await expect(topPage(page).locator('.order-screen__date').first()).toHaveText('请选择')
     await expect(topPage(page).locator('[data-field="checkStatus"] .is-marked')).toHaveText('√未复核')
     await leave()
     await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBeGreaterThan(4)
