@@ -48,16 +48,25 @@ export interface DraftSource {
   value(): unknown
 }
 
+/** The longest a write waits for the browser to be idle once the frame is drawn, in ms. */
+const IDLE_DEADLINE = 200
+
 /**
- * Runs `fn` once the next frame is drawn: a write of a long bill would otherwise hold back the
- * frame that shows the change the user just made.
+ * Runs `fn` once the next frame is drawn, when the browser is next idle (at most
+ * `IDLE_DEADLINE` ms later): a write of a long bill would otherwise hold back the frame that shows
+ * the change the user just made, or the next tap or scan waiting behind it.
  */
 function afterNextFrame(fn: () => void): () => void {
   let timer: ReturnType<typeof clock.setTimeout> | undefined
+  let idle: number | undefined
   if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(() => (timer = clock.setTimeout(fn, 0)))
+    const id = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(fn, { timeout: IDLE_DEADLINE })
+      else timer = clock.setTimeout(fn, 0)
+    })
     return () => {
       cancelAnimationFrame(id)
+      if (idle !== undefined) cancelIdleCallback(idle)
       if (timer !== undefined) clock.clearTimeout(timer)
     }
   }
