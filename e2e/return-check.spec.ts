@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
+
+const DETAILS = 'pages/return_review/review_details/review_details'
+const STAY = 'rtnCheck/get-stayCheck-detail'
+const SAVE_DETAIL = 'rtnCheck/saveCheckDetail'
+
+const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
+const top = async (page: Page) => (await routes(page)).at(-1)
+const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
+const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
+const openLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(0).locator('.check-line')
+const checkedLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')
+const checkedLine = (page: Page, text: string) => checkedLines(page).filter({ hasText: text })
+const tabTitle = (page: Page, text: string) => topPage(page).locator('.van-tab', { hasText: text })
+const footer = (page: Page, text: string) => topPage(page).locator('.return-details__footer button', { hasText: text })
+const quantityField = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__field')
+const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
+const titleButton = (page: Page) => topPage(page).locator('.title-bar__button').first()
+const sentData = async (page: Page) => (await calls(page, SAVE_DETAIL)).map((c) => JSON.parse(String((c.body as Record<string, string>).checkData)) as Record<string, unknown>)
+
+/** Records the check as the list would: editable or read-only. */
+async function seedAccess(page: Page, checkId: number, access: 'edit' | 'view'): Promise<void> {
+  await page.evaluate(
+    ([id, a]) => {
+      const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
+      const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
+      const records = JSON.parse(sessionStorage.getItem('checkAccess') ?? '{}') as Record<string, string>
+      records[`return|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${id}`] = a as string
+      sessionStorage.setItem('checkAccess', JSON.stringify(records))
+    },
+    [checkId, access] as const,
+  )
+}
+
+async function openCheck(page: Page, link: string, access?: 'edit' | 'view'): Promise<void> {
+  await openHome(page, { storage: { pda: PDA } })
+  const id = /check_id=(\d+)/.exec(link)?.[1]
+  if (access && id) await seedAccess(page, Number(id), access)
+  else await page.evaluate(() => sessionStorage.removeItem('checkAccess'))
+  await nav(page, 'navigateTo', `${DETAILS}${link}`)
+  await expect.poll(() => top(page)).toBe(DETAILS)
+  await expect(tabTitle(page, '待复核商品')).toBeVisible()
+}
+
+async function doubleTap(page: Page, name: string): Promise<void> {
+  await openLines(page).filter({ hasText: name }).dblclick()
+}
+
+async function confirmQuantity(page: Page, quantity: string, status?: '次品' | '良品'): Promise<void> {
+  await quantityField(page).fill(quantity)
+  if (status) await page.locator('.check-quantity-dialog:visible label', { hasText: status }).click()
+  await quantityConfirm(page).click()
+}
+
+test.describe('the return check details page', () => {
+  test('a check with a bill: the fully checked line of 10 only on "已复核商品", 4 good and 6 defective; the done line nowhere', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await expect(titleButton(page)).toHaveText('作废')
+    await expect(openLines(page)).toHaveCount(3)
+    await expect(openLines(page).filter({ hasText: '清溪冰红茶1L' })).toHaveCount(0)
+    await expect(openLines(page).filter({ hasText: '清溪茉莉绿茶500ml' })).toHaveCount(0)
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁1L' })).toContainText('已复核:12')
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁1L' })).toContainText('待复核:28')
+    await tabTitle(page, '已复核商品').click()
+    const ten = checkedLine(page, '清溪冰红茶1L')
+    await expect(ten).toHaveCount(2)
+    await expect(ten.nth(0).locator('.is-total input')).toHaveValue('4')
+    await expect(ten.nth(0).locator('label', { hasText: '良品' }).locator('input')).toBeChecked()
+    await expect(ten.nth(1).locator('.is-total input')).toHaveValue('6')
+    await expect(ten.nth(1).locator('label', { hasText: '次品' }).locator('input')).toBeChecked()
+    await expect(checkedLines(page).filter({ hasText: '清溪冰红茶500ml' })).toHaveCount(0)
+    await expect(footer(page, '打包')).toBeVisible()
+    expect((await calls(page, STAY)).map((c) => c.query)).toEqual([{ checkId: '7' }])
+  })
+
+  test('double tap: the open quantity as preset and ceiling, a new detail, the sum on that detail, the other status apart, 0 left', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await doubleTap(page, '清溪冰红茶250ml')
+    await expect(quantityField(page)).toHaveValue('6')
+    await expect(page.locator('.check-quantity-dialog:visible label', { hasText: '良品' }).locator('input')).toBeChecked()
+    await confirmQuantity(page, '1.005')
+    await expect(toast(page)).toHaveText('请输入正确的数量')
+    await confirmQuantity(page, '7')
+    await expect(toast(page)).toHaveText('数量不能大于6')
+    await quantityField(page).fill('2')
+    await page.evaluate(() => window.__demo.fail('rtnCheck/saveCheckDetail', { delay: 400 }))
+    await quantityConfirm(page).click()
+    await quantityConfirm(page).click()
+    await expect(quantityField(page)).toBeHidden()
+    const [first] = await sentData(page)
+    expect(await sentData(page)).toHaveLength(1)
+    expect(Object.entries(first!)).toEqual([
+      ['id', 0],
+      ['checkId', 7],
+      ['saleDetailId', 70005],
+      ['checkQty', 2],
+      ['goodsStatus', 1],
+      ['goodsId', 1003],
+      ['checkerId', 0],
+    ])
+    expect((await cues(page)).at(-1)).toBe('right')
+    await expect(openLines(page).filter({ hasText: '清溪冰红茶250ml' })).toContainText('已复核:2')
+
+    await doubleTap(page, '清溪冰红茶250ml')
+    await expect(quantityField(page)).toHaveValue('4')
+    await confirmQuantity(page, '2')
+    await expect(quantityField(page)).toBeHidden()
+    const id = (await sentData(page))[1]!
+    expect(id).toMatchObject({ checkQty: 4, goodsStatus: 1 })
+    expect(Number(id.id)).toBeGreaterThan(0)
+
+    await doubleTap(page, '清溪冰红茶250ml')
+    await confirmQuantity(page, '1', '次品')
+    await expect(quantityField(page)).toBeHidden()
+    expect((await sentData(page))[2]).toMatchObject({ id: 0, checkQty: 1, goodsStatus: 0 })
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLine(page, '清溪冰红茶250ml')).toHaveCount(2)
+    await expect(checkedLine(page, '清溪冰红茶250ml').nth(0).locator('.is-total input')).toHaveValue('1')
+
+    // Counted to the end elsewhere meanwhile: the server has nothing left.
+    await page.evaluate(() => {
+      const check = window.__demo.db.tables.returnChecks.find((c: { id: number }) => c.id === 7)
+      check.lines.find((l: { id: number }) => l.id === 70004).elsewhere = 12
+    })
+    await tabTitle(page, '待复核商品').click()
+    await doubleTap(page, '果语鲜橙汁450ml')
+    await expect(toast(page)).toHaveText('该商品已经复核完')
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁450ml' })).toHaveCount(0)
+    await expect(quantityField(page)).toHaveCount(0)
+  })
+
+  test('read-only by the link or without a record: no footer, disabled fields, a blank inert button; filters and choices work', async ({ page }) => {
+    for (const [link, access] of [
+      ['?check_id=7&is_no_update=1', 'edit'],
+      ['?check_id=7', undefined],
+    ] as const) {
+      await openCheck(page, link, access)
+      await expect(topPage(page).locator('.title-bar__button', { hasText: /\S/ })).toHaveCount(0)
+      await expect(topPage(page).locator('.return-details__footer')).toHaveCount(0)
+      await doubleTap(page, '清溪冰红茶250ml')
+      await expect(quantityField(page)).toHaveCount(0)
+      await tabTitle(page, '已复核商品').click()
+      await expect(checkedLines(page).first().locator('.is-total input')).toBeDisabled()
+      await expect(checkedLines(page).locator('.check-line__remove')).toHaveCount(0)
+      await topPage(page).locator('.return-details__keyword').fill('果语')
+      await expect(checkedLines(page)).toHaveCount(3)
+      await topPage(page).locator('.return-details__choice.is-pack').click()
+      await page.locator('.currency-picker__confirm:visible').click()
+      await page.locator('.title-bar__back').last().click()
+      await expect.poll(() => top(page)).not.toBe(DETAILS)
+      await expect(dialog(page).box).toHaveCount(0)
+      expect(await calls(page, SAVE_DETAIL)).toEqual([])
+    }
+  })
+})
