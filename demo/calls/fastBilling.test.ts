@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
 import { DEMO_API } from '../addresses'
 import { TENANT_CODE, db, openSession } from '../data'
-import { SHARED_BARCODE } from './fastBilling'
+import { SHARED_BARCODE, fastBills } from './fastBilling'
 
 useDemoServer()
 
@@ -55,5 +55,28 @@ describe('goods by code', () => {
     ['an unknown customer', [['barcode', '1'], ['whId', '11'], ['customerId', '9'], ['contactsGoods', '0']]],
   ] as [string, [string, string][]][])('refuses a lookup with %s', async (_name, query) => {
     expect((await byCode(query)).success).toBe(false)
+  })
+})
+
+describe('the fast bill save', () => {
+  const post = (fields: Record<string, string>) =>
+    fetch(`${DEMO_API}purchase/fastBillSave`, { method: 'POST', headers: { ...headers(), 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }).then((r) => r.json())
+  const info = (changes: Record<string, unknown> = {}) => JSON.stringify({ branchId: 1, supplierId: '', whId: 11, deptId: '', details: [{ goodsId: 1002, checkQty: 42, supplierId: 3001 }], ...changes })
+
+  it('keeps a bill whose every detail has a supplier', async () => {
+    expect(await post({ orderInfo: info() })).toMatchObject({ success: true })
+    expect(fastBills().map((b) => b.orderInfo.details)).toEqual([[{ goodsId: 1002, checkQty: 42, supplierId: 3001 }]])
+  })
+
+  it.each([
+    ['no details', info({ details: [] })],
+    ['a detail without a supplier', info({ details: [{ goodsId: 1901, checkQty: 1, supplierId: 0 }] })],
+    ['a detail with a remark', info({ details: [{ goodsId: 1002, checkQty: 1, supplierId: 3001, remark: 'x' }] })],
+    ['an unknown warehouse', info({ whId: 99 })],
+    ['fields in another order', JSON.stringify({ details: [], branchId: 1, supplierId: '', whId: 11, deptId: '' })],
+    ['no JSON', '{'],
+  ])('refuses %s', async (_name, orderInfo) => {
+    expect((await post({ orderInfo })).success).toBe(false)
+    expect(fastBills()).toEqual([])
   })
 })

@@ -4,8 +4,8 @@
  * the firm keeps with no supplier of their own; two of those share one barcode, so a code can
  * name two goods.
  */
-import { needNumber, needOneOf, signedIn, type Params } from '../checks'
-import { db, defineTable, type Goods } from '../data'
+import { firstRefusal, need, needForm, needNumber, needOneOf, signedIn, type Params } from '../checks'
+import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
 import { dealtWith } from './chooser'
@@ -76,4 +76,49 @@ export const getByBarcode = defineCall('GET', 'goods/getByBarcode', ({ params, r
   return ok(found.map((g) => ({ ...g, supplierName: supplierName(g.supplierId) })))
 })
 
-export const fastBillingCalls: CallDefinition[] = [getByBarcode]
+/** A fast bill as it was saved. */
+export interface SavedFastBill {
+  id: number
+  orderInfo: Record<string, unknown>
+}
+
+export const fastBills = defineTable('fastBills', (): SavedFastBill[] => [])
+
+const ORDER_FIELDS = ['branchId', 'supplierId', 'whId', 'deptId', 'details'] as const
+const DETAIL_FIELDS = ['goodsId', 'checkQty', 'supplierId'] as const
+
+/** Why a fast bill is refused; undefined when it reads as one. */
+function fastBillRefusal(info: Record<string, unknown>): string | undefined {
+  const order = Object.keys(info).join(',')
+  if (order !== ORDER_FIELDS.join(',')) return `参数顺序错误: ${order}`
+  if (!db.branches.some((b) => String(b.id) === String(info.branchId))) return '门店不存在'
+  if (!db.warehouses.some((w) => String(w.id) === String(info.whId))) return '仓库不存在'
+  if (!Array.isArray(info.details) || info.details.length === 0) return '明细不能为空'
+  for (const detail of info.details as Record<string, unknown>[]) {
+    const fields = Object.keys(detail ?? {}).join(',')
+    if (fields !== DETAIL_FIELDS.join(',')) return `参数顺序错误: details.${fields}`
+    if (!archiveGoods().some((g) => String(g.goodsId) === String(detail.goodsId))) return `商品不存在: ${String(detail.goodsId)}`
+    if (!(Number(detail.checkQty) >= 0)) return '参数格式错误: details.checkQty'
+    if (!db.suppliers.some((s) => String(s.id) === String(detail.supplierId))) return '请选择供应商'
+  }
+  return undefined
+}
+
+/** Keeps a fast bill: a form with `orderInfo`, the bill as JSON text. */
+export const fastBillSave = defineCall('POST', 'purchase/fastBillSave', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['orderInfo'])
+  if (refusal) return refusal
+  let info: unknown
+  try {
+    info = JSON.parse(String(params.orderInfo))
+  } catch {
+    return refuse('参数格式错误: orderInfo')
+  }
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return refuse('参数格式错误: orderInfo')
+  const why = fastBillRefusal(info as Record<string, unknown>)
+  if (why) return refuse(why)
+  fastBills().push({ id: nextId('fastBill'), orderInfo: info as Record<string, unknown> })
+  return ok()
+})
+
+export const fastBillingCalls: CallDefinition[] = [getByBarcode, fastBillSave]
