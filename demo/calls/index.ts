@@ -37,5 +37,7 @@ import { ping } from './ping'
 import { versionCalls } from './version'
 import { purCheckCalls } from './purCheck'
 import { returnCheckCalls } from './returnCheck'
+import { fastBillingCalls } from './fastBilling'
+import { purCheckGoodsCalls } from './purCheckGoods'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls]
