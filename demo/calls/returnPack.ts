@@ -4,7 +4,7 @@
  * loose units). Every call needs a live login; the posts are forms.
  */
 import { dateFormat } from '@/assets/utils'
-import { firstRefusal, needForm, needNumber, signedIn, staffName } from '../checks'
+import { firstRefusal, needFieldOrder, needForm, needNumber, pagedReply, signedIn, staffName } from '../checks'
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -99,6 +99,122 @@ export const createPackNo = defineCall('POST', 'rtnCheck/createPackNo', ({ param
   return ok(packEntry(pack))
 })
 
-export const goodsOfLine = (line: ReturnPackLine): Goods | undefined => db.goods.find((g) => g.goodsId === line.goodsId)
+const goodsOf = (id: unknown): Goods | undefined => db.goods.find((g) => String(g.goodsId) === String(id))
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 
-export const returnPackCalls: CallDefinition[] = [createPackNo]
+/** The list query's fields in the order the app sends them. */
+export const PACK_LIST_FIELDS = ['currentPage', 'pageSize', 'startDate', 'endDate', 'keywords'] as const
+
+/** The packs made within the period (by the day of `packTime`), newest first; `keywords` is looked for in the number, the supplier and the packer. */
+export const getPackList = defineCall('GET', 'rtnCheck/getPackList', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needFieldOrder(params, PACK_LIST_FIELDS)
+  if (refusal) return refusal
+  const start = text(params.startDate)
+  const end = text(params.endDate)
+  const words = text(params.keywords)
+  const rows = returnPacks()
+    .filter((p) => (!start || p.packTime.slice(0, 10) >= start) && (!end || p.packTime.slice(0, 10) <= end))
+    .filter((p) => !words || [p.packNo, p.supplierName, p.packerName].some((t) => t.includes(words)))
+    .sort((a, b) => (a.packTime < b.packTime ? 1 : a.packTime > b.packTime ? -1 : b.id - a.id))
+    .map(packEntry)
+  return pagedReply(params, rows)
+})
+
+/** A pack line as the pack pages read it. */
+export function packLineOf(line: ReturnPackLine): Record<string, unknown> {
+  const goods = goodsOf(line.goodsId)
+  return {
+    id: line.id,
+    goodsId: line.goodsId,
+    goodsCode: goods?.code ?? '',
+    goodsName: goods?.name ?? '',
+    typeSpecification: goods?.typeSpecification ?? '',
+    contName: goods?.containerName ?? '',
+    barCode: goods?.barCode ?? '',
+    packSpec: goods?.packingSpecification ?? 1,
+    qty: line.qty,
+    remark: line.remark,
+  }
+}
+
+export const PACK_DETAIL_FIELDS = ['currentPage', 'pageSize', 'packId', 'keywords'] as const
+
+/** One page of a pack's lines; `keywords` is looked for in the goods' code, name and bar code. An unknown pack has none. */
+export const getPackDetailList = defineCall('GET', 'rtnCheck/getPackDetailList', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needFieldOrder(params, PACK_DETAIL_FIELDS) ?? needNumber(params, ['packId'])
+  if (refusal) return refusal
+  const words = text(params.keywords)
+  const rows = (packOf(params.packId)?.lines ?? []).map(packLineOf).filter((l) => !words || [l.goodsCode, l.goodsName, l.barCode].some((t) => String(t).includes(words)))
+  return pagedReply(params, rows)
+})
+
+export const SAVE_LINE_FIELDS = ['goodsId', 'id', 'packId', 'qty'] as const
+
+/** Sets a line's packed total (it never adds); `id` 0 makes a line for the goods. */
+export const savePackDetail = defineCall('POST', 'rtnCheck/savePackDetail', ({ params, request }) => {
+  const refusal =
+    firstRefusal(signedIn(request), needForm(request)) ?? needFieldOrder(params, SAVE_LINE_FIELDS) ?? needNumber(params, [...SAVE_LINE_FIELDS])
+  if (refusal) return refusal
+  const qty = Number(params.qty)
+  if (!Number.isInteger(qty) || qty < 0) return refuse('数量格式错误')
+  if (!goodsOf(params.goodsId)) return refuse('商品不存在')
+  const packId = Number(params.packId)
+  const pack = packOf(packId)
+  if (packId !== 0 && !pack) return refuse('打包单不存在')
+  const id = Number(params.id)
+  // A line for no pack (a scan page opened without one) is taken and belongs to no pack listed here.
+  if (!pack) return ok()
+  const lines = pack.lines
+  if (id === 0) {
+    lines.push({ id: nextId('returnPackLine'), goodsId: Number(params.goodsId), qty, remark: '' })
+    return ok()
+  }
+  const line = lines.find((l) => l.id === id)
+  if (!line) return refuse('打包明细不存在')
+  if (String(line.goodsId) !== text(params.goodsId)) return refuse('商品与打包明细不符')
+  line.qty = qty
+  return ok()
+})
+
+export const deletePackDetail = defineCall('POST', 'rtnCheck/deletePackDetail', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needFieldOrder(params, ['id']) ?? needNumber(params, ['id'])
+  if (refusal) return refusal
+  for (const pack of returnPacks()) {
+    const at = pack.lines.findIndex((l) => String(l.id) === text(params.id))
+    if (at >= 0) {
+      pack.lines.splice(at, 1)
+      return ok()
+    }
+  }
+  return refuse('打包明细不存在')
+})
+
+/** A case code printed on two goods of the first supplier (two sizes of one tea). */
+export const SHARED_CODE = '6937101000999'
+const SHARED_CODE_GOODS = [1001, 1003]
+
+export const GOODS_BY_SUPPLIER_FIELDS = ['barcode', 'supplierId'] as const
+
+/** The supplier's goods a code stands for: their bar code, case code or goods code. */
+export const getGoodsBySupplier = defineCall('GET', 'rtnCheck/getGoodsBySupplier', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needFieldOrder(params, GOODS_BY_SUPPLIER_FIELDS) ?? needNumber(params, ['supplierId']) ?? (text(params.barcode) ? null : refuse('缺少参数: barcode'))
+  if (refusal) return refusal
+  const code = text(params.barcode)
+  const supplierId = Number(params.supplierId)
+  const found = db.goods.filter(
+    (g) => g.supplierId === supplierId && (g.barCode === code || g.largeBarcode === code || g.code === code || (code === SHARED_CODE && SHARED_CODE_GOODS.includes(g.goodsId))),
+  )
+  return ok(
+    found.map((g) => ({
+      goodsId: g.goodsId,
+      code: g.code,
+      name: g.name,
+      containerName: g.containerName,
+      packingSpecification: g.packingSpecification,
+      barCode: g.barCode,
+      typeSpecification: g.typeSpecification,
+    })),
+  )
+})
+
+export const returnPackCalls: CallDefinition[] = [getPackList, createPackNo, getPackDetailList, savePackDetail, deletePackDetail, getGoodsBySupplier]
