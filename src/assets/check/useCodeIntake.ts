@@ -43,6 +43,8 @@ export interface CodeIntakeOptions<L> {
   rememberCamera?: boolean
   /** Whether Enter on an empty field is a code too (a list's search that clears its number). */
   acceptEmpty?: boolean
+  /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field. */
+  receiver?: boolean
 }
 
 export interface CodeIntake {
@@ -79,7 +81,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   let blockTimer: TimerId | null = null
   let enterTimer: TimerId | null = null
 
-  const scanner = useScanner((scanned) => {
+  const onScanned = (scanned: string): void => {
     if (options.enterBlock !== false) {
       enterBlocked = true
       clock.clearTimeout(blockTimer)
@@ -89,7 +91,8 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
       }, ENTER_BLOCK_MS)
     }
     take(scanned, 'scanner')
-  })
+  }
+  const scanner = options.receiver === false ? { pause() {}, resume() {} } : useScanner(onScanned)
 
   function reset(): void {
     guard.drop()
