@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
 
 const DETAILS = 'pages/return_review/review_details/review_details'
 const STAY = 'rtnCheck/get-stayCheck-detail'
@@ -41,6 +41,11 @@ async function openCheck(page: Page, link: string, access?: 'edit' | 'view'): Pr
   await nav(page, 'navigateTo', `${DETAILS}${link}`)
   await expect.poll(() => top(page)).toBe(DETAILS)
   await expect(tabTitle(page, '待复核商品')).toBeVisible()
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload()
+  await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
 }
 
 async function doubleTap(page: Page, name: string): Promise<void> {
@@ -152,5 +157,93 @@ test.describe('the return check details page', () => {
       await expect(dialog(page).box).toHaveCount(0)
       expect(await calls(page, SAVE_DETAIL)).toEqual([])
     }
+  })
+})
+
+const SCAN = 'pages/return_review/commodity_review/commodity_review'
+const scanField = (page: Page, part: 'total' | 'pieces' | 'loose') => topPage(page).locator(`.return-scan__entered .is-${part} input`)
+const scanFooter = (page: Page, text: string) => topPage(page).locator('.return-scan__footer button', { hasText: text })
+const chooserRows = (page: Page) => page.locator('.check-goods-chooser__row:visible')
+
+async function openScan(page: Page, link = '?check_id=7', access: 'edit' | undefined = 'edit'): Promise<void> {
+  await openCheck(page, link, access)
+  await footer(page, '扫码').click()
+  await expect.poll(() => top(page)).toBe(SCAN)
+  await expect(topPage(page).locator('.check-code-row__field')).toBeVisible()
+}
+
+async function enterLoose(page: Page, loose: string): Promise<void> {
+  await scanField(page, 'loose').click()
+  await scanField(page, 'loose').fill(loose)
+  await scanField(page, 'loose').blur()
+}
+
+test.describe('the return scan page with a bill', () => {
+  test('each code reads the check; "散" 30 in pieces of 12; "确定" adds to the unpacked detail of that status; a refusal keeps the goods', async ({ page }) => {
+    await openScan(page)
+    await page.evaluate(() => window.__demo.clearCalls())
+    await scannerCode(page, '6937102001205')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁450ml')
+    await expect(topPage(page).locator('.return-scan__row.is-total')).toContainText('待复核:12')
+    expect((await calls(page, STAY)).map((c) => c.query)).toEqual([{ checkId: '7' }])
+    await expect(scanField(page, 'total')).toBeFocused()
+    expect((await cues(page)).at(-1)).toBe('right')
+    await enterLoose(page, '3')
+    await scanFooter(page, '确定').click()
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('暂未选择商品')
+    expect((await sentData(page)).at(-1)).toMatchObject({ id: 13, checkId: 7, saleDetailId: 70004, checkQty: 5, goodsStatus: 1, goodsId: 1007 })
+
+    await scannerCode(page, '6937102001212')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
+    expect(await calls(page, STAY)).toHaveLength(2)
+    await enterLoose(page, '30')
+    await expect(scanField(page, 'pieces')).toHaveValue('2')
+    await expect(scanField(page, 'loose')).toHaveValue('6')
+    await expect(scanField(page, 'total')).toHaveValue('30')
+    await topPage(page).locator('.return-scan__status label', { hasText: '次品' }).click()
+    await scanFooter(page, '确定').click()
+    await expect(dialog(page).message).toHaveText('复核数量不能大于退货数量40')
+    expect((await sentData(page)).at(-1)).toMatchObject({ id: 11, checkQty: 42, goodsStatus: 0 })
+    expect((await cues(page)).at(-1)).toBe('warn')
+    await dialog(page).confirm.click()
+    await expect(scanField(page, 'total')).toHaveValue('0')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
+  })
+
+  test('a finished line asks first; open and finished lines open the chooser; a slow older lookup leaves the newer candidates', async ({ page }) => {
+    await openScan(page)
+    await scannerCode(page, '6937101001015')
+    await expect(dialog(page).message).toHaveText('该商品已经复核完，是否要输入数量')
+    expect((await cues(page)).at(-1)).toBe('error')
+    await dialog(page).confirm.click()
+    await expect(scanField(page, 'total')).toBeFocused()
+
+    await scannerCode(page, '冰红茶')
+    await expect(chooserRows(page)).toHaveCount(3)
+    await expect(page.locator('.check-goods-chooser__tabs:visible')).toHaveCount(0)
+    await chooserRows(page).filter({ hasText: '清溪冰红茶250ml' }).click()
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('清溪冰红茶250ml')
+
+    await page.evaluate(() => window.__demo.fail('rtnCheck/get-stayCheck-detail', { delay: 800 }))
+    await scannerCode(page, '冰红茶')
+    await page.waitForTimeout(300)
+    await scannerCode(page, '果语')
+    await expect(chooserRows(page)).toHaveCount(2)
+    await page.waitForTimeout(900)
+    await expect(chooserRows(page)).toHaveCount(2)
+    await expect(chooserRows(page).first()).toContainText('果语')
+  })
+
+  test('"待复核明细" goes back and the details page reads the check again; a reload of the scan page gives way to the details page', async ({ page }) => {
+    await openScan(page)
+    await scannerCode(page, '6937101001022')
+    await scanFooter(page, '待复核明细').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await expect.poll(async () => (await calls(page, STAY)).length).toBeGreaterThanOrEqual(3)
+    await footer(page, '扫码').click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    await reload(page)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await expect(openLines(page).first()).toBeVisible()
   })
 })
