@@ -442,3 +442,69 @@ test.describe('a return check without a bill', () => {
     expect(owed.flat()).toContainEqual({ type: 4, id: takeId })
   })
 })
+
+/** A cached check without a bill holding one good line of 3. */
+const CACHED = {
+  toBeReviewed: [],
+  reviewed: [],
+  customerName: '西溪超市',
+  customerId: 2002,
+  branchId: 1,
+  whId: 11,
+  deptId: 23,
+  supplierList: [
+    { value: '-1', label: '全部' },
+    { value: 0, label: '无供应商' },
+  ],
+  packNoList: [{ value: '-1', label: '请选择', list: [{ goodsId: 1003, goodsCode: '0101003', goodsName: '清溪冰红茶250ml', barCode: '6937101001022', packSpec: 24, totalNum: 0, reviewNum: 3, iqty: 0, sqty: 3, status: 1 }] }],
+}
+
+test.describe('the progress cache of a check without a bill', () => {
+  test('a check with a bill never touches it; a setup opening and a take_id opening ask first', async ({ page }) => {
+    await openHome(page, { storage: { pda: PDA, [CACHE_KEY]: CACHED } })
+    await seedAccess(page, 7, 'edit')
+    await nav(page, 'navigateTo', `${DETAILS}?check_id=7`)
+    await expect(openLines(page).first()).toBeVisible()
+    await tabTitle(page, '已复核商品').click()
+    await checkedLine(page, '清溪冰红茶1L').first().locator('.check-line__remove').click()
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    expect((await stored(page))?.customerName).toBe('西溪超市')
+
+    await nav(page, 'navigateTo', `${DETAILS}${SETUP_LINK}`)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(1)
+    await topPage(page).locator('.return-details__keyword').fill('没有')
+    await expect(checkedLines(page)).toHaveCount(0)
+    await footer(page, '扫码').click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ customer_id: '2002', wh_id: '11' })
+    // A reload on the scan page: the details page comes back with the check.
+    await reload(page)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(1)
+    await expect(topPage(page).locator('.return-details__keyword')).toHaveValue('')
+
+    expect(await calls(page, 'hang/take-order')).toEqual([])
+    await nav(page, 'navigateTo', `${DETAILS}?take_id=555`)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).cancel.click()
+    await expect.poll(async () => (await calls(page, 'hang/take-order')).at(-1)?.query).toEqual({ id: '555' })
+    expect(await stored(page)).toBeNull()
+  })
+
+  test('the chooser of a customer above 0 has "全部" and "往来", asking again for the same code', async ({ page }) => {
+    await openScan(page, SETUP_LINK, undefined)
+    await scannerCode(page, '6937199000012')
+    await expect(chooserRows(page)).toHaveCount(2)
+    await page.locator('.check-goods-chooser__tabs:visible button', { hasText: '往来' }).click()
+    await expect.poll(async () => (await calls(page, 'goods/getByBarcode')).at(-1)?.query.contactsGoods).toBe('1')
+    expect((await calls(page, 'goods/getByBarcode')).at(-1)?.query.barcode).toBe('6937199000012')
+  })
+})
