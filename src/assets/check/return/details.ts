@@ -296,7 +296,9 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
         return fetchReply<{ id: Id }>('POST', SAVE_DETAIL, { checkData: JSON.stringify(body) })
       })
       if (!reply) return
-      applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
+      // A reload meanwhile replaced the groups: the server's state is read again instead.
+      if (unpacked.value !== group) void load()
+      else applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
       void openQuantity(line.id).then((open) => {
         const still = openLine(line.id)
         if (open === undefined || !still) return
