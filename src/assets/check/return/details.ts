@@ -27,7 +27,7 @@ import { recordedAccess } from '../access'
 import { readCache, removeCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab } from '../match'
-import { useCheckParking } from '../parking'
+import { useCheckParking, useParkAndLeave } from '../parking'
 import { useCheckSwitches } from '../params'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
@@ -448,21 +448,14 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     void saveQueue.run(SAVE_KEY, saveCheck)
   }
 
-  const parkBusy = ref(false)
-  async function park(withToast: boolean): Promise<boolean> {
-    if (parkBusy.value) return false
-    parkBusy.value = true
-    try {
-      if (!(await parking.park(current(), state.takeId))) return false
+  const { park } = useParkAndLeave(parking, {
+    state: current,
+    takeId: () => state.takeId,
+    parked() {
       cache.remove()
-      if (withToast) toast('挂单成功', true)
       state.leaving = true
-      void navigateBack()
-      return true
-    } finally {
-      parkBusy.value = false
-    }
-  }
+    },
+  })
 
   const voidBusy = ref(false)
   async function voidCheck(): Promise<void> {
