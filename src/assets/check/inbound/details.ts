@@ -14,7 +14,7 @@ import { fetchReply } from '@/assets/request'
 import { saveQueue } from '@/assets/save-queue'
 import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { accessOf } from '../access'
-import { readCache, removeCache, useCheckCache } from '../cache'
+import { CACHE_QUESTION, readCache, removeCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab } from '../match'
 import { useCheckParking, useParkAndLeave } from '../parking'
@@ -38,7 +38,7 @@ import { noteSettle, sendSettle } from './settle'
 
 export const SUCCESS_ROUTE = 'pages/warehousing_review/review_success/review_success'
 export const SCAN_ROUTE = 'pages/warehousing_review/commodity_review/commodity_review'
-export const CACHE_QUESTION = '查询到缓存中有一张单，是否要打开这张单?'
+export { CACHE_QUESTION } from '../cache'
 export const BACK_QUESTION = '您还未保存，是否要返回?'
 
 /** A query id as the server's id: the number its text names, or the text itself (a list of ids). */
