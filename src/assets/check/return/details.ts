@@ -432,13 +432,14 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     const body = returnOrderInfo(current())
     const reply = await fetchReply('POST', 'rtnCheck/save', { orderInfo: JSON.stringify(body) }, '正在保存...')
     if (!reply) return
-    // The check is saved: its parked entry must never be taken up and saved again.
+    // The check is saved: neither its cached copy nor its parked entry may be saved again, even
+    // when the tab is killed while the entry's deletion is under way.
+    cache.remove()
     if (state.takeId !== '') {
       noteFailedDeletion(KIND.parkingType, state.takeId)
       await parking.removeAfterSave(state.takeId)
     }
     toast('保存成功', true)
-    cache.remove()
     state.leaving = true
     void redirectTo(SUCCESS_ROUTE)
   }
