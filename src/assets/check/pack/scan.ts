@@ -4,7 +4,7 @@
  * quantity, "确定", reset.
  */
 import { reactive } from 'vue'
-import { navigateBack, usePage } from '@/framework'
+import { navigateBack, onReady, usePage } from '@/framework'
 import { correctAudio } from '@/assets/audio'
 import { latestGuard } from '@/assets/latest'
 import { fetchReply, type PageResult } from '@/assets/request'
@@ -88,6 +88,11 @@ export function usePackScan(options: PackScanOptions): PackScan {
       state.chooser = true
     },
     onReset: clear,
+  })
+
+  // The page opens ready for a code.
+  onReady(() => {
+    intake.focusTick.value += 1
   })
 
   async function choose(goods: ReviewLine): Promise<void> {
