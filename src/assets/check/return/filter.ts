@@ -17,6 +17,13 @@ export interface ReturnFilter extends PeriodFields {
   customer: IdName | ''
 }
 
+/** The customer picker's hand-back as {id, name}; undefined for anything else. */
+export function customerOf(record: unknown): IdName | undefined {
+  if (!record || typeof record !== 'object' || !('id' in record)) return undefined
+  const { id, name } = record as { id: Id; name?: unknown }
+  return { id, name: String(name ?? '') }
+}
+
 export const blankReturnFilter = (): ReturnFilter => ({ dateRange: '', startDate: '', endDate: '', selectBranch: '', customer: '' })
 
 export function useReturnFilter() {
@@ -34,11 +41,9 @@ export function useReturnFilter() {
     void navigateTo(buildUrl(CUSTOMER_PICKER, { branch_id: f.selectBranch.id, is_select_customer: 'true' }))
   }
 
-  /** The customer picker's hand-back. */
   function checkCustomer(record: unknown): void {
-    if (!record || typeof record !== 'object' || !('id' in record)) return
-    const { id, name } = record as { id: Id; name?: unknown }
-    f.customer = { id, name: String(name ?? '') }
+    const customer = customerOf(record)
+    if (customer) f.customer = customer
   }
 
   return { ...screen, state, chooseBranch, tapCustomer, exposed: { checkCustomer } }
