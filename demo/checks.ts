@@ -158,3 +158,9 @@ export function firstRefusal(...results: (Envelope<null> | null)[]): Envelope<nu
 export function pagedReply<T>(params: Params, records: readonly T[]): Envelope<PageResult<T>> | Envelope<null> {
   return needNumber(params, ['currentPage', 'pageSize']) ?? ok(page(records, String(params.currentPage), String(params.pageSize)))
 }
+
+/** The fields must come exactly in `fields` order, as a server that binds them by position reads them. */
+export function needFieldOrder(params: Params, fields: readonly string[]): Envelope<null> | null {
+  const order = Object.keys(params)
+  return order.join(',') === fields.join(',') ? null : refuse(`参数顺序错误: ${order.join(',')}`)
+}

@@ -182,6 +182,18 @@ describe('the code intake', () => {
     injectScan('3333')
     expect(lookups).toEqual(['2222'])
   })
+
+  it('without a receiver hears no hand-held code, and the field and the camera still work', async () => {
+    camera.scanCode.mockImplementation((handler: (code: string) => void) => handler('3333'))
+    const { intake, lookups } = scanPage({ receiver: false, enterDelay: 150 })
+    injectScan('1111')
+    intake.code.value = '2222'
+    intake.enter()
+    await vi.advanceTimersByTimeAsync(150)
+    await intake.camera()
+    expect(lookups).toEqual(['2222', '3333'])
+    expect(scannerState()).not.toBe('registered')
+  })
 })
 
 describe('back-to-back codes on the real scanner layer', () => {

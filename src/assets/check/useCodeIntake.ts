@@ -48,6 +48,8 @@ export interface CodeIntakeOptions<L> {
    * 200 ms block after a hand-held code holds it back too (a chooser whose camera is its search).
    */
   cameraAsEnter?: boolean
+  /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field. */
+  receiver?: boolean
 }
 
 export interface CodeIntake {
@@ -84,7 +86,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   let blockTimer: TimerId | null = null
   let enterTimer: TimerId | null = null
 
-  const scanner = useScanner((scanned) => {
+  const onScanned = (scanned: string): void => {
     if (options.enterBlock !== false) {
       enterBlocked = true
       clock.clearTimeout(blockTimer)
@@ -94,7 +96,8 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
       }, ENTER_BLOCK_MS)
     }
     take(scanned, 'scanner')
-  })
+  }
+  const scanner = options.receiver === false ? { pause() {}, resume() {} } : useScanner(onScanned)
 
   function reset(): void {
     guard.drop()
