@@ -60,7 +60,7 @@ const TAB_RULES: Record<number, (g: Goods) => boolean> = {
 }
 
 /** The goods a customer has bought before (`ptype` 1), or a supplier supplies (`ptype` 2). */
-function dealtWith(partyId: number, ptype: number): Set<number> {
+export function dealtWith(partyId: number, ptype: number): Set<number> {
   if (ptype === 2) return new Set(db.goods.filter((g) => g.supplierId === partyId).map((g) => g.goodsId))
   return new Set(saleBills().filter((b) => b.customerId === partyId).flatMap((b) => b.details.map((d) => d.goodsId)))
 }
