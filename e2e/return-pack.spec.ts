@@ -63,6 +63,16 @@ async function openScan(page: Page, packId: number, options: OpenOptions = {}): 
   await expect(codeField(page)).toBeFocused()
 }
 
+const drawer = (page: Page) => topPage(page).locator('.period-drawer')
+const chip = (page: Page, text: string) => drawer(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
+const drawerDates = (page: Page) => drawer(page).locator('.order-screen__date').allInnerTexts()
+async function openDrawer(page: Page): Promise<void> {
+  await topPage(page).locator('.title-bar__button').nth(0).click()
+  await expect(drawer(page)).toBeVisible()
+}
+/** A tap on the dimmed area beside the drawer. */
+const tapDim = (page: Page) => topPage(page).locator('.period-drawer__dim').click({ position: { x: 20, y: 300 } })
+
 /** Types into a field and leaves it. */
 async function typeAndLeave(page: Page, target: ReturnType<typeof field>, text: string): Promise<void> {
   await target.click()
@@ -152,6 +162,71 @@ test.describe('the return pack list', () => {
     await page.waitForTimeout(300)
     expect(await top(page)).toBe(LIST)
     expect((await packNos(page))[0]).not.toBe('DB20260315021')
+  })
+  test('the drawer: "本周" and "确定" list the week from Monday; "重置" and the dimmed area apply nothing, and the drawer keeps its values', async ({ page }) => {
+    await openList(page)
+    await openDrawer(page)
+    expect(await drawerDates(page)).toEqual(['2026-03-15', '2026-03-15'])
+    await chip(page, '本周').click()
+    await expect(chip(page, '本周')).toHaveText('√本周')
+    expect(await drawerDates(page)).toEqual(['2026-03-09', '2026-03-15'])
+    await drawer(page).locator('.period-drawer__confirm').click()
+    await expect(drawer(page)).toBeHidden()
+    await expect.poll(async () => (await calls(page, LIST_CALL)).at(-1)!.query).toEqual({ currentPage: '1', pageSize: '15', startDate: '2026-03-09', endDate: '2026-03-15', keywords: '' })
+    const asked = (await calls(page, LIST_CALL)).length
+
+    await openDrawer(page)
+    await expect(chip(page, '本周')).toHaveText('√本周')
+    await chip(page, '昨天').click()
+    await tapDim(page)
+    await expect(drawer(page)).toBeHidden()
+    await openDrawer(page)
+    expect(await drawerDates(page)).toEqual(['2026-03-14', '2026-03-14'])
+    await drawer(page).locator('.period-drawer__reset').click()
+    await expect(drawer(page).locator('.order-screen__tick')).toHaveCount(0)
+    expect(await drawerDates(page)).toEqual(['2026-03-15', '2026-03-15'])
+    await tapDim(page)
+    await expect(drawer(page)).toBeHidden()
+    await page.waitForTimeout(300)
+    expect(await calls(page, LIST_CALL)).toHaveLength(asked)
+  })
+
+  test('a pack made while the drawer\'s own period leaves out today is not listed, applied or not; its editor still opens', async ({ page }) => {
+    await openList(page)
+    await openDrawer(page)
+    await chip(page, '昨天').click()
+    await tapDim(page)
+    await expect(drawer(page)).toBeHidden()
+    const before = await packNos(page)
+    await topPage(page).locator('.pack-list__footer button', { hasText: '创建退货打包' }).click()
+    await expect.poll(() => top(page)).toBe(PICKER)
+    await topPage(page).locator('.picker__row', { hasText: 'GYS001' }).click()
+    await expect.poll(() => top(page)).toBe(EDITOR)
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(() => top(page)).toBe(LIST)
+    expect(await packNos(page)).toEqual(before)
+  })
+
+  test('on the last page a new pack makes the list one row longer', async ({ page }) => {
+    await openList(page)
+    const search = topPage(page).locator('.search-scanner__field')
+    await search.fill('王小明')
+    await search.press('Enter')
+    await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBe(2)
+    await openDrawer(page)
+    await chip(page, '本周').click()
+    await drawer(page).locator('.period-drawer__confirm').click()
+    await expect.poll(async () => (await calls(page, LIST_CALL)).length).toBe(3)
+    await expect(rows(page)).toHaveCount(15)
+    await topPage(page).locator('.paged-list').evaluate((el) => el.closest('.page__body, .page')!.scrollTo(0, 1e6))
+    await expect(rows(page)).toHaveCount(21)
+    await topPage(page).locator('.pack-list__footer button', { hasText: '创建退货打包' }).click()
+    await topPage(page).locator('.picker__row', { hasText: 'GYS003' }).click()
+    await expect.poll(() => top(page)).toBe(EDITOR)
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(() => top(page)).toBe(LIST)
+    await expect(rows(page)).toHaveCount(22)
+    expect((await packNos(page))[0]).toBe('DB20260315021')
   })
 })
 
