@@ -451,4 +451,18 @@ test.describe('the pack scan page', () => {
     await expect.poll(() => cues(page)).toEqual(['right', 'right'])
     expect((await bodies(page, SAVE_CALL)).map((b) => (b as { qty: string }).qty)).toEqual(['47', '47'])
   })
+
+  test('the same code again while the last "确定" is still under way: the pack is read after the save answered, with the new total', async ({ page }) => {
+    await openScan(page, FULL, { setup: ({ fail }) => fail('rtnCheck/savePackDetail', { delay: 1500 }) })
+    await scanCode(page, '6937101001015')
+    await expect(packed(page)).toHaveText(/已打包数:\s*42\s*总/)
+    await entered(page, 'total').fill('5')
+    await scanFooter(page, '确定').click()
+    await expect.poll(async () => (await calls(page, SAVE_CALL)).length).toBe(1)
+    const reads = (await calls(page, LINES_CALL)).length
+    await scanCode(page, '6937101001015')
+    await page.waitForTimeout(500)
+    expect(await calls(page, LINES_CALL)).toHaveLength(reads)
+    await expect(packed(page)).toHaveText(/已打包数:\s*47\s*总/, { timeout: 5000 })
+  })
 })
