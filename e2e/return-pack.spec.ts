@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
 import { at, calls } from './bill-lists'
 
@@ -73,6 +74,14 @@ async function openDrawer(page: Page): Promise<void> {
 /** A tap on the dimmed area beside the drawer. */
 const tapDim = (page: Page) => topPage(page).locator('.period-drawer__dim').click({ position: { x: 20, y: 300 } })
 
+/** The camera scanner opened by `open`, reading `code` from a picture. */
+async function cameraCode(page: Page, open: () => Promise<void>, code: string): Promise<void> {
+  await open()
+  await expect(page.locator('.camera-scanner')).toHaveCount(1)
+  await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(code) })
+  await expect(page.locator('.camera-scanner')).toHaveCount(0)
+}
+
 /** Types into a field and leaves it. */
 async function typeAndLeave(page: Page, target: ReturnType<typeof field>, text: string): Promise<void> {
   await target.click()
@@ -128,6 +137,15 @@ test.describe('the return pack list', () => {
     await expect.poll(() => top(page)).toBe(LIST)
     await page.waitForTimeout(300)
     expect((await calls(page, LIST_CALL)).length).toBe(before)
+  })
+
+  test('the camera button searches with the code read, with the period', async ({ page }) => {
+    await openList(page)
+    await topPage(page).locator('.search-scanner__field').fill('typed')
+    await cameraCode(page, () => topPage(page).locator('.search-scanner__scan').click(), 'DB20260315002')
+    await expect(rows(page)).toHaveCount(1)
+    await expect(topPage(page).locator('.search-scanner__field')).toHaveValue('DB20260315002')
+    expect((await calls(page, LIST_CALL)).at(-1)!.query).toEqual({ currentPage: '1', pageSize: '15', startDate: '2026-03-15', endDate: '2026-03-15', keywords: 'DB20260315002' })
   })
 
   test('创建退货打包: the chosen supplier, 500 ms later the pack made, on top of the list with the bottom row gone, then its editor', async ({ page }) => {
@@ -464,5 +482,12 @@ test.describe('the pack scan page', () => {
     await page.waitForTimeout(500)
     expect(await calls(page, LINES_CALL)).toHaveLength(reads)
     await expect(packed(page)).toHaveText(/已打包数:\s*47\s*总/, { timeout: 5000 })
+  })
+
+  test('the camera icon looks the code up at once', async ({ page }) => {
+    await openScan(page, FULL)
+    await cameraCode(page, () => topPage(page).locator('.check-code-row__camera').click(), '6937101001015')
+    await expect(packed(page)).toHaveText(/已打包数:\s*42\s*总/)
+    expect((await calls(page, FIND_CALL)).map((c) => c.query)).toEqual([{ barcode: '6937101001015', supplierId: '3001' }])
   })
 })
