@@ -170,6 +170,14 @@ test.describe('the return pack list', () => {
     await expect(rows(page).first().locator('.pack-list__supplier')).toHaveText('供应商:浙江果语食品有限公司')
   })
 
+  test('the pack is made under "正在操作..."', async ({ page }) => {
+    await openList(page, { setup: ({ fail }) => fail('rtnCheck/createPackNo', { delay: 800 }) })
+    await topPage(page).locator('.pack-list__footer button', { hasText: '创建退货打包' }).click()
+    await topPage(page).locator('.picker__row', { hasText: 'GYS001' }).click()
+    await expect(page.locator('.van-toast__text:visible', { hasText: '正在操作...' })).toBeVisible()
+    await expect.poll(() => top(page)).toBe(EDITOR)
+  })
+
   test('a failed creation opens nothing and lists nothing new', async ({ page }) => {
     await openList(page, { setup: ({ fail }) => fail('rtnCheck/createPackNo', { status: 500, message: '打包单号生成失败' }) })
     await topPage(page).locator('.pack-list__footer button', { hasText: '创建退货打包' }).click()
@@ -489,5 +497,14 @@ test.describe('the pack scan page', () => {
     await cameraCode(page, () => topPage(page).locator('.check-code-row__camera').click(), '6937101001015')
     await expect(packed(page)).toHaveText(/已打包数:\s*42\s*总/)
     expect((await calls(page, FIND_CALL)).map((c) => c.query)).toEqual([{ barcode: '6937101001015', supplierId: '3001' }])
+  })
+
+  test('nothing entered: "确定" saves the packed total unchanged', async ({ page }) => {
+    await openScan(page, FULL)
+    await scanCode(page, '6937101001015')
+    await expect(entered(page, 'total')).toBeFocused()
+    await expect(entered(page, 'total')).toHaveValue('')
+    await scanFooter(page, '确定').click()
+    await expect.poll(async () => (await bodies(page, SAVE_CALL)).map((b) => (b as { qty: string }).qty)).toEqual(['42'])
   })
 })
