@@ -8,6 +8,7 @@ import { firstRefusal, needFieldOrder, needForm, needNumber, pagedReply, signedI
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
+import { reviewLineOf } from './purCheck'
 
 export interface ReturnPackLine {
   id: number
@@ -120,21 +121,9 @@ export const getPackList = defineCall('GET', 'rtnCheck/getPackList', ({ params, 
   return pagedReply(params, rows)
 })
 
-/** A pack line as the pack pages read it. */
+/** A pack line as the pack pages read it: a check line of its goods with the packed quantity. */
 export function packLineOf(line: ReturnPackLine): Record<string, unknown> {
-  const goods = goodsOf(line.goodsId)
-  return {
-    id: line.id,
-    goodsId: line.goodsId,
-    goodsCode: goods?.code ?? '',
-    goodsName: goods?.name ?? '',
-    typeSpecification: goods?.typeSpecification ?? '',
-    contName: goods?.containerName ?? '',
-    barCode: goods?.barCode ?? '',
-    packSpec: goods?.packingSpecification ?? 1,
-    qty: line.qty,
-    remark: line.remark,
-  }
+  return { ...reviewLineOf({ id: line.id, goodsId: line.goodsId, qty: line.qty, checkQty: 0 }), remark: line.remark }
 }
 
 export const PACK_DETAIL_FIELDS = ['currentPage', 'pageSize', 'packId', 'keywords'] as const

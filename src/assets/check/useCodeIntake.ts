@@ -43,6 +43,11 @@ export interface CodeIntakeOptions<L> {
   rememberCamera?: boolean
   /** Whether Enter on an empty field is a code too (a list's search that clears its number). */
   acceptEmpty?: boolean
+  /**
+   * Whether a camera code goes the way of Enter: into the field, then as a typed code, so the
+   * 200 ms block after a hand-held code holds it back too (a chooser whose camera is its search).
+   */
+  cameraAsEnter?: boolean
   /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field. */
   receiver?: boolean
 }
@@ -163,7 +168,12 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
     focusTick,
     take,
     enter,
-    camera: () => scanCode((scanned) => take(scanned, 'camera')),
+    camera: () =>
+      scanCode((scanned) => {
+        if (!options.cameraAsEnter) return take(scanned, 'camera')
+        code.value = scanned
+        enter()
+      }),
     focus() {
       remembered.value = code.value || remembered.value
       code.value = ''

@@ -2,30 +2,15 @@
  * The setup of a direct inbound check: branch, suppliers, warehouse and (where the branch keeps
  * departments) department, then the details page in place of this one.
  */
-import { reactive } from 'vue'
-import { buildUrl, confirmed, navigateTo, redirectTo, toast } from '@/framework'
-import { getBranch, getDepartment, getParamsByBranchIdAndCode, getWhList, type DictEntry } from '@/assets/dict'
+import { buildUrl, navigateTo, redirectTo, toast } from '@/framework'
 import type { PickRow } from '@/assets/pick-choice'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import type { Id } from '../lines'
+import { hasId, useCheckSetup, type SetupBase } from '../setup'
 import { DETAILS_ROUTE } from './list'
 import { SUPPLIER_PICKER } from './filter'
 
-export const DEPARTMENT_PICKER = 'pages/currency/department/department'
+export { DEPARTMENT_PICKER, type IdName } from '../setup'
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置仓库，确定要切换吗？'
-
-export interface IdName {
-  id: Id
-  name: string
-}
-
-const isOn = (flag: unknown): boolean => flag !== undefined && flag !== null && flag !== '' && Number(flag) === 1
-const pickDefault = (list: readonly DictEntry[], flag: 't10' | 'isDefault'): IdName | '' => {
-  const entry = list.find((e) => isOn(e[flag])) ?? list[0]
-  return entry ? { id: entry.id, name: String(entry.name ?? '') } : ''
-}
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const hasId = (value: IdName | ''): value is IdName => value !== '' && value.id !== undefined && value.id !== null && String(value.id) !== ''
 
 export interface ChosenSuppliers {
   supplierIds: Id[]
@@ -51,11 +36,7 @@ export function mergeSuppliers(chosen: ChosenSuppliers, returned: readonly PickR
   return { supplierIds: ids, supplierNames: names }
 }
 
-export interface SetupFields extends ChosenSuppliers {
-  branch: IdName | ''
-  warehouse: IdName | ''
-  department: IdName | ''
-  isDepartment: boolean
+export interface SetupFields extends ChosenSuppliers, SetupBase {
   isSelectOnly: boolean
 }
 
@@ -77,87 +58,23 @@ export function setupLink(f: SetupFields): { refused: string } | { link: string 
 }
 
 export function useInboundSetup() {
-  const f = reactive<SetupFields>({ branch: '', warehouse: '', department: '', isDepartment: false, isSelectOnly: true, supplierIds: [], supplierNames: [] })
-  const lists = reactive({ branches: [] as PickerOption[], warehouses: [] as PickerOption[] })
-
-  async function loadWarehouses(): Promise<boolean> {
-    if (!hasId(f.branch)) return false
-    return getWhList({ branchId: f.branch.id, type: 2 }, (list) => {
-      lists.warehouses = options(list)
-      if (!hasId(f.warehouse)) f.warehouse = pickDefault(list ?? [], 'isDefault')
-    })
-  }
-
-  async function readBranchParams(): Promise<void> {
-    if (!hasId(f.branch)) return
-    await getParamsByBranchIdAndCode(f.branch.id, (params) => {
-      f.isDepartment = isOn(params?.isDepartment)
-    })
-    if (!f.isDepartment) {
-      f.department = ''
-      return
-    }
-    if (!hasId(f.department)) await getDepartment((list) => (f.department = pickDefault(list ?? [], 'isDefault')))
-  }
-
-  const ready = (async () => {
-    await getBranch((list) => {
-      lists.branches = options(list)
-      f.branch = pickDefault(list ?? [], 't10')
-    })
-    await loadWarehouses()
-    await readBranchParams()
-  })()
-
-  async function chooseBranch(choice: PickerResult): Promise<void> {
-    if (choice.index < 0) return
-    const next: IdName = { id: choice.value as Id, name: choice.result }
-    if (hasId(f.branch) && String(f.branch.id) !== String(next.id)) {
-      if (!(await confirmed(BRANCH_SWITCH_QUESTION))) return
-      lists.warehouses = []
-      f.warehouse = ''
-      f.branch = next
-      await readBranchParams()
-      return
-    }
-    f.branch = next
-  }
-
-  async function tapWarehouse(show: () => void): Promise<void> {
-    if (!hasId(f.branch)) return toast('请先选择门店')
-    if (lists.warehouses.length === 0 && !(await loadWarehouses())) return
-    show()
-  }
-
-  function chooseWarehouse(choice: PickerResult): void {
-    if (choice.index >= 0) f.warehouse = { id: choice.value as Id, name: choice.result }
-  }
+  const setup = useCheckSetup({ extra: { isSelectOnly: true, supplierIds: [] as Id[], supplierNames: [] as string[] }, whType: 2, switchQuestion: BRANCH_SWITCH_QUESTION })
+  const { f } = setup
 
   function selectMultipleSupplier(rows: unknown): void {
     if (!Array.isArray(rows)) return
     Object.assign(f, mergeSuppliers(f, rows as PickRow[]))
   }
 
-  function selectDepartment(choice: unknown): void {
-    const d = choice as Partial<IdName> | null
-    f.department = d && d.id !== undefined && String(d.id) !== '' ? { id: d.id, name: String(d.name ?? '') } : ''
-  }
-
   return {
-    f,
-    lists,
-    ready,
-    chooseBranch,
-    tapWarehouse,
-    chooseWarehouse,
+    ...setup,
     tapSuppliers: () => void navigateTo(buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
-    tapDepartment: () => void navigateTo(buildUrl(DEPARTMENT_PICKER, { will_pass: 'true', ...(hasId(f.department) ? { id: f.department.id } : {}) })),
     toggleSelectOnly: () => void (f.isSelectOnly = !f.isSelectOnly),
     confirm(): void {
       const outcome = setupLink(f)
       if ('refused' in outcome) return toast(outcome.refused)
       void redirectTo(outcome.link)
     },
-    exposed: { selectMultipleSupplier, selectDepartment },
+    exposed: { selectMultipleSupplier, selectDepartment: setup.selectDepartment },
   }
 }

@@ -7,7 +7,9 @@ import { reactive, ref, type Ref } from 'vue'
 import { buildUrl, clock, navigateTo } from '@/framework'
 import { fetchReply } from '@/assets/request'
 import { dateFormat } from '@/assets/utils'
-import { quickRange, type Period, type QuickRange } from '@/assets/filter/period'
+import { quickRange, type Period } from '@/assets/filter/period'
+import type { PeriodFields } from '@/assets/filter/useFilterScreen'
+import { usePeriodDrawer, type PeriodDrawer } from '@/components/period-drawer/usePeriodDrawer'
 import { scanToSearch } from '@/components/search-scanner/scan-search'
 import { PAGE_FIELDS, usePagedList, type PagedList } from '@/components/paged-list/usePagedList'
 import type { Id } from '../lines'
@@ -23,10 +25,8 @@ export interface PackListQuery extends Period {
   keywords: string
 }
 
-/** The drawer's own values: the marked chip (0 none) and its dates. */
-export interface PackDrawer extends Period {
-  dateRange: QuickRange | 0
-}
+/** The drawer at the list's opening and after "重置": no chip marked, today to today. */
+export const blankDrawer = (): PeriodFields => ({ dateRange: '', ...quickRange(1) })
 
 export interface SupplierChoice {
   id?: Id
@@ -35,7 +35,8 @@ export interface SupplierChoice {
 
 export interface PackList {
   query: PackListQuery
-  drawer: PackDrawer
+  /** The drawer's own period, which reaches the query only on "确定". */
+  drawer: PeriodDrawer<PeriodFields>
   /** The text the search bar shows. */
   info: Ref<string>
   paged: PagedList<ReturnPack>
@@ -46,7 +47,7 @@ export interface PackList {
   /** The supplier picker's hand-back. */
   selectSupplier(supplier: SupplierChoice): void
   /** The drawer's "确定": its dates become the query's. */
-  apply(): void
+  apply(values: Period): void
 }
 
 const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
@@ -56,7 +57,7 @@ export const editorLink = (packId: Id, supplierId: Id | undefined, supplierName:
 
 export function usePackList(): PackList {
   const query = reactive<PackListQuery>({ ...quickRange(1), keywords: '' })
-  const drawer = reactive<PackDrawer>({ dateRange: 0, ...quickRange(1) })
+  const drawer = usePeriodDrawer<PeriodFields>({ blank: blankDrawer })
   const info = ref('')
   const paged = usePagedList<ReturnPack>({
     path: 'rtnCheck/getPackList',
@@ -75,7 +76,7 @@ export function usePackList(): PackList {
     if (!reply) return
     const pack = newPackOf(reply.data ?? {})
     // The drawer's own dates decide, applied or not.
-    if (dayWithin(today(), drawer.startDate, drawer.endDate)) paged.list = withNewPack(paged.list, pack, paged.finished)
+    if (dayWithin(today(), drawer.fields.startDate, drawer.fields.endDate)) paged.list = withNewPack(paged.list, pack, paged.finished)
     void navigateTo(editorLink(pack.id, supplier.id, supplier.name))
   }
 
@@ -91,9 +92,9 @@ export function usePackList(): PackList {
     selectSupplier(supplier) {
       clock.setTimeout(() => void makePack(supplier), CREATE_DELAY_MS)
     },
-    apply() {
-      query.startDate = drawer.startDate
-      query.endDate = drawer.endDate
+    apply(values) {
+      query.startDate = values.startDate
+      query.endDate = values.endDate
       void paged.restart()
     },
   }

@@ -4,7 +4,7 @@
  * quantity, "确定", reset.
  */
 import { reactive } from 'vue'
-import { navigateBack, usePage } from '@/framework'
+import { navigateBack, onReady, usePage } from '@/framework'
 import { correctAudio } from '@/assets/audio'
 import { latestGuard } from '@/assets/latest'
 import { fetchReply, type PageResult } from '@/assets/request'
@@ -57,6 +57,8 @@ export function usePackScan(options: PackScanOptions): PackScan {
   const entry = useQuantityEntry({ rule: PACK_RULE })
   // A choice reads the pack first: a newer code makes a choice under way stale.
   const choice = latestGuard()
+  // Codes taken so far: a save that a newer code overtook resets nothing.
+  let codes = 0
 
   function clear(): void {
     choice.drop()
@@ -75,7 +77,10 @@ export function usePackScan(options: PackScanOptions): PackScan {
   const intake = useCodeIntake<ReviewLine>({
     receiver: false,
     enterDelay: SCAN_ENTER_DELAY_MS,
-    onCode: () => choice.drop(),
+    onCode() {
+      codes += 1
+      choice.drop()
+    },
     lookup,
     found(goods) {
       correctAudio()
@@ -88,6 +93,11 @@ export function usePackScan(options: PackScanOptions): PackScan {
       state.chooser = true
     },
     onReset: clear,
+  })
+
+  // The page opens ready for a code.
+  onReady(() => {
+    intake.focusTick.value += 1
   })
 
   async function choose(goods: ReviewLine): Promise<void> {
@@ -108,11 +118,12 @@ export function usePackScan(options: PackScanOptions): PackScan {
     const goods = state.goods
     if (!goods || state.saving) return
     state.saving = true
+    const taken = codes
     try {
       const saved = await savePackLine({ goodsId: goods.goodsId, id: goods.id ?? 0, packId, qty: Number(entered.reviewNum) + Number(goods.reviewNum) })
       // A failure keeps the goods and what was entered, for another try.
       if (saved) correctAudio()
-      if (saved && state.goods === goods) intake.reset()
+      if (saved && codes === taken) intake.reset()
     } finally {
       state.saving = false
     }
