@@ -259,6 +259,9 @@ const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vu
  */
 const LATE_TITLE = new Map([['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单']])
 
+/** Pages that, opened alone, give way to the page that should stand below them. */
+const GIVES_WAY = new Map([['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details']])
+
 /** The routes by the first folder under pages/, one test each. */
 const folders = new Map<string, typeof ROUTES>()
 for (const row of ROUTES) {
@@ -274,6 +277,11 @@ test.describe('every registered route opens with its title bar and its page', ()
       for (const [route, title, buttons, root] of rows) {
         expect(await nav(page, 'reLaunch', route), route).toBe(true)
         const shown = topPage(page)
+        const below = GIVES_WAY.get(route)
+        if (below !== undefined) {
+          await expect(shown, route).toHaveAttribute('data-route', below)
+          continue
+        }
         await expect(shown, route).toHaveAttribute('data-route', route)
         if (title === null) {
           await expect(shown.locator('.title-bar'), route).toHaveCount(0)
