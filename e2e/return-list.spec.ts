@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
+import { RETURN_LIST as LIST, RETURN_DETAILS as DETAILS, PDA, top, calls, options, back, pick, dayOf } from './return-lists'
 
-const LIST = 'pages/return_review/return_review'
 const INFO = 'pages/return_review/review_info/review_info'
-const DETAILS = 'pages/return_review/review_details/review_details'
 const FILTER = 'pages/return_review/screen/screen'
 const PARKED = 'pages/return_review/take_order/take_order'
 const SUCCESS = 'pages/return_review/review_success/review_success'
 const LIST_CALL = 'rtnCheck/getList'
 
-const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const lastQuery = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.query
 const row = (page: Page, no: string) => topPage(page).locator(`.return-list__row[data-no="${no}"]`)
-const options = () => (window as unknown as { __pellora: { pages(): { options: Record<string, string> }[] } }).__pellora.pages().at(-1)!.options
 const titleButton = (page: Page, index: number) => topPage(page).locator('.title-bar__button').nth(index)
-const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
-const picker = (page: Page) => page.locator('.currency-picker:visible')
-
-async function pick(page: Page, text: string): Promise<void> {
-  await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await picker(page).locator('.currency-picker__confirm').click()
-}
 
 async function openList(page: Page): Promise<void> {
   await openHome(page, { storage: { pda: PDA } })
@@ -31,14 +19,6 @@ async function openList(page: Page): Promise<void> {
   await expect.poll(() => top(page)).toBe(LIST)
   await expect(row(page, 'FH20261230007')).toBeVisible()
 }
-
-/** Today plus `offset` days on the phone, "yyyy-MM-dd". */
-const dayOf = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, offset)
 
 test.describe('the return check list', () => {
   test('asks for every check in field order; one\'s own open check is completed in place and then opens read-only', async ({ page }) => {
@@ -68,7 +48,7 @@ test.describe('the return check list', () => {
 
     await own.click()
     await expect.poll(() => top(page)).toBe(INFO)
-    expect(await page.evaluate(options)).toEqual({ id: '7', status: 'true' })
+    expect(await options(page)).toEqual({ id: '7', status: 'true' })
     await topPage(page).locator('.check-footer button', { hasText: '继续' }).click()
     await expect.poll(() => top(page)).toBe(DETAILS)
     expect(await routes(page)).toEqual(['pages/home/home', LIST, DETAILS])
@@ -82,17 +62,17 @@ test.describe('the return check list', () => {
     await expect(other.locator('.return-list__complete')).toHaveCount(0)
     await other.click()
     await expect.poll(() => top(page)).toBe(INFO)
-    expect(await page.evaluate(options)).toEqual({ id: '9', status: 'true' })
+    expect(await options(page)).toEqual({ id: '9', status: 'true' })
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('复核单详情')
     await expect(topPage(page).locator('.check-info__row')).toContainText(['客户'])
     expect((await calls(page, 'rtnCheck/getCheckRtn')).map((c) => c.query)).toEqual([{ checkId: '9' }])
 
     for (const status of ['false', '1']) {
       await nav(page, 'redirectTo', `${INFO}?id=9&status=${status}`)
-      await expect.poll(async () => (await page.evaluate(options)).status).toBe(status)
+      await expect.poll(async () => (await options(page)).status).toBe(status)
       await topPage(page).locator('.check-footer button', { hasText: '继续' }).click()
       await expect.poll(() => top(page)).toBe(DETAILS)
-      expect(await page.evaluate(options)).toEqual({ check_id: '9', is_no_update: 'true' })
+      expect(await options(page)).toEqual({ check_id: '9', is_no_update: 'true' })
       await expect(topPage(page).locator('.return-details')).toHaveClass(/is-view/)
       await back(page)
       await expect.poll(() => top(page)).toBe(LIST)
@@ -114,7 +94,7 @@ test.describe('the return check list', () => {
     await expect(topPage(page).locator('.check-info__failed')).toBeVisible()
     await topPage(page).locator('.check-footer button', { hasText: '继续' }).click()
     await expect.poll(() => top(page)).toBe(DETAILS)
-    expect(await page.evaluate(options)).toEqual({ check_id: '7', is_no_update: '' })
+    expect(await options(page)).toEqual({ check_id: '7', is_no_update: '' })
     await expect(topPage(page).locator('.return-details')).not.toHaveClass(/is-view/)
   })
 
@@ -165,7 +145,7 @@ test.describe('the return check filter', () => {
     await pick(page, '总店')
     await topPage(page).locator('.bill-row[data-label="客户:"]').click()
     await expect.poll(() => top(page)).toBe('pages/currency/customers_select/customers_select')
-    expect(await page.evaluate(options)).toMatchObject({ branch_id: '1', is_select_customer: 'true' })
+    expect(await options(page)).toMatchObject({ branch_id: '1', is_select_customer: 'true' })
     const customer = topPage(page).locator('.customers-select__row').first()
     const name = await customer.locator('.customers-select__name').innerText()
     await customer.click()

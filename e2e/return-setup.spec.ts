@@ -1,28 +1,17 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
+import { RETURN_LIST as LIST, RETURN_DETAILS as DETAILS, top, calls, options, back, pick } from './return-lists'
 
-const LIST = 'pages/return_review/return_review'
 const CHOOSER = 'pages/return_review/multiple_return/multiple_return'
 const SETUP = 'pages/return_review/select_return_wh/select_return_wh'
-const DETAILS = 'pages/return_review/review_details/review_details'
 const CUSTOMERS = 'pages/currency/customers_select/customers_select'
 const CHOOSER_CALL = 'rtnCheck/getSaleRtnList'
 
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
-const options = () => (window as unknown as { __pellora: { pages(): { options: Record<string, string> }[] } }).__pellora.pages().at(-1)!.options
-const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
-const picker = (page: Page) => page.locator('.currency-picker:visible')
 const bill = (page: Page, no: string) => topPage(page).locator(`.bill-chooser__row[data-no="${no}"]`)
 const ticked = (page: Page) => topPage(page).locator('.bill-chooser__row[aria-checked="true"]')
 const setupRow = (page: Page, label: string) => topPage(page).locator(`.bill-row[data-label="${label}"]`)
 
-async function pick(page: Page, text: string): Promise<void> {
-  await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await picker(page).locator('.currency-picker__confirm').click()
-}
-
-async function openFromList(page: Page, open: (page: Page) => Promise<void>, route: string, setup?: Parameters<typeof openHome>[1]['setup']): Promise<void> {
+async function openFromList(page: Page, open: (page: Page) => Promise<void>, route: string, setup?: OpenOptions['setup']): Promise<void> {
   await openHome(page, { setup })
   await nav(page, 'navigateTo', LIST)
   await expect(topPage(page).locator('.return-list__row').first()).toBeVisible()
@@ -92,7 +81,7 @@ test.describe('the return bill chooser', () => {
 
     await topPage(page).locator('.title-bar__button').nth(0).click()
     await expect.poll(() => top(page)).toBe('pages/application/sales/screen/screen')
-    expect(await page.evaluate(options)).toEqual({ status: '3' })
+    expect(await options(page)).toEqual({ status: '3' })
     await topPage(page).locator('.order-screen__choices button', { hasText: /^已审核$/ }).click()
     await back(page)
     await expect.poll(() => top(page)).toBe(CHOOSER)
@@ -107,7 +96,7 @@ test.describe('the return bill chooser', () => {
     await topPage(page).locator('.check-footer button', { hasText: '确定' }).click()
     await expect.poll(() => top(page)).toBe(DETAILS)
     expect((await calls(page, 'rtnCheck/createCheck')).map((c) => c.body)).toEqual([{ saleId: '8023,8001,8024' }])
-    const opened = await page.evaluate(options)
+    const opened = await options(page)
     expect(opened.check_id).toMatch(/^\d+$/)
     await expect(topPage(page).locator('.return-details')).not.toHaveClass(/is-view/)
 
@@ -127,7 +116,7 @@ test.describe('the setup of a return check without a bill', () => {
     await expect(setupRow(page, '仓库')).toContainText('总店主仓')
     await expect(setupRow(page, '部门')).toContainText('销售部')
     expect((await calls(page, 'dict/get-ware-house')).map((c) => c.query)).toEqual([{ branchId: '1', type: '3' }])
-    await topPage(page).locator('.return-setup__confirm').click()
+    await topPage(page).locator('.check-setup__confirm').click()
     await expect(toast(page)).toHaveText('请选择客户')
     await chooseCustomer(page)
 
@@ -136,17 +125,17 @@ test.describe('the setup of a return check without a bill', () => {
     await expect(dialog(page).message).toHaveText('切换门店将重置客户和仓库，确定要切换吗？')
     await dialog(page).confirm.click()
     await expect(setupRow(page, '门店')).toContainText('城东分店')
-    await topPage(page).locator('.return-setup__confirm').click()
+    await topPage(page).locator('.check-setup__confirm').click()
     await expect(toast(page)).toHaveText('请选择客户')
     const name = await chooseCustomer(page)
-    await topPage(page).locator('.return-setup__confirm').click()
+    await topPage(page).locator('.check-setup__confirm').click()
     await expect(toast(page)).toHaveText('请选择仓库')
     await setupRow(page, '仓库').click()
     await pick(page, '城东仓')
-    await topPage(page).locator('.return-setup__confirm').click()
+    await topPage(page).locator('.check-setup__confirm').click()
     await expect.poll(() => top(page)).toBe(DETAILS)
     expect(await routes(page)).toEqual(['pages/home/home', LIST, DETAILS])
-    const opened = await page.evaluate(options)
+    const opened = await options(page)
     expect(Object.keys(opened)).toEqual(['branch_id', 'customer_id', 'customer_name', 'wh_id', 'dept_id'])
     expect(opened).toMatchObject({ branch_id: '2', customer_name: name, wh_id: '13', dept_id: '21' })
   })

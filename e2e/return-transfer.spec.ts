@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode } from './support'
+import { RETURN_LIST as LIST, PDA, top, calls, pick, dayOf } from './return-lists'
 
-const LIST = 'pages/return_review/return_review'
 const TRANSFER = 'pages/return_review/transfer_warehouse/transfer_warehouse'
 const DETAIL_CALL = 'rtnCheck/getTransDetail'
 const WH_CALL = 'rtnCheck/getTransWhList'
 const MOVE_CALL = 'rtnCheck/transCheckDetail'
 
-const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const lastDetail = async (page: Page) => (await calls(page, DETAIL_CALL)).at(-1)?.query
 const pane = (page: Page) => topPage(page).locator('.return-transfer__pane.is-current')
 const chips = (page: Page) => pane(page).locator('.return-transfer__chip')
@@ -21,13 +18,6 @@ const dialogBox = (page: Page) => page.locator('.return-transfer__dialog:visible
 const field = (page: Page, name: string) => dialogBox(page).locator(`[data-field="${name}"]`)
 const drawer = (page: Page) => page.locator('.period-drawer:visible')
 const drawerChip = (page: Page, text: string) => drawer(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
-const picker = (page: Page) => page.locator('.currency-picker:visible')
-
-async function pick(page: Page, text: string): Promise<void> {
-  await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).click()
-  await picker(page).locator('.currency-picker__confirm').click()
-  await expect(picker(page)).toHaveCount(0)
-}
 
 async function openTransfer(page: Page): Promise<void> {
   await openHome(page, { storage: { pda: PDA } })
@@ -38,13 +28,6 @@ async function openTransfer(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible()
   await expect.poll(async () => (await calls(page, WH_CALL)).length).toBe(2)
 }
-
-const dayOf = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date()
-    d.setDate(d.getDate() + n)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }, offset)
 
 test.describe('the transfer of checked return goods', () => {
   test('opens on the defective goods; "全部" over two warehouses asks for one; a chosen one moves into the warehouse picked, then the list asks for every warehouse', async ({ page }) => {

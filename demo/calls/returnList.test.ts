@@ -11,10 +11,10 @@ const get = (path: string, query: Record<string, string>, account = 'demo') => f
 const post = (path: string, fields: Record<string, string>, account = 'demo') =>
   fetch(`${DEMO_API}${path}`, { method: 'POST', headers: { ...headers(account), 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }).then((r) => r.json())
 
-const listQuery = (fields: Record<string, string> = {}) => ({ ...Object.fromEntries(RETURN_CHECK_LIST_FIELDS.map((f) => [f, ''])), currentPage: '1', pageSize: '15', viewType: '0', ...fields })
-const billQuery = (fields: Record<string, string> = {}) => ({ ...Object.fromEntries(SALE_RETURN_LIST_FIELDS.map((f) => [f, ''])), checkStatus: '-1', type: '3', currentPage: '1', pageSize: '15', ...fields })
-const transQuery = (fields: Record<string, string> = {}) => ({ ...Object.fromEntries(TRANS_DETAIL_FIELDS.map((f) => [f, ''])), currentPage: '1', pageSize: '15', goodsStatus: '0', transStatus: '0', ...fields })
-const transBody = (fields: Record<string, string> = {}) => ({ ...Object.fromEntries(TRANS_FIELDS.map((f) => [f, ''])), branchId: '1', deptId: '21', goodsStatus: '0', inWhId: '11', outWhId: '12', transStatus: '0', ...fields })
+const listQuery = (fields: Record<string, string> = {}): Record<string, string> => ({ ...Object.fromEntries(RETURN_CHECK_LIST_FIELDS.map((f) => [f, ''])), currentPage: '1', pageSize: '15', viewType: '0', ...fields })
+const billQuery = (fields: Record<string, string> = {}): Record<string, string> => ({ ...Object.fromEntries(SALE_RETURN_LIST_FIELDS.map((f) => [f, ''])), checkStatus: '-1', type: '3', currentPage: '1', pageSize: '15', ...fields })
+const transQuery = (fields: Record<string, string> = {}): Record<string, string> => ({ ...Object.fromEntries(TRANS_DETAIL_FIELDS.map((f) => [f, ''])), currentPage: '1', pageSize: '15', goodsStatus: '0', transStatus: '0', ...fields })
+const transBody = (fields: Record<string, string> = {}): Record<string, string> => ({ ...Object.fromEntries(TRANS_FIELDS.map((f) => [f, ''])), branchId: '1', deptId: '21', goodsStatus: '0', inWhId: '11', outWhId: '12', transStatus: '0', ...fields })
 const checkNos = async (query: Record<string, string>, account = 'demo') => (await get('rtnCheck/getList', listQuery(query), account)).data.records.map((r: { checkNo: string }) => r.checkNo)
 
 describe('the return check list calls', () => {
