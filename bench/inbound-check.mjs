@@ -31,7 +31,7 @@ const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leav
  * In the page: resolves with the time from `start()` to the paint after `drawn()` first holds
  * (a task queued from that frame's animation callbacks runs right after its paint).
  */
-function timeToPaint(page, startBody, drawnBody, arg) {
+export function timeToPaint(page, startBody, drawnBody, arg) {
   return page.evaluate(
     ([s, d, a]) =>
       new Promise((done) => {

@@ -9,6 +9,8 @@
 //  (d) a quantity step on the chosen lines of a bill of 200 lines (bench/chosen-lines.mjs).
 //  (e) a code and a double-tap confirmation on an inbound check of 500 lines, beside 500 bare
 //      rows (bench/inbound-check.mjs).
+//  (f) a return check of 500 lines walked and drawn on return from the scan page, and a counted
+//      goods merged into 500 unpacked lines (bench/return-check.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -21,6 +23,7 @@ import { readPrecache } from './precache.mjs'
 import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
+import { printReturnCheck, returnCheckBench } from './return-check.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -153,6 +156,7 @@ async function main() {
 
   // (e) an inbound check of 500 lines
   printInboundCheck(await inboundCheckBench(chromiumPath()))
+  printReturnCheck(await returnCheckBench(chromiumPath()))
 }
 
 await main()

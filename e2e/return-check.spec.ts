@@ -150,6 +150,9 @@ test.describe('the return check details page', () => {
       await expect(checkedLines(page).locator('.check-line__remove')).toHaveCount(0)
       await topPage(page).locator('.return-details__keyword').fill('果语')
       await expect(checkedLines(page)).toHaveCount(3)
+      await scannerCode(page, '6937101001015')
+      await expect(topPage(page).locator('.return-details__keyword')).toHaveValue('6937101001015')
+      await expect(checkedLines(page)).toHaveCount(2)
       await topPage(page).locator('.return-details__choice.is-pack').click()
       await page.locator('.currency-picker__confirm:visible').click()
       await page.locator('.title-bar__back').last().click()
@@ -189,8 +192,11 @@ test.describe('the return scan page with a bill', () => {
     await expect(scanField(page, 'total')).toBeFocused()
     expect((await cues(page)).at(-1)).toBe('right')
     await enterLoose(page, '3')
+    await page.evaluate(() => window.__demo.fail('rtnCheck/saveCheckDetail', { delay: 400 }))
     await scanFooter(page, '确定').click()
+    await scanFooter(page, '确定').click({ force: true })
     await expect(topPage(page).locator('.check-scan-goods')).toContainText('暂未选择商品')
+    expect(await sentData(page)).toHaveLength(1)
     expect((await sentData(page)).at(-1)).toMatchObject({ id: 13, checkId: 7, saleDetailId: 70004, checkQty: 5, goodsStatus: 1, goodsId: 1007 })
 
     await scannerCode(page, '6937102001212')
@@ -343,5 +349,168 @@ test.describe('corrections, packing, printing and voiding with a bill', () => {
     await expect(toast(page)).toHaveText('作废成功')
     await expect.poll(() => top(page)).not.toBe(DETAILS)
     expect((await calls(page, 'rtnCheck/deleteCheck'))[0]!.body).toEqual({ checkId: '7' })
+  })
+})
+
+const SETUP_LINK = '?branch_id=1&customer_id=2001&customer_name=文三路便利店&wh_id=11&dept_id=23'
+const CACHE_KEY = 'realTimeReturnReview'
+const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), CACHE_KEY)
+
+/** On the scan page of a check without a bill: a code, a total, the status, "确定". */
+async function count(page: Page, code: string, total: string, status: '次品' | '良品' = '良品'): Promise<void> {
+  await scannerCode(page, code)
+  await expect(scanField(page, 'total')).toBeFocused()
+  await scanField(page, 'total').fill(total)
+  await scanField(page, 'total').blur()
+  if (status === '次品') await topPage(page).locator('.return-scan__status label', { hasText: '次品' }).click()
+  await scanFooter(page, '确定').click()
+  await expect(topPage(page).locator('.check-scan-goods')).toContainText('暂未选择商品')
+}
+
+test.describe('a return check without a bill', () => {
+  test('counts merge by goods and status, a correction to 30 passes, a pack is numbered by the server, leaving asks, parking, taking up and a save whose deletion fails', async ({ page }) => {
+    await openScan(page, SETUP_LINK, undefined)
+    await count(page, '6937101001008', '3')
+    await count(page, '6937101001008', '2', '次品')
+    await scannerCode(page, '6937101001008')
+    await expect(topPage(page).locator('.return-scan__held .is-total')).toContainText('5')
+    expect(Object.entries((await calls(page, 'goods/getByBarcode')).at(-1)!.query)).toEqual([
+      ['barcode', '6937101001008'],
+      ['whId', '11'],
+      ['customerId', '2001'],
+      ['contactsGoods', '0'],
+    ])
+    await scanField(page, 'total').fill('1')
+    await scanField(page, 'total').blur()
+    await scanFooter(page, '确定').click()
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('暂未选择商品')
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(2)
+    await expect(field(checkedLines(page).nth(0), 'total')).toHaveValue('4')
+    await expect(field(checkedLines(page).nth(1), 'total')).toHaveValue('2')
+
+    await correct(checkedLines(page).nth(0), 'total', '30')
+    await expect(field(checkedLines(page).nth(0), 'pieces')).toHaveValue('1')
+    expect(await calls(page, SAVE_DETAIL)).toEqual([])
+    await expect.poll(async () => (await stored(page))?.packNoList?.[0]?.list?.[0]?.reviewNum).toBe(30)
+
+    await footer(page, '打包').click()
+    await expect(dialog(page).message).toHaveText('已复核列表中有良品，良品不会被打包，确定要打包吗?')
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('打包成功')
+    expect((await calls(page, 'rtnCheck/createPackNo'))[0]!.body).toEqual({ supplierId: '3001' })
+    await expect(checkedLines(page)).toHaveCount(1)
+    await expect(footer(page, '保存')).toBeVisible()
+
+    // A reload after the pack loses nothing.
+    await reload(page)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(1)
+
+    await checkedLines(page).nth(0).locator('.check-line__remove').click()
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(checkedLines(page)).toHaveCount(0)
+    await page.locator('.title-bar__back').last().click()
+    await expect(dialog(page).message).toHaveText('还有已复核商品未打包，确定要返回吗?')
+    await expect(dialog(page).confirm).toHaveText('挂单')
+    await dialog(page).confirm.click()
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    const [parked] = await calls(page, 'hang/hang-order')
+    expect(parked!.body).toMatchObject({ customerName: '文三路便利店', type: '4', id: '0' })
+    expect(await stored(page)).toBeNull()
+    const takeId = (await page.evaluate(() => window.__demo.db.tables.parkedBills.find((e: { type: number }) => e.type === 4).id)) as number
+
+    await nav(page, 'navigateTo', `${DETAILS}?take_id=${takeId}`)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await tabTitle(page, '已复核商品').click()
+    await topPage(page).locator('.return-details__choice.is-pack').click()
+    await picker(page).locator('.van-picker-column__item').nth(1).tap()
+    await picker(page).locator('.currency-picker__confirm').tap()
+    await expect(checkedLines(page)).toHaveCount(1)
+    await expect(footer(page, '打印')).toBeVisible()
+    await page.evaluate(() => window.__demo.fail('hang/del-order', { status: 500, message: '删除失败' }))
+    await footer(page, '保存').click()
+    await expect(dialog(page).message).toHaveText('确定要保存吗?')
+    await dialog(page).confirm.click()
+    await expect(dialog(page).message).toHaveText('删除失败')
+    await dialog(page).confirm.click()
+    await expect.poll(() => top(page)).toBe('pages/return_review/review_success/review_success')
+    const info = JSON.parse(String(((await calls(page, 'rtnCheck/save'))[0]!.body as Record<string, string>).orderInfo)) as { details: Record<string, unknown>[] }
+    expect(info).toMatchObject({ branchId: 1, customerId: 2001, checkerId: '', deptId: 23, whId: 11 })
+    expect(info.details).toEqual([{ saleDetailId: 0, goodsId: 1001, packNo: expect.stringMatching(/^DB/), checkQty: 2, goodsStatus: 0, packId: expect.any(Number) }])
+    expect(await calls(page, 'rtnCheck/save')).toHaveLength(1)
+    const owed = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('parked_retry_')).map(([, v]) => JSON.parse(v)))
+    expect(owed.flat()).toContainEqual({ type: 4, id: takeId })
+  })
+})
+
+/** A cached check without a bill holding one good line of 3. */
+const CACHED = {
+  toBeReviewed: [],
+  reviewed: [],
+  customerName: '西溪超市',
+  customerId: 2002,
+  branchId: 1,
+  whId: 11,
+  deptId: 23,
+  supplierList: [
+    { value: '-1', label: '全部' },
+    { value: 0, label: '无供应商' },
+  ],
+  packNoList: [{ value: '-1', label: '请选择', list: [{ goodsId: 1003, goodsCode: '0101003', goodsName: '清溪冰红茶250ml', barCode: '6937101001022', packSpec: 24, totalNum: 0, reviewNum: 3, iqty: 0, sqty: 3, status: 1 }] }],
+}
+
+test.describe('the progress cache of a check without a bill', () => {
+  test('a check with a bill never touches it; a setup opening and a take_id opening ask first', async ({ page }) => {
+    await openHome(page, { storage: { pda: PDA, [CACHE_KEY]: CACHED } })
+    await seedAccess(page, 7, 'edit')
+    await nav(page, 'navigateTo', `${DETAILS}?check_id=7`)
+    await expect(openLines(page).first()).toBeVisible()
+    await tabTitle(page, '已复核商品').click()
+    await checkedLine(page, '清溪冰红茶1L').first().locator('.check-line__remove').click()
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    expect((await stored(page))?.customerName).toBe('西溪超市')
+
+    await nav(page, 'navigateTo', `${DETAILS}${SETUP_LINK}`)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(1)
+    await topPage(page).locator('.return-details__keyword').fill('没有')
+    await expect(checkedLines(page)).toHaveCount(0)
+    await footer(page, '扫码').click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ customer_id: '2002', wh_id: '11' })
+    // A reload on the scan page: the details page comes back with the check.
+    await reload(page)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLines(page)).toHaveCount(1)
+    await expect(topPage(page).locator('.return-details__keyword')).toHaveValue('')
+
+    expect(await calls(page, 'hang/take-order')).toEqual([])
+    await nav(page, 'navigateTo', `${DETAILS}?take_id=555`)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).cancel.click()
+    await expect.poll(async () => (await calls(page, 'hang/take-order')).at(-1)?.query).toEqual({ id: '555' })
+    expect(await stored(page)).toBeNull()
+  })
+
+  test('the chooser of a customer above 0 has "全部" and "往来", asking again for the same code', async ({ page }) => {
+    await openScan(page, SETUP_LINK, undefined)
+    await scannerCode(page, '6937199000012')
+    await expect(chooserRows(page)).toHaveCount(2)
+    await page.locator('.check-goods-chooser__tabs:visible button', { hasText: '往来' }).click()
+    await expect.poll(async () => (await calls(page, 'goods/getByBarcode')).at(-1)?.query.contactsGoods).toBe('1')
+    expect((await calls(page, 'goods/getByBarcode')).at(-1)?.query.barcode).toBe('6937199000012')
   })
 })

@@ -12,6 +12,9 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { createDraftWriter } from '@/assets/bill/draft'
 import type { Id } from './lines'
 
+/** Asked by an editable opening while the kind's cache holds a check. */
+export const CACHE_QUESTION = '查询到缓存中有一张单，是否要打开这张单?'
+
 export interface CacheKey {
   /** The state's key. */
   key: string

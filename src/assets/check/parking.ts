@@ -3,6 +3,8 @@
  * Entries whose check has been saved but whose deletion failed wait on the retry list: they are
  * neither listed nor taken up, so the same check can never be saved twice.
  */
+import { ref, type Ref } from 'vue'
+import { navigateBack, toast } from '@/framework'
 import { useParking } from '@/assets/bill/useParking'
 import { awaitsDeletion, deleteAfterSave, retryParkedDeletions } from '@/assets/bill/parked-retry'
 import type { ParkedEntry } from '@/assets/bill/types'
@@ -48,5 +50,33 @@ export function useCheckParking<S>(kind: CheckKind<S>): CheckParking<S> {
     },
     remove: (id) => parking.remove(id),
     removeAfterSave: (id) => deleteAfterSave(type, id),
+  }
+}
+
+export interface ParkAndLeave {
+  /** A park is under way (a second tap parks nothing). */
+  busy: Ref<boolean>
+  /** Parks the page's state, then (on success) `parked()`, "挂单成功" when asked, and back one page. */
+  park(withToast: boolean): Promise<boolean>
+}
+
+/** The title-bar park of a check page and the back question's "挂单": the same steps both ways. */
+export function useParkAndLeave<S>(parking: CheckParking<S>, source: { state(): S; takeId(): Id | ''; parked(): void }): ParkAndLeave {
+  const busy = ref(false)
+  return {
+    busy,
+    async park(withToast) {
+      if (busy.value) return false
+      busy.value = true
+      try {
+        if (!(await parking.park(source.state(), source.takeId()))) return false
+        source.parked()
+        if (withToast) toast('挂单成功', true)
+        void navigateBack()
+        return true
+      } finally {
+        busy.value = false
+      }
+    },
   }
 }

@@ -7,17 +7,17 @@
  * while it holds a state, and a view never touches it. After an accepted save the settle call is
  * stored at once; while it fails the page takes nothing but "保存" (which sends only it) and back.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { buildUrl, confirmed, navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, redirectTo, setNavigationBarButton, toast, usePage } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { saveQueue } from '@/assets/save-queue'
 import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { accessOf } from '../access'
-import { readCache, removeCache, useCheckCache } from '../cache'
+import { CACHE_QUESTION, readCache, removeCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab } from '../match'
-import { useCheckParking } from '../parking'
+import { useCheckParking, useParkAndLeave } from '../parking'
 import { useCheckSwitches } from '../params'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
@@ -38,7 +38,7 @@ import { noteSettle, sendSettle } from './settle'
 
 export const SUCCESS_ROUTE = 'pages/warehousing_review/review_success/review_success'
 export const SCAN_ROUTE = 'pages/warehousing_review/commodity_review/commodity_review'
-export const CACHE_QUESTION = '查询到缓存中有一张单，是否要打开这张单?'
+export { CACHE_QUESTION } from '../cache'
 export const BACK_QUESTION = '您还未保存，是否要返回?'
 
 /** A query id as the server's id: the number its text names, or the text itself (a list of ids). */
@@ -303,22 +303,14 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
   }
 
   // --- Parking -------------------------------------------------------------------------------
-  const parkBusy = ref(false)
-  async function park(withToast: boolean): Promise<boolean> {
-    if (parkBusy.value) return false
-    parkBusy.value = true
-    try {
-      const parked = await parking.park(current(), state.takeId)
-      if (!parked) return false
+  const { park } = useParkAndLeave(parking, {
+    state: current,
+    takeId: () => state.takeId,
+    parked() {
       cache.remove()
-      if (withToast) toast('挂单成功', true)
       state.leaving = true
-      void navigateBack()
-      return true
-    } finally {
-      parkBusy.value = false
-    }
-  }
+    },
+  })
 
   onNavigationBarButtonTap(async ({ index }) => {
     if (index !== 0 || view.value || locked.value || !state.ready) return

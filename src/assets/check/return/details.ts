@@ -24,10 +24,10 @@ import { saveQueue } from '@/assets/save-queue'
 import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { decimal } from '@/assets/bill/lineRules'
 import { recordedAccess } from '../access'
-import { readCache, removeCache, useCheckCache } from '../cache'
+import { CACHE_QUESTION, readCache, removeCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab } from '../match'
-import { useCheckParking } from '../parking'
+import { useCheckParking, useParkAndLeave } from '../parking'
 import { useCheckSwitches } from '../params'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
@@ -52,7 +52,7 @@ import {
 
 export const SCAN_ROUTE = 'pages/return_review/commodity_review/commodity_review'
 export const SUCCESS_ROUTE = 'pages/return_review/review_success/review_success'
-export const CACHE_QUESTION = '查询到缓存中有一张单，是否要打开这张单?'
+export { CACHE_QUESTION } from '../cache'
 export const BACK_QUESTION = '还有已复核商品未打包，确定要返回吗?'
 export const GOOD_IN_PACK = '已复核列表中有良品，良品不会被打包，确定要打包吗?'
 export const NOTHING_TO_PACK = '暂无可打包的商品'
@@ -296,7 +296,9 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
         return fetchReply<{ id: Id }>('POST', SAVE_DETAIL, { checkData: JSON.stringify(body) })
       })
       if (!reply) return
-      applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
+      // A reload meanwhile replaced the groups: the server's state is read again instead.
+      if (unpacked.value !== group) void load()
+      else applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
       void openQuantity(line.id).then((open) => {
         const still = openLine(line.id)
         if (open === undefined || !still) return
@@ -446,21 +448,14 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     void saveQueue.run(SAVE_KEY, saveCheck)
   }
 
-  const parkBusy = ref(false)
-  async function park(withToast: boolean): Promise<boolean> {
-    if (parkBusy.value) return false
-    parkBusy.value = true
-    try {
-      if (!(await parking.park(current(), state.takeId))) return false
+  const { park } = useParkAndLeave(parking, {
+    state: current,
+    takeId: () => state.takeId,
+    parked() {
       cache.remove()
-      if (withToast) toast('挂单成功', true)
       state.leaving = true
-      void navigateBack()
-      return true
-    } finally {
-      parkBusy.value = false
-    }
-  }
+    },
+  })
 
   const voidBusy = ref(false)
   async function voidCheck(): Promise<void> {
