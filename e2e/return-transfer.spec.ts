@@ -145,6 +145,31 @@ test.describe('the transfer of checked return goods', () => {
     await expect(toast(page)).toHaveText('暂无商品可转仓')
   })
 
+  test('a search reloads the tab shown and the other one when it is next shown, with the chips of both', async ({ page }) => {
+    await openTransfer(page)
+    const tab = (text: string) => topPage(page).locator('.van-tab', { hasText: text })
+    await tab('良品').click()
+    await expect.poll(async () => (await lastDetail(page))?.goodsStatus).toBe('1')
+    await tab('次品').click()
+    const before = (await calls(page, DETAIL_CALL)).length
+    const bar = topPage(page).getByPlaceholder('请输入关键字')
+    await bar.fill('0101001')
+    await bar.press('Enter')
+    await expect.poll(async () => (await calls(page, DETAIL_CALL)).slice(before).map((c) => [c.query.goodsStatus, c.query.keywords])).toEqual([['0', '0101001']])
+    await expect.poll(async () => (await calls(page, WH_CALL)).slice(-2).map((c) => [c.query.goodsStatus, c.query.keywords])).toEqual([
+      ['0', '0101001'],
+      ['1', '0101001'],
+    ])
+    await tab('良品').click()
+    await expect.poll(async () => (await calls(page, DETAIL_CALL)).slice(before).map((c) => [c.query.goodsStatus, c.query.keywords])).toEqual([
+      ['0', '0101001'],
+      ['1', '0101001'],
+    ])
+    await tab('次品').click()
+    await page.waitForTimeout(300)
+    expect((await calls(page, DETAIL_CALL)).length).toBe(before + 2)
+  })
+
   test('the drawer: "已转" hides chips and "转仓" and shows the transfer numbers; "重置" then "确定" goes back to "未转" and keeps the dates; the mask closes it unapplied', async ({ page }) => {
     await openTransfer(page)
     const filterButton = topPage(page).locator('.title-bar__button').nth(0)
