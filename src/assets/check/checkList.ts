@@ -8,6 +8,7 @@
 import { navigateTo, onShow, onUnload, toast } from '@/framework'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged-list/usePagedList'
 import { useAppStore } from '@/store/app'
+import { recordOf } from '@/platform/storage'
 import type { FilterSlot } from '@/assets/filter/useFilterScreen'
 import { useCheckParking } from './parking'
 import { useCodeIntake, type CodeIntake, type CodeSource } from './useCodeIntake'
@@ -17,6 +18,14 @@ interface PeriodQuery {
   startDate: string
   endDate: string
 }
+
+/** The id of a choice in a filter slot ({id, name}), or "" for none. */
+export const slotId = (value: unknown): string => {
+  const record = recordOf<{ id?: unknown }>(value)
+  return record?.id === undefined || record.id === null ? '' : String(record.id)
+}
+/** A text of a filter slot, or "" for anything else. */
+export const slotText = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** A code taken: it goes into the list's search field; the camera's also drops the dates. */
 export function queryAfterCode<Q extends PeriodQuery>(query: Q, field: keyof Q, code: string, source: CodeSource): Q {

@@ -41,6 +41,10 @@ const pickDefault = (list: readonly DictEntry[], flag: 't10' | 'isDefault'): IdN
   return entry ? { id: entry.id, name: String(entry.name ?? '') } : ''
 }
 const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
+/** What a row shows of a choice: its name, or "" for none. */
+export const nameOf = (value: { name?: unknown } | '' | undefined): string => (value ? String(value.name ?? '') : '')
+/** A choice's id as a picker's value, or "" for none. */
+export const idText = (value: { id?: unknown } | '' | undefined): string => (value ? String(value.id ?? '') : '')
 export const hasId = (value: IdName | '' | undefined): value is IdName => !!value && value.id !== undefined && value.id !== null && String(value.id) !== ''
 
 export function useCheckSetup<E extends object>(o: CheckSetupOptions<E>) {

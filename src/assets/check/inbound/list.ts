@@ -9,7 +9,7 @@ import { buildUrl, navigateTo } from '@/framework'
 import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
 import { recordOf } from '@/platform/storage'
 import { recordRows } from '../access'
-import { queryAfterCode as codeQuery, useCheckList } from '../checkList'
+import { queryAfterCode as codeQuery, slotId, slotText, useCheckList } from '../checkList'
 import type { CodeIntake, CodeSource } from '../useCodeIntake'
 import { inboundKind, isCheckedEntry, type InboundCheckState, type PurCheckEntry } from '../kinds/inbound'
 import { sendPendingSettles } from './settle'
@@ -32,11 +32,6 @@ export interface InboundListQuery {
 
 export const blankQuery = (): InboundListQuery => ({ branchId: '', endDate: '', purNo: '', startDate: '', supplierId: '', checkStatus: 1 })
 
-const idOf = (value: unknown): string => {
-  const record = recordOf<{ id?: unknown }>(value)
-  return record?.id === undefined || record.id === null ? '' : String(record.id)
-}
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** What the filter slot gives the query; undefined for an empty slot (the query stays). */
 export function queryFromSlot(slot: unknown): Omit<InboundListQuery, 'purNo'> | undefined {
@@ -44,10 +39,10 @@ export function queryFromSlot(slot: unknown): Omit<InboundListQuery, 'purNo'> | 
   if (!filter) return undefined
   const status = Number(filter.checkStatus)
   return {
-    branchId: idOf(filter.selectBranch),
-    endDate: textOf(filter.endDate),
-    startDate: textOf(filter.startDate),
-    supplierId: idOf(filter.supplier),
+    branchId: slotId(filter.selectBranch),
+    endDate: slotText(filter.endDate),
+    startDate: slotText(filter.startDate),
+    supplierId: slotId(filter.supplier),
     checkStatus: [0, 1, 2].includes(status) ? status : 0,
   }
 }

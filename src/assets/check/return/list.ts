@@ -13,7 +13,7 @@ import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedLis
 import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { recordRows } from '../access'
-import { useCheckList } from '../checkList'
+import { slotId, slotText, useCheckList } from '../checkList'
 import type { CodeIntake } from '../useCodeIntake'
 import type { Id } from '../lines'
 import { returnKind, type ReturnCheckState } from '../kinds/return'
@@ -56,17 +56,12 @@ export interface ReturnListQuery {
 
 export const blankQuery = (): ReturnListQuery => ({ branchId: '', endDate: '', keywords: '', startDate: '', customerId: '', viewType: 0, creator: '' })
 
-const idOf = (value: unknown): string => {
-  const record = recordOf<{ id?: unknown }>(value)
-  return record?.id === undefined || record.id === null ? '' : String(record.id)
-}
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 /** What the filter slot gives the query; undefined for an empty slot (the query stays). */
 export function queryFromSlot(slot: unknown): Pick<ReturnListQuery, 'branchId' | 'endDate' | 'startDate' | 'customerId'> | undefined {
   const filter = recordOf<Record<string, unknown>>(slot)
   if (!filter) return undefined
-  return { branchId: idOf(filter.selectBranch), endDate: textOf(filter.endDate), startDate: textOf(filter.startDate), customerId: idOf(filter.customer) }
+  return { branchId: slotId(filter.selectBranch), endDate: slotText(filter.endDate), startDate: slotText(filter.startDate), customerId: slotId(filter.customer) }
 }
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) !== '' && String(a) === String(b)
