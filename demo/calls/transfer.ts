@@ -4,7 +4,8 @@
  * bills take transfers by their numbers too. Ids travel enciphered; an unknown one is refused.
  */
 import { decryptDes } from '@/assets/cipher'
-import { firstRefusal, need, needForm, needJson, needNumber, signedIn, type Params } from '../checks'
+import { firstRefusal, need, needForm, needJson, needNumber, pagedReply, signedIn, type Params } from '../checks'
+import { goodsBatches, listed, matches, TAB_RULES, typeCodes } from './chooser'
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -251,4 +252,42 @@ export const cancelSendTransBill = defineCall('POST', 'trans/cencel-send-bill', 
   return isRefusal(bill) ? bill : takeBack(bill)
 })
 
-export const transferCalls: CallDefinition[] = [getTransInfo, deleteTransDetail, submitTrans, sendTransBill, cancelSendTransBill]
+/** The fields of the transfer goods list, in the order the server reads them. */
+export const TRANS_GOODS_FIELDS = ['branchId', 'keywords', 'searchTypeId', 'typeCode', 'outWHId', 'currentPage', 'pageSize'] as const
+
+/** The goods of a branch's out warehouse, with their stock there (a form post whose fields come in a fixed order). */
+export const transGoods = defineCall('POST', 'goods/get-trans-goods', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['branchId', 'outWHId'])
+  if (refusal) return refusal
+  const order = Object.keys(params)
+  if (order.join(',') !== TRANS_GOODS_FIELDS.join(',')) return refuse(`参数顺序错误: ${order.join(',')}`)
+  const whId = Number(params.outWHId)
+  if (!db.warehouses.some((w) => w.id === whId && w.branchId === Number(params.branchId))) return refuse('仓库不属于该门店')
+  const keywords = String(params.keywords ?? '').trim()
+  const tab = TAB_RULES[Number(params.searchTypeId)]
+  const codes = String(params.typeCode ?? '').split(',').filter(Boolean)
+  const unknown = codes.filter((c) => !typeCodes().has(c))
+  if (unknown.length) return refuse(`商品分类不存在: ${unknown.join(',')}`)
+  const found = db.goods.filter((g) => matches(g, keywords) && (!tab || tab(g)) && (!codes.length || codes.some((c) => g.typeCode.startsWith(c))))
+  const reply = pagedReply(params, found)
+  return reply.data ? ok({ ...reply.data, records: reply.data.records.map((g) => listed(g, whId)) }) : reply
+})
+
+/** The batches of a goods in the out warehouse, the saved ones of a detail with their quantities. */
+export const transDetailBatch = defineCall('GET', 'trans/queryDetailBatch', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['detailId', 'goodsId', 'whId'])
+  if (refusal) return refusal
+  if ('type' in params) return refuse('参数错误: type')
+  const goodsId = Number(params.goodsId)
+  if (!db.goods.some((g) => g.goodsId === goodsId)) return refuse('商品不存在')
+  const saved = transferBills().flatMap((b) => b.details).find((d) => d.id === Number(params.detailId))
+  const rows = goodsBatches()
+    .filter((b) => b.goodsId === goodsId && b.whId === Number(params.whId) && b.invQty > 0)
+    .map((b) => {
+      const own = saved?.batches.find((row) => row.invBatchId === b.id)
+      return { id: b.id, goodsId: b.goodsId, batchNO: b.batchNO, invQty: b.invQty, qty: own ? own.qty : '', detailBatchId: own ? own.id : 0 }
+    })
+  return ok(rows)
+})
+
+export const transferCalls: CallDefinition[] = [getTransInfo, deleteTransDetail, submitTrans, sendTransBill, cancelSendTransBill, transGoods, transDetailBatch]
