@@ -52,19 +52,26 @@ export interface BillListRow {
   /** Purchase bills: the total pieces and loose units. */
   pieces?: unknown
   loose?: unknown
+  /** Transfers: the out and the in warehouse. */
+  outWh?: unknown
+  inWh?: unknown
 }
 
 /** What the kind's list of saved bills needs. */
 export interface BillListKind {
   /** "销售出仓单列表"; the receipt names the kind by it without "列表". */
   title: string
-  /** One page of saved bills (POST the query record). */
+  /** One page of saved bills (POST the query record, as a form; GET where `method` says so). */
   path: string
+  method?: 'GET' | 'POST'
+
   /** The query record with its start values, in the server's order, from the page's query. */
   query(options: Query): Record<string, string | number>
   row(raw: Record<string, unknown>): BillListRow
-  /** The cloud print's bill type. */
-  printType: string
+  /** The cloud print's bill type; a kind without one offers no "打印单据". */
+  printType?: string
+  /** The rows offer "分享" (unless false). */
+  share?: boolean
   /** Kinds whose bills go to picking. */
   picking?: PickingCalls
   /** The editor (with the page query it takes) and the filter screen, relative to the list's folder. */
@@ -77,7 +84,8 @@ export interface BillListKind {
    */
   audit?: {
     fromFilter(filter: unknown): Record<string, string | number>
-    noKey: string
+    /** Absent: a row opens with its id alone. */
+    noKey?: string
     lines(row: BillListRow): [label: string, value: unknown][]
     fast?: string
   }
