@@ -214,6 +214,9 @@ export const idText = (value: { id?: unknown } | '' | undefined): string | numbe
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
 }
 
+/** The name of a chosen value as a filter row shows it; "" when nothing is chosen. */
+export const nameText = (value: { name?: unknown } | '' | undefined): string => (value ? String(value.name ?? '') : '')
+
 /** The query fields a bill list takes from the filter; each id is "" when nothing is chosen. */
 export function orderFilterQuery(filter: OrderFilter): Record<string, string | number> {
   return {
