@@ -182,7 +182,9 @@ test.describe('a saved bill', () => {
     await dialog(page).confirm.tap()
     await expect.poll(async () => (await calls(page, 'saleMain/deleteLockBill')).map((c) => c.body)).toEqual([{ lockId: '0', billNo: 'ZC005' }])
     // Left with lines, it is its own draft, taken up next time without a question.
-    expect(await storedDraft(page)).toMatchObject({ id: enc('5'), transferNo: 'ZC005' })
+    expect(await storedDraft(page)).toMatchObject({ id: enc('5'), transferNo: 'ZC005', outWh: { id: 11, name: '总店主仓' } })
+    // The header as the working bill keeps it: the out warehouse as `outWh`.
+    expect(Object.keys(await storedDraft(page))).toEqual(['proList', 'id', 'time', 'selectBranch', 'outWh', 'inWh', 'operator', 'remark', 'transferNo', 'selectDept'])
     await nav(page, 'navigateTo', `${EDITOR}?id=5`)
     await loaded(page)
     await expect(dialog(page).box).toHaveCount(0)

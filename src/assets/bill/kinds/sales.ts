@@ -10,6 +10,7 @@ import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
 import type { AmountRule } from '../lineRules'
+import type { StoredNames } from '../workingBill'
 import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
 import type { KindSave } from '../submit'
 
@@ -147,6 +148,8 @@ export interface BillKind {
   }
   /** The header fields copied into the working bill and its draft, in order; the sales ones when absent. */
   headerOrder?: readonly HeaderField[]
+  /** Header fields kept there under names of their own (a transfer's out warehouse is `outWh`). */
+  storedNames?: StoredNames
   /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
   headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
   /** A saved bill's lines as its detail call answers them (`detailVoList` when absent). */

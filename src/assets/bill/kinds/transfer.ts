@@ -207,6 +207,7 @@ export function transferKind(): BillKind {
       query: (header, params) => ({ branchId: idOf(header.selectBranch), whid: idOf(header.selectWh), is_goods_batch: (params?.isGoodsBatch as number | string | undefined) ?? '' }),
     },
     headerOrder: TRANSFER_HEADER,
+    storedNames: { selectWh: 'outWh' },
     headerOfSaved: transferHeaderOfSaved,
     savedLines: (info) => (Array.isArray(info.detailList) ? (info.detailList as SavedLine[]) : []),
     lineOfSaved: transferLineOfSaved,
