@@ -20,6 +20,7 @@ import { cancelSendToPicking, isSent, loadPickPriorities, sendToPicking, usePrio
 import { useParking } from './useParking'
 import type { BillKind, BillListKind, BillListRow } from './kinds/sales'
 import type { ParkedEntry } from './types'
+import { saleTypeOf } from './submit'
 
 export type BillListTab = 0 | 1 | 2
 export const BILL_TABS = ['全部', '待审核', '挂单'] as const
@@ -87,7 +88,7 @@ export function useBillList(kind: BillKind) {
     key: 'id',
     repeated: 'move',
     map: (raw) => list.row((raw ?? {}) as Record<string, unknown>),
-    fetch: postPage,
+    fetch: list.method === 'GET' ? undefined : postPage,
   })
 
   const parked = usePagedList<ParkedRow>({
@@ -146,7 +147,8 @@ export function useBillList(kind: BillKind) {
   }
 
   function openBill(row: BillListRow): void {
-    open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, [audit?.noKey ?? 'sale_no']: row.no }))
+    const noKey = audit ? audit.noKey : 'sale_no'
+    open(buildUrl(list.routes.editor, { id: row.id, sale_type: saleTypeOf(kind), ...(noKey ? { [noKey]: row.no } : {}) }))
   }
 
   function openParked(row: ParkedRow): void {
@@ -163,7 +165,7 @@ export function useBillList(kind: BillKind) {
   /** A new bill of the kind in the editor, without a customer. */
   function newBill(): void {
     state.chooser = false
-    open(buildUrl(list.routes.editor, { sale_type: kind.type }))
+    open(buildUrl(list.routes.editor, { sale_type: saleTypeOf(kind) }))
   }
 
   function fastBilling(): void {
@@ -216,7 +218,7 @@ export function useBillList(kind: BillKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, share: list.share !== false, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>

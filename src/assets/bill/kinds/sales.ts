@@ -9,7 +9,9 @@ import type { Query } from '@/framework'
 import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
-import type { BillHeader, HeaderField, SavedBill } from '../types'
+import type { AmountRule } from '../lineRules'
+import type { StoredNames } from '../workingBill'
+import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
 import type { KindSave } from '../submit'
 
 export interface BillKindCalls {
@@ -51,19 +53,26 @@ export interface BillListRow {
   /** Purchase bills: the total pieces and loose units. */
   pieces?: unknown
   loose?: unknown
+  /** Transfers: the out and the in warehouse. */
+  outWh?: unknown
+  inWh?: unknown
 }
 
 /** What the kind's list of saved bills needs. */
 export interface BillListKind {
   /** "销售出仓单列表"; the receipt names the kind by it without "列表". */
   title: string
-  /** One page of saved bills (POST the query record). */
+  /** One page of saved bills (POST the query record, as a form; GET where `method` says so). */
   path: string
+  method?: 'GET' | 'POST'
+
   /** The query record with its start values, in the server's order, from the page's query. */
   query(options: Query): Record<string, string | number>
   row(raw: Record<string, unknown>): BillListRow
-  /** The cloud print's bill type. */
-  printType: string
+  /** The cloud print's bill type; a kind without one offers no "打印单据". */
+  printType?: string
+  /** The rows offer "分享" (unless false). */
+  share?: boolean
   /** Kinds whose bills go to picking. */
   picking?: PickingCalls
   /** The editor (with the page query it takes) and the filter screen, relative to the list's folder. */
@@ -76,7 +85,8 @@ export interface BillListKind {
    */
   audit?: {
     fromFilter(filter: unknown): Record<string, string | number>
-    noKey: string
+    /** Absent: a row opens with its id alone. */
+    noKey?: string
     lines(row: BillListRow): [label: string, value: unknown][]
     fast?: string
   }
@@ -121,15 +131,38 @@ export interface BillKind {
   save?: KindSave
   /**
    * The party the bill is written against: a customer (the sales header, with salesman, delivery
-   * and sub-branch) or a supplier (the purchase header: supplier, operator, no delivery type).
+   * and sub-branch), a supplier (the purchase header: supplier, operator, no delivery type) or
+   * none (a transfer: operator and remark only).
    */
-  party?: 'customer' | 'supplier'
+  party?: 'customer' | 'supplier' | 'none'
+  /**
+   * The bill moves goods between two warehouses of its branch: `selectWh` out, `inWh` in, both
+   * chosen from the one list of the branch's warehouses (`branchWh`, loaded at the first picker
+   * opening), neither by default.
+   */
+  twoWarehouses?: boolean
+  /** "选择商品" of the kind: the toast of what is missing, and the chooser's query; the sales rule when absent. */
+  chooser?: {
+    check(header: BillHeader): string | undefined
+    query(header: BillHeader, params: BranchParams | undefined): Record<string, string | number | undefined>
+  }
   /** The header fields copied into the working bill and its draft, in order; the sales ones when absent. */
   headerOrder?: readonly HeaderField[]
+  /** Header fields kept there under names of their own (a transfer's out warehouse is `outWh`). */
+  storedNames?: StoredNames
   /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
   headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
-  /** The page query naming a saved bill's number ("sale_no" when absent). */
-  noQuery?: string
+  /** A saved bill's lines as its detail call answers them (`detailVoList` when absent). */
+  savedLines?(info: SavedBill): readonly SavedLine[]
+  /** A saved line as a line of the working bill; `lineOfSaved` when absent. */
+  lineOfSaved?(saved: SavedLine, billId: string): BillLine
+  /** How a line's amount is worked out; `lineAmount` when absent. */
+  amount?: AmountRule
+  /**
+   * The page query naming a saved bill's number ("sale_no" when absent): a stored draft is the
+   * bill's own with the same id and number. False: the same id alone.
+   */
+  noQuery?: string | false
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {
