@@ -59,6 +59,13 @@ describe('the processing calls of the demo firm', () => {
     expect((await post('produce/submitProd', body as Record<string, unknown>, json)).message).toContain(message)
   })
 
+  it.each([
+    ['an operator emptied after a save', { operatorId: '' }],
+    ['one warehouse on both sides', { inWhId: 11 }],
+  ])('take %s', async (_name, changes) => {
+    expect((await post('produce/submitProd', bill(changes))).success).toBe(true)
+  })
+
   it('take a typed batch without stock id and an empty stock as ""', async () => {
     const body = bill({ details: [raw(), finished({ detailBatchList: [{ batchNO: 'N1', detailBatchId: 0, qty: 12, invQty: '' }] })] })
     expect((await post('produce/submitProd', body)).success).toBe(true)

@@ -221,7 +221,9 @@ function submitRefusal(params: Params, bill: ProcessingBill | undefined): Envelo
   if (order !== null || Object.keys(params).length !== SUBMIT_FIELDS.length) return refuse(`参数顺序错误: ${Object.keys(params).join(',')}`)
   const refusal =
     need(params, ['prodDate']) ??
-    needNumber(params, ['branchId', 'operatorId', 'outWhId', 'inWhId', 'deptId']) ??
+    needNumber(params, ['branchId', 'outWhId', 'inWhId', 'deptId']) ??
+    // An operator emptied by the reset after a save goes as its empty id.
+    (params.operatorId === '' ? null : needNumber(params, ['operatorId'])) ??
     (typeof params.remark !== 'string' ? refuse('参数格式错误: remark') : null) ??
     (!/^\d{4}-\d{2}-\d{2}$/.test(String(params.prodDate)) ? refuse('参数格式错误: prodDate') : null) ??
     (!db.branches.some((b) => b.id === Number(params.branchId)) ? refuse(`门店不存在: ${String(params.branchId)}`) : null) ??

@@ -15,7 +15,7 @@ import { confirmed, toast } from '@/framework/messages'
 import { isOrderFilter, orderFilterQuery, type OrderFilter } from '@/assets/filter/orderFilter'
 import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
-import { postPage, usePagedList } from '@/components/paged-list/usePagedList'
+import { postPage, requestPage, usePagedList } from '@/components/paged-list/usePagedList'
 import { cancelSendToPicking, isSent, loadPickPriorities, sendToPicking, usePrioritySheet, type PickPriority } from './sendToPicking'
 import { useParking } from './useParking'
 import type { BillKind, BillListKind, BillListRow } from './kinds/sales'
@@ -61,7 +61,10 @@ export function filterTakeOver(list: BillListKind, filter: unknown, tab: BillLis
   return { query, tab: tab === 2 ? 2 : Number(query.checkStatus) === 0 ? 1 : 0 }
 }
 
-export function useBillList(kind: BillKind) {
+/** What a list needs of its kind: a kind of the bill road, or a kind with a list of its own (processing). */
+export type ListedKind = Pick<BillKind, 'type' | 'parking'> & { list?: BillListKind; events: { update: string; cache?: string } }
+
+export function useBillList(kind: ListedKind) {
   const list = kind.list as BillListKind
   const audit = list.audit
   const page = usePage()
@@ -87,7 +90,7 @@ export function useBillList(kind: BillKind) {
     key: 'id',
     repeated: 'move',
     map: (raw) => list.row((raw ?? {}) as Record<string, unknown>),
-    fetch: postPage,
+    fetch: list.method === 'GET' ? requestPage : postPage,
   })
 
   const parked = usePagedList<ParkedRow>({
@@ -146,7 +149,8 @@ export function useBillList(kind: BillKind) {
   }
 
   function openBill(row: BillListRow): void {
-    open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, [audit?.noKey ?? 'sale_no']: row.no }))
+    if (audit?.plain) open(buildUrl(list.routes.editor, { id: row.id }))
+    else open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, [audit?.noKey ?? 'sale_no']: row.no }))
   }
 
   function openParked(row: ParkedRow): void {
@@ -163,7 +167,7 @@ export function useBillList(kind: BillKind) {
   /** A new bill of the kind in the editor, without a customer. */
   function newBill(): void {
     state.chooser = false
-    open(buildUrl(list.routes.editor, { sale_type: kind.type }))
+    open(audit?.plain ? list.routes.editor : buildUrl(list.routes.editor, { sale_type: kind.type }))
   }
 
   function fastBilling(): void {
@@ -204,7 +208,7 @@ export function useBillList(kind: BillKind) {
   onShow(() => {
     applyFilter()
     // No editor is open while the list shows: a listener left by one would write a stale draft.
-    $off(kind.events.cache)
+    if (kind.events.cache) $off(kind.events.cache)
   })
 
   onHide(() => (state.chooser = false))
@@ -216,7 +220,7 @@ export function useBillList(kind: BillKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, placeholder: list.placeholder ?? '搜索单号/客户名/业务员名/商品名等', actions: !audit?.plain, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>
