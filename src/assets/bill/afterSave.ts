@@ -34,11 +34,14 @@ export const AUDIT_PATH = 'saleMain/checkSaleMain'
 interface AfterSaveParts {
   /** The audit call and its body. */
   audit: { path: string; body: Record<string, unknown> }
-  /** The kind's update event, emitted after an audit. */
-  update: string
-  road: ReceiptRoad
-  share(): void
-  printForm(): void
+  /** The kind's update event, emitted after an audit; none: the list shows the audit at its next load. */
+  update?: string
+  /** The receipt road and the bill form; a kind without printing leaves both out (no print entries). */
+  road?: ReceiptRoad
+  share?(): void
+  printForm?(): void
+  /** "继续开单" also after saving a saved bill (its editor is reset to a new bill by any save). */
+  alwaysContinue?: boolean
   /** The text of the list entry ("销售单列表"). */
   listText: string
   /** Entries of the kind's own, before the list entry, and what they do. */
@@ -49,14 +52,18 @@ interface AfterSaveParts {
 /** The menu of an after-save page and what its common entries do. */
 function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
   // A bill saved for the first time may be followed by a fresh one in the editor below.
-  const canContinue = !query.order_id
+  const canContinue = parts.alwaysContinue || !query.order_id
   const isCheckSale = ref(false)
 
   const entries = computed<SuccessEntry[]>(() => [
     ...(canContinue ? [{ key: 'continue', text: '继续开单', glyph: 'continue' as const }] : []),
     ...(isCheckSale.value ? [] : [{ key: 'audit', text: '审核单据', glyph: 'audit' as const }]),
-    { key: 'receipt', text: '打印小票', glyph: 'receipt' },
-    { key: 'print', text: '打印单据', glyph: 'print' },
+    ...(parts.road
+      ? [
+          { key: 'receipt', text: '打印小票', glyph: 'receipt' as const },
+          { key: 'print', text: '打印单据', glyph: 'print' as const },
+        ]
+      : []),
     ...(parts.extra?.() ?? []),
     { key: 'list', text: parts.listText, glyph: 'list' },
   ])
@@ -70,7 +77,7 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
       if (!reply) return
       isCheckSale.value = true
       toast('审核成功', true)
-      $emit(parts.update)
+      if (parts.update) $emit(parts.update)
     } finally {
       auditing = false
     }
@@ -89,10 +96,10 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
         void audit()
         return
       case 'receipt':
-        parts.road.searchBle()
+        parts.road?.searchBle()
         return
       case 'print':
-        parts.printForm()
+        parts.printForm?.()
         return
       case 'list':
         leave()
@@ -169,4 +176,20 @@ export function usePurchaseAfterSave(query: AfterSaveQuery, options: { printForm
   })
 
   return { kind: kind.type, title, orderNo: query.order_no ?? '', firstLoad, entries: menu.entries, road, choose: menu.choose, leave: menu.leave, share }
+}
+
+/**
+ * The success page of a goods processing bill (`id`, the plain id): "继续开单" back to the editor
+ * the save emptied, "审核单据" (no list reload: the list shows it at its next load) and the list.
+ */
+export function useProcessingAfterSave(query: { id?: string }) {
+  const menu = useAfterSaveMenu(
+    {},
+    {
+      audit: { path: 'produce/checkProd', body: { id: query.id ?? '' } },
+      listText: '商品加工单列表',
+      alwaysContinue: true,
+    },
+  )
+  return { entries: menu.entries, choose: menu.choose, leave: menu.leave }
 }
