@@ -204,3 +204,9 @@ export function holdWrites(page: Page, hold = true): Promise<unknown> {
 export function dropLink(page: Page, id: string): Promise<unknown> {
   return inPage(page, (s, i) => (s.connected as Set<string>).delete(i), id)
 }
+
+/** The bytes written so far as GBK text, each control byte but the line feed shown as <hex>. */
+export async function printed(page: Page): Promise<string> {
+  const bytes = (await recorded(page)).writes.flatMap((w) => w.bytes)
+  return new TextDecoder('gbk').decode(new Uint8Array(bytes)).replace(/[\x00-\x09\x0b-\x1f]/g, (c) => `<${c.charCodeAt(0).toString(16).padStart(2, '0')}>`)
+}

@@ -47,14 +47,14 @@ export const goodsBatches = defineTable('goodsBatches', (): GoodsBatch[] =>
 )
 
 /** Every goods category code, at any depth. */
-function typeCodes(): Set<string> {
+export function typeCodes(): Set<string> {
   const codes = new Set<string>()
   const walk = (types: readonly GoodsType[]) => types.forEach((t) => (codes.add(t.code), walk(t.children)))
   walk(db.goodsTypes)
   return codes
 }
 
-const TAB_RULES: Record<number, (g: Goods) => boolean> = {
+export const TAB_RULES: Record<number, (g: Goods) => boolean> = {
   1: (g) => g.isPromotion === 1,
   2: (g) => g.shelfLife > 0,
 }
@@ -65,12 +65,12 @@ function dealtWith(partyId: number, ptype: number): Set<number> {
   return new Set(saleBills().filter((b) => b.customerId === partyId).flatMap((b) => b.details.map((d) => d.goodsId)))
 }
 
-function matches(g: Goods, keywords: string): boolean {
+export function matches(g: Goods, keywords: string): boolean {
   return keywords === '' || [g.name, g.code, g.barCode, g.largeBarcode].some((text) => text.includes(keywords))
 }
 
 /** A goods as the chooser lists it, with the stock of the bill's warehouse. */
-function listed(g: Goods, whId: number) {
+export function listed(g: Goods, whId: number) {
   const here = db.stock.find((s) => s.goodsId === g.goodsId && s.whId === whId)
   const head = db.stock.find((s) => s.goodsId === g.goodsId && s.whId === 11)
   return {

@@ -155,9 +155,9 @@ function buildSaleBills(): SaleBill[] {
   }))
 }
 
-/** Bill number to the name of the employee who holds its lock; XS004 is being worked on by 张三. */
+/** Bill number to the name of the employee who holds its lock; XS004 and the transfer ZC007 are being worked on by 张三. */
 function buildLocks(): Record<string, string> {
-  return { XS004: '张三' }
+  return { XS004: '张三', ZC007: '张三' }
 }
 
 function parkedData(customerId: number, lines: [number, number, number][]): string {

@@ -41,21 +41,31 @@ export const sendBill = defineCall('POST', 'saleMain/send-bill', ({ params, requ
   const bill = plainBill(params)
   if (!isBill(bill)) return bill
   if (bill.type !== 2) return refuse('只有销售出仓单可以送单')
+  return sendOff(bill, params)
+})
+
+/** Sends a bill of any kind to picking with the priority asked (0 for none). */
+export function sendOff(bill: { sendBill: number }, params: Params): Envelope<null> {
   const priority = Number(params.priorityId)
   if (priority !== 0 && !PICK_PRIORITIES.some((p) => p.id === priority)) return refuse('拣货优先级不存在')
   if (bill.sendBill === 1) return refuse('单据已送单')
   bill.sendBill = 1
   return ok()
-})
+}
+
+/** Takes a bill of any kind back from picking. */
+export function takeBack(bill: { sendBill: number }): Envelope<null> {
+  if (bill.sendBill !== 1) return refuse('单据未送单')
+  bill.sendBill = 0
+  return ok()
+}
 
 export const cancelSendBill = defineCall('POST', 'saleMain/cencel-send-bill', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request))
   if (refusal) return refusal
   const bill = plainBill(params)
   if (!isBill(bill)) return bill
-  if (bill.sendBill !== 1) return refuse('单据未送单')
-  bill.sendBill = 0
-  return ok()
+  return takeBack(bill)
 })
 
 export const salesAfterSaveCalls: CallDefinition[] = [getPickPriority, checkSaleMain, sendBill, cancelSendBill]

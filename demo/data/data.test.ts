@@ -103,12 +103,16 @@ describe('goods', () => {
   it('keeps prices in a sensible order: purchase below sale, levels falling, retail above sale', () => {
     for (const g of db.goods) {
       expect(g.newestSP).toBeLessThan(g.sPrice)
-      expect(g.costprice).toBeGreaterThan(0)
+      expect(g.costprice).toBeGreaterThanOrEqual(0)
       expect(g.saleSP1).toBe(g.sPrice)
       const levels = [g.saleSP1, g.saleSP2, g.saleSP3, g.saleSP4, g.saleSP5]
       expect(levels).toEqual([...levels].sort((a, b) => b - a))
       expect(g.retailPrice).toBeGreaterThanOrEqual(g.sPrice)
     }
+  })
+
+  it('gives every goods a cost price but one, which a transfer prices by its newest price', () => {
+    expect(db.goods.filter((g) => g.costprice <= 0).map((g) => [g.goodsId, g.newestSP, g.packingSpecification])).toEqual([[1011, 2.5, 12]])
   })
 
   it('holds stock per warehouse that adds up to the goods totals, some goods out of stock', () => {

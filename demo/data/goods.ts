@@ -229,5 +229,23 @@ export function buildGoods(): { goods: Goods[]; stock: StockRow[] } {
       })
     })
   })
+  costlessGoods(goods, stock)
   return { goods, stock }
+}
+
+/**
+ * 果语苹果汁1L (pack 12) has no cost price yet, only a newest purchase price of 2.5, and 10 in the
+ * main warehouse (two batches of 5): a transfer prices it by the newest price.
+ */
+function costlessGoods(goods: Goods[], stock: StockRow[]): void {
+  const g = goods.find((entry) => entry.goodsId === 1011)!
+  g.costprice = 0
+  g.newestSP = 2.5
+  g.newestIP = 30
+  const main = stock.find((row) => row.goodsId === 1011 && row.whId === 11)!
+  main.stock = 10
+  main.availableStock = 10
+  const rows = stock.filter((row) => row.goodsId === 1011)
+  g.stock = rows.reduce((sum, row) => sum + row.stock, 0)
+  g.availableStock = rows.reduce((sum, row) => sum + row.availableStock, 0)
 }

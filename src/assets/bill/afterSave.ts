@@ -17,7 +17,9 @@ import type { ReceiptRoad } from '@/assets/gprint/receiptRoad'
 import { purchaseKind } from './kinds/purchase'
 import { usePurchaseReceiptRoad } from './receipts/purchase'
 import { sharePurchaseBill, shareSalesBill } from './share'
-import { cancelSendToPicking, isSent, PRIORITY_PATH, sendToPicking, usePrioritySheet, type PickPriority, type PickingBill } from './sendToPicking'
+import { cancelSendToPicking, isSent, PRIORITY_PATH, sendToPicking, TRANSFER_PICKING, usePrioritySheet, type PickingCalls, type PickPriority, type PickingBill } from './sendToPicking'
+import { TRANSFER_EVENTS } from './kinds/transfer'
+import { transferInfo, useTransferReceiptRoad } from './receipts/transfer'
 
 export interface AfterSaveQuery {
   creat_id?: string
@@ -32,13 +34,14 @@ export const AUDIT_PATH = 'saleMain/checkSaleMain'
 
 /** What differs between the kinds' after-save pages. */
 interface AfterSaveParts {
-  /** The audit call and its body. */
-  audit: { path: string; body: Record<string, unknown> }
+  /** The audit call and its body; "desktop": audits are done on the desktop, the entry only says so. */
+  audit: { path: string; body: Record<string, unknown> } | 'desktop'
   /** The kind's update event, emitted after an audit; none: the list shows the audit at its next load. */
   update?: string
-  /** The receipt road and the bill form; a kind without printing leaves both out (no print entries). */
+  /** The receipt road; a kind without receipts leaves it out (no "打印小票"). */
   road?: ReceiptRoad
   share?(): void
+  /** The cloud print of the bill form; a kind without one offers no "打印单据". */
   printForm?(): void
   /** "继续开单" also after saving a saved bill (its editor is reset to a new bill by any save). */
   alwaysContinue?: boolean
@@ -58,22 +61,20 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
   const entries = computed<SuccessEntry[]>(() => [
     ...(canContinue ? [{ key: 'continue', text: '继续开单', glyph: 'continue' as const }] : []),
     ...(isCheckSale.value ? [] : [{ key: 'audit', text: '审核单据', glyph: 'audit' as const }]),
-    ...(parts.road
-      ? [
-          { key: 'receipt', text: '打印小票', glyph: 'receipt' as const },
-          { key: 'print', text: '打印单据', glyph: 'print' as const },
-        ]
-      : []),
+    ...(parts.road ? [{ key: 'receipt', text: '打印小票', glyph: 'receipt' as const }] : []),
+    ...(parts.printForm ? [{ key: 'print', text: '打印单据', glyph: 'print' as const }] : []),
     ...(parts.extra?.() ?? []),
     { key: 'list', text: parts.listText, glyph: 'list' },
   ])
 
   let auditing = false
   async function audit(): Promise<void> {
+    if (parts.audit === 'desktop') return toast('请到电脑端进行审核')
     if (auditing || isCheckSale.value) return
+    const call = parts.audit
     auditing = true
     try {
-      const reply = await fetchReply('POST', parts.audit.path, parts.audit.body, '正在操作...')
+      const reply = await fetchReply('POST', call.path, call.body, '正在操作...')
       if (!reply) return
       isCheckSale.value = true
       toast('审核成功', true)
@@ -112,6 +113,34 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
   return { entries, choose, leave }
 }
 
+/**
+ * Picking from an after-save page: the saved bill's `sendBill` (read by `sent`, when the kind's
+ * bills go to picking) and the priorities, both read on load; "送单拣货" or "取消送单拣货".
+ */
+function useAfterSavePicking(creatId: string, firstLoad: ReturnType<typeof useFirstLoad>, options: { sent?: () => Promise<{ sendBill?: unknown } | undefined>; calls?: PickingCalls }) {
+  const bill = reactive<PickingBill>({ id: creatId, sendBill: 0 })
+  const priorities = ref<PickPriority[]>([])
+  const sheet = usePrioritySheet()
+  const { sent, calls } = options
+  if (sent) {
+    void firstLoad.track(async () => {
+      const info = await sent()
+      if (!info) return false
+      bill.sendBill = info.sendBill
+      return true
+    })
+  }
+  void firstLoad.track(() => loadData<PickPriority[] | null>('GET', PRIORITY_PATH, {}, (list) => (priorities.value = Array.isArray(list) ? list : [])))
+  return {
+    sheet,
+    extra: (): SuccessEntry[] => (sent ? [isSent(bill) ? { key: 'cancelSend', text: '取消送单拣货', glyph: 'send' } : { key: 'send', text: '送单拣货', glyph: 'send' }] : []),
+    chooseExtra: (key: string): void => {
+      if (key === 'send') void sendToPicking(bill, { calls, priorities: () => priorities.value, choose: sheet.choose })
+      else if (key === 'cancelSend') void cancelSendToPicking(bill, calls)
+    },
+  }
+}
+
 export function useSalesAfterSave(query: AfterSaveQuery, options: { printForm: () => void }) {
   const creatId = query.creat_id ?? ''
   const kind = [1, 2, 3].includes(Number(query.sale_type)) ? Number(query.sale_type) : OUTBOUND_KIND
@@ -120,22 +149,12 @@ export function useSalesAfterSave(query: AfterSaveQuery, options: { printForm: (
   const outbound = kind === OUTBOUND_KIND
   const saleId = () => encryptDes(creatId)
 
-  const bill = reactive<PickingBill>({ id: creatId, sendBill: 0 })
-  const priorities = ref<PickPriority[]>([])
-  const sheet = usePrioritySheet()
   const road = useSalesReceiptRoad({ page: 'sales-after-save', kind: () => kind, kindName: () => title, billId: saleId })
   const firstLoad = useFirstLoad()
 
   void firstLoad.track(() => road.loadTitle(query.branch_id ?? ''))
-  if (outbound) {
-    void firstLoad.track(async () => {
-      const info = await saleMainInfo(saleId(), kind)
-      if (!info) return false
-      bill.sendBill = info.sendBill
-      return true
-    })
-  }
-  void firstLoad.track(() => loadData<PickPriority[] | null>('GET', PRIORITY_PATH, {}, (list) => (priorities.value = Array.isArray(list) ? list : [])))
+  const picking = useAfterSavePicking(creatId, firstLoad, { sent: outbound ? () => saleMainInfo(saleId(), kind) : undefined })
+  const { sheet } = picking
 
   const share = () => void shareSalesBill({ saleId: saleId(), kind, kindName: title })
   const menu = useAfterSaveMenu(query, {
@@ -145,11 +164,8 @@ export function useSalesAfterSave(query: AfterSaveQuery, options: { printForm: (
     share,
     printForm: options.printForm,
     listText: '销售单列表',
-    extra: () => (outbound ? [isSent(bill) ? { key: 'cancelSend', text: '取消送单拣货', glyph: 'send' as const } : { key: 'send', text: '送单拣货', glyph: 'send' as const }] : []),
-    chooseExtra: (key) => {
-      if (key === 'send') void sendToPicking(bill, { priorities: () => priorities.value, choose: sheet.choose })
-      else if (key === 'cancelSend') void cancelSendToPicking(bill)
-    },
+    extra: picking.extra,
+    chooseExtra: picking.chooseExtra,
   })
 
   return { kind, title, orderNo, firstLoad, entries: menu.entries, road, sheet, choose: menu.choose, leave: menu.leave, share }
@@ -176,6 +192,28 @@ export function usePurchaseAfterSave(query: AfterSaveQuery, options: { printForm
   })
 
   return { kind: kind.type, title, orderNo: query.order_no ?? '', firstLoad, entries: menu.entries, road, choose: menu.choose, leave: menu.leave, share }
+}
+
+/**
+ * The after-save page of a transfer (query `creat_id`, `order_id`, `branch_id`): audits are done on
+ * the desktop; picking by the plain id; the transfer receipt; no share and no cloud print.
+ */
+export function useTransferAfterSave(query: AfterSaveQuery) {
+  const creatId = query.creat_id ?? ''
+  const transId = () => encryptDes(creatId)
+  const road = useTransferReceiptRoad({ page: 'transfer-after-save', billId: transId })
+  const firstLoad = useFirstLoad()
+  void firstLoad.track(() => road.loadTitle(query.branch_id ?? ''))
+  const picking = useAfterSavePicking(creatId, firstLoad, { sent: () => transferInfo(transId()), calls: TRANSFER_PICKING })
+  const menu = useAfterSaveMenu(query, {
+    audit: 'desktop',
+    update: TRANSFER_EVENTS.update,
+    road,
+    listText: '转仓单列表',
+    extra: picking.extra,
+    chooseExtra: picking.chooseExtra,
+  })
+  return { firstLoad, entries: menu.entries, road, sheet: picking.sheet, choose: menu.choose, leave: menu.leave }
 }
 
 /**

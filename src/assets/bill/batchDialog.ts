@@ -13,7 +13,7 @@ import { decimal, looseQuantity } from './lineRules'
 import type { BillLine, Id, LineBatch } from './types'
 
 export interface BatchDialogOptions {
-  /** The bill kind: 2 takes from batches, every other kind puts into them. */
+  /** The bill kind: 2 takes from batches, every other kind puts into them; 0 (one bill kind) sends no `type`. */
   kind: () => number
   /** The warehouse whose batches are listed. */
   whId: () => Id | undefined
@@ -77,7 +77,7 @@ export function useBatchDialog(options: BatchDialogOptions) {
     const reply = await fetchReply<LineBatch[]>(
       'GET',
       options.query?.path ?? 'saleMain/queryDetailBatch',
-      { [options.query?.detailField ?? 'detailId']: savedId(line), goodsId: line.goodsId, whId: options.whId(), type: options.kind() },
+      { [options.query?.detailField ?? 'detailId']: savedId(line), goodsId: line.goodsId, whId: options.whId(), type: options.kind() === 0 ? undefined : options.kind() },
       '获取中...',
     )
     if (!reply) return

@@ -15,7 +15,8 @@ export interface DetailBatch {
   detailBatchId: Id
   qty: number
   invBatchId: Id | undefined
-  invQty: number | string
+  /** The batch's stock; left out where rows go as they are. */
+  invQty?: number | string
 }
 
 export interface BillDetail {

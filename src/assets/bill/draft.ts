@@ -133,9 +133,14 @@ const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== 
  * of saved details the server no longer lists are dropped; (c) the taken lines go in front one at
  * a time, each at the very front, so they stand in the reverse of the reply's order.
  */
-export function mergeDraftLines(draft: readonly BillLine[], saved: readonly SavedLine[], saleId: string): BillLine[] {
+export function mergeDraftLines(
+  draft: readonly BillLine[],
+  saved: readonly SavedLine[],
+  saleId: string,
+  lineOf: (line: SavedLine, saleId: string) => BillLine = lineOfSaved,
+): BillLine[] {
   const draftGoods = new Set(draft.map((line) => String(line.goodsId)))
-  const taken = saved.filter((line) => !draftGoods.has(String(line.goodsId))).map((line) => lineOfSaved(line, saleId))
+  const taken = saved.filter((line) => !draftGoods.has(String(line.goodsId))).map((line) => lineOf(line, saleId))
   const savedIds = new Set(saved.map((line) => String(line.id)))
   const merged = draft.filter((line) => !hasId(line) || savedIds.has(String(line.id)))
   for (const line of taken) merged.unshift(line)

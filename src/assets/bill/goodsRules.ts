@@ -5,9 +5,22 @@
  * decimals, amount switch and price floor. The sales rules are the defaults.
  */
 import type { BranchParams } from '@/assets/dict'
+import type { Query } from '@/framework'
+import type { Params } from '@/assets/request'
+import { PAGE_FIELDS } from '@/components/paged-list/usePagedList'
 import { regular } from '@/assets/utils'
 import { ONE_DECIMAL } from './batchDialog'
+import { costPrices, flagSet, type AmountRule } from './lineRules'
 import type { BillKind } from './kinds/sales'
+import type { BillLine } from './types'
+
+/** What the chooser's goods list is searched by. */
+export interface GoodsSearch {
+  keywords: string
+  searchTypeId: unknown
+  typeCode: string
+  contactsGoods: number
+}
 
 export interface GoodsRules {
   /** The goods list's `ptype`. */
@@ -34,6 +47,29 @@ export interface GoodsRules {
   amountParam: keyof BranchParams
   /** The price floors of the sales line editor apply. */
   priceFloor: boolean
+  /** The type the goods pages reckon and ask batches with; the page query's `sale_type` when absent. */
+  kind?: number
+  /** The page query in the chooser's names (`branch_id`, `whid`, ...); the query as it is when absent. */
+  link?(query: Query): Query
+  /** The goods list's call and form body; `goods/get-goods-list` with the sales fields when absent. */
+  goodsList?: { path: string; params(query: Query, search: GoodsSearch): Params }
+  /** The chooser's tab "往来商品" (goods dealt in with the bill's party); shown when absent. */
+  dealtTab?: boolean
+  /** A listed goods' prices, by the kind's own rule; the listing's prices when absent. */
+  prices?(goods: BillLine): { iPrice: number | string; sPrice: number | string }
+  /** How a line's amount is worked out; `lineAmount` when absent. */
+  amount?: AmountRule
+  /** The stock list picks the line's warehouse; false: it only shows. */
+  stockPick?: boolean
+  /** Whether a goods takes batches where the branch keeps them; the sales rule when absent. */
+  batchGoods?(goods: BillLine): boolean
+  /** The chooser's batch switch is the page query's `is_goods_batch` (else the branch parameter). */
+  batchSwitchInQuery?: boolean
+  /**
+   * The line editor edits the bill's line itself: quantities and remark take effect as typed,
+   * prices are only shown, and "确定" writes the amount (else it edits a copy written back by "确定").
+   */
+  inPlace?: boolean
 }
 
 export const SALES_GOODS: GoodsRules = {
@@ -65,5 +101,47 @@ export function purchaseGoods(kind: BillKind): GoodsRules {
     priceDecimals: 'PurDiscountDecimal',
     amountParam: 'PurDetailAmount',
     priceFloor: false,
+  }
+}
+
+/**
+ * The transfers: the goods of the out warehouse (`goods/get-trans-goods`), priced by the cost rule,
+ * no stock limit, no price list or dealt-in tab, whole quantities, batches taken out of stock (of
+ * special goods too), the stock list only shown, the line editor in place.
+ */
+export function transferGoods(kind: BillKind): GoodsRules {
+  return {
+    ptype: 0,
+    keywordsKey: kind.chooserKeywords ?? 'transferSelectProKeywords',
+    stockLimit: false,
+    wholeLoose: true,
+    priceList: false,
+    batchQuery: kind.batchQuery,
+    outgoing: () => true,
+    batchQuantity: (text) => ONE_DECIMAL.test(text),
+    lineTitles: { [kind.type]: `编辑${kind.kindName ?? ''}明细` },
+    priceDecimals: 'SalePriceDecimal',
+    amountParam: 'SaleDetailAmount',
+    priceFloor: false,
+    kind: kind.type,
+    link: (query) => ({ ...query, branch_id: query.branchId ?? query.branch_id }),
+    goodsList: {
+      path: 'goods/get-trans-goods',
+      params: (query, search) => ({
+        branchId: query.branch_id,
+        keywords: search.keywords,
+        searchTypeId: search.searchTypeId,
+        typeCode: search.typeCode,
+        outWHId: query.whid,
+        ...PAGE_FIELDS,
+      }),
+    },
+    dealtTab: false,
+    prices: costPrices,
+    amount: kind.amount,
+    stockPick: false,
+    batchGoods: (goods) => !flagSet(goods.noBatch),
+    batchSwitchInQuery: true,
+    inPlace: true,
   }
 }

@@ -93,17 +93,39 @@ export function lineAmount(line: AmountFields): string {
 /** The fields an amount is worked out from, in a fixed order. */
 const AMOUNT_INPUTS = ['iqty', 'sqty', 'packingSpecification', 'iPrice', 'sPrice', 'isGift', 'discount'] as const
 
-/** Each line's last amount with the inputs it came from: a long bill reckons only the lines that changed. */
-const reckoned = new WeakMap<object, { inputs: unknown[]; amount: string }>()
+/** Each line's last amount with the inputs and rule it came from: a long bill reckons only the lines that changed. */
+const reckoned = new WeakMap<object, { inputs: unknown[]; rule: AmountRule; amount: string }>()
 
-/** `lineAmount`, worked out again only when one of the line's inputs has changed since. */
-function cachedAmount(line: AmountFields): string {
+/** How a kind works out a line's amount (`lineAmount` unless the kind has its own). */
+export type AmountRule = (line: AmountFields) => string
+
+/** The amount by `rule`, worked out again only when one of the line's inputs has changed since. */
+function cachedAmount(line: AmountFields, rule: AmountRule): string {
   const raw = toRaw(line)
   const last = reckoned.get(raw)
-  if (last && AMOUNT_INPUTS.every((field, i) => last.inputs[i] === raw[field])) return last.amount
-  const amount = lineAmount(raw)
-  reckoned.set(raw, { inputs: AMOUNT_INPUTS.map((field) => raw[field]), amount })
+  if (last && last.rule === rule && AMOUNT_INPUTS.every((field, i) => last.inputs[i] === raw[field])) return last.amount
+  const amount = rule(raw)
+  reckoned.set(raw, { inputs: AMOUNT_INPUTS.map((field) => raw[field]), rule, amount })
   return amount
+}
+
+/**
+ * The cost prices of a goods moved between warehouses: the loose price is `costprice` above 0,
+ * else `newestSP` above 0, else 0; the piece price is that times the pack size as text with 2
+ * decimals, or 0 when neither price is above 0.
+ */
+export function costPrices(goods: { costprice?: unknown; newestSP?: unknown; packingSpecification?: unknown }): { sPrice: number; iPrice: number | string } {
+  const cost = decimal(goods.costprice)
+  const newest = decimal(goods.newestSP)
+  const loose = cost.gt(0) ? cost : newest.gt(0) ? newest : undefined
+  if (!loose) return { sPrice: 0, iPrice: 0 }
+  return { sPrice: loose.toNumber(), iPrice: money(loose.times(decimal(goods.packingSpecification))) }
+}
+
+/** A line priced per loose unit: the loose price × (whole pieces × pack size + whole loose units), 2 decimals. */
+export function costAmount(line: AmountFields): string {
+  const n = wholePieces(line).times(decimal(line.packingSpecification)).plus(decimal(line.sqty).round(0, Big.roundDown))
+  return money(decimal(line.sPrice).times(n))
 }
 
 /** An amount text with 2 decimals ("-12.30") as whole cents, exactly. */
@@ -117,8 +139,8 @@ function centsText(cents: number): string {
 }
 
 /** The bill total: the sum of the lines' rounded amounts, text with 2 decimals. */
-export function billTotal(lines: readonly AmountFields[]): string {
-  return centsText(lines.reduce((sum, line) => sum + centsOf(cachedAmount(line)), 0))
+export function billTotal(lines: readonly AmountFields[], rule: AmountRule = lineAmount): string {
+  return centsText(lines.reduce((sum, line) => sum + centsOf(cachedAmount(line, rule)), 0))
 }
 
 /** A line's discount as its card shows it after "折扣:" (90 shows 0.9); undefined when none is set or it is 100. */
@@ -128,10 +150,10 @@ export function discountText(discount: unknown): string | undefined {
 }
 
 /** Works every line's `money` out again and answers the total. */
-export function reckonLines(lines: AmountFields[]): string {
+export function reckonLines(lines: AmountFields[], rule: AmountRule = lineAmount): string {
   let cents = 0
   for (const line of lines) {
-    const amount = cachedAmount(line)
+    const amount = cachedAmount(line, rule)
     if (line.money !== amount) line.money = amount
     cents += centsOf(amount)
   }

@@ -25,9 +25,9 @@ export interface PickingBill {
 export interface PickingCalls {
   sendPath: string
   cancelPath: string
-  /** The right to send, and the right to take back. */
-  sendRight: string
-  cancelRight: string
+  /** The right to send, and the right to take back; a kind without them checks none. */
+  sendRight?: string
+  cancelRight?: string
   /** The field of the bill's id in both calls. */
   idField: string
 }
@@ -40,6 +40,9 @@ export const SALES_PICKING: PickingCalls = {
   cancelRight: 'WM-SENDBILL-D',
   idField: 'saleId',
 }
+
+/** The picking calls of transfers: the plain id as `transId`, no right checked. */
+export const TRANSFER_PICKING: PickingCalls = { sendPath: 'trans/send-bill', cancelPath: 'trans/cencel-send-bill', idField: 'transId' }
 
 export const PRIORITY_PATH = 'saleMain/getPickPriority'
 
@@ -74,7 +77,7 @@ export interface SendOptions {
  * a missing right, a dismissed sheet, a "取消" or a failed call leave the bill as it was.
  */
 export function sendToPicking(bill: PickingBill, { calls = SALES_PICKING, priorities, choose }: SendOptions): Promise<boolean> {
-  if (!useAppStore().hasRight(calls.sendRight)) {
+  if (calls.sendRight && !useAppStore().hasRight(calls.sendRight)) {
     toast('暂无送单权限')
     return Promise.resolve(false)
   }
@@ -97,7 +100,7 @@ export function sendToPicking(bill: PickingBill, { calls = SALES_PICKING, priori
 
 /** "取消送单": the right, the question, then the call. Answers whether the bill was taken back. */
 export function cancelSendToPicking(bill: PickingBill, calls: PickingCalls = SALES_PICKING): Promise<boolean> {
-  if (!useAppStore().hasRight(calls.cancelRight)) {
+  if (calls.cancelRight && !useAppStore().hasRight(calls.cancelRight)) {
     toast('暂无取消送单权限')
     return Promise.resolve(false)
   }

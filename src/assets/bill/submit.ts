@@ -24,7 +24,7 @@ import { priceParameter, type PriceContext, type PriceRights } from './priceRule
 import { useParking } from './useParking'
 import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
-import type { BillHeader, BillLine, Id } from './types'
+import type { BillHeader, BillLine, Id, LineBatch } from './types'
 
 export const CUSTOMER_CHANGE_QUESTION = '当前客户与原单据客户不匹配，是否覆盖原单据?'
 export const SAVING_TEXT = '正在保存...'
@@ -50,6 +50,10 @@ export interface WalkContext<D = BillDetail> {
   qtyHeld?: boolean
   /** Put before a line's name, and before a batch number over its stock, in the messages ("原料仓"). */
   label?: string
+  /** Batch rows go as they are: neither merged nor filtered, without `invQty`, no stock noted. */
+  unmerged?: boolean
+  /** Batches apply to special goods too (they are exempt by default). */
+  specialBatches?: boolean
 }
 
 export type WalkResult<D = BillDetail> =
@@ -62,13 +66,18 @@ export type WalkResult<D = BillDetail> =
 export interface KindSave<D = unknown> {
   /** The save (POST, JSON). */
   path: string
-  /** The saved bill's check of a changed party (GET), with its question when it answers true. */
-  changeCheck: { path: string; query(header: BillHeader): Record<string, unknown>; question: string }
+  /** The saved bill's check of a changed party (GET), with its question when it answers true; none on a kind without a party. */
+  changeCheck?: { path: string; query(header: BillHeader): Record<string, unknown>; question: string }
   /** The walk applies the price rules. */
   priceCheck: boolean
-  /** The bill number: its member in the save's reply, and the header field it falls back to. */
-  replyNo: string
-  headerNo: 'saleNo' | 'purchaseNo'
+  /**
+   * The bill number: its member in the save's reply (the after-save page's `order_no`; a kind
+   * whose after-save page takes none leaves it out), and the header field it falls back to.
+   */
+  replyNo?: string
+  headerNo: 'saleNo' | 'purchaseNo' | 'transferNo'
+  /** Batch rows go as the line holds them (see `WalkContext.unmerged`), to special goods too. */
+  unmergedBatches?: boolean
   detail(line: BillLine, whId: Id | undefined, batches?: DetailBatch[]): D
   body(header: BillHeader, kind: { type: number; carriesDlyNo: boolean }, details: D[]): object
 }
@@ -91,9 +100,18 @@ export function batchForm(kind: Pick<BillKind, 'type' | 'batches'>): 'none' | 'i
   return kind.batches ?? (kind.type === 2 ? 'out' : 'in')
 }
 
-/** Whether batches apply to a line: kept by the branch, not on a quotation, nor for special or batchless goods. */
-export function batchesApply(line: BillLine, context: Pick<WalkContext, 'kind' | 'goodsBatch'>): boolean {
-  return context.goodsBatch && context.kind !== 1 && !flagSet(line.specialGoods) && !flagSet(line.noBatch)
+/**
+ * Whether batches apply to a line: kept by the branch, not on a quotation, nor for batchless goods,
+ * nor for special goods unless the kind gives them batches too.
+ */
+export function batchesApply(line: BillLine, context: Pick<WalkContext, 'kind' | 'goodsBatch' | 'specialBatches'>): boolean {
+  return context.goodsBatch && context.kind !== 1 && (!!context.specialBatches || !flagSet(line.specialGoods)) && !flagSet(line.noBatch)
+}
+
+/** A batch row as sent when rows go as they are: its number, its detail (0 for none), its quantity, its stock batch. */
+export function rowBatch(row: LineBatch): DetailBatch {
+  const detailBatchId = row.detailBatchId === undefined || row.detailBatchId === null || row.detailBatchId === '' ? 0 : row.detailBatchId
+  return { batchNO: row.batchNO ?? '', detailBatchId, qty: row.qty as number, invBatchId: row.id }
 }
 
 /** The loose units the batch rows must add up to: the whole pieces times the pack size, plus the loose units. */
@@ -132,6 +150,12 @@ export function walkLines<D = BillDetail>(lines: readonly BillLine[], context: W
     if (rows.length) {
       const sum = rows.reduce((total, row) => total.plus(decimal(row.qty)), new Big(0))
       if (!sameQuantity(sum, batchTotal(line, context.qtyHeld))) return { message: `${named(line)}批次数量与实际数量不符` }
+      if (context.unmerged) {
+        const built = detail(line, context.whId, rows.map(rowBatch))
+        ;(hasId(line) ? saved : fresh).push(built)
+        inOrder.push(built)
+        continue
+      }
       const merged = detailBatches(rows, stockCheck)
       if (merged.overStock !== undefined) message = `${label}${merged.overStock}数量不能大于批次库存`
       batches = merged.batches
@@ -143,6 +167,19 @@ export function walkLines<D = BillDetail>(lines: readonly BillLine[], context: W
   return message === undefined ? { question, saved, fresh, inOrder } : { message }
 }
 
+/** The walk of a kind's lines as its save runs it (the price rules given where the kind has them). */
+export function walkOf(kind: BillKind, lines: readonly BillLine[], context: Pick<WalkContext, 'goodsBatch' | 'price' | 'whId'>): WalkResult<unknown> {
+  const way = saveOf(kind)
+  return walkLines(lines, {
+    ...context,
+    kind: kind.type,
+    stockCheck: batchForm(kind) === 'in',
+    detail: way.detail,
+    unmerged: way.unmergedBatches,
+    specialBatches: way.unmergedBatches,
+  })
+}
+
 /** The details as sent: the saved ones in line order, then the new ones in the order they were added (the reverse of the lines). */
 export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
   return [...saved, ...[...fresh].reverse()]
@@ -152,8 +189,8 @@ export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
 export function headerOfWorkingBill(): BillHeader {
   const bill = workingBill() as Record<string, unknown>
   const header = emptyHeader() as unknown as Record<string, unknown>
-  // The purchase kinds keep a supplier and their own bill number beside the sales fields.
-  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo']) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
+  // The purchase kinds keep a supplier, the transfers an in warehouse, each their own bill number beside the sales fields.
+  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo', 'inWh', 'transferNo']) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
   header.id = header.id ? String(header.id) : ''
   return header as unknown as BillHeader
 }
@@ -164,16 +201,19 @@ export interface SaveReply {
   purNo?: string
 }
 
+/** The `sale_type` of a kind's page links: none for a kind of one bill kind (type 0). */
+export const saleTypeOf = (kind: Pick<BillKind, 'type'>): number | undefined => (kind.type === 0 ? undefined : kind.type)
+
 /** The after-save page and its query. */
 export function afterSaveUrl(kind: BillKind, header: BillHeader, reply: SaveReply | null | undefined): string {
   const save = saveOf(kind)
-  const replied = (reply as Record<string, unknown> | null | undefined)?.[save.replyNo]
+  const replied = save.replyNo === undefined ? undefined : (reply as Record<string, unknown> | null | undefined)?.[save.replyNo]
   const saleNo = replied === undefined || replied === null || replied === '' ? header[save.headerNo] : String(replied)
   return buildUrl(kind.routes.afterSave, {
     creat_id: reply?.id ?? '',
     order_id: header.id,
-    sale_type: kind.type,
-    order_no: saleNo ?? '',
+    sale_type: saleTypeOf(kind),
+    order_no: save.replyNo === undefined ? undefined : (saleNo ?? ''),
     branch_id: idOf(header.selectBranch) ?? '',
   })
 }
@@ -214,22 +254,20 @@ export function useSubmission(options: SubmitOptions) {
   const way = saveOf(kind)
 
   function walk(header: BillHeader): WalkResult<unknown> {
-    return walkLines(workingBill().proList, {
-      kind: kind.type,
+    return walkOf(kind, workingBill().proList, {
       goodsBatch: options.goodsBatch(),
       price: way.priceCheck ? { kind: kind.type, rights: options.rights(), hasRight: (code) => store.hasRight(code) } : undefined,
       whId: idOf(header.selectWh),
-      stockCheck: batchForm(kind) === 'in',
-      detail: way.detail,
     })
   }
 
   /** The party-change question of a saved bill; settles whether to go on. */
   async function customerKept(header: BillHeader): Promise<boolean> {
-    if (header.id === '') return true
-    const reply = await fetchReply<unknown>('GET', way.changeCheck.path, way.changeCheck.query(header), CHECKING_TEXT)
+    const check = way.changeCheck
+    if (header.id === '' || !check) return true
+    const reply = await fetchReply<unknown>('GET', check.path, check.query(header), CHECKING_TEXT)
     if (!reply) return false
-    return !flagSet(reply.data) || confirmed(way.changeCheck.question)
+    return !flagSet(reply.data) || confirmed(check.question)
   }
 
   function afterSave(header: BillHeader, reply: SaveReply | null | undefined): void {

@@ -102,6 +102,9 @@ export interface BillHeader {
   /** Purchase bills: the supplier (in place of the customer) and the saved bill's number. */
   supplier?: Chosen
   purchaseNo?: string
+  /** Transfers: the warehouse the goods go to (the out warehouse is `selectWh`) and the saved bill's number. */
+  inWh?: Chosen
+  transferNo?: string
 }
 
 export type HeaderField = keyof BillHeader

@@ -9,7 +9,7 @@ import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHi
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
-import { defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getDepartment, getParamsByBranchIdAndCode, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
+import { branchWh, defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getDepartment, getParamsByBranchIdAndCode, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
 import { scanCode } from '@/assets/scan'
@@ -22,10 +22,10 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { saveOf, useSubmission } from './submit'
+import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
-import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, WorkingBill } from './types'
+import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, WorkingBill } from './types'
 
 /** Asked when a bill is opened over a stored draft of its kind. */
 export const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
@@ -60,12 +60,21 @@ export function useBillEditor(kind: BillKind) {
   const RESTORED = order.filter((field) => field !== 'id' && field !== 'finalbalance' && field !== 'dlyNo')
   /** Purchase-like kinds: a supplier, no salesman, delivery type or sub-branch. */
   const bySupplier = kind.party === 'supplier'
+  /** Kinds without a party (transfers): no customer, salesman, delivery type or arrears either. */
+  const noParty = kind.party === 'none'
+  const twoWarehouses = !!kind.twoWarehouses
+  const lineOf = kind.lineOfSaved ?? lineOfSaved
+  const savedLines = (info: SavedBill): readonly SavedLine[] => (kind.savedLines ? kind.savedLines(info) : (info.detailVoList ?? []))
   const partyOf = (): Chosen => (bySupplier ? (header.supplier ?? '') : header.customer)
   const partyMissing = bySupplier ? '请先选择供应商' : '请先选择客户'
   const numberField = saveOf(kind).headerNo
   const page = usePage()
   const store = useAppStore()
-  const header = reactive<BillHeader>(kind.party === 'supplier' ? { ...emptyHeader(), supplier: '', purchaseNo: '' } : emptyHeader())
+  const header = reactive<BillHeader>({
+    ...emptyHeader(),
+    ...(bySupplier ? { supplier: '', purchaseNo: '' } : {}),
+    ...(twoWarehouses ? { inWh: '', transferNo: '' } : {}),
+  })
   const state = reactive({
     sourceType: '' as unknown,
     /** The parked entry the bill was taken up from. */
@@ -144,7 +153,7 @@ export function useBillEditor(kind: BillKind) {
 
   function recompute(): void {
     const list = workingBill().proList
-    if (list.length) state.total = reckonLines(list)
+    if (list.length) state.total = reckonLines(list, kind.amount)
   }
 
   function emptyLines(): void {
@@ -160,6 +169,8 @@ export function useBillEditor(kind: BillKind) {
   // Look-ups
 
   function loadWarehouses(branchId: Id, takeDefault: boolean): Promise<boolean> {
+    // Both warehouses of a transfer come from the one list of the branch's warehouses, with no default.
+    if (twoWarehouses) return branchWh(branchId, (list) => (state.whList = options(list)))
     return getWhList({ branchId, type: kind.type }, (list) => {
       state.whList = options(list)
       if (takeDefault) header.selectWh = defaultEntry(list) ?? header.selectWh
@@ -182,11 +193,11 @@ export function useBillEditor(kind: BillKind) {
         const branch = defaultBranch(list)
         if (!branch) return
         header.selectBranch = branch
-        void firstLoad.track(() => loadWarehouses(branch.id, true))
+        if (!twoWarehouses) void firstLoad.track(() => loadWarehouses(branch.id, true))
         void firstLoad.track(() => loadParams(branch.id, true))
       }),
     )
-    if (!bySupplier)
+    if (!bySupplier && !noParty)
       void firstLoad.track(() =>
         delivery((list) => {
           state.logisticsList = options(list)
@@ -198,7 +209,7 @@ export function useBillEditor(kind: BillKind) {
   /** The options of a loaded bill, and the parameters of its own branch, without defaults. */
   function loadOptions(): void {
     void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
-    if (!bySupplier) void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
+    if (!bySupplier && !noParty) void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
     const branchId = idOf(header.selectBranch)
     if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
   }
@@ -208,7 +219,7 @@ export function useBillEditor(kind: BillKind) {
   function takeHeader(data: Partial<BillHeader>): void {
     for (const field of RESTORED) (header as unknown as Record<string, unknown>)[field] = data[field] ?? ''
     if (kind.carriesDlyNo) header.dlyNo = data.dlyNo ?? ''
-    if (!bySupplier) header.finalbalance = arrears(data.finalbalance)
+    if (!bySupplier && !noParty) header.finalbalance = arrears(data.finalbalance)
   }
 
   /** A new bill's draft or a parked bill, taken up as it was kept. */
@@ -230,14 +241,14 @@ export function useBillEditor(kind: BillKind) {
     state.readOnly = flagSet(info.isCheck)
     state.sourceType = info.sourceType ?? ''
     Object.assign(header, kind.headerOfSaved ? kind.headerOfSaved(info) : headerOfSaved(info, kind.carriesDlyNo))
-    replaceWorkingBill((info.detailVoList ?? []).map((line) => lineOfSaved(line, header.id)))
+    replaceWorkingBill(savedLines(info).map((line) => lineOf(line, header.id)))
     loadOptions()
     recompute()
     return state.readOnly ? true : takeLock()
   }
 
   function askSaved(id: string): Promise<SavedBill | undefined> {
-    return fetchReply<SavedBill | null>(kind.calls.infoMethod ?? 'POST', kind.calls.info, { [kind.idField]: id, type: kind.type }).then((reply) => (reply ? (reply.data ?? {}) : undefined))
+    return fetchReply<SavedBill | null>(kind.calls.infoMethod ?? 'POST', kind.calls.info, { [kind.idField]: id, type: saleTypeOf(kind) }).then((reply) => (reply ? (reply.data ?? {}) : undefined))
   }
 
   /** A saved bill from the server. */
@@ -258,7 +269,7 @@ export function useBillEditor(kind: BillKind) {
     state.sourceType = info.sourceType ?? ''
     header.id = String(draft.id)
     takeHeader(draft)
-    replaceWorkingBill(mergeDraftLines(Array.isArray(draft.proList) ? draft.proList : [], info.detailVoList ?? [], header.id))
+    replaceWorkingBill(mergeDraftLines(Array.isArray(draft.proList) ? draft.proList : [], savedLines(info), header.id, lineOf))
     loadOptions()
     recompute()
     return takeLock()
@@ -315,7 +326,9 @@ export function useBillEditor(kind: BillKind) {
       void firstLoad.track(() => takeUpParked(query.id!))
     } else if (given(query.id)) {
       header.id = encryptDes(query.id)
-      if (draft && draft.id === header.id && draft[numberField] === (query[kind.noQuery ?? 'sale_no'] ?? '')) void firstLoad.track(() => restoreSaved(draft))
+      const noQuery = kind.noQuery ?? 'sale_no'
+      const ownDraft = !!draft && draft.id === header.id && (noQuery === false || draft[numberField] === (query[noQuery] ?? ''))
+      if (ownDraft) void firstLoad.track(() => restoreSaved(draft))
       // Leaving this bill writes its own draft: another bill's draft is not overwritten unasked.
       else if (draft) void askDraft(draft, () => void firstLoad.track(loadSaved))
       else void firstLoad.track(loadSaved)
@@ -343,6 +356,7 @@ export function useBillEditor(kind: BillKind) {
       emptyLines()
       state.whList = []
       clearChoice(header.selectWh)
+      if (twoWarehouses) clearChoice(header.inWh ?? '')
       if (bySupplier) clearChoice(header.supplier ?? '')
       else if (String(state.sourceType) !== '2') clearChoice(header.customer)
       header.selectBranch = next
@@ -368,6 +382,11 @@ export function useBillEditor(kind: BillKind) {
       emptyLines()
     }
     header.selectWh = { name: choice.result, id: choice.value }
+  }
+
+  /** A transfer's in warehouse: set at once, the lines stay. */
+  function chooseInWarehouse(choice: PickerResult): void {
+    if (choice.index >= 0) header.inWh = { name: choice.result, id: choice.value }
   }
 
   async function tapCustomer(): Promise<void> {
@@ -475,6 +494,13 @@ export function useBillEditor(kind: BillKind) {
 
   function selectGoods(): void {
     if (state.readOnly) return
+    if (kind.chooser) {
+      const missing = kind.chooser.check(header)
+      if (missing) return toast(missing)
+      updateStoreSalesInfo()
+      void navigateTo(buildUrl(kind.routes.chooser, kind.chooser.query(header, state.params)))
+      return
+    }
     if (!isChosen(header.selectBranch)) return toast('请先选择门店')
     const party = partyOf()
     if (!isChosen(party)) return toast(partyMissing)
@@ -506,7 +532,7 @@ export function useBillEditor(kind: BillKind) {
     if (state.readOnly || !headerChecked()) return
     void navigateTo(
       buildUrl(kind.routes.chosenLines, {
-        sale_type: kind.type,
+        sale_type: saleTypeOf(kind),
         branch_id: idOf(header.selectBranch) ?? '',
         take_id: state.takeId,
         is_update_price: priceRightQuery().is_update_price,
@@ -520,7 +546,7 @@ export function useBillEditor(kind: BillKind) {
     void navigateTo(
       buildUrl(kind.routes.lineEditor, {
         index,
-        sale_type: kind.type,
+        sale_type: saleTypeOf(kind),
         is_update_price: priceRightQuery().is_update_price,
         branch_id: idOf(header.selectBranch) ?? '',
       }),
@@ -620,10 +646,8 @@ export function useBillEditor(kind: BillKind) {
     header.id = ''
     header.finalbalance = ''
     header.saleNo = ''
-    if (bySupplier) {
-      clearChoice(header.supplier ?? '')
-      header.purchaseNo = ''
-    }
+    if (bySupplier) clearChoice(header.supplier ?? '')
+    if (numberField !== 'saleNo') header[numberField] = ''
     state.sourceType = ''
     state.takeId = ''
     header.contact = ''
@@ -729,6 +753,7 @@ export function useBillEditor(kind: BillKind) {
     chooseBranch,
     openWarehouses,
     chooseWarehouse,
+    chooseInWarehouse,
     tapCustomer,
     checkCustomer,
     selectSupplier,

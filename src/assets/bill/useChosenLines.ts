@@ -12,7 +12,7 @@ import { getStorage } from '@/platform/storage'
 import { useBatchDialog } from './batchDialog'
 import { quantityRules, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
-import { batchesApply, headerOfWorkingBill, useSubmission } from './submit'
+import { batchesApply, headerOfWorkingBill, saleTypeOf, saveOf, useSubmission } from './submit'
 import { idOf, isChosen, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
@@ -76,7 +76,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
 
   /** Works every line's amount out again, then the total; the kind's cache event follows. */
   function recompute(): void {
-    state.total = reckonLines(lines())
+    state.total = reckonLines(lines(), kind.amount)
     $emit(kind.events.cache)
   }
 
@@ -117,7 +117,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
     quantity: goods.batchQuantity,
   })
   const goodsBatch = (): boolean => Number(state.params.isGoodsBatch) === 1
-  const batchShown = (line: BillLine): boolean => batchesApply(line, { kind: type, goodsBatch: goodsBatch() })
+  const batchShown = (line: BillLine): boolean => batchesApply(line, { kind: type, goodsBatch: goodsBatch(), specialBatches: saveOf(kind).unmergedBatches })
   const setBatch = (line: BillLine): Promise<void> => batches.open(line)
 
   // Other pages
@@ -128,7 +128,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
     void navigateTo(
       buildUrl(routeOf(kind.routes.lineEditor), {
         index,
-        sale_type: type,
+        sale_type: saleTypeOf(kind),
         branch_id: idOf(workingBill().selectBranch) ?? '',
         is_update_price: priceRightQuery(query).is_update_price,
       }),
@@ -138,6 +138,10 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   function selectGoods(): void {
     const bill = workingBill()
     state.measuring = false
+    if (kind.chooser) {
+      void navigateTo(buildUrl(routeOf(kind.routes.chooser), kind.chooser.query(headerOfWorkingBill(), state.params)))
+      return
+    }
     void navigateTo(
       buildUrl(routeOf(kind.routes.chooser), {
         branch_id: idOf(bill.selectBranch) ?? '',

@@ -85,9 +85,9 @@ export function rememberedWords(stored: unknown, word: string): string[] | undef
 
 export function useGoodsChooser(options: ChooserOptions) {
   const page = usePage()
-  const query = page.options
-  const kind = Number(query.sale_type)
   const goods = options.rules ?? SALES_GOODS
+  const query = goods.link ? goods.link(page.options) : page.options
+  const kind = goods.kind ?? Number(query.sale_type)
   const wordsKey = goods.keywordsKey
   const storedWords = (getStorage<string[]>(wordsKey) ?? []).slice()
   const state = reactive({
@@ -152,6 +152,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   }
 
   function listParams(): Params {
+    if (goods.goodsList) return goods.goodsList.params(query, state)
     return {
       branchId: query.branch_id,
       customerId: query.customer_id,
@@ -191,9 +192,11 @@ export function useGoodsChooser(options: ChooserOptions) {
         for (const field of ['iqty', 'sqty', 'iPrice', 'sPrice', 'iP', 'sP', 'beforeStock'] as const) (record as Record<string, unknown>)[field] = line[field]
         record.remark = line.remark ?? ''
         record.id = line.id ?? 0
+        if (goods.prices) Object.assign(record, goods.prices(record))
       } else {
         record.beforeStock = Number(record.availableStock) || 0
         record.iqty = 0
+        if (goods.prices) Object.assign(record, goods.prices(record))
         record.iPrice = record.iPrice || 0
         record.sPrice = record.sPrice || 0
         record.iP = record.iPrice
@@ -214,10 +217,10 @@ export function useGoodsChooser(options: ChooserOptions) {
     return shown
   }
 
-  const list = usePagedList<ChooserRow>({ path: 'goods/get-goods-list', params: listParams, fetch: fetchPage, arrive })
+  const list = usePagedList<ChooserRow>({ path: goods.goodsList?.path ?? 'goods/get-goods-list', params: listParams, fetch: fetchPage, arrive })
 
   function recompute(): void {
-    state.total = billTotal(lines())
+    state.total = billTotal(lines(), goods.amount)
     $emit(options.cacheEvent)
   }
 
@@ -354,7 +357,7 @@ export function useGoodsChooser(options: ChooserOptions) {
    */
   function pickWarehouse(choice: WarehouseStockRow): void {
     const row = state.stock.row
-    if (!row) return
+    if (!row || goods.stockPick === false) return
     const line = lineOf(row)
     const own = line && hasId(line) && String(line.whId ?? query.whid) === String(choice.whId)
     const free = Math.trunc(Number(choice.ainvQty) || 0)
@@ -429,11 +432,14 @@ export function useGoodsChooser(options: ChooserOptions) {
   onLoad(() => {
     void fetchReply<ChooserTab[]>('GET', 'goods/get-goods-search', {}).then((reply) => {
       if (!reply) return
-      state.tabs = [{ id: 0, name: '全部' }, { id: '', name: '往来商品' }, ...(Array.isArray(reply.data) ? reply.data : []), ...storedWords.map((name) => ({ type: 'storageKeywords' as const, name }))]
+      const dealt = goods.dealtTab === false ? [] : [{ id: '' as const, name: '往来商品' }]
+      state.tabs = [{ id: 0, name: '全部' }, ...dealt, ...(Array.isArray(reply.data) ? reply.data : []), ...storedWords.map((name) => ({ type: 'storageKeywords' as const, name }))]
       state.tabIndex = 0
       state.searchTypeId = 0
     })
-    void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => (state.params = params ?? {}))
+    void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => {
+      state.params = { ...(params ?? {}), ...(goods.batchSwitchInQuery ? { isGoodsBatch: query.is_goods_batch ?? '' } : {}) }
+    })
     // Opened by a link of its own, the page asks for the rights the editor would have held.
     if (!saleRights.known) void loadSaleRights()
     reindex()
@@ -444,7 +450,7 @@ export function useGoodsChooser(options: ChooserOptions) {
     stopScan()
   })
 
-  return { state, list, info, lines, kind, mayPrice, chooseTab, confirmSearch, cameraCode, checkedProType, openCategories, enter, typedPieces, typedLoose, step, openStock, pickWarehouse, openPrices, pickPrice, batches, setBatch, remarkLeft, done, lineOf }
+  return { state, list, info, lines, kind, goods, mayPrice, chooseTab, confirmSearch, cameraCode, checkedProType, openCategories, enter, typedPieces, typedLoose, step, openStock, pickWarehouse, openPrices, pickPrice, batches, setBatch, remarkLeft, done, lineOf }
 }
 
 export type GoodsChooser = ReturnType<typeof useGoodsChooser>

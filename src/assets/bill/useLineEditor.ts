@@ -28,12 +28,14 @@ const or0 = (value: unknown) => (value === undefined || value === null || value 
 export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   const page = usePage()
   const query = page.options
-  const kind = Number(query.sale_type)
+  const kind = goods.kind ?? Number(query.sale_type)
   const index = Number(query.index)
   const source = workingBill().proList[index]
-  const record = reactive<BillLine>({ productionDate: '', iqty: '', sqty: '', discount: '', sPrice: '', iPrice: '', ...copyOf(source) } as BillLine)
-  if (record.discount === '' || record.discount === undefined || record.discount === null || Number(record.discount) === 0) record.discount = 100
-  if (record.productionDate) record.productionDate = dateFormat(record.productionDate, 'yyyy-MM-dd')
+  const inPlace = !!goods.inPlace && !!source
+  // In place, the bill's line itself (a change takes effect as it is typed); else a copy written back by "确定".
+  const record: BillLine = inPlace ? source : reactive<BillLine>({ productionDate: '', iqty: '', sqty: '', discount: '', sPrice: '', iPrice: '', ...copyOf(source) } as BillLine)
+  if (!inPlace && (record.discount === '' || record.discount === undefined || record.discount === null || Number(record.discount) === 0)) record.discount = 100
+  if (!inPlace && record.productionDate) record.productionDate = dateFormat(record.productionDate, 'yyyy-MM-dd')
   const state = reactive({ money: '0.00', gift: flagSet(record.isGift), params: undefined as BranchParams | undefined })
   let before: LinePrices & { money: string } = { iPrice: 0, sPrice: 0, money: '0.00' }
 
@@ -43,10 +45,10 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
     const value = state.params[goods.priceDecimals]
     return value === undefined || value === null || value === '' ? undefined : Math.trunc(Number(value)) || 0
   })
-  const pricesEditable = computed(() => narrowed('isUpdatePrice', query.is_update_price))
-  const amountEditable = computed(() => !!state.params && Number(state.params[goods.amountParam]) !== 0)
-  const giftShown = computed(() => !record.saleId)
-  const dateShown = computed(() => Number(state.params?.SaleDetailProductionDate) === 1)
+  const pricesEditable = computed(() => !goods.inPlace && narrowed('isUpdatePrice', query.is_update_price))
+  const amountEditable = computed(() => !goods.inPlace && !!state.params && Number(state.params[goods.amountParam]) !== 0)
+  const giftShown = computed(() => !goods.inPlace && !record.saleId)
+  const dateShown = computed(() => !goods.inPlace && Number(state.params?.SaleDetailProductionDate) === 1)
   const context = () => ({ kind, rights: saleRights, hasRight: () => false })
   const floorOf = (line: Parameters<typeof priceFloor>[0]): string | undefined => (goods.priceFloor ? priceFloor(line, context()) : undefined)
 
@@ -63,7 +65,7 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   })
 
   function recompute(): void {
-    if (state.params) state.money = lineAmount({ ...record, isGift: state.gift })
+    if (state.params) state.money = (goods.amount ?? lineAmount)({ ...record, isGift: state.gift })
   }
 
   function keepPrices(): void {
@@ -120,6 +122,11 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   function determine(): void {
     const lines = workingBill().proList
     if (!lines[index]) return
+    if (inPlace) {
+      record.money = state.money
+      void navigateBack(1)
+      return
+    }
     record.money = state.money
     record.isGift = state.gift
     lines.splice(index, 1, copyOf({ ...record }))
@@ -143,6 +150,8 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
     record,
     state,
     kind,
+    /** The line is edited in place: no discount, production date or gift. */
+    inPlace,
     pricesEditable,
     amountEditable,
     giftShown,

@@ -14,6 +14,8 @@ export interface LinesEditor {
   /** The price history of a line ("查看历史售价"); absent: no such action. */
   showHistory?(line: BillLine): void | Promise<void>
   shelfLifeShown?: ComputedRef<boolean>
+  /** The bill kind, where the editor has one: a kind without a party shows no "缺货", one without price history no "查看历史售价". */
+  kind?: { party?: string; calls: { history?: string } }
   /** Lines held as one quantity in loose units at a cost per loose unit: "成本价:" price × quantity. */
   qtyLines?: boolean
   /** Shown while the list is empty. */

@@ -16,12 +16,16 @@ export interface RowLines {
   batch: boolean
 }
 
-/** Which optional lines a row of `kind` shows under the branch's parameters. */
-export function rowLines(row: BillLine, params: BranchParams, kind: number): RowLines {
+/**
+ * Which optional lines a row of `kind` shows under the branch's parameters; `batchGoods`: the
+ * kind's own rule of the goods that take batches (else sales and returns, not special or batchless goods).
+ */
+export function rowLines(row: BillLine, params: BranchParams, kind: number, batchGoods?: (goods: BillLine) => boolean): RowLines {
+  const takesBatches = batchGoods ? batchGoods(row) : (kind === 2 || kind === 3) && !Number(row.specialGoods) && !Number(row.noBatch)
   return {
     mainStock: Number(params.MainCompanyStockWhId) > 0,
     shelfLife: Number(params.showShelfLife) === 1 && !!row.shelfLife && Number(row.shelfLife) !== 0,
-    batch: Number(params.isGoodsBatch) === 1 && (kind === 2 || kind === 3) && !Number(row.specialGoods) && !Number(row.noBatch),
+    batch: Number(params.isGoodsBatch) === 1 && takesBatches,
   }
 }
 

@@ -9,7 +9,8 @@ import type { Query } from '@/framework'
 import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
-import type { BillHeader, HeaderField, SavedBill } from '../types'
+import type { AmountRule } from '../lineRules'
+import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
 import type { KindSave } from '../submit'
 
 export interface BillKindCalls {
@@ -132,15 +133,36 @@ export interface BillKind {
   save?: KindSave
   /**
    * The party the bill is written against: a customer (the sales header, with salesman, delivery
-   * and sub-branch) or a supplier (the purchase header: supplier, operator, no delivery type).
+   * and sub-branch), a supplier (the purchase header: supplier, operator, no delivery type) or
+   * none (a transfer: operator and remark only).
    */
-  party?: 'customer' | 'supplier'
+  party?: 'customer' | 'supplier' | 'none'
+  /**
+   * The bill moves goods between two warehouses of its branch: `selectWh` out, `inWh` in, both
+   * chosen from the one list of the branch's warehouses (`branchWh`, loaded at the first picker
+   * opening), neither by default.
+   */
+  twoWarehouses?: boolean
+  /** "选择商品" of the kind: the toast of what is missing, and the chooser's query; the sales rule when absent. */
+  chooser?: {
+    check(header: BillHeader): string | undefined
+    query(header: BillHeader, params: BranchParams | undefined): Record<string, string | number | undefined>
+  }
   /** The header fields copied into the working bill and its draft, in order; the sales ones when absent. */
   headerOrder?: readonly HeaderField[]
   /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
   headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
-  /** The page query naming a saved bill's number ("sale_no" when absent). */
-  noQuery?: string
+  /** A saved bill's lines as its detail call answers them (`detailVoList` when absent). */
+  savedLines?(info: SavedBill): readonly SavedLine[]
+  /** A saved line as a line of the working bill; `lineOfSaved` when absent. */
+  lineOfSaved?(saved: SavedLine, billId: string): BillLine
+  /** How a line's amount is worked out; `lineAmount` when absent. */
+  amount?: AmountRule
+  /**
+   * The page query naming a saved bill's number ("sale_no" when absent): a stored draft is the
+   * bill's own with the same id and number. False: the same id alone.
+   */
+  noQuery?: string | false
 }
 
 const TITLES: Record<number, [title: string, prefix: string]> = {
