@@ -6,8 +6,14 @@
  * page stack and change them only by the change event, which the editor forwards at once to a
  * hidden chosen-lines page before it applies it; `applyLineChange` is that one rule for both.
  */
+import { toRaw } from 'vue'
+import { $emit, pageBelow, type Query } from '@/framework'
 import { isSuccess, postAjax } from '@/assets/request'
-import { flagSet, joinQty, qtyPack } from '../lineRules'
+import { PAGE_FIELDS } from '@/components/paged-list/usePagedList'
+import { ONE_DECIMAL } from '../batchDialog'
+import type { GoodsRules } from '../goodsRules'
+import { flagSet, joinQty, qtyPack, qtyTotal, splitQty } from '../lineRules'
+import type { LineStore } from '../useGoodsChooser'
 import { walkLines, type WalkResult } from '../submit'
 import type { DetailBatch } from '../builders'
 import type { BillLine, Chosen, Id } from '../types'
@@ -276,3 +282,91 @@ export const PROCESSING_LIST: BillListKind = {
 
 /** The processing bills as the shared list takes them: their list and their update event. */
 export const PROCESSING_LISTED = { type: 0, list: PROCESSING_LIST, events: { update: PROCESSING_EVENTS.update } }
+
+/** The page query of a processing goods page: the side and its warehouse (`whid`). */
+function sideQuery(query: Query): Query {
+  const side: Side = Number(query.type) === 1 ? 1 : 0
+  return { ...query, whid: side === 0 ? query.out_wh_id : query.in_wh_id }
+}
+
+/**
+ * The goods pages of one side: the goods of that side's warehouse (`goods/get-trans-goods`), whole
+ * quantities, no stock limit, price list, dealt-in tab, stock list or remark; batches (of the
+ * bill's branch) out of stock on the raw side, into named batches on the finished side.
+ */
+export function processingGoods(side: Side): GoodsRules {
+  return {
+    ptype: 0,
+    keywordsKey: PROCESSING_KEYWORDS,
+    stockLimit: false,
+    wholeLoose: true,
+    priceList: false,
+    batchQuery: { path: 'produce/queryDetailBatch', detailField: 'detailId' },
+    outgoing: () => side === 0,
+    batchQuantity: (text) => ONE_DECIMAL.test(text),
+    lineTitles: { [serverType(side)]: '编辑商品加工单明细' },
+    priceDecimals: 'PurDiscountDecimal',
+    amountParam: 'PurDetailAmount',
+    priceFloor: false,
+    kind: serverType(side),
+    link: sideQuery,
+    goodsList: {
+      path: 'goods/get-trans-goods',
+      params: (query, search) => ({ branchId: query.branch_id, keywords: search.keywords, searchTypeId: search.searchTypeId, typeCode: search.typeCode, outWHId: query.whid, ...PAGE_FIELDS }),
+    },
+    dealtTab: false,
+    stockPick: false,
+    batchGoods: (goods) => !flagSet(goods.noBatch),
+    qtyLines: true,
+    chooserTitle: side === 0 ? '原料仓选择商品' : '成品仓库选择商品',
+  }
+}
+
+/** What a processing goods page reads of the page below it: the two lists (the editor's, or a chosen-lines page's copies). */
+interface ListsBelow {
+  rawStockList?: ProcessingLine[]
+  endProductList?: ProcessingLine[]
+}
+
+/** A row or line as a change event carries it: a plain copy without the flags of an earlier change. */
+function payloadOf(row: ProcessingLine): ProcessingLine {
+  const { isUpdate: _u, isRemove: _r, ...fields } = toRaw(row)
+  return { ...fields, goodsBatchList: fields.goodsBatchList?.map((b) => ({ ...b })) }
+}
+
+/**
+ * The lines of one side as a goods page's store: read as fresh copies of the lists of the page
+ * directly below, changed only by the change event (a new line, `isUpdate`, `isRemove`), which
+ * the owner applies (and hands on to a hidden chosen-lines page) before the sending call goes on.
+ */
+export function processingStore(side: Side, below: () => unknown = () => pageBelow()?.$vm): LineStore {
+  const lines = (): ProcessingLine[] => {
+    const page = (below() ?? {}) as ListsBelow
+    return copyLines((side === 0 ? page.rawStockList : page.endProductList) ?? [])
+  }
+  const send = (row: ProcessingLine, flags: Pick<ProcessingLine, 'isUpdate' | 'isRemove'>) => $emit(PROCESSING_EVENTS.change, { ...payloadOf(row), ...flags })
+  return {
+    lines,
+    find: (goodsId) => lines().find((line) => String(line.goodsId) === String(goodsId)),
+    take(record, line) {
+      const goodsBatchList = line.goodsBatchList?.map((row) => ({ ...row }))
+      Object.assign(record, { price: line.price, remark: line.remark ?? '', id: line.id ?? 0, goodsBatchList, ...splitQty(line.qty, qtyPack({ packingSpecification: record.packingSpecification, conversionRate: line.conversionRate })) })
+    },
+    fresh(record) {
+      record.price = record.costprice
+    },
+    add(row) {
+      send(row, {})
+      return row
+    },
+    update(row) {
+      send(row, { isUpdate: true })
+    },
+    async remove(line) {
+      send(line, { isRemove: true })
+      return true
+    },
+    total: () => qtyTotal(lines()),
+    batchesSaved: (row) => send(row, { isUpdate: true }),
+  }
+}
