@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyLineChange, processingDetail, processingJudge, processingSubmit, readParam, walkProcessing, type ProcessingHeader, type ProcessingLine } from './processing'
+import { $off, $on } from '@/framework'
+import { PROCESSING_EVENTS, applyLineChange, processingDetail, processingStore, processingJudge, processingSubmit, readParam, walkProcessing, type ProcessingHeader, type ProcessingLine } from './processing'
 import { processingFilterQuery } from '@/assets/filter/processingFilter'
 
 const line = (name: string, changes: Partial<ProcessingLine> = {}): ProcessingLine => ({ goodsId: name.charCodeAt(0), name, conversionRate: 12, qty: 12, price: 2, ...changes })
@@ -138,5 +139,56 @@ describe('what the list takes from its filter', () => {
     const filter = { dateRange: 1, startDate: '2026-03-01', endDate: '2026-03-07', checkStatus: 0, selectBranch: { id: 2, name: '城东分店' }, whList: [], selectOutWh: { id: 13, name: '城东仓' }, selectInWh: { id: '', name: '' }, remark: '样' }
     expect(processingFilterQuery(filter)).toEqual({ branchId: 2, checkStatus: 0, endDate: '2026-03-07', startDate: '2026-03-01', inWHId: '', outWHId: 13, remark: '样' })
     expect(processingFilterQuery('')).toMatchObject({ branchId: '', checkStatus: -1 })
+  })
+})
+
+describe('the line store of a processing goods page', () => {
+  const owner = () => ({ rawStockList: [line('甲', { id: 7, qty: 30, price: 2, remark: '切', goodsBatchList: [batch('A', 30)] })], endProductList: [line('乙')] })
+
+  it('reads copies of its side, so a page above never changes the owner\'s lines', () => {
+    const lists = owner()
+    const store = processingStore(0, () => lists)
+    const copy = store.lines()[0]!
+    copy.qty = 1
+    copy.goodsBatchList![0]!.qty = 1
+    expect(lists.rawStockList[0]).toMatchObject({ qty: 30, goodsBatchList: [{ qty: 30 }] })
+    expect(store.find('甲'.charCodeAt(0))?.name).toBe('甲')
+    expect(store.find('乙'.charCodeAt(0))).toBeUndefined()
+    expect(processingStore(1, () => lists).lines().map((l) => l.name)).toEqual(['乙'])
+    expect(processingStore(0, () => undefined).lines()).toEqual([])
+  })
+
+  it('gives a listed goods its line\'s price, remark, id, batches and quantity split by the row\'s pack size; others their cost', () => {
+    const store = processingStore(0, owner)
+    const record: ProcessingLine = { goodsId: 1, packingSpecification: 12, costprice: 3 }
+    store.take(record, owner().rawStockList[0]!)
+    expect(record).toMatchObject({ price: 2, remark: '切', id: 7, iqty: 2, sqty: 6, goodsBatchList: [{ batchNO: 'A', qty: 30 }] })
+    const fresh: ProcessingLine = { goodsId: 2, costprice: 3 }
+    store.fresh!(fresh)
+    expect(fresh.price).toBe(3)
+  })
+
+  it('sends every change as the change event, at once: a new line, an update, a removal, saved batches', () => {
+    const sent: ProcessingLine[] = []
+    const off = (payload: unknown) => sent.push(payload as ProcessingLine)
+    $on(PROCESSING_EVENTS.change, off)
+    try {
+      const store = processingStore(0, owner)
+      const row: ProcessingLine = { goodsId: 5, iqty: 1, sqty: 2, price: 3, isRemove: true }
+      store.add(row)
+      store.update(row, row)
+      void store.remove(row)
+      store.batchesSaved!({ ...row, goodsBatchList: [batch('B', 14)] })
+      expect(sent.map((p) => [p.isUpdate ?? false, p.isRemove ?? false])).toEqual([
+        [false, false],
+        [true, false],
+        [false, true],
+        [true, false],
+      ])
+      expect(sent[0]).toMatchObject({ goodsId: 5, iqty: 1, sqty: 2, price: 3 })
+      expect(sent[3]!.goodsBatchList).toEqual([batch('B', 14)])
+    } finally {
+      $off(PROCESSING_EVENTS.change, off)
+    }
   })
 })
