@@ -8,7 +8,7 @@
  */
 import { toRaw } from 'vue'
 import { $emit, pageBelow, type Query } from '@/framework'
-import { isSuccess, postAjax } from '@/assets/request'
+import { fetchReply } from '@/assets/request'
 import { PAGE_FIELDS } from '@/components/paged-list/usePagedList'
 import { ONE_DECIMAL } from '../batchDialog'
 import type { GoodsRules } from '../goodsRules'
@@ -239,9 +239,9 @@ function structuredCloneable(fields: ProcessingLine): ProcessingLine {
 /** Copies of a list, as a page above the owner reads them. */
 export const copyLines = (lines: readonly ProcessingLine[]): ProcessingLine[] => lines.map((line) => structuredCloneable(line))
 
-/** Deletes saved details without waiting; answers whether the server took it. */
-export function deleteProcessingDetails(ids: readonly Id[]): Promise<boolean> {
-  return new Promise((resolve) => postAjax('produce/delete-detail', { detailId: ids.join(',') }, (reply) => resolve(isSuccess(reply)), '', undefined, true))
+/** Deletes saved details (a refusal is shown); settles whether the server took it. */
+export async function deleteProcessingDetails(ids: readonly Id[]): Promise<boolean> {
+  return !!(await fetchReply('POST', 'produce/delete-detail', { detailId: ids.join(',') }))
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
