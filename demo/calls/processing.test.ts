@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
-import { DEMO_API } from '../addresses'
-import { TENANT_CODE, openSession } from '../data'
 import { goodsBatches } from './chooser'
 import { PROCESSING_LIST_FIELDS, processingBills } from './processing'
+import { get, post } from './test-client'
 
 useDemoServer()
-
-type Reply = { status: number; success: boolean; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-const headers = () => ({ token: openSession('demo').token, customer: TENANT_CODE })
-const get = async (path: string, query: Record<string, string>): Promise<Reply> => (await fetch(`${DEMO_API}${path}?${new URLSearchParams(query)}`, { headers: headers() })).json()
-const post = async (path: string, body: Record<string, unknown>, json = true): Promise<Reply> =>
-  (
-    await fetch(`${DEMO_API}${path}`, {
-      method: 'POST',
-      headers: { ...headers(), 'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
-      body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>).toString(),
-    })
-  ).json()
 
 const raw = (changes: Record<string, unknown> = {}) => ({ id: 0, goodsId: 1002, type: 2, conversionRate: 12, qty: 12, price: 2, ...changes })
 const finished = (changes: Record<string, unknown> = {}) => ({ id: 0, goodsId: 1005, type: 1, conversionRate: 12, qty: 12, price: 3, ...changes })

@@ -11,7 +11,7 @@ import { computed, reactive, toRef, watch } from 'vue'
 import { $emit, $on, buildUrl, navigateTo, onLoad, onNavigationBarButtonTap, redirectTo, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
-import { defaultBranch, defaultEntry, getBranch, getDepartment, getParamsByBranchIdAndCode, branchWh, type BranchParams } from '@/assets/dict'
+import { defaultBranch, getBranch, branchWh, type BranchParams } from '@/assets/dict'
 import { options } from '@/assets/filter/orderFilter'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
@@ -20,6 +20,7 @@ import { dateFormat, getImageUrl } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import { SAVING_TEXT } from './submit'
+import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { qtyAmount, qtyTotal, splitQty, qtyPack } from './lineRules'
 import { clearChoice, idName, idOf, isChosen } from './workingBill'
 import type { Chosen, Id } from './types'
@@ -141,13 +142,7 @@ export function useProcessingEditor() {
 
   // Look-ups
 
-  function loadParams(branchId: Id, takeDefault: boolean): Promise<boolean> {
-    return getParamsByBranchIdAndCode(branchId, (params) => {
-      state.params = params ?? {}
-      if (Number(state.params.isDepartment) !== 1) header.selectDept = ''
-      else if (takeDefault) void firstLoad.track(() => getDepartment((list) => (header.selectDept = defaultEntry(list) ?? '')))
-    })
-  }
+  const loadParams = branchParamsLoader(state, header, firstLoad)
 
   function newBill(): void {
     header.time = today()
@@ -209,25 +204,20 @@ export function useProcessingEditor() {
     if (!state.readOnly && choice.value !== '') header.time = String(choice.value)
   }
 
-  async function chooseBranch(choice: PickerResult): Promise<void> {
-    if (state.readOnly || choice.index < 0) return
-    const next = { id: choice.value as Id, name: choice.result }
-    const current = header.branch
-    if (isChosen(current) && String(current.id) !== String(next.id)) {
-      if (!(await confirmed('切换门店将重置一些数据，确定要切换吗？'))) return
-      state.rawStockList = []
-      state.endProductList = []
-      clearChoice(header.outWh)
-      clearChoice(header.inWh)
-      state.whList = []
-      header.branch = next
-      recompute()
-      void loadParams(next.id, false)
-      return
-    }
-    const changed = !isChosen(current)
-    header.branch = next
-    if (changed) void loadParams(next.id, false)
+  function chooseBranch(choice: PickerResult): Promise<void> {
+    if (state.readOnly) return Promise.resolve()
+    return pickBranch(header.branch, choice, {
+      reset: () => {
+        state.rawStockList = []
+        state.endProductList = []
+        clearChoice(header.outWh)
+        clearChoice(header.inWh)
+        state.whList = []
+        recompute()
+      },
+      set: (next) => (header.branch = next),
+      loadParams: (id) => void loadParams(id, false),
+    })
   }
 
   /** Either warehouse row: the branch first, its warehouses asked once for both pickers. */
@@ -291,44 +281,25 @@ export function useProcessingEditor() {
 
   // Deleting
 
-  async function deleteLine(line: ProcessingLine): Promise<void> {
-    if (state.readOnly || state.busy) return
-    state.busy = true
-    try {
-      if (!(await confirmed('确定要删除吗?'))) return
-      if (hasId(line) && !(await fetchReply('POST', 'produce/delete-detail', { detailId: line.id }))) return
-      const list = lines.value
+  /** Takes lines off the shown list. */
+  function removeLines(gone: readonly ProcessingLine[]): void {
+    const list = lines.value
+    for (const line of gone) {
       const at = list.indexOf(line)
       if (at >= 0) list.splice(at, 1)
-      toast('删除成功', true)
-      recompute()
-    } finally {
-      state.busy = false
     }
   }
 
-  /** The ticked lines leave: new ones at once, saved ones once the server has deleted them; refused, they stay ticked. */
-  async function deleteTicked(): Promise<void> {
-    if (state.readOnly || state.busy) return
-    state.busy = true
-    try {
-      if (!(await confirmed('确定要删除吗?'))) return
-      const list = lines.value
-      const ticked = list.filter((line) => line.checked)
-      if (!ticked.length) return toast('请选择商品')
-      const drop = (gone: readonly ProcessingLine[]) => {
-        for (const line of gone) {
-          const at = list.indexOf(line)
-          if (at >= 0) list.splice(at, 1)
-        }
-      }
-      drop(ticked.filter((line) => !hasId(line)))
-      const saved = ticked.filter(hasId)
-      if (saved.length && (await fetchReply('POST', 'produce/delete-detail', { detailId: saved.map((line) => line.id).join(',') }))) drop(saved)
-      recompute()
-    } finally {
-      state.busy = false
-    }
+  function deleteLine(line: ProcessingLine): Promise<void> {
+    return lineStep(state, async () => {
+      if (await deleteOneLine(line, '确定要删除吗?', 'produce/delete-detail', removeLines)) recompute()
+    })
+  }
+
+  function deleteTicked(): Promise<void> {
+    return lineStep(state, async () => {
+      if (await deleteTickedLines(lines.value, 'produce/delete-detail', removeLines)) recompute()
+    })
   }
 
   function toggleEdit(): void {
