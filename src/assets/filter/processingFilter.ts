@@ -3,6 +3,7 @@
  * finished-goods warehouse (one option list of the branch's warehouses for both) and the remark,
  * handed over in the slot `screenOrder` like the other bill filters.
  */
+import { onNavigationBarButtonTap } from '@/framework'
 import { confirmed, toast } from '@/framework/messages'
 import { branchWh } from '@/assets/dict'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
@@ -55,6 +56,11 @@ export function useProcessingFilter() {
   function chooseWarehouse(field: WarehouseField, choice: PickerResult): void {
     if (choice.index >= 0) f[field] = { id: choice.value as IdName['id'], name: choice.result }
   }
+
+  // The title bar's "重置".
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) screen.reset()
+  })
 
   return { ...screen, state, branchesLoaded, chooseBranch, openWarehouses, chooseWarehouse }
 }
