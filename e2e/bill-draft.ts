@@ -38,5 +38,5 @@ export function purchaseBillDraft(proList: Record<string, unknown>[], extra: Rec
 /** A new transfer as the editor keeps it in its draft: both warehouses chosen, with `proList`. */
 export function transferDraft(proList: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
   const { id, time, selectBranch, selectWh, operator } = billDraft(proList)
-  return { proList, id, time, selectBranch, selectWh, inWh: { id: 12, name: '总店二号仓' }, operator, remark: '', transferNo: '', selectDept: { id: 23, name: '仓储部' }, ...extra }
+  return { proList, id, time, selectBranch, outWh: selectWh, inWh: { id: 12, name: '总店二号仓' }, operator, remark: '', transferNo: '', selectDept: { id: 23, name: '仓储部' }, ...extra }
 }

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, routes, topPage } from './support'
+import { expect, routes, topPage, openHome, nav, dialog } from './support'
 
 /** The pieces of a bill editor page whose root has the class `rootClass`, its draft stored under `draftKey`. */
 export function billEditor(rootClass: string, draftKey: string) {
   const editor = (page: Page) => topPage(page).locator(`.${rootClass}`)
   const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-label="${label}"]`)
   const picker = (page: Page) => page.locator('.currency-picker:visible')
+  const titleButton = (page: Page) => topPage(page).locator('.title-bar__button').first()
+  const loaded = (page: Page) => expect(editor(page).locator('.loading-page')).toHaveCount(0)
   return {
     editor,
     row,
@@ -15,12 +17,34 @@ export function billEditor(rootClass: string, draftKey: string) {
     lineNames: (page: Page) => editor(page).locator('.bill-line .bill-line__name'),
     line: (page: Page, goodsId: number) => editor(page).locator(`.bill-line[data-goods="${goodsId}"]`),
     titleText: (page: Page) => topPage(page).locator('.title-bar__title'),
-    titleButton: (page: Page) => topPage(page).locator('.title-bar__button').first(),
+    titleButton,
     back: (page: Page) => topPage(page).locator('.title-bar__back').tap(),
     top: async (page: Page) => (await routes(page)).at(-1),
     calls: (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path),
     storedDraft: (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), draftKey),
-    loaded: (page: Page) => expect(editor(page).locator('.loading-page')).toHaveCount(0),
+    loaded,
+    /** The saved bill of `link`, held by `locker`: the tip once, and the page opens read-only. */
+    async heldBy(page: Page, link: string, locker: string): Promise<void> {
+      await nav(page, 'navigateTo', link)
+      await expect(dialog(page).message).toHaveText(`该订单已被${locker}锁单,无法进行操作!`)
+      await dialog(page).confirm.tap()
+      await loaded(page)
+      await expect(titleButton(page)).toHaveText('')
+      await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    },
+    /** The saved bill of `link` open, then a renewal finds its lock `billNo` taken by 李四: the tip, and the page read-only. */
+    async renewalFindsItTaken(page: Page, link: string, billNo: string): Promise<void> {
+      await openHome(page)
+      await page.clock.install()
+      await nav(page, 'navigateTo', link)
+      await loaded(page)
+      await page.evaluate((no) => (window.__demo.db.tables.saleLocks[no] = '李四'), billNo)
+      await page.clock.runFor(30_000)
+      await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
+      await dialog(page).confirm.tap()
+      await expect(titleButton(page)).toHaveText('')
+      await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    },
     /** Picks the option of the selector now open by its text. */
     async pick(page: Page, text: string): Promise<void> {
       const wheel = picker(page)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
 import { enc } from './cipher'
 import { purchaseDraft } from './bill-draft'
+import { billEditor } from './bill-editor'
 
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const NEW_RECEIPT = `${EDITOR}?sale_type=2`
@@ -163,12 +164,7 @@ test.describe('a saved purchase receipt', () => {
       const tables = window.__demo.db.tables
       tables.saleLocks = { ...(tables.saleLocks ?? {}), CG001: '张三' }
     })
-    await nav(page, 'navigateTo', SAVED)
-    await expect(dialog(page).message).toHaveText('该订单已被张三锁单,无法进行操作!')
-    await dialog(page).confirm.tap()
-    await loaded(page)
-    await expect(titleButton(page)).toHaveText('')
-    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await billEditor('creat-purchase', DRAFT_KEY).heldBy(page, SAVED, '张三')
     await back(page)
     await expect.poll(() => top(page)).toBe('pages/home/home')
     expect(await calls(page, 'saleMain/deleteLockBill')).toHaveLength(0)
@@ -212,16 +208,7 @@ test.describe('a saved purchase receipt', () => {
   })
 
   test('a renewal that finds the bill taken by 李四 shows the tip, goes read-only and keeps the draft', async ({ page }) => {
-    await openHome(page)
-    await page.clock.install()
-    await nav(page, 'navigateTo', SAVED)
-    await loaded(page)
-    await page.evaluate(() => (window.__demo.db.tables.saleLocks.CG001 = '李四'))
-    await page.clock.runFor(30_000)
-    await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
-    await dialog(page).confirm.tap()
-    await expect(titleButton(page)).toHaveText('')
-    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await billEditor('creat-purchase', DRAFT_KEY).renewalFindsItTaken(page, SAVED, 'CG001')
     expect(await storedDraft(page)).toMatchObject({ id: enc('12'), purchaseNo: 'CG001' })
     await back(page)
     await expect.poll(() => top(page)).toBe('pages/home/home')

@@ -11,7 +11,7 @@ const DRAFT_KEY = 'transfer_receipt_demo01'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 
-const { editor, row, valueOf, lineCards, line, titleText, titleButton, back, picker, top, calls, storedDraft, loaded, pick } = billEditor('creat-transfer', DRAFT_KEY)
+const { editor, row, valueOf, lineCards, line, titleText, titleButton, back, picker, top, calls, storedDraft, loaded, pick, renewalFindsItTaken, heldBy } = billEditor('creat-transfer', DRAFT_KEY)
 const footerButton = (page: Page) => editor(page).locator('.bill-footer__button')
 
 async function openEditor(page: Page, query = '', options: OpenOptions = {}): Promise<void> {
@@ -182,7 +182,9 @@ test.describe('a saved bill', () => {
     await dialog(page).confirm.tap()
     await expect.poll(async () => (await calls(page, 'saleMain/deleteLockBill')).map((c) => c.body)).toEqual([{ lockId: '0', billNo: 'ZC005' }])
     // Left with lines, it is its own draft, taken up next time without a question.
-    expect(await storedDraft(page)).toMatchObject({ id: enc('5'), transferNo: 'ZC005' })
+    expect(await storedDraft(page)).toMatchObject({ id: enc('5'), transferNo: 'ZC005', outWh: { id: 11, name: '总店主仓' } })
+    // The header as the working bill keeps it: the out warehouse as `outWh`.
+    expect(Object.keys(await storedDraft(page))).toEqual(['proList', 'id', 'time', 'selectBranch', 'outWh', 'inWh', 'operator', 'remark', 'transferNo', 'selectDept'])
     await nav(page, 'navigateTo', `${EDITOR}?id=5`)
     await loaded(page)
     await expect(dialog(page).box).toHaveCount(0)
@@ -191,12 +193,7 @@ test.describe('a saved bill', () => {
 
   test('held by another user: the tip, read-only, and left without a draft or a release', async ({ page }) => {
     await openHome(page)
-    await nav(page, 'navigateTo', `${EDITOR}?id=7`)
-    await expect(dialog(page).message).toHaveText('该订单已被张三锁单,无法进行操作!')
-    await dialog(page).confirm.tap()
-    await loaded(page)
-    await expect(titleButton(page)).toHaveText('')
-    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await heldBy(page, `${EDITOR}?id=7`, '张三')
     await back(page)
     await expect.poll(() => top(page)).toBe('pages/home/home')
     expect(await storedDraft(page)).toBeNull()
@@ -204,16 +201,7 @@ test.describe('a saved bill', () => {
   })
 
   test('a renewal answering that another user holds it turns the page read-only and keeps the work as the draft', async ({ page }) => {
-    await openHome(page)
-    await page.clock.install()
-    await nav(page, 'navigateTo', `${EDITOR}?id=5`)
-    await loaded(page)
-    await page.evaluate(() => (window.__demo.db.tables.saleLocks.ZC005 = '李四'))
-    await page.clock.runFor(30_000)
-    await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
-    await dialog(page).confirm.tap()
-    await expect(titleButton(page)).toHaveText('')
-    await expect(editor(page).getByText('选择商品')).toHaveCount(0)
+    await renewalFindsItTaken(page, `${EDITOR}?id=5`, 'ZC005')
     expect(await storedDraft(page)).toMatchObject({ id: enc('5'), transferNo: 'ZC005' })
   })
 

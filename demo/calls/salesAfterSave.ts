@@ -4,6 +4,7 @@
  * forms and every call needs a live login of the demo tenant.
  */
 import { firstRefusal, needForm, needNumber, needOneOf, signedIn, type Params } from '../checks'
+import { defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 import { saleBills, type SaleBill } from './sales'
@@ -14,6 +15,9 @@ export const PICK_PRIORITIES = [
   { id: 2, name: '加急' },
 ] as const
 
+/** The priorities as the firm has them now (a test may empty them). */
+export const pickPriorities = defineTable('pickPriorities', (): { id: number; name: string }[] => PICK_PRIORITIES.map((p) => ({ ...p })))
+
 function plainBill(params: Params): SaleBill | Envelope<null> {
   const refusal = needNumber(params, ['saleId'])
   if (refusal) return refusal
@@ -22,7 +26,7 @@ function plainBill(params: Params): SaleBill | Envelope<null> {
 
 const isBill = (value: SaleBill | Envelope<null>): value is SaleBill => 'saleNo' in value
 
-export const getPickPriority = defineCall('GET', 'saleMain/getPickPriority', ({ request }) => signedIn(request) ?? ok(PICK_PRIORITIES.map((p) => ({ ...p }))))
+export const getPickPriority = defineCall('GET', 'saleMain/getPickPriority', ({ request }) => signedIn(request) ?? ok(pickPriorities().map((p) => ({ ...p }))))
 
 export const checkSaleMain = defineCall('POST', 'saleMain/checkSaleMain', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needOneOf(params, 'type', [1, 2, 3])
@@ -47,7 +51,7 @@ export const sendBill = defineCall('POST', 'saleMain/send-bill', ({ params, requ
 /** Sends a bill of any kind to picking with the priority asked (0 for none). */
 export function sendOff(bill: { sendBill: number }, params: Params): Envelope<null> {
   const priority = Number(params.priorityId)
-  if (priority !== 0 && !PICK_PRIORITIES.some((p) => p.id === priority)) return refuse('拣货优先级不存在')
+  if (priority !== 0 && !pickPriorities().some((p) => p.id === priority)) return refuse('拣货优先级不存在')
   if (bill.sendBill === 1) return refuse('单据已送单')
   bill.sendBill = 1
   return ok()

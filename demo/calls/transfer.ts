@@ -4,7 +4,7 @@
  * bills take transfers by their numbers too. Ids travel enciphered; an unknown one is refused.
  */
 import { decryptDes } from '@/assets/cipher'
-import { firstRefusal, need, needForm, needJson, needNumber, pagedReply, signedIn, type Params } from '../checks'
+import { firstRefusal, need, needForm, needJson, needNumber, pagedReply, signedIn, staffName, type Params } from '../checks'
 import { goodsBatches, listed, matches, TAB_RULES, typeCodes } from './chooser'
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
@@ -51,6 +51,27 @@ function buildTransfers(): TransferBill[] {
     { id: 5, transNo: 'ZC005', isCheck: 0, sendBill: 0, transDate: '2026-03-03 10:20:00', branchId: 1, outWHId: 11, inWHId: 12, operatorId: null, deptId: 21, remark: '补货【APP开单】', creatorName: '张三', details: [line(501, 1001, 1, 2), line(502, 1002, 0, 3)] },
     { id: 6, transNo: 'ZC006', isCheck: 1, sendBill: 1, transDate: '2026-03-01 16:05:00', branchId: 1, outWHId: 12, inWHId: 11, operatorId: 101, deptId: 21, remark: '', creatorName: '李四', details: [line(601, 1004, 2, 0)] },
     { id: 7, transNo: 'ZC007', isCheck: 0, sendBill: 0, transDate: '2026-03-02 08:40:00', branchId: 1, outWHId: 11, inWHId: 12, operatorId: null, deptId: 21, remark: '', creatorName: '张三', details: [line(701, 1003, 1, 0)] },
+    // Older February transfers, enough for a second page: every third audited, every fourth sent to picking, some of the main branch's second warehouse, some of 王建国.
+    ...Array.from({ length: 15 }, (_, i): TransferBill => {
+      const id = 8 + i
+      const day = String(27 - i).padStart(2, '0')
+      const second = i % 5 === 4
+      return {
+        id,
+        transNo: `ZC${String(id).padStart(3, '0')}`,
+        isCheck: i % 3 === 2 ? 1 : 0,
+        sendBill: i % 4 === 3 ? 1 : 0,
+        transDate: `2026-02-${day} 09:30:00`,
+        branchId: 1,
+        outWHId: second ? 12 : 11,
+        inWHId: second ? 11 : 12,
+        operatorId: null,
+        deptId: i % 2 === 0 ? 23 : 21,
+        remark: '',
+        creatorName: i % 2 === 0 ? '王建国' : '李四',
+        details: [line(800 + id, 1001 + (i % 6), 1, i % 4)],
+      }
+    }),
   ]
 }
 
@@ -252,6 +273,46 @@ export const cancelSendTransBill = defineCall('POST', 'trans/cencel-send-bill', 
   return isRefusal(bill) ? bill : takeBack(bill)
 })
 
+/** The query record of the transfer list, in the order the server reads it. */
+export const TRANS_LIST_FIELDS = ['branchId', 'checkStatus', 'endDate', 'keywords', 'startDate', 'viewType', 'whId', 'deptId', 'currentPage', 'pageSize'] as const
+
+const given = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+
+/**
+ * The transfers page by page, newest first, with the list's filters: the period, the audit state,
+ * branch, a warehouse on either side, department, "我的" (made by the user) and words (number,
+ * creator, warehouses, goods). Pages are counted over the bills as they stand at each request, so
+ * a bill saved between two requests makes the next page repeat the end of the one before.
+ */
+export const getTransList = defineCall('GET', 'trans/get-trans-list', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['currentPage', 'pageSize'])
+  if (refusal) return refusal
+  const order = Object.keys(params)
+  if (order.join(',') !== TRANS_LIST_FIELDS.join(',')) return refuse(`参数顺序错误: ${order.join(',')}`)
+  const check = given(params.checkStatus)
+  if (!['-1', '0', '1'].includes(check)) return refuse('参数错误: checkStatus')
+  const view = given(params.viewType)
+  if (!['', '1', '2'].includes(view)) return refuse('参数错误: viewType')
+  const own = view === '2' ? staffName(request) : ''
+  const [branch, wh, dept, start, end, words] = ['branchId', 'whId', 'deptId', 'startDate', 'endDate', 'keywords'].map((f) => given(params[f]))
+  const bills = transferBills()
+    .map(transferInfo)
+    .filter(
+      (b) =>
+        (check === '-1' || String(b.isCheck) === check) &&
+        (!branch || String(b.branchId) === branch) &&
+        (!wh || String(b.outWHId) === wh || String(b.inWHId) === wh) &&
+        (!dept || String(b.deptId) === dept) &&
+        (!own || b.creatorName === own) &&
+        (!start || b.transDate.slice(0, 10) >= start) &&
+        (!end || b.transDate.slice(0, 10) <= end) &&
+        (!words || [b.transNo, b.creatorName, b.outWhName, b.inWhName, ...b.detailList.map((d) => d.goodsName)].some((t) => t.includes(words))),
+    )
+    .sort((a, b) => b.transDate.localeCompare(a.transDate) || b.id - a.id)
+    .map((b) => ({ id: b.id, transNo: b.transNo, createTime: b.transDate, isCheck: b.isCheck, outWhName: b.outWhName, inWhName: b.inWhName, totalAmt: b.totalAmt, sendBill: b.sendBill }))
+  return pagedReply(params, bills)
+})
+
 /** The fields of the transfer goods list, in the order the server reads them. */
 export const TRANS_GOODS_FIELDS = ['branchId', 'keywords', 'searchTypeId', 'typeCode', 'outWHId', 'currentPage', 'pageSize'] as const
 
@@ -290,4 +351,4 @@ export const transDetailBatch = defineCall('GET', 'trans/queryDetailBatch', ({ p
   return ok(rows)
 })
 
-export const transferCalls: CallDefinition[] = [getTransInfo, deleteTransDetail, submitTrans, sendTransBill, cancelSendTransBill, transGoods, transDetailBatch]
+export const transferCalls: CallDefinition[] = [getTransList, getTransInfo, deleteTransDetail, submitTrans, sendTransBill, cancelSendTransBill, transGoods, transDetailBatch]

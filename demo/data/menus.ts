@@ -41,6 +41,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-INCHECK', '入库复核', 'pages/warehousing_review/warehousing_review', 0],
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
+    ['WM-TRANS', '商品转仓单', 'pages/application/transfer_receipt/transfer_list/transfer_list', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
     ['BD-GOODSPIC', '商品图片', 'pages/goods_archives/goods_archives?is_image=1', 0],
     ['WM-PROCESS', '商品加工单', 'pages/commodity_processing/processing_list/processing_list', 0],

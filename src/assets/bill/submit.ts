@@ -22,9 +22,9 @@ import { decimal, flagSet } from './lineRules'
 import { retryParkedDeletions } from './parked-retry'
 import { priceParameter, type PriceContext, type PriceRights } from './priceRules'
 import { useParking } from './useParking'
-import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, workingBill } from './workingBill'
+import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, storedName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
-import type { BillHeader, BillLine, Id, LineBatch } from './types'
+import type { BillHeader, BillLine, HeaderField, Id, LineBatch } from './types'
 
 export const CUSTOMER_CHANGE_QUESTION = '当前客户与原单据客户不匹配，是否覆盖原单据?'
 export const SAVING_TEXT = '正在保存...'
@@ -185,12 +185,15 @@ export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
   return [...saved, ...[...fresh].reverse()]
 }
 
-/** The header kept in the working bill (copied in by the editor before it opened the page asking). */
-export function headerOfWorkingBill(): BillHeader {
+/** The header kept in the working bill (copied in by the editor before it opened the page asking), under the kind's stored names. */
+export function headerOfWorkingBill(kind?: Pick<BillKind, 'storedNames'>): BillHeader {
   const bill = workingBill() as Record<string, unknown>
   const header = emptyHeader() as unknown as Record<string, unknown>
   // The purchase kinds keep a supplier, the transfers an in warehouse, each their own bill number beside the sales fields.
-  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo', 'inWh', 'transferNo']) if (bill[field] !== undefined && bill[field] !== null) header[field] = bill[field]
+  for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo', 'inWh', 'transferNo'] as HeaderField[]) {
+    const value = bill[storedName(field, kind?.storedNames)]
+    if (value !== undefined && value !== null) header[field] = value
+  }
   header.id = header.id ? String(header.id) : ''
   return header as unknown as BillHeader
 }

@@ -24,7 +24,7 @@ import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
 import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
-import { HEADER_ORDER, arrears, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
+import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, WorkingBill } from './types'
 
@@ -142,7 +142,7 @@ export function useBillEditor(kind: BillKind) {
 
   /** Copies the header into the working bill. */
   function updateStoreSalesInfo(): void {
-    copyHeader(header, kind.carriesDlyNo, order)
+    copyHeader(header, kind.carriesDlyNo, order, kind.storedNames)
   }
 
   /** The draft write: the header goes into the working bill, and the bill to storage once this frame. */
@@ -211,7 +211,7 @@ export function useBillEditor(kind: BillKind) {
   // Ways in
 
   function takeHeader(data: Partial<BillHeader>): void {
-    for (const field of RESTORED) (header as unknown as Record<string, unknown>)[field] = data[field] ?? ''
+    for (const field of RESTORED) (header as unknown as Record<string, unknown>)[field] = (data as Record<string, unknown>)[storedName(field, kind.storedNames)] ?? ''
     if (kind.carriesDlyNo) header.dlyNo = data.dlyNo ?? ''
     if (!bySupplier && !noParty) header.finalbalance = arrears(data.finalbalance)
   }

@@ -15,11 +15,12 @@ import { confirmed, toast } from '@/framework/messages'
 import { isOrderFilter, orderFilterQuery, type OrderFilter } from '@/assets/filter/orderFilter'
 import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
-import { postPage, requestPage, usePagedList } from '@/components/paged-list/usePagedList'
+import { postPage, usePagedList } from '@/components/paged-list/usePagedList'
 import { cancelSendToPicking, isSent, loadPickPriorities, sendToPicking, usePrioritySheet, type PickPriority } from './sendToPicking'
 import { useParking } from './useParking'
 import type { BillKind, BillListKind, BillListRow } from './kinds/sales'
 import type { ParkedEntry } from './types'
+import { saleTypeOf } from './submit'
 
 export type BillListTab = 0 | 1 | 2
 export const BILL_TABS = ['全部', '待审核', '挂单'] as const
@@ -90,7 +91,7 @@ export function useBillList(kind: ListedKind) {
     key: 'id',
     repeated: 'move',
     map: (raw) => list.row((raw ?? {}) as Record<string, unknown>),
-    fetch: list.method === 'GET' ? requestPage : postPage,
+    fetch: list.method === 'GET' ? undefined : postPage,
   })
 
   const parked = usePagedList<ParkedRow>({
@@ -149,8 +150,9 @@ export function useBillList(kind: ListedKind) {
   }
 
   function openBill(row: BillListRow): void {
-    if (audit?.plain) open(buildUrl(list.routes.editor, { id: row.id }))
-    else open(buildUrl(list.routes.editor, { id: row.id, sale_type: kind.type, [audit?.noKey ?? 'sale_no']: row.no }))
+    if (audit?.plain) return open(buildUrl(list.routes.editor, { id: row.id }))
+    const noKey = audit ? audit.noKey : 'sale_no'
+    open(buildUrl(list.routes.editor, { id: row.id, sale_type: saleTypeOf(kind), ...(noKey ? { [noKey]: row.no } : {}) }))
   }
 
   function openParked(row: ParkedRow): void {
@@ -167,7 +169,7 @@ export function useBillList(kind: ListedKind) {
   /** A new bill of the kind in the editor, without a customer. */
   function newBill(): void {
     state.chooser = false
-    open(audit?.plain ? list.routes.editor : buildUrl(list.routes.editor, { sale_type: kind.type }))
+    open(audit?.plain ? list.routes.editor : buildUrl(list.routes.editor, { sale_type: saleTypeOf(kind) }))
   }
 
   function fastBilling(): void {
@@ -220,7 +222,7 @@ export function useBillList(kind: ListedKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, title: list.title, placeholder: list.placeholder ?? '搜索单号/客户名/业务员名/商品名等', actions: !audit?.plain, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, share: list.share !== false, placeholder: list.placeholder ?? '搜索单号/客户名/业务员名/商品名等', actions: !audit?.plain, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>

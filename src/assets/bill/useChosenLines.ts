@@ -110,7 +110,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
 
   const batches = useBatchDialog({
     kind: () => type,
-    whId: () => idOf(workingBill().selectWh),
+    whId: () => idOf(headerOfWorkingBill(kind).selectWh),
     cacheEvent: kind.events.cache,
     query: goods.batchQuery,
     outgoing: () => goods.outgoing(type),
@@ -139,7 +139,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
     const bill = workingBill()
     state.measuring = false
     if (kind.chooser) {
-      void navigateTo(buildUrl(routeOf(kind.routes.chooser), kind.chooser.query(headerOfWorkingBill(), state.params)))
+      void navigateTo(buildUrl(routeOf(kind.routes.chooser), kind.chooser.query(headerOfWorkingBill(kind), state.params)))
       return
     }
     void navigateTo(
@@ -159,7 +159,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   // but not marked saved: a bill begun there afterwards is kept as a draft again.
   const submission = useSubmission({
     kind,
-    header: headerOfWorkingBill,
+    header: () => headerOfWorkingBill(kind),
     goodsBatch,
     rights: () => saleRights,
     takeId: () => query.take_id ?? '',

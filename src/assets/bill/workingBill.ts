@@ -92,18 +92,24 @@ function plain<T>(value: T): T {
   return raw !== null && typeof raw === 'object' ? (JSON.parse(JSON.stringify(raw)) as T) : raw
 }
 
+/** Header fields a kind keeps in the working bill and its draft under names of their own. */
+export type StoredNames = Partial<Record<HeaderField, string>>
+
+/** The name a header field is kept under in the working bill and the draft. */
+export const storedName = (field: HeaderField, names: StoredNames | undefined): string => names?.[field] ?? field
+
 /**
  * Copies the header into the working bill, field by field in `HEADER_ORDER` (the delivery number
- * only on kinds that carry one), keeping its lines.
+ * only on kinds that carry one, each field under the kind's stored name), keeping its lines.
  */
-export function copyHeader(header: BillHeader, carriesDlyNo: boolean, order: readonly HeaderField[] = HEADER_ORDER): void {
+export function copyHeader(header: BillHeader, carriesDlyNo: boolean, order: readonly HeaderField[] = HEADER_ORDER, names?: StoredNames): void {
   const bill = workingBill()
   for (const field of order) {
     if (field === 'dlyNo' && !carriesDlyNo) {
       delete bill.dlyNo
       continue
     }
-    ;(bill as Record<string, unknown>)[field] = plain(header[field] ?? '')
+    ;(bill as Record<string, unknown>)[storedName(field, names)] = plain(header[field] ?? '')
   }
 }
 

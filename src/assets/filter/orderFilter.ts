@@ -126,14 +126,14 @@ export function useBranchesAndDepartment(f: { selectDept: IdName | '' }, departm
 }
 
 /**
- * The order filter screen. `status` is the bill kind the warehouses are asked for (3: those of
- * returns). `exposed` is what the pickers above hand back to.
+ * The branch and its warehouse on a filter screen: another branch asks first and empties the
+ * warehouse and its options; the warehouse options of the branch, asked by `load` at the first
+ * opening (kept in the filter, so a restored one offers them again).
  */
-export function useOrderFilter(status: number | string, routes: OrderFilterRoutes = SALES_FILTER_ROUTES, slot: FilterSlot = 'screenOrder') {
-  const screen = useFilterScreen<OrderFilter>({ slot, blank: blankOrderFilter })
-  const f = screen.fields
-  const { state, branchesLoaded, tapDepartment, selectDepartment } = useBranchesAndDepartment(f, routes.departmentPicker)
-
+export function useBranchWarehouse(
+  f: { selectBranch: IdName | ''; whList: PickerOption[]; selectWh: IdName | '' },
+  load: (branchId: Id, receive: (list: DictEntry[] | null | undefined) => void) => Promise<boolean>,
+) {
   async function chooseBranch(choice: PickerResult): Promise<void> {
     if (choice.index < 0) return
     const next = { id: choice.value as Id, name: choice.result }
@@ -144,6 +144,29 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
     }
     f.selectBranch = next
   }
+
+  async function openWarehouses(show: () => void): Promise<void> {
+    if (!chosen(f.selectBranch)) return toast('请先选择门店')
+    if (!f.whList.length && !(await load(f.selectBranch.id, (list) => (f.whList = options(list))))) return
+    show()
+  }
+
+  function chooseWarehouse(choice: PickerResult): void {
+    if (choice.index >= 0) f.selectWh = { id: choice.value as Id, name: choice.result }
+  }
+
+  return { chooseBranch, openWarehouses, chooseWarehouse }
+}
+
+/**
+ * The order filter screen. `status` is the bill kind the warehouses are asked for (3: those of
+ * returns). `exposed` is what the pickers above hand back to.
+ */
+export function useOrderFilter(status: number | string, routes: OrderFilterRoutes = SALES_FILTER_ROUTES, slot: FilterSlot = 'screenOrder') {
+  const screen = useFilterScreen<OrderFilter>({ slot, blank: blankOrderFilter })
+  const f = screen.fields
+  const { state, branchesLoaded, tapDepartment, selectDepartment } = useBranchesAndDepartment(f, routes.departmentPicker)
+  const { chooseBranch, openWarehouses, chooseWarehouse } = useBranchWarehouse(f, (branchId, receive) => getWhList({ branchId, type: status }, receive))
 
   function tapCustomer(): void {
     if (!chosen(f.selectBranch)) return toast('请先选择门店')
@@ -160,16 +183,6 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
 
   function tapSalesman(): void {
     void navigateTo(buildUrl(routes.staffPicker, { type: 1 }))
-  }
-
-  async function openWarehouses(show: () => void): Promise<void> {
-    if (!chosen(f.selectBranch)) return toast('请先选择门店')
-    if (!f.whList.length && !(await getWhList({ branchId: f.selectBranch.id, type: status }, (list) => (f.whList = options(list))))) return
-    show()
-  }
-
-  function chooseWarehouse(choice: PickerResult): void {
-    if (choice.index >= 0) f.selectWh = { id: choice.value as Id, name: choice.result }
   }
 
   return {
@@ -200,6 +213,9 @@ export const idText = (value: { id?: unknown } | '' | undefined): string | numbe
   const id = value ? value.id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
 }
+
+/** The name of a chosen value as a filter row shows it; "" when nothing is chosen. */
+export const nameText = (value: { name?: unknown } | '' | undefined): string => (value ? String(value.name ?? '') : '')
 
 /** The query fields a bill list takes from the filter; each id is "" when nothing is chosen. */
 export function orderFilterQuery(filter: OrderFilter): Record<string, string | number> {

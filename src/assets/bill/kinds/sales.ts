@@ -10,6 +10,7 @@ import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
 import { isChosen } from '../workingBill'
 import type { AmountRule } from '../lineRules'
+import type { StoredNames } from '../workingBill'
 import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
 import type { KindSave } from '../submit'
 
@@ -52,6 +53,9 @@ export interface BillListRow {
   /** Purchase bills: the total pieces and loose units. */
   pieces?: unknown
   loose?: unknown
+  /** Transfers: the out and the in warehouse. */
+  outWh?: unknown
+  inWh?: unknown
   /** What else a kind's rows show. */
   [field: string]: unknown
 }
@@ -68,8 +72,10 @@ export interface BillListKind {
   /** The query record with its start values, in the server's order, from the page's query. */
   query(options: Query): Record<string, string | number>
   row(raw: Record<string, unknown>): BillListRow
-  /** The cloud print's bill type. */
-  printType: string
+  /** The cloud print's bill type; a kind without one offers no "打印单据". */
+  printType?: string
+  /** The rows offer "分享" (unless false). */
+  share?: boolean
   /** Kinds whose bills go to picking. */
   picking?: PickingCalls
   /** The editor (with the page query it takes) and the filter screen, relative to the list's folder. */
@@ -82,7 +88,7 @@ export interface BillListKind {
    */
   audit?: {
     fromFilter(filter: unknown): Record<string, string | number>
-    /** The query key of the bill number when a row opens; none with `plain`. */
+    /** The query key of the bill number when a row opens; absent: a row opens with its id alone. */
     noKey?: string
     /**
      * Rows carry no print, share or picking actions; a row opens the editor with its plain `id`
@@ -150,6 +156,8 @@ export interface BillKind {
   }
   /** The header fields copied into the working bill and its draft, in order; the sales ones when absent. */
   headerOrder?: readonly HeaderField[]
+  /** Header fields kept there under names of their own (a transfer's out warehouse is `outWh`). */
+  storedNames?: StoredNames
   /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
   headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
   /** A saved bill's lines as its detail call answers them (`detailVoList` when absent). */

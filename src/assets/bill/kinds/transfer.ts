@@ -11,7 +11,9 @@ import { costAmount, costPrices } from '../lineRules'
 import type { KindSave } from '../submit'
 import type { BillHeader, BillLine, HeaderField, Id, SavedBill, SavedLine } from '../types'
 import { emptyHeader, idName, idOf, isChosen } from '../workingBill'
-import type { BillKind } from './sales'
+import { transferFilterQuery } from '@/assets/filter/transferFilter'
+import { TRANSFER_PICKING } from '../sendToPicking'
+import type { BillKind, BillListKind } from './sales'
 
 export const TRANSFER_EVENTS = { cache: 'transferCache', lock: 'transferLock', update: 'transferUpdate' } as const
 export const TRANSFER_KIND_NAME = '商品转仓单'
@@ -145,6 +147,41 @@ export function transferLineOfSaved(saved: SavedLine): BillLine {
   return Object.assign(line, costPrices(line))
 }
 
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The transfer list: audit tabs, picking by the plain id, the receipt; no cloud print or share. */
+export function transferList(): BillListKind {
+  return {
+    title: TRANSFER_KIND_NAME,
+    path: 'trans/get-trans-list',
+    method: 'GET',
+    query: () => ({ branchId: '', checkStatus: -1, endDate: '', keywords: '', startDate: '', viewType: '', whId: '', deptId: '' }),
+    row: (raw) => ({
+      id: raw.id as number | string,
+      no: text(raw.transNo),
+      time: text(raw.createTime),
+      audited: raw.isCheck === true || Number(raw.isCheck) === 1,
+      party: '',
+      money: raw.totalAmt,
+      creator: '',
+      sendBill: raw.sendBill,
+      outWh: text(raw.outWhName),
+      inWh: text(raw.inWhName),
+    }),
+    share: false,
+    picking: TRANSFER_PICKING,
+    routes: { editor: '../creat_transfer/creat_transfer', filter: '../../transfer/screen/screen' },
+    audit: {
+      fromFilter: transferFilterQuery,
+      lines: (row) => [
+        ['转出仓:', row.outWh],
+        ['转入仓:', row.inWh],
+        ['金额:', row.money],
+      ],
+    },
+  }
+}
+
 /** The transfer kind: one kind (type 0: no `sale_type` is sent), named "商品转仓单". */
 export function transferKind(): BillKind {
   return {
@@ -170,6 +207,7 @@ export function transferKind(): BillKind {
       query: (header, params) => ({ branchId: idOf(header.selectBranch), whid: idOf(header.selectWh), is_goods_batch: (params?.isGoodsBatch as number | string | undefined) ?? '' }),
     },
     headerOrder: TRANSFER_HEADER,
+    storedNames: { selectWh: 'outWh' },
     headerOfSaved: transferHeaderOfSaved,
     savedLines: (info) => (Array.isArray(info.detailList) ? (info.detailList as SavedLine[]) : []),
     lineOfSaved: transferLineOfSaved,
@@ -184,5 +222,6 @@ export function transferKind(): BillKind {
       staffPicker: '../../purchase/select_staff/select_staff',
       afterSave: 'pages/application/transfer_receipt/creat_transfer/create_success/create_success',
     },
+    list: transferList(),
   }
 }
