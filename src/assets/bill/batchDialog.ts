@@ -25,6 +25,8 @@ export interface BatchDialogOptions {
   outgoing?: () => boolean
   /** A batch quantity the kind takes; two decimals at most by default. */
   quantity?: (text: string) => boolean
+  /** After a save no row counts as new: a typed batch number can no longer be changed. */
+  settleNew?: boolean
   /** After the rows are written onto the line (a store that keeps the line elsewhere sends it there). */
   saved?: (line: BillLine) => void
 }
@@ -109,7 +111,7 @@ export function useBatchDialog(options: BatchDialogOptions) {
       toast(problem)
       return
     }
-    target.goodsBatchList = state.rows.map((row) => ({ ...row }))
+    target.goodsBatchList = state.rows.map((row) => (options.settleNew ? { ...row, isNewAdd: false } : { ...row }))
     options.saved?.(target)
     if (options.cacheEvent) $emit(options.cacheEvent)
     close()

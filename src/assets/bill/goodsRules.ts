@@ -75,6 +75,8 @@ export interface GoodsRules {
    * goods row shows "￥" price, has no remark and no stock list.
    */
   qtyLines?: boolean
+  /** After a batches save no row counts as new (its typed number is kept as it is). */
+  settleNewBatches?: boolean
   /** The chooser's title, set a moment after it opens; the registry's when absent. */
   chooserTitle?: string
 }

@@ -451,6 +451,7 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   const batches = useBatchDialog({
     saved: store.batchesSaved,
+    settleNew: goods.settleNewBatches,
     kind: () => kind,
     whId: () => query.whid,
     cacheEvent: options.cacheEvent,

@@ -136,6 +136,7 @@ export function useProcessingChosenLines() {
     query: goods.batchQuery,
     outgoing: () => side === 0,
     quantity: goods.batchQuantity,
+    settleNew: goods.settleNewBatches,
     saved: (line) => send(line),
   })
   const goodsBatch = (): boolean => Number(state.params.isGoodsBatch) === 1
