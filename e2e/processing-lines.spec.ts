@@ -130,6 +130,34 @@ test.describe('the processing chosen lines', () => {
   })
 })
 
+test.describe('batches on the chosen lines', () => {
+  test('follow the bill\'s branch: "设置批次" on the east branch, asked for the param\'s warehouse; typed rows are sent', async ({ page }) => {
+    await openSaved(page, '312')
+    await openChosen(page)
+    expect((await calls(page, 'sysSet/get-params')).at(-1)!.query.branchId).toBe('2')
+    await chosenRow(page, 1002).locator('.chosen-row__batch').tap()
+    expect((await calls(page, 'produce/queryDetailBatch')).at(-1)!.query).toEqual({ detailId: '3121', goodsId: '1002', whId: '13', type: '2' })
+    const dialogBox = page.locator('.batch-dialog')
+    await expect(dialogBox).toBeVisible()
+    const fields = dialogBox.locator('.batch-dialog__qty')
+    const stocks = await dialogBox.locator('.batch-dialog__row').evaluateAll((rows) => rows.map((r) => Number(r.querySelectorAll('td')[1]?.textContent)))
+    // 14 units over the batches in stock, the first ones first.
+    let left = 14
+    for (let i = 0; i < stocks.length; i += 1) {
+      const take = Math.min(left, stocks[i]!)
+      await fields.nth(i).fill(take ? String(take) : '')
+      left -= take
+    }
+    test.skip(left > 0, 'the east warehouse holds too little of this goods')
+    await dialogBox.getByText('保存').tap()
+    await expect(dialogBox).toBeHidden()
+    await chosen(page).locator('.bill-chosen__submit').tap()
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    const body = (await calls(page, 'produce/submitProd'))[0]!.body as { details: { goodsId: number; detailBatchList?: { qty: number }[] }[] }
+    expect(body.details[0]!.detailBatchList!.reduce((sum, b) => sum + b.qty, 0)).toBe(14)
+  })
+})
+
 test.describe('the processing line editor', () => {
   test('a raw line: the price cannot be typed; a quantity change goes to the editor at once', async ({ page }) => {
     await openSaved(page)
