@@ -242,8 +242,8 @@ export function buildDict(): DictData {
       MainCompanyStockWhId: 0,
       CheckDBClick: 1,
     },
-    // The branch shows the head office's stock beside its own.
-    branchOverrides: { 2: { MainCompanyStockWhId: 11 } },
+    // The branch shows the head office's stock beside its own, keeps batches and asks no department.
+    branchOverrides: { 2: { MainCompanyStockWhId: 11, isGoodsBatch: 1, isDepartment: 0 } },
     checkParams: {
       ScancodeEditNum: 0,
       CheckOnlyPack: 0,

@@ -46,6 +46,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-TRANS', '商品转仓单', 'pages/application/transfer_receipt/transfer_list/transfer_list', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
     ['BD-GOODSPIC', '商品图片', 'pages/goods_archives/goods_archives?is_image=1', 0],
+    ['WM-PROCESS', '商品加工单', 'pages/commodity_processing/processing_list/processing_list', 0],
   ]],
   ['办公审批', [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],

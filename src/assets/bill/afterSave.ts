@@ -36,12 +36,15 @@ export const AUDIT_PATH = 'saleMain/checkSaleMain'
 interface AfterSaveParts {
   /** The audit call and its body; "desktop": audits are done on the desktop, the entry only says so. */
   audit: { path: string; body: Record<string, unknown> } | 'desktop'
-  /** The kind's update event, emitted after an audit. */
-  update: string
-  road: ReceiptRoad
+  /** The kind's update event, emitted after an audit; none: the list shows the audit at its next load. */
+  update?: string
+  /** The receipt road; a kind without receipts leaves it out (no "打印小票"). */
+  road?: ReceiptRoad
   share?(): void
   /** The cloud print of the bill form; a kind without one offers no "打印单据". */
   printForm?(): void
+  /** "继续开单" also after saving a saved bill (its editor is reset to a new bill by any save). */
+  alwaysContinue?: boolean
   /** The text of the list entry ("销售单列表"). */
   listText: string
   /** Entries of the kind's own, before the list entry, and what they do. */
@@ -52,13 +55,13 @@ interface AfterSaveParts {
 /** The menu of an after-save page and what its common entries do. */
 function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
   // A bill saved for the first time may be followed by a fresh one in the editor below.
-  const canContinue = !query.order_id
+  const canContinue = parts.alwaysContinue || !query.order_id
   const isCheckSale = ref(false)
 
   const entries = computed<SuccessEntry[]>(() => [
     ...(canContinue ? [{ key: 'continue', text: '继续开单', glyph: 'continue' as const }] : []),
     ...(isCheckSale.value ? [] : [{ key: 'audit', text: '审核单据', glyph: 'audit' as const }]),
-    { key: 'receipt', text: '打印小票', glyph: 'receipt' },
+    ...(parts.road ? [{ key: 'receipt', text: '打印小票', glyph: 'receipt' as const }] : []),
     ...(parts.printForm ? [{ key: 'print', text: '打印单据', glyph: 'print' as const }] : []),
     ...(parts.extra?.() ?? []),
     { key: 'list', text: parts.listText, glyph: 'list' },
@@ -75,7 +78,7 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
       if (!reply) return
       isCheckSale.value = true
       toast('审核成功', true)
-      $emit(parts.update)
+      if (parts.update) $emit(parts.update)
     } finally {
       auditing = false
     }
@@ -94,7 +97,7 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
         void audit()
         return
       case 'receipt':
-        parts.road.searchBle()
+        parts.road?.searchBle()
         return
       case 'print':
         parts.printForm?.()
@@ -211,4 +214,20 @@ export function useTransferAfterSave(query: AfterSaveQuery) {
     chooseExtra: picking.chooseExtra,
   })
   return { firstLoad, entries: menu.entries, road, sheet: picking.sheet, choose: menu.choose, leave: menu.leave }
+}
+
+/**
+ * The success page of a goods processing bill (`id`, the plain id): "继续开单" back to the editor
+ * the save emptied, "审核单据" (no list reload: the list shows it at its next load) and the list.
+ */
+export function useProcessingAfterSave(query: { id?: string }) {
+  const menu = useAfterSaveMenu(
+    {},
+    {
+      audit: { path: 'produce/checkProd', body: { id: query.id ?? '' } },
+      listText: '商品加工单列表',
+      alwaysContinue: true,
+    },
+  )
+  return { entries: menu.entries, choose: menu.choose, leave: menu.leave }
 }

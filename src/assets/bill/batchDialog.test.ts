@@ -122,6 +122,20 @@ describe('the dialog', () => {
     expect(dialog.state.outgoing).toBe(outgoing)
   })
 
+  it.each([
+    ['stays new', false, true],
+    ['counts as no longer new where the kind says so', true, false],
+  ])('a typed row, once saved, %s', async (_name, settleNew, isNew) => {
+    const dialog = useBatchDialog({ kind: () => 3, whId: () => 11, outgoing: () => false, settleNew })
+    const target = line(0, 0, 5)
+    await dialog.open(target)
+    dialog.state.rows = []
+    dialog.add()
+    Object.assign(dialog.state.rows[0]!, { batchNO: 'N1', qty: '5' })
+    dialog.save()
+    expect(target.goodsBatchList).toEqual([expect.objectContaining({ batchNO: 'N1', isNewAdd: isNew })])
+  })
+
   it('on a return, "删除" keeps a server row at 0 and takes a typed row away', async () => {
     const { dialog, view } = make(3)
     await dialog.open(line(0, 0, 5))

@@ -17,14 +17,18 @@ export interface BatchDialogOptions {
   kind: () => number
   /** The warehouse whose batches are listed. */
   whId: () => Id | undefined
-  /** The cache event of the kind, emitted after a save. */
-  cacheEvent: string
+  /** The cache event of the kind, emitted after a save; none where the lines' owner keeps no draft. */
+  cacheEvent?: string
   /** The batch query of the kind and the name of the line's detail id in it; the sales bills' by default. */
   query?: { path: string; detailField: string }
   /** Whether the line's quantity goes out of batches in stock; by default kind 2 does. */
   outgoing?: () => boolean
   /** A batch quantity the kind takes; two decimals at most by default. */
   quantity?: (text: string) => boolean
+  /** After a save no row counts as new: a typed batch number can no longer be changed. */
+  settleNew?: boolean
+  /** After the rows are written onto the line (a store that keeps the line elsewhere sends it there). */
+  saved?: (line: BillLine) => void
 }
 
 /** A purchase batch quantity: 0 or a whole number without a leading zero, then at most one decimal. */
@@ -107,8 +111,9 @@ export function useBatchDialog(options: BatchDialogOptions) {
       toast(problem)
       return
     }
-    target.goodsBatchList = state.rows.map((row) => ({ ...row }))
-    $emit(options.cacheEvent)
+    target.goodsBatchList = state.rows.map((row) => (options.settleNew ? { ...row, isNewAdd: false } : { ...row }))
+    options.saved?.(target)
+    if (options.cacheEvent) $emit(options.cacheEvent)
     close()
   }
 

@@ -70,6 +70,15 @@ export interface GoodsRules {
    * prices are only shown, and "确定" writes the amount (else it edits a copy written back by "确定").
    */
   inPlace?: boolean
+  /**
+   * Lines held as one quantity in loose units at one price per loose unit (goods processing): a
+   * goods row shows "￥" price, has no remark and no stock list.
+   */
+  qtyLines?: boolean
+  /** After a batches save no row counts as new (its typed number is kept as it is). */
+  settleNewBatches?: boolean
+  /** The chooser's title, set a moment after it opens; the registry's when absent. */
+  chooserTitle?: string
 }
 
 export const SALES_GOODS: GoodsRules = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billTotal, lineAmount, looseQuantity, quantityRules, readLoose, readPieces, reckonLines, rollOver, type QuantityFields, type QuantityOptions } from './lineRules'
+import { billTotal, joinQty, lineAmount, looseQuantity, qtyAmount, qtyPack, qtyTotal, quantityRules, readLoose, readPieces, reckonLines, rollOver, splitQty, type QuantityFields, type QuantityOptions } from './lineRules'
 
 describe('line amount', () => {
   // Pack 12, piece price 60, loose price 5.50 unless a row says otherwise.
@@ -269,5 +269,46 @@ describe('quantity rules', () => {
 
   it('leaving without an edit changes nothing', () => {
     expect(rules().r.settle(() => undefined)).toBe(false)
+  })
+})
+
+describe('lines held in loose units', () => {
+  it.each([
+    ['a chooser row: its pack size first', { packingSpecification: 12, conversionRate: 6 }, 12],
+    ['a bill line: its conversion rate', { conversionRate: '6' }, 6],
+    ['an empty pack size gives way to the rate', { packingSpecification: '', conversionRate: 6 }, 6],
+    ['a fraction counts its whole part', { conversionRate: 12.7 }, 12],
+    ['0 counts 1', { packingSpecification: 0 }, 1],
+    ['below 1 counts 1', { conversionRate: 0.5 }, 1],
+    ['a negative one counts 1', { conversionRate: -4 }, 1],
+    ['none counts 1', {}, 1],
+  ])('pack size: %s', (_name, line, pack) => {
+    expect(qtyPack(line)).toBe(pack)
+  })
+
+  it.each([
+    [0, 12, 0, 0],
+    [11, 12, 0, 11],
+    [12, 12, 1, 0],
+    [30, 12, 2, 6],
+    [7, 1, 7, 0],
+  ])('%s loose units at pack %s show %s pieces and %s loose units, and go back whole', (qty, pack, iqty, sqty) => {
+    expect(splitQty(qty, pack)).toEqual({ iqty, sqty })
+    expect(joinQty(iqty, sqty, pack)).toBe(qty)
+  })
+
+  it.each([
+    ['fractions cut off', 1.9, 2.8, 12, 14],
+    ['loose units of a full pack kept as typed', 0, 14, 12, 14],
+    ['text that is no number counts 0', 'x', '3', 12, 3],
+  ])('back into loose units: %s', (_name, iqty, sqty, pack, qty) => {
+    expect(joinQty(iqty, sqty, pack)).toBe(qty)
+  })
+
+  it('prices each line per loose unit, rounds it half away from zero and sums the rounded amounts', () => {
+    expect(qtyAmount({ price: 1.115, qty: 3 })).toBe('3.35')
+    expect(qtyAmount({ price: '', qty: 3 })).toBe('0.00')
+    expect(qtyTotal([{ price: 1.115, qty: 3 }, { price: 0.005, qty: 1 }, { price: 2, qty: 0 }])).toBe('3.36')
+    expect(qtyTotal([])).toBe('0.00')
   })
 })

@@ -353,3 +353,46 @@ export function stockText(quantity: unknown, goods: { packingSpecification?: unk
   if (pack <= 0) return `0${large}${n}${small}`
   return `${Math.trunc(n / pack)}${large}${Math.trunc(n % pack)}${small}`
 }
+
+// Lines held as one quantity in loose units (`qty`), priced per loose unit
+
+/** The fields of a line held as one quantity in loose units. */
+export interface QtyFields {
+  qty?: unknown
+  price?: unknown
+  /** A goods row's pack size; taken before `conversionRate`. */
+  packingSpecification?: unknown
+  conversionRate?: unknown
+}
+
+/**
+ * The pack size of a line held in loose units: the row's `packingSpecification` when it has one,
+ * else its `conversionRate`, as a whole number; a pack size below 1 counts 1, so nothing is
+ * divided by 0 and every loose unit stands alone.
+ */
+export function qtyPack(line: Pick<QtyFields, 'packingSpecification' | 'conversionRate'>): number {
+  const given = line.packingSpecification
+  const pack = decimal(given === undefined || given === null || given === '' ? line.conversionRate : given).round(0, Big.roundDown)
+  return pack.lt(1) ? 1 : pack.toNumber()
+}
+
+/** A quantity in loose units shown as pieces (integer part of qty / pack) and loose units (qty mod pack). */
+export function splitQty(qty: unknown, pack: number): { iqty: number; sqty: number } {
+  const n = decimal(qty)
+  return { iqty: n.div(pack).round(0, Big.roundDown).toNumber(), sqty: n.mod(pack).toNumber() }
+}
+
+/** Pieces and loose units back into loose units: integer part of pieces × pack plus the integer part of the loose units. */
+export function joinQty(iqty: unknown, sqty: unknown, pack: number): number {
+  return decimal(iqty).round(0, Big.roundDown).times(pack).plus(decimal(sqty).round(0, Big.roundDown)).toNumber()
+}
+
+/** The amount of a line held in loose units: `price` × `qty`, 2 decimals. */
+export function qtyAmount(line: Pick<QtyFields, 'qty' | 'price'>): string {
+  return money(decimal(line.price).times(decimal(line.qty)))
+}
+
+/** The total of lines held in loose units: the sum of their rounded amounts, 2 decimals. */
+export function qtyTotal(lines: readonly Pick<QtyFields, 'qty' | 'price'>[]): string {
+  return centsText(lines.reduce((sum, line) => sum + centsOf(qtyAmount(line)), 0))
+}

@@ -46,6 +46,10 @@ export interface WalkContext<D = BillDetail> {
   stockCheck?: boolean
   /** A line's detail in the body; the sales one by default. */
   detail?: (line: BillLine, whId: Id | undefined, batches?: DetailBatch[]) => D
+  /** Lines held as one quantity in loose units (`qty`): the zero check and the batch total read it. */
+  qtyHeld?: boolean
+  /** Put before a line's name, and before a batch number over its stock, in the messages ("原料仓"). */
+  label?: string
   /** Batch rows go as they are: neither merged nor filtered, without `invQty`, no stock noted. */
   unmerged?: boolean
   /** Batches apply to special goods too (they are exempt by default). */
@@ -56,7 +60,7 @@ export type WalkResult<D = BillDetail> =
   /** The first problem: shown, nothing is sent. */
   | { message: string }
   /** The details, and the question to ask before saving, if any. */
-  | { message?: undefined; question?: string; saved: D[]; fresh: D[] }
+  | { message?: undefined; question?: string; saved: D[]; fresh: D[]; inOrder: D[] }
 
 /** How a kind's bill is saved: its calls, its question, its body. */
 export interface KindSave<D = unknown> {
@@ -111,7 +115,8 @@ export function rowBatch(row: LineBatch): DetailBatch {
 }
 
 /** The loose units the batch rows must add up to: the whole pieces times the pack size, plus the loose units. */
-function batchTotal(line: BillLine): Big {
+function batchTotal(line: BillLine, qtyHeld: boolean | undefined): Big {
+  if (qtyHeld) return decimal(line.qty)
   return decimal(line.iqty).round(0, Big.roundDown).times(decimal(line.packingSpecification)).plus(decimal(line.sqty))
 }
 
@@ -128,30 +133,38 @@ export function walkLines<D = BillDetail>(lines: readonly BillLine[], context: W
   let question: string | undefined
   const saved: D[] = []
   const fresh: D[] = []
+  const inOrder: D[] = []
   const detail = context.detail ?? (billDetail as unknown as NonNullable<WalkContext<D>['detail']>)
   const stockCheck = context.stockCheck ?? context.kind === 3
+  const label = context.label ?? ''
+  const named = (line: BillLine): string => label + nameOf(line)
   for (const line of lines) {
-    if (decimal(line.iqty).eq(0) && decimal(line.sqty).eq(0)) return { message: `${nameOf(line)}数量为0,请删除该商品` }
+    const empty = context.qtyHeld ? decimal(line.qty).eq(0) : decimal(line.iqty).eq(0) && decimal(line.sqty).eq(0)
+    if (empty) return { message: `${named(line)}数量为0,请删除该商品` }
     const refusal = context.price ? priceParameter(line, context.price) : undefined
-    if (refusal) return { message: nameOf(line) + refusal }
+    if (refusal) return { message: named(line) + refusal }
     const applies = batchesApply(line, context)
     const rows = applies && Array.isArray(line.goodsBatchList) ? line.goodsBatchList : []
-    if (applies && !rows.length && !hasId(line)) question = `${nameOf(line)}未输入或添加批次,确定要提交吗?`
+    if (applies && !rows.length && !hasId(line)) question = `${named(line)}未输入或添加批次,确定要提交吗?`
     let batches: BillDetail['detailBatchList']
     if (rows.length) {
       const sum = rows.reduce((total, row) => total.plus(decimal(row.qty)), new Big(0))
-      if (!sameQuantity(sum, batchTotal(line))) return { message: `${nameOf(line)}批次数量与实际数量不符` }
+      if (!sameQuantity(sum, batchTotal(line, context.qtyHeld))) return { message: `${named(line)}批次数量与实际数量不符` }
       if (context.unmerged) {
-        ;(hasId(line) ? saved : fresh).push(detail(line, context.whId, rows.map(rowBatch)))
+        const built = detail(line, context.whId, rows.map(rowBatch))
+        ;(hasId(line) ? saved : fresh).push(built)
+        inOrder.push(built)
         continue
       }
       const merged = detailBatches(rows, stockCheck)
-      if (merged.overStock !== undefined) message = `${merged.overStock}数量不能大于批次库存`
+      if (merged.overStock !== undefined) message = `${label}${merged.overStock}数量不能大于批次库存`
       batches = merged.batches
     }
-    ;(hasId(line) ? saved : fresh).push(detail(line, context.whId, batches))
+    const built = detail(line, context.whId, batches)
+    ;(hasId(line) ? saved : fresh).push(built)
+    inOrder.push(built)
   }
-  return message === undefined ? { question, saved, fresh } : { message }
+  return message === undefined ? { question, saved, fresh, inOrder } : { message }
 }
 
 /** The walk of a kind's lines as its save runs it (the price rules given where the kind has them). */

@@ -9,7 +9,7 @@ import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHi
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
-import { branchWh, defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getDepartment, getParamsByBranchIdAndCode, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
+import { branchWh, defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
 import { scanCode } from '@/assets/scan'
@@ -22,6 +22,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
+import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
@@ -48,7 +49,6 @@ export interface CustomerChoice extends IdName {
   finalbalance?: number | string
 }
 
-const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
 const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
 const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
@@ -177,13 +177,7 @@ export function useBillEditor(kind: BillKind) {
     })
   }
 
-  function loadParams(branchId: Id, takeDefault: boolean): Promise<boolean> {
-    return getParamsByBranchIdAndCode(branchId, (params) => {
-      state.params = params ?? {}
-      if (Number(state.params.isDepartment) !== 1) header.selectDept = ''
-      else if (takeDefault) void firstLoad.track(() => getDepartment((list) => (header.selectDept = defaultEntry(list) ?? '')))
-    })
-  }
+  const loadParams = branchParamsLoader(state, header, firstLoad)
 
   /** The defaults of a new or preset bill: branch, then its warehouse and parameters; the delivery type. */
   function takeDefaults(): void {
@@ -347,25 +341,19 @@ export function useBillEditor(kind: BillKind) {
 
   // Header rules
 
-  async function chooseBranch(choice: PickerResult): Promise<void> {
-    if (choice.index < 0) return
-    const next = { name: choice.result, id: choice.value }
-    const current = header.selectBranch
-    if (isChosen(current) && String(current.id) !== String(next.id)) {
-      if (!(await confirmed('切换门店将重置一些数据，确定要切换吗？'))) return
-      emptyLines()
-      state.whList = []
-      clearChoice(header.selectWh)
-      if (twoWarehouses) clearChoice(header.inWh ?? '')
-      if (bySupplier) clearChoice(header.supplier ?? '')
-      else if (String(state.sourceType) !== '2') clearChoice(header.customer)
-      header.selectBranch = next
-      void loadParams(next.id, false)
-      return
-    }
-    const changed = !isChosen(current)
-    header.selectBranch = next
-    if (changed) void loadParams(next.id, false)
+  function chooseBranch(choice: PickerResult): Promise<void> {
+    return pickBranch(header.selectBranch, choice, {
+      reset: () => {
+        emptyLines()
+        state.whList = []
+        clearChoice(header.selectWh)
+        if (twoWarehouses) clearChoice(header.inWh ?? '')
+        if (bySupplier) clearChoice(header.supplier ?? '')
+        else if (String(state.sourceType) !== '2') clearChoice(header.customer)
+      },
+      set: (next) => (header.selectBranch = next),
+      loadParams: (id) => void loadParams(id, false),
+    })
   }
 
   async function openWarehouses(show: () => void): Promise<void> {
@@ -553,40 +541,24 @@ export function useBillEditor(kind: BillKind) {
     )
   }
 
-  async function deleteLine(line: BillLine): Promise<void> {
-    if (state.readOnly || state.busy) return
-    state.busy = true
-    try {
-      if (!(await confirmed('确定要删除吗？'))) return
-      if (hasId(line) && !(await fetchReply('POST', kind.calls.deleteDetail, { detailId: line.id }))) return
-      removeLines([line])
-      toast('删除成功', true)
+  function deleteLine(line: BillLine): Promise<void> {
+    return lineStep(state, async () => {
+      if (!(await deleteOneLine(line, '确定要删除吗？', kind.calls.deleteDetail, removeLines))) return
       recompute()
       cache()
-    } finally {
-      state.busy = false
-    }
+    })
   }
 
   /**
    * The ticked lines leave: new ones at once, saved ones only once the server has deleted their
    * details; when it refuses, they stay on the bill, still ticked.
    */
-  async function deleteTicked(): Promise<void> {
-    if (state.readOnly || state.busy) return
-    state.busy = true
-    try {
-      if (!(await confirmed('确定要删除吗?'))) return
-      const ticked = lines.value.filter((line) => line.checked)
-      if (!ticked.length) return toast('请选择商品')
-      removeLines(ticked.filter((line) => !hasId(line)))
-      const saved = ticked.filter(hasId)
-      if (saved.length && (await fetchReply('POST', kind.calls.deleteDetail, { detailId: saved.map((line) => line.id).join(',') }))) removeLines(saved)
+  function deleteTicked(): Promise<void> {
+    return lineStep(state, async () => {
+      if (!(await deleteTickedLines(lines.value, kind.calls.deleteDetail, removeLines))) return
       recompute()
       cache()
-    } finally {
-      state.busy = false
-    }
+    })
   }
 
   async function showHistory(line: BillLine): Promise<void> {

@@ -62,7 +62,10 @@ export function filterTakeOver(list: BillListKind, filter: unknown, tab: BillLis
   return { query, tab: tab === 2 ? 2 : Number(query.checkStatus) === 0 ? 1 : 0 }
 }
 
-export function useBillList(kind: BillKind) {
+/** What a list needs of its kind: a kind of the bill road, or a kind with a list of its own (processing). */
+export type ListedKind = Pick<BillKind, 'type' | 'parking'> & { list?: BillListKind; events: { update: string; cache?: string } }
+
+export function useBillList(kind: ListedKind) {
   const list = kind.list as BillListKind
   const audit = list.audit
   const page = usePage()
@@ -147,6 +150,7 @@ export function useBillList(kind: BillKind) {
   }
 
   function openBill(row: BillListRow): void {
+    if (audit?.plain) return open(buildUrl(list.routes.editor, { id: row.id }))
     const noKey = audit ? audit.noKey : 'sale_no'
     open(buildUrl(list.routes.editor, { id: row.id, sale_type: saleTypeOf(kind), ...(noKey ? { [noKey]: row.no } : {}) }))
   }
@@ -165,7 +169,7 @@ export function useBillList(kind: BillKind) {
   /** A new bill of the kind in the editor, without a customer. */
   function newBill(): void {
     state.chooser = false
-    open(buildUrl(list.routes.editor, { sale_type: saleTypeOf(kind) }))
+    open(audit?.plain ? list.routes.editor : buildUrl(list.routes.editor, { sale_type: saleTypeOf(kind) }))
   }
 
   function fastBilling(): void {
@@ -206,7 +210,7 @@ export function useBillList(kind: BillKind) {
   onShow(() => {
     applyFilter()
     // No editor is open while the list shows: a listener left by one would write a stale draft.
-    $off(kind.events.cache)
+    if (kind.events.cache) $off(kind.events.cache)
   })
 
   onHide(() => (state.chooser = false))
@@ -218,7 +222,7 @@ export function useBillList(kind: BillKind) {
     else if (index === 1) openFilter()
   })
 
-  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, share: list.share !== false, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
+  return { kind: kind.type, title: list.title, tabs: audit ? AUDIT_TABS : BILL_TABS, lines: audit?.lines ?? salesLines, newBill, fastBilling, showsParked: () => parkedTab(state.tab), printType: list.printType, share: list.share !== false, placeholder: list.placeholder ?? '搜索单号/客户名/业务员名/商品名等', actions: !audit?.plain, leave, query, state, chooseForm, bills, parked, sheet, chooseTab, search, openBill, openParked, add, openFilter, removeParked, send, picking: !!list.picking, isSent }
 }
 
 export type BillList = ReturnType<typeof useBillList>

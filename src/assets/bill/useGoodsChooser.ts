@@ -50,14 +50,83 @@ export interface WarehouseStockRow {
 export type ChooserRow = BillLine
 
 export interface ChooserOptions {
-  /** The cache event of the kind. */
-  cacheEvent: string
+  /** The cache event of the kind; none where the lines' owner keeps no draft. */
+  cacheEvent?: string
   /** The detail deletion of the kind. */
   deleteDetail: string
   /** The goods category picker. */
   categoryPicker: string
   /** What the kind's goods pages do differently; the sales rules when absent. */
   rules?: GoodsRules
+  /** Where the bill's lines are kept; the working bill when absent. */
+  store?: LineStore
+}
+
+/**
+ * Where a goods page finds and changes the bill's lines: the working bill (its line objects
+ * themselves), or another page's lists reached through the page stack and changed by events.
+ */
+export interface LineStore {
+  /** The bill's lines the page works on (for the count, the total and "选好了"). */
+  lines(): BillLine[]
+  /** The line of a goods, if the bill has one. */
+  find(goodsId: unknown): BillLine | undefined
+  /** A listed goods takes the entry fields of its line (quantities, prices, remark, id). */
+  take(record: BillLine, line: BillLine): void
+  /** A listed goods not on the bill takes its start price; absent: the listing's prices stand. */
+  fresh?(record: BillLine): void
+  /** A row with a quantity becomes a line, at the top; answers the line as the page shows it. */
+  add(row: BillLine): BillLine
+  /** The line takes the row's quantities (and what else the row changed). */
+  update(row: BillLine, line: BillLine): void
+  /** The line leaves; settles false when the server kept a saved one, which is then back where it stood. */
+  remove(line: BillLine): Promise<boolean>
+  /** The total of the lines. */
+  total(): string
+  /** The store looks at the bill afresh (on opening and with every page of goods). */
+  refresh?(): void
+  /** A row's batches were saved (the store sends them where the line is kept); absent: the dialog wrote them onto the line. */
+  batchesSaved?(row: BillLine): void
+}
+
+/** The working bill's lines as a store: a goods with a quantity is the bill's own line object; a saved line is deleted on the server first. */
+export function workingBillStore(options: { deleteDetail: string; amount?: GoodsRules['amount'] }): LineStore {
+  const lines = () => workingBill().proList
+  const byGoods = new Map<string, BillLine>()
+  const refresh = () => {
+    byGoods.clear()
+    for (const line of lines()) byGoods.set(keyOf(line.goodsId), line)
+  }
+  return {
+    lines,
+    refresh,
+    find: (goodsId) => byGoods.get(keyOf(goodsId)),
+    take(record, line) {
+      for (const field of ['iqty', 'sqty', 'iPrice', 'sPrice', 'iP', 'sP', 'beforeStock'] as const) (record as Record<string, unknown>)[field] = line[field]
+      record.remark = line.remark ?? ''
+      record.id = line.id ?? 0
+    },
+    add(row) {
+      lines().unshift(row)
+      byGoods.set(keyOf(row.goodsId), row)
+      return lines()[0]!
+    },
+    update(row, line) {
+      if (toRaw(line) === toRaw(row)) return
+      line.iqty = row.iqty
+      line.sqty = row.sqty
+    },
+    async remove(line) {
+      const at = lines().findIndex((l) => toRaw(l) === toRaw(line))
+      if (at >= 0) lines().splice(at, 1)
+      byGoods.delete(keyOf(line.goodsId))
+      if (!hasId(line) || (await fetchReply('POST', options.deleteDetail, { detailId: line.id }))) return true
+      lines().splice(Math.max(at, 0), 0, line)
+      byGoods.set(keyOf(line.goodsId), line)
+      return false
+    },
+    total: () => billTotal(lines(), options.amount),
+  }
 }
 
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
@@ -111,13 +180,10 @@ export function useGoodsChooser(options: ChooserOptions) {
   let arming = false
   const armedReplies = new WeakMap<object, boolean>()
   let confirmBlocked = false
-  const lines = () => workingBill().proList
-  const byGoods = new Map<string, BillLine>()
-  const reindex = () => {
-    byGoods.clear()
-    for (const line of lines()) byGoods.set(keyOf(line.goodsId), line)
-  }
-  const lineOf = (row: ChooserRow): BillLine | undefined => byGoods.get(keyOf(row.goodsId))
+  const store = options.store ?? workingBillStore({ deleteDetail: options.deleteDetail, amount: goods.amount })
+  const lines = () => store.lines()
+  const reindex = () => store.refresh?.()
+  const lineOf = (row: ChooserRow): BillLine | undefined => store.find(row.goodsId)
   const billSaved = () => !!workingBill().id
   const limitOn = () => goods.stockLimit && stockLimited(kind, state.params.SaleisAvailablestock)
   const scannerAdds = () => !!getStorage('scannerNum')
@@ -184,19 +250,21 @@ export function useGoodsChooser(options: ChooserOptions) {
     for (const record of rows) {
       const line = lineOf(record)
       if (line) {
+        store.take(record, line)
         if (armed) {
-          const next = addPro(2, 2, line.packingSpecification ?? 0, line.iqty, line.sqty)
+          const next = addPro(2, 2, record.packingSpecification ?? 0, record.iqty, record.sqty)
           // A refused automatic add is silent.
-          if (mayAdd(line, looseQuantity({ ...line, iqty: next.ipNum, sqty: next.spNum }))) Object.assign(line, { iqty: next.ipNum, sqty: next.spNum })
+          if (mayAdd(line, looseQuantity({ ...record, iqty: next.ipNum, sqty: next.spNum }))) {
+            Object.assign(record, { iqty: next.ipNum, sqty: next.spNum })
+            store.update(record, line)
+          }
         }
-        for (const field of ['iqty', 'sqty', 'iPrice', 'sPrice', 'iP', 'sP', 'beforeStock'] as const) (record as Record<string, unknown>)[field] = line[field]
-        record.remark = line.remark ?? ''
-        record.id = line.id ?? 0
         if (goods.prices) Object.assign(record, goods.prices(record))
       } else {
         record.beforeStock = Number(record.availableStock) || 0
         record.iqty = 0
         if (goods.prices) Object.assign(record, goods.prices(record))
+        store.fresh?.(record)
         record.iPrice = record.iPrice || 0
         record.sPrice = record.sPrice || 0
         record.iP = record.iPrice
@@ -206,11 +274,8 @@ export function useGoodsChooser(options: ChooserOptions) {
       record.thumbPath = getImageUrl(record.thumbPath)
       record.filePath = getImageUrl(record.filePath)
       record.whid = query.whid
-      if (!line && Number(record.sqty) === 1) {
-        lines().unshift(record)
-        byGoods.set(keyOf(record.goodsId), record)
-        shown.push(lines()[0]!)
-      } else shown.push(record)
+      if (!line && Number(record.sqty) === 1) shown.push(store.add(record))
+      else shown.push(record)
     }
     recompute()
     startScan()
@@ -220,8 +285,8 @@ export function useGoodsChooser(options: ChooserOptions) {
   const list = usePagedList<ChooserRow>({ path: goods.goodsList?.path ?? 'goods/get-goods-list', params: listParams, fetch: fetchPage, arrive })
 
   function recompute(): void {
-    state.total = billTotal(lines(), goods.amount)
-    $emit(options.cacheEvent)
+    state.total = store.total()
+    if (options.cacheEvent) $emit(options.cacheEvent)
   }
 
   function search(armed: boolean): void {
@@ -282,38 +347,20 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   // Quantities
 
-  /** Takes a line off the bill; answers where it stood. */
-  function removeLine(line: BillLine): number {
-    const at = lines().findIndex((l) => toRaw(l) === toRaw(line))
-    if (at >= 0) lines().splice(at, 1)
-    byGoods.delete(keyOf(line.goodsId))
-    return at
-  }
-
   /** Keeps the bill's lines in step with a row whose quantity was settled. */
   async function inStep(row: ChooserRow, index: number): Promise<void> {
     const line = lineOf(row)
-    if (!line && !isZero(row)) {
-      lines().unshift(row)
-      byGoods.set(keyOf(row.goodsId), row)
-    } else if (line && isZero(row)) {
-      const at = removeLine(line)
-      if (hasId(line)) {
-        const held = rules.held()
-        const deleted = await fetchReply('POST', options.deleteDetail, { detailId: line.id })
-        if (!deleted) {
-          // The server kept the line: it comes back where it stood, with its quantity.
-          row.iqty = held?.row === index ? (held.iqty as number) : line.iqty
-          row.sqty = held?.row === index ? (held.sqty as number) : line.sqty
-          if (toRaw(line) !== toRaw(row)) Object.assign(line, { iqty: row.iqty, sqty: row.sqty })
-          lines().splice(Math.max(at, 0), 0, line)
-          byGoods.set(keyOf(line.goodsId), line)
-        }
+    if (!line && !isZero(row)) store.add(row)
+    else if (line && isZero(row)) {
+      const held = rules.held()
+      const before = { iqty: line.iqty, sqty: line.sqty }
+      if (!(await store.remove(line))) {
+        // The server kept the line: it is back where it stood, with its quantity.
+        row.iqty = held?.row === index ? (held.iqty as number) : before.iqty
+        row.sqty = held?.row === index ? (held.sqty as number) : before.sqty
+        store.update(row, line)
       }
-    } else if (line && toRaw(line) !== toRaw(row)) {
-      line.iqty = row.iqty
-      line.sqty = row.sqty
-    }
+    } else if (line) store.update(row, line)
     recompute()
   }
 
@@ -344,6 +391,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   // Stock, prices, remark
 
   async function openStock(row: ChooserRow): Promise<void> {
+    if (goods.qtyLines) return
     const reply = await fetchReply<WarehouseStockRow[]>('GET', 'goods/getGoodsStockList', { branchId: query.branch_id, goodsId: row.goodsId }, '获取中...')
     if (!reply) return
     state.stock.rows = Array.isArray(reply.data) ? reply.data : []
@@ -402,6 +450,8 @@ export function useGoodsChooser(options: ChooserOptions) {
   }
 
   const batches = useBatchDialog({
+    saved: store.batchesSaved,
+    settleNew: goods.settleNewBatches,
     kind: () => kind,
     whId: () => query.whid,
     cacheEvent: options.cacheEvent,
@@ -412,13 +462,15 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   /** "设置批次": the batches of the bill's line of the row's goods, saved onto that very line. */
   function setBatch(row: ChooserRow): Promise<void> {
-    return batches.open(isZero(row) ? undefined : (lineOf(row) ?? row))
+    // A store that keeps its lines elsewhere edits the row's own batches and sends them on.
+    return batches.open(isZero(row) ? undefined : store.batchesSaved ? row : (lineOf(row) ?? row))
   }
 
   function remarkLeft(row: ChooserRow): void {
     const line = lineOf(row)
     if (!line) return
     line.remark = row.remark ?? ''
+    store.update(row, line)
     recompute()
   }
 
@@ -430,6 +482,8 @@ export function useGoodsChooser(options: ChooserOptions) {
   // Opening and leaving
 
   onLoad(() => {
+    const title = goods.chooserTitle
+    if (title) clock.setTimeout(() => (page.title = title), 200)
     void fetchReply<ChooserTab[]>('GET', 'goods/get-goods-search', {}).then((reply) => {
       if (!reply) return
       const dealt = goods.dealtTab === false ? [] : [{ id: '' as const, name: '往来商品' }]

@@ -14,24 +14,27 @@ export interface RowLines {
   mainStock: boolean
   shelfLife: boolean
   batch: boolean
+  /** The remark line (not on goods processing rows). */
+  remark: boolean
 }
 
 /**
  * Which optional lines a row of `kind` shows under the branch's parameters; `batchGoods`: the
  * kind's own rule of the goods that take batches (else sales and returns, not special or batchless goods).
  */
-export function rowLines(row: BillLine, params: BranchParams, kind: number, batchGoods?: (goods: BillLine) => boolean): RowLines {
+export function rowLines(row: BillLine, params: BranchParams, kind: number, batchGoods?: (goods: BillLine) => boolean, remark = true): RowLines {
   const takesBatches = batchGoods ? batchGoods(row) : (kind === 2 || kind === 3) && !Number(row.specialGoods) && !Number(row.noBatch)
   return {
     mainStock: Number(params.MainCompanyStockWhId) > 0,
     shelfLife: Number(params.showShelfLife) === 1 && !!row.shelfLife && Number(row.shelfLife) !== 0,
     batch: Number(params.isGoodsBatch) === 1 && takesBatches,
+    remark,
   }
 }
 
 /** The row's height in pixels, its padding and bottom border included. */
 export function rowHeight(lines: RowLines): number {
   const texts = 3 + (lines.mainStock ? 1 : 0) + (lines.shelfLife ? 1 : 0)
-  const body = ROW.name + texts * ROW.text + ROW.prices + ROW.steppers + (lines.batch ? ROW.batch : 0) + ROW.remark
+  const body = ROW.name + texts * ROW.text + ROW.prices + ROW.steppers + (lines.batch ? ROW.batch : 0) + (lines.remark ? ROW.remark : 0)
   return 2 * ROW.padding + Math.max(body, ROW.picture) + ROW.border
 }

@@ -56,16 +56,19 @@ export interface BillListRow {
   /** Transfers: the out and the in warehouse. */
   outWh?: unknown
   inWh?: unknown
+  /** What else a kind's rows show. */
+  [field: string]: unknown
 }
 
 /** What the kind's list of saved bills needs. */
 export interface BillListKind {
   /** "销售出仓单列表"; the receipt names the kind by it without "列表". */
   title: string
-  /** One page of saved bills (POST the query record, as a form; GET where `method` says so). */
+  /** One page of saved bills (POST the query record, unless `method` says GET). */
   path: string
   method?: 'GET' | 'POST'
-
+  /** The search bar's placeholder; the sales one when absent. */
+  placeholder?: string
   /** The query record with its start values, in the server's order, from the page's query. */
   query(options: Query): Record<string, string | number>
   row(raw: Record<string, unknown>): BillListRow
@@ -85,8 +88,13 @@ export interface BillListKind {
    */
   audit?: {
     fromFilter(filter: unknown): Record<string, string | number>
-    /** Absent: a row opens with its id alone. */
+    /** The query key of the bill number when a row opens; absent: a row opens with its id alone. */
     noKey?: string
+    /**
+     * Rows carry no print, share or picking actions; a row opens the editor with its plain `id`
+     * alone and a new bill with no query.
+     */
+    plain?: boolean
     lines(row: BillListRow): [label: string, value: unknown][]
     fast?: string
   }

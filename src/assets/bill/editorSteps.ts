@@ -1,0 +1,86 @@
+/**
+ * Steps every bill editor takes the same way, whatever holds its lines: the branch switch, the
+ * branch parameters with the department they decide, and the deletion of one line or of the
+ * ticked ones.
+ */
+import { confirmed, toast } from '@/framework/messages'
+import { defaultEntry, getDepartment, getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
+import type { FirstLoad } from '@/assets/first-load'
+import { fetchReply } from '@/assets/request'
+import type { PickerResult } from '@/components/selector-picker/wheel'
+import { isChosen } from './workingBill'
+import type { BillLine, Chosen, Id, IdName } from './types'
+
+export const BRANCH_SWITCH_QUESTION = '切换门店将重置一些数据，确定要切换吗？'
+
+const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
+
+/**
+ * A branch picked in a bill header. Another branch in place of a chosen one asks first and,
+ * confirmed, `reset` empties what hangs on the branch; the parameters are then asked for the new
+ * branch (also for a first branch, not for the same one again).
+ */
+export async function pickBranch(current: Chosen, choice: PickerResult, steps: { reset(): void; set(next: IdName): void; loadParams(id: Id): void }): Promise<void> {
+  if (choice.index < 0) return
+  const next: IdName = { name: choice.result, id: choice.value as Id }
+  if (isChosen(current) && String(current.id) !== String(next.id)) {
+    if (!(await confirmed(BRANCH_SWITCH_QUESTION))) return
+    steps.reset()
+    steps.set(next)
+    steps.loadParams(next.id)
+    return
+  }
+  const changed = !isChosen(current)
+  steps.set(next)
+  if (changed) steps.loadParams(next.id)
+}
+
+/**
+ * The branch parameters of an editor: kept in `state.params`; a branch without departments
+ * clears the department, one with them takes the default department when `takeDefault`.
+ */
+export function branchParamsLoader(state: { params?: BranchParams }, header: { selectDept: Chosen }, firstLoad: FirstLoad) {
+  return (branchId: Id, takeDefault: boolean): Promise<boolean> =>
+    getParamsByBranchIdAndCode(branchId, (params) => {
+      state.params = params ?? {}
+      if (Number(state.params.isDepartment) !== 1) header.selectDept = ''
+      else if (takeDefault) void firstLoad.track(() => getDepartment((list) => (header.selectDept = defaultEntry(list) ?? '')))
+    })
+}
+
+/** A step that changes the lines: not on a read-only page, and not while another runs. */
+export async function lineStep(state: { readOnly: boolean; busy: boolean }, step: () => Promise<void>): Promise<void> {
+  if (state.readOnly || state.busy) return
+  state.busy = true
+  try {
+    await step()
+  } finally {
+    state.busy = false
+  }
+}
+
+/** "删除" on a line: the question, then a saved line's detail deleted first; settles whether the line went. */
+export async function deleteOneLine(line: BillLine, question: string, deletePath: string, remove: (gone: BillLine[]) => void): Promise<boolean> {
+  if (!(await confirmed(question))) return false
+  if (hasId(line) && !(await fetchReply('POST', deletePath, { detailId: line.id }))) return false
+  remove([line])
+  toast('删除成功', true)
+  return true
+}
+
+/**
+ * The ticked lines leave: new ones at once, saved ones only once the server has deleted their
+ * details; when it refuses, they stay, still ticked. Settles whether anything was asked to go.
+ */
+export async function deleteTickedLines(lines: readonly BillLine[], deletePath: string, remove: (gone: BillLine[]) => void): Promise<boolean> {
+  if (!(await confirmed('确定要删除吗?'))) return false
+  const ticked = lines.filter((line) => line.checked)
+  if (!ticked.length) {
+    toast('请选择商品')
+    return false
+  }
+  remove(ticked.filter((line) => !hasId(line)))
+  const saved = ticked.filter(hasId)
+  if (saved.length && (await fetchReply('POST', deletePath, { detailId: saved.map((line) => line.id).join(',') }))) remove(saved)
+  return true
+}
