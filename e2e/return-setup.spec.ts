@@ -137,7 +137,8 @@ test.describe('the setup of a return check without a bill', () => {
     expect(await routes(page)).toEqual(['pages/home/home', LIST, DETAILS])
     const opened = await options(page)
     expect(Object.keys(opened)).toEqual(['branch_id', 'customer_id', 'customer_name', 'wh_id', 'dept_id'])
-    expect(opened).toMatchObject({ branch_id: '2', customer_name: name, wh_id: '13', dept_id: '21' })
+    // 城东分店 asks no department, so none goes with it.
+    expect(opened).toMatchObject({ branch_id: '2', customer_name: name, wh_id: '13', dept_id: '' })
   })
 
   test('with no department marked as the default, the first one is taken', async ({ page }) => {
