@@ -123,3 +123,172 @@ test.describe('the inbound scan page on an order', () => {
     expect(await cues(page)).toEqual(['error'])
   })
 })
+
+test.describe('codes reaching the scan page', () => {
+  test('Enter 150 ms after a hand-held code is the terminal\'s own: one lookup; 250 ms after, a second', async ({ page }) => {
+    await page.clock.install()
+    await openScan(page, 'CG001')
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    const enter = () => codeField(page).dispatchEvent('keydown', { key: 'Enter' })
+    await scannerCode(page, await barcode(page, 1002))
+    await expect.poll(() => cues(page)).toEqual(['right'])
+    await page.clock.runFor(150)
+    await enter()
+    await page.clock.runFor(400)
+    expect(await cues(page)).toEqual(['right'])
+    await scannerCode(page, await barcode(page, 1004))
+    await expect.poll(() => cues(page)).toEqual(['right', 'right'])
+    await page.clock.runFor(250)
+    await enter()
+    await page.clock.runFor(100)
+    expect(await cues(page)).toEqual(['right', 'right'])
+    await page.clock.runFor(100)
+    await expect.poll(() => cues(page)).toEqual(['right', 'right', 'right'])
+  })
+
+  test('a burst of 20 codes a second: one right cue per code taken, the last one\'s goods shown, no code typed into another', async ({ page }) => {
+    await page.clock.install()
+    await openScan(page, 'CG001')
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    const goods = [1002, 1004, 1001]
+    const codes = await Promise.all(goods.map((id) => barcode(page, id)))
+    for (let i = 0; i < 20; i++) {
+      await scannerCode(page, codes[i % 3]!)
+      await page.clock.runFor(50)
+    }
+    await page.clock.runFor(500)
+    const taken = (await cues(page)).length
+    expect(await cues(page)).toEqual(Array(taken).fill('right'))
+    // Every code 150 ms or more after the one taken before it: codes 0, 3, 6 ... 18.
+    expect(taken).toBe(7)
+    await expect(scanPage(page)).toContainText(`条码:${codes[18 % 3]}`)
+    await expect(codeField(page)).toHaveValue(codes[18 % 3]!)
+  })
+
+  test('a code of a to-check line of a taken-up check is found; a reload on the scan page brings the details page with the question, nothing lost', async ({ page }) => {
+    await openScan(page, 'CG002')
+    await scannerCode(page, await barcode(page, 1005))
+    await expect(calc(page).box).toBeVisible()
+    await enterQuantity(page, '0', '6')
+    await footer(page, '确定').click()
+    await expect(checkedBelow(page)).toHaveCount(2)
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')))
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toMatchObject({ id: '7002' })
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await expect(topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')).toHaveCount(2)
+    await expect(topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line').nth(0).locator('.is-total input')).toHaveValue('6')
+  })
+})
+
+const DIRECT = `${DETAILS}?branch_id=1&supplier_id=3001%2C3002&wh_id=11&dept_id=&is_select_only=false`
+
+async function openDirect(page: Page): Promise<void> {
+  await openHome(page, { storage: { pda: PDA } })
+  await nav(page, 'navigateTo', LIST)
+  await nav(page, 'navigateTo', DIRECT)
+  await expect.poll(() => top(page)).toBe(DETAILS)
+  await topPage(page).locator('.inbound-details__footer button', { hasText: '扫码复核' }).click()
+  await expect.poll(() => top(page)).toBe(SCAN)
+  await expect(codeField(page)).toBeFocused()
+}
+
+const shares = (page: Page) => topPage(page).locator('.inbound-scan__share')
+const shareValues = (page: Page) => shares(page).evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))
+
+test.describe('the inbound scan page on a direct check', () => {
+  test('one goods found: its open order lines, 12 spread as 10, 2, 0; the save sends the rows above 0 with their order', async ({ page }) => {
+    await openDirect(page)
+    await scannerCode(page, await barcode(page, 1004))
+    await expect(calc(page).box).toBeVisible()
+    const search = (await calls(page, 'purCheck/queryGoods')).at(-1)!
+    expect(Object.entries(search.query)).toEqual([
+      ['barcode', await barcode(page, 1004)],
+      ['whId', '11'],
+      ['supplierIds', '3001,3002'],
+      ['contactsGoods', '0'],
+      ['onlyQuery', '0'],
+      ['currentPage', '1'],
+      ['pageSize', '15'],
+    ])
+    await expect.poll(async () => (await calls(page, 'purCheck/getGoodsPurDetail')).at(-1)?.query).toEqual({ branchId: '1', deptId: '', goodsId: '1004', supplierId: '3001,3002', whId: '11' })
+    expect(await cues(page)).toEqual(['right'])
+    await enterQuantity(page, '0', '12')
+    await expect(topPage(page).locator('.inbound-scan__rows')).toContainText('订购明细')
+    await expect(topPage(page).locator('.inbound-scan__row').nth(0)).toContainText('CG101')
+    await expect(topPage(page).locator('.inbound-scan__row').nth(0)).toContainText('未到数量:10')
+    expect(await shareValues(page)).toEqual(['10', '2', '0'])
+    await footer(page, '确定').click()
+    await expect(checkedBelow(page)).toHaveCount(1)
+
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await topPage(page).locator('.inbound-details__footer button', { hasText: '保存' }).click()
+    await dialog(page).confirm.click()
+    await expect.poll(async () => (await calls(page, 'purCheck/save')).length).toBe(1)
+    const body = JSON.parse(((await calls(page, 'purCheck/save'))[0]!.body as { jsonData: string }).jsonData)
+    expect(body.details.map((d: Record<string, unknown>) => [d.purId, d.purDetailId, d.checkQty])).toEqual([
+      [7101, 81101, 10],
+      [7102, 81201, 2],
+    ])
+  })
+
+  test('several goods: the chooser without a cue, "往来" asks for the suppliers\' goods', async ({ page }) => {
+    await openDirect(page)
+    await typeCode(page, '茉莉绿茶')
+    await expect(chooserRows(page)).toHaveCount(3)
+    expect(await cues(page)).toEqual([])
+    await page.locator('.check-goods-chooser__tabs button', { hasText: '往来' }).click()
+    await expect.poll(async () => (await calls(page, 'purCheck/queryGoods')).at(-1)?.query.contactsGoods).toBe('1')
+    expect((await calls(page, 'purCheck/queryGoods')).at(-1)?.query.barcode).toBe('茉莉绿茶')
+    await chooserRows(page).nth(0).click()
+    await expect(calc(page).box).toBeVisible()
+    expect(await cues(page)).toEqual(['right'])
+  })
+
+  test('10 checked before and 5 now against 8 and 6 open: the sum is refused, a row that may not exceed is refused, the other raised by 1 passes', async ({ page }) => {
+    await openDirect(page)
+    const juice = await barcode(page, 1007)
+    await scannerCode(page, juice)
+    await enterQuantity(page, '0', '10')
+    await expect.poll(() => shareValues(page)).toEqual(['8', '2'])
+    await footer(page, '确定').click()
+    await expect(checkedBelow(page)).toHaveCount(1)
+
+    await scannerCode(page, juice)
+    await expect(calc(page).box).toBeVisible()
+    expect(await amounts(page, 'had')).toEqual(['总10', '件0', '散10'])
+    expect(await shareValues(page)).toEqual(['8', '2'])
+    await enterQuantity(page, '0', '5')
+    expect(await shareValues(page)).toEqual(['8', '6'])
+    await footer(page, '确定').click()
+    await expect(toast(page)).toHaveText('数量不相同:复核总数量:15,分配总数量:14')
+    await shares(page).nth(0).fill('9')
+    await footer(page, '确定').click()
+    await expect(toast(page)).toHaveText('分配数量不能大于未到数量')
+    await shares(page).nth(0).fill('8')
+    await shares(page).nth(1).fill('7')
+    await footer(page, '确定').click()
+    await expect(scanPage(page)).toContainText('暂未选择商品')
+    await expect(checkedBelow(page).nth(0).locator('.is-total input')).toHaveValue('15')
+  })
+
+  test('the open order lines of a goods arriving after the next code never land on that code\'s goods', async ({ page }) => {
+    await openDirect(page)
+    await page.evaluate(() => window.__demo.fail('purCheck/getGoodsPurDetail', { delay: 1500 }))
+    await scannerCode(page, await barcode(page, 1004))
+    await expect.poll(async () => (await calls(page, 'purCheck/getGoodsPurDetail')).length).toBe(1)
+    await page.waitForTimeout(200)
+    await scannerCode(page, await barcode(page, 1007))
+    await expect.poll(async () => (await calls(page, 'purCheck/getGoodsPurDetail')).length).toBe(2)
+    await enterQuantity(page, '0', '3')
+    await expect(topPage(page).locator('.inbound-scan__row').nth(0)).toContainText('CG104')
+    await page.waitForTimeout(1800)
+    await expect(topPage(page).locator('.inbound-scan__row')).toHaveCount(2)
+    await expect(topPage(page).locator('.inbound-scan__row').nth(0)).toContainText('CG104')
+    expect(await shareValues(page)).toEqual(['3', '0'])
+  })
+})

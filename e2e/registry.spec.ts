@@ -251,6 +251,12 @@ const GLYPHS: Record<string, string> = { 搜索: 'search', 新增: 'add', 筛选
 /** The title-bar pages without the divider under the bar. */
 const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home', 'pages/imitation_pin/customer_interaction/problem_customer/problem_customer'])
 
+/**
+ * Pages that cannot stand alone and put another page in their place when opened as the only page:
+ * the inbound scan page works on the details page below it.
+ */
+const ALONE_REPLACED = new Map([['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details']])
+
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 
 /**
@@ -274,6 +280,11 @@ test.describe('every registered route opens with its title bar and its page', ()
       for (const [route, title, buttons, root] of rows) {
         expect(await nav(page, 'reLaunch', route), route).toBe(true)
         const shown = topPage(page)
+        const replacement = built(route) ? ALONE_REPLACED.get(route) : undefined
+        if (replacement) {
+          await expect(shown, route).toHaveAttribute('data-route', replacement)
+          continue
+        }
         await expect(shown, route).toHaveAttribute('data-route', route)
         if (title === null) {
           await expect(shown.locator('.title-bar'), route).toHaveCount(0)
