@@ -41,8 +41,12 @@ export interface CodeIntakeOptions<L> {
   enterBlock?: boolean
   /** Whether a camera code is remembered as the field's code (it is shown either way). */
   rememberCamera?: boolean
-  /** Whether Enter on an empty field is a code too (a list's search that clears its number). */
+  /** Whether Enter on an empty field is a code too (a list's search that clears its number), looked up as well. */
   acceptEmpty?: boolean
+  /** Whether the hand-held scanner's receiver is registered (false: a wedge scanner types into the field). */
+  receiver?: boolean
+  /** Whether "暂未找到该商品" comes with the error cue. */
+  notFoundCue?: boolean
 }
 
 export interface CodeIntake {
@@ -79,7 +83,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   let blockTimer: TimerId | null = null
   let enterTimer: TimerId | null = null
 
-  const scanner = useScanner((scanned) => {
+  const takeScanned = (scanned: string): void => {
     if (options.enterBlock !== false) {
       enterBlocked = true
       clock.clearTimeout(blockTimer)
@@ -89,7 +93,8 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
       }, ENTER_BLOCK_MS)
     }
     take(scanned, 'scanner')
-  })
+  }
+  const scanner = options.receiver === false ? { pause() {}, resume() {} } : useScanner(takeScanned)
 
   function reset(): void {
     guard.drop()
@@ -101,7 +106,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   }
 
   async function notFound(): Promise<void> {
-    errorAudio()
+    if (options.notFoundCue !== false) errorAudio()
     if (options.notFoundTip?.()) {
       scanner.pause()
       await tip(NOT_FOUND)
@@ -131,7 +136,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
     code.value = text
     if (source !== 'camera' || options.rememberCamera !== false) remembered.value = text
     options.onCode?.(text, source)
-    if (options.lookup && text !== '') void lookUp(text, source)
+    if (options.lookup && (text !== '' || options.acceptEmpty)) void lookUp(text, source)
   }
 
   function enter(): void {
