@@ -253,9 +253,12 @@ const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home'
 
 /**
  * Pages that cannot stand alone and put another page in their place when opened as the only page:
- * the inbound scan page works on the details page below it.
+ * the inbound scan page works on the details page below it, the fast bill's scan page on its goods list.
  */
-const ALONE_REPLACED = new Map([['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details']])
+const ALONE_REPLACED = new Map([
+  ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
+  ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],
+])
 
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 

@@ -59,24 +59,40 @@ export interface SetupFields extends ChosenSuppliers {
   isSelectOnly: boolean
 }
 
-/** The refusal of "确定", in the order the fields are checked; else the details page's link. */
-export function setupLink(f: SetupFields): { refused: string } | { link: string } {
+/** The department id the setup hands on: '' without one, or when the branch keeps none. */
+export const departmentId = (f: SetupFields): Id | '' => (hasId(f.department) && f.isDepartment ? f.department.id : '')
+
+/** The page a direct inbound check's setup opens: the details page. */
+function detailsLink(f: SetupFields & { branch: IdName; warehouse: IdName }): string {
+  return buildUrl(DETAILS_ROUTE, {
+    branch_id: f.branch.id,
+    supplier_id: f.supplierIds.join(','),
+    supplier_name: f.supplierNames.join(','),
+    wh_id: f.warehouse.id,
+    dept_id: departmentId(f),
+    is_select_only: f.supplierIds.length > 0 && f.isSelectOnly ? 'true' : 'false',
+  })
+}
+
+export type SetupTarget = (f: SetupFields & { branch: IdName; warehouse: IdName }) => string
+
+/** The refusal of "确定", in the order the fields are checked; else the link of the page it opens. */
+export function setupLink(f: SetupFields, target: SetupTarget = detailsLink): { refused: string } | { link: string } {
   if (!hasId(f.branch)) return { refused: '请选择门店' }
   if (!hasId(f.warehouse)) return { refused: '请选择仓库' }
   if (f.isDepartment && !hasId(f.department)) return { refused: '请选择部门' }
-  return {
-    link: buildUrl(DETAILS_ROUTE, {
-      branch_id: f.branch.id,
-      supplier_id: f.supplierIds.join(','),
-      supplier_name: f.supplierNames.join(','),
-      wh_id: f.warehouse.id,
-      dept_id: hasId(f.department) && f.isDepartment ? f.department.id : '',
-      is_select_only: f.supplierIds.length > 0 && f.isSelectOnly ? 'true' : 'false',
-    }),
-  }
+  return { link: target(f as SetupFields & { branch: IdName; warehouse: IdName }) }
 }
 
-export function useInboundSetup() {
+export interface SetupOptions {
+  /** The page "确定" opens in place of the setup; the details page of a direct check by default. */
+  target?: SetupTarget
+  /** One supplier, optional, chosen through `selectSupplier` (the fast bill), instead of several. */
+  oneSupplier?: boolean
+}
+
+/** The setup of a direct inbound check, or with options of another page that starts from a branch and a warehouse. */
+export function useInboundSetup(setup: SetupOptions = {}) {
   const f = reactive<SetupFields>({ branch: '', warehouse: '', department: '', isDepartment: false, isSelectOnly: true, supplierIds: [], supplierNames: [] })
   const lists = reactive({ branches: [] as PickerOption[], warehouses: [] as PickerOption[] })
 
@@ -138,6 +154,12 @@ export function useInboundSetup() {
     Object.assign(f, mergeSuppliers(f, rows as PickRow[]))
   }
 
+  /** The single supplier picker's hand-back. */
+  function selectSupplier(record: unknown): void {
+    const r = record as Partial<IdName> | null
+    if (r && r.id !== undefined && String(r.id) !== '') Object.assign(f, { supplierIds: [r.id], supplierNames: [String(r.name ?? '')] })
+  }
+
   function selectDepartment(choice: unknown): void {
     const d = choice as Partial<IdName> | null
     f.department = d && d.id !== undefined && String(d.id) !== '' ? { id: d.id, name: String(d.name ?? '') } : ''
@@ -150,14 +172,14 @@ export function useInboundSetup() {
     chooseBranch,
     tapWarehouse,
     chooseWarehouse,
-    tapSuppliers: () => void navigateTo(buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
+    tapSuppliers: () => void navigateTo(setup.oneSupplier ? SUPPLIER_PICKER : buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
     tapDepartment: () => void navigateTo(buildUrl(DEPARTMENT_PICKER, { will_pass: 'true', ...(hasId(f.department) ? { id: f.department.id } : {}) })),
     toggleSelectOnly: () => void (f.isSelectOnly = !f.isSelectOnly),
     confirm(): void {
-      const outcome = setupLink(f)
+      const outcome = setupLink(f, setup.target)
       if ('refused' in outcome) return toast(outcome.refused)
       void redirectTo(outcome.link)
     },
-    exposed: { selectMultipleSupplier, selectDepartment },
+    exposed: setup.oneSupplier ? { selectSupplier, selectDepartment } : { selectMultipleSupplier, selectDepartment },
   }
 }
