@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, type OpenOptions } from './support'
+import { fakeBluetooth, printer, recorded, type Write } from './bluetooth'
 
 const LIST = 'pages/warehousing_review/warehousing_review'
 const DETAILS = 'pages/warehousing_review/review_details/review_details'
@@ -292,3 +293,42 @@ test.describe('the inbound scan page on a direct check', () => {
     expect(await shareValues(page)).toEqual(['3', '0'])
   })
 })
+
+test.describe('labels on the scan page', () => {
+  test('2 pieces and 5 loose entered: 3 proposed, 2 labels of a piece and 1 of 5; the next job goes to that printer without the sheet', async ({ page }) => {
+    const LABELS = printer('BT-M322', 'GP-M322')
+    await fakeBluetooth(page, { devices: [LABELS], allowed: [{ id: LABELS.id }] })
+    await openScan(page, 'CG001')
+    await scannerCode(page, await barcode(page, 1002))
+    await enterQuantity(page, '0', '29')
+    expect(await amounts(page, 'now')).toEqual(['总29', '件2', '散5'])
+    const count = page.locator('.inbound-scan__labels .check-quantity-dialog__field')
+    await footer(page, '打印').click()
+    await expect(count).toHaveValue('3')
+    await page.locator('.inbound-scan__labels .check-quantity-dialog__confirm').click()
+    await expect(page.locator('.printer-sheet')).toBeVisible()
+    await page.locator('.printer-sheet .printer-sheet__device').first().tap()
+    await expect.poll(async () => labelJobs((await recorded(page)).writes).length).toBe(2)
+    const jobs = labelJobs((await recorded(page)).writes)
+    expect(jobs.map((j) => [/数量:[^"]*/.exec(j)?.[0], /PRINT 1,\d+/.exec(j)?.[0]])).toEqual([
+      ['数量:12(瓶)', 'PRINT 1,2'],
+      ['数量:5(瓶)', 'PRINT 1,1'],
+    ])
+    await expect(page.locator('.printer-sheet')).toBeHidden()
+
+    await footer(page, '打印').click()
+    await page.locator('.inbound-scan__labels .check-quantity-dialog__confirm').click()
+    await expect.poll(async () => labelJobs((await recorded(page)).writes).length).toBe(4)
+    await expect(page.locator('.printer-sheet')).toBeHidden()
+  })
+})
+
+/** The label jobs written so far, as text: each starts with its SIZE command. */
+function labelJobs(writes: Write[]): string[] {
+  const jobs: number[][] = []
+  for (const w of writes) {
+    if (String.fromCharCode(...w.bytes.slice(0, 4)) === 'SIZE') jobs.push([])
+    jobs.at(-1)?.push(...w.bytes)
+  }
+  return jobs.map((bytes) => new TextDecoder('gbk').decode(new Uint8Array(bytes)))
+}
