@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
 
 const PURCHASES = 'pages/application/purchase_order/purchase_list/purchase_list'
@@ -177,5 +178,51 @@ test.describe('fast purchase-return billing', () => {
     await expect(topPage(page).locator('.fast-review__name')).toContainText('清溪冰红茶1L')
     await page.waitForTimeout(1800)
     await expect(topPage(page).locator('.fast-review__name')).toContainText('清溪冰红茶1L')
+  })
+
+  test('the goods list: the search over code, name and barcodes, a refused entry toasts without a cue, "删除" asks first; the camera looks up at once', async ({ page }) => {
+    await openScan(page)
+    await topPage(page).getByRole('button', { name: '扫码' }).click()
+    await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(await barcode(page, 1002)) })
+    await expect(entryField(page, 'total')).toBeFocused()
+    await entryField(page, 'total').fill('2')
+    await entryField(page, 'total').blur()
+    await scanFooter(page, '确定').click()
+    await takeGoods(page, LOOSE_SUGAR, { total: '5' })
+    await topPage(page).locator('.fast-review__supplier').click()
+    await topPage(page).locator('.picker__row').filter({ hasText: '杭州清溪饮品有限公司' }).first().tap()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    await scanFooter(page, '确定').click()
+    await expect(topPage(page)).toContainText('暂未选择商品')
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await expect(lines(page)).toHaveCount(2)
+
+    const search = topPage(page).locator('.fast-list__keyword')
+    for (const [text, shown] of [
+      ['冰糖', 1],
+      ['0402903', 1],
+      [LOOSE_SUGAR.slice(4), 1],
+      ['清溪', 1],
+      ['', 2],
+    ] as const) {
+      await search.fill(text)
+      await expect(lines(page), text).toHaveCount(shown)
+    }
+    const pieces = lines(page).nth(1).locator('.is-pieces input')
+    await pieces.click()
+    await pieces.fill('x')
+    await pieces.blur()
+    await expect(toast(page)).toHaveText('请输入正确的件数')
+    await expect(lines(page).nth(1).locator('.is-total input')).toHaveValue('2')
+    expect(await cues(page)).toEqual([])
+    await lines(page).nth(0).locator('.check-line__remove').click()
+    await expect(dialog(page).message).toHaveText('确定要删除吗?')
+    await dialog(page).cancel.click()
+    await expect(lines(page)).toHaveCount(2)
+    await lines(page).nth(0).locator('.check-line__remove').click()
+    await dialog(page).confirm.click()
+    await expect(lines(page)).toHaveCount(1)
+    await expect(lines(page).nth(0)).toContainText('清溪冰红茶1L')
   })
 })

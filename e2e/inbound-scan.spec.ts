@@ -110,6 +110,31 @@ test.describe('the inbound scan page on an order', () => {
     await expect(toast(page)).toHaveText('请输入正确的规格')
     expect(await cues(page)).toEqual(['error', 'right', 'right', 'error'])
     await expect(calc(page).box).toBeVisible()
+
+    // "取消" with nothing entered clears both fields; "总" of "复核数量:" opens the dialog again.
+    await calc(page).spe.fill('12')
+    await calc(page).spe.press('Enter')
+    await expect(calc(page).qty).toBeFocused()
+    await calc(page).qty.fill('')
+    await calc(page).spe.focus()
+    await expect(calc(page).qty).toHaveValue('0')
+    await calc(page).cancel.click()
+    await expect(calc(page).box).toHaveCount(0)
+    await topPage(page).locator('.inbound-scan__now-total').click()
+    await expect(calc(page).spe).toBeFocused()
+    await expect(calc(page).spe).toHaveValue('')
+    await expect(calc(page).qty).toHaveValue('')
+    await calc(page).qty.fill('x')
+    await calc(page).confirm.click()
+    await expect(toast(page)).toHaveText('请输入正确的件数')
+    await calc(page).qty.fill('2')
+    await calc(page).confirm.click()
+    expect(await amounts(page, 'now')).toEqual(['总2', '件0', '散2'])
+    // With a quantity entered, "取消" keeps the fields.
+    await topPage(page).locator('.inbound-scan__now-total').click()
+    await calc(page).cancel.click()
+    await topPage(page).locator('.inbound-scan__now-total').click()
+    await expect(calc(page).qty).toHaveValue('2')
   })
 
   test('with the modal not-found tip a code injected meanwhile does nothing', async ({ page }) => {
