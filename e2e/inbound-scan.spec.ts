@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, pullToRefresh, type OpenOptions } from './support'
 import { fakeBluetooth, printer, recorded, type Write } from './bluetooth'
 
 const LIST = 'pages/warehousing_review/warehousing_review'
@@ -268,8 +268,13 @@ test.describe('the inbound scan page on a direct check', () => {
     await expect(chooserRows(page)).toHaveCount(3)
     expect(await cues(page)).toEqual([])
     await page.locator('.check-goods-chooser__tabs button', { hasText: '往来' }).click()
+    await expect.poll(async () => (await calls(page, 'purCheck/queryGoods')).length).toBe(2)
     await expect.poll(async () => (await calls(page, 'purCheck/queryGoods')).at(-1)?.query.contactsGoods).toBe('1')
     expect((await calls(page, 'purCheck/queryGoods')).at(-1)?.query.barcode).toBe('茉莉绿茶')
+    await pullToRefresh(page, '.check-goods-chooser__rows')
+    await expect.poll(async () => (await calls(page, 'purCheck/queryGoods')).length).toBe(3)
+    expect((await calls(page, 'purCheck/queryGoods')).at(-1)?.query).toMatchObject({ barcode: '茉莉绿茶', contactsGoods: '1', currentPage: '1' })
+    await expect(chooserRows(page)).toHaveCount(3)
     await chooserRows(page).nth(0).click()
     await expect(calc(page).box).toBeVisible()
     expect(await cues(page)).toEqual(['right'])
