@@ -212,10 +212,10 @@ test.describe('codes reaching the scan page', () => {
 
 const DIRECT = `${DETAILS}?branch_id=1&supplier_id=3001%2C3002&wh_id=11&dept_id=&is_select_only=false`
 
-async function openDirect(page: Page): Promise<void> {
+async function openDirect(page: Page, link = DIRECT): Promise<void> {
   await openHome(page, { storage: { pda: PDA } })
   await nav(page, 'navigateTo', LIST)
-  await nav(page, 'navigateTo', DIRECT)
+  await nav(page, 'navigateTo', link)
   await expect.poll(() => top(page)).toBe(DETAILS)
   await topPage(page).locator('.inbound-details__footer button', { hasText: '扫码复核' }).click()
   await expect.poll(() => top(page)).toBe(SCAN)
@@ -278,6 +278,17 @@ test.describe('the inbound scan page on a direct check', () => {
     await chooserRows(page).nth(0).click()
     await expect(calc(page).box).toBeVisible()
     expect(await cues(page)).toEqual(['right'])
+  })
+
+  test('"往来" finding none of the supplier\'s goods is not found: the error cue, the chooser gone', async ({ page }) => {
+    await openDirect(page, DIRECT.replace('3001%2C3002', '3001'))
+    await typeCode(page, '鲜橙汁')
+    await expect(chooserRows(page)).toHaveCount(3)
+    await page.locator('.check-goods-chooser__tabs button', { hasText: '往来' }).click()
+    await expect(toast(page)).toHaveText('暂未找到该商品')
+    expect(await cues(page)).toEqual(['error'])
+    await expect(chooserRows(page)).toHaveCount(0)
+    await expect(scanPage(page)).toContainText('暂未选择商品')
   })
 
   test('10 checked before and 5 now against 8 and 6 open: the sum is refused, a row that may not exceed is refused, the other raised by 1 passes', async ({ page }) => {

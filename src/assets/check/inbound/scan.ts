@@ -237,15 +237,15 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
     state.details = allocate(Array.isArray(reply.data) ? reply.data : [], num(pro.reviewNum))
   }
 
-  /** A chooser tab: the search again from page 1 with the field's text. */
-  function chooseTab(tab: 0 | 1): void {
-    state.chooser.tab = tab
-    void search.reloadAfterFilter()
-  }
-
-  /** The chooser pulled down: the lookup again with the field's current text. */
+  /** The chooser pulled down: the lookup again with the field's current text, page 1 replacing the rows. */
   function refreshSearch(): void {
     intake.take(intake.code.value.trim(), 'typed')
+  }
+
+  /** A chooser tab ("全部" / "往来"): the lookup again under it. */
+  function chooseTab(tab: 0 | 1): void {
+    state.chooser.tab = tab
+    refreshSearch()
   }
 
   // --- The calculation dialog ----------------------------------------------------------------
