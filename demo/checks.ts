@@ -170,3 +170,9 @@ export function jsonField(params: Params, field: string): { record: Record<strin
   if (!value || typeof value !== 'object' || Array.isArray(value)) return { refusal: refuse(`参数格式错误: ${field}`) }
   return { record: value as Record<string, unknown> }
 }
+
+/** The fields must come exactly in `fields` order, as a server that binds them by position reads them. */
+export function needFieldOrder(params: Params, fields: readonly string[]): Envelope<null> | null {
+  const order = Object.keys(params)
+  return order.join(',') === fields.join(',') ? null : refuse(`参数顺序错误: ${order.join(',')}`)
+}

@@ -251,15 +251,6 @@ const GLYPHS: Record<string, string> = { 搜索: 'search', 新增: 'add', 筛选
 /** The title-bar pages without the divider under the bar. */
 const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home', 'pages/imitation_pin/customer_interaction/problem_customer/problem_customer'])
 
-/**
- * Pages that cannot stand alone and put another page in their place when opened as the only page:
- * the inbound scan page works on the details page below it, the fast bill's scan page on its goods list.
- */
-const ALONE_REPLACED = new Map([
-  ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
-  ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],
-])
-
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 
 /**
@@ -267,6 +258,13 @@ const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vu
  * the running clock): on a busy machine that title may already stand when the bar is read.
  */
 const LATE_TITLE = new Map([['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单']])
+
+/** Pages that, opened alone, give way to the page that should stand below them. */
+const GIVES_WAY = new Map([
+  ['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details'],
+  ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
+  ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],
+])
 
 /** The routes by the first folder under pages/, one test each. */
 const folders = new Map<string, typeof ROUTES>()
@@ -283,9 +281,9 @@ test.describe('every registered route opens with its title bar and its page', ()
       for (const [route, title, buttons, root] of rows) {
         expect(await nav(page, 'reLaunch', route), route).toBe(true)
         const shown = topPage(page)
-        const replacement = built(route) ? ALONE_REPLACED.get(route) : undefined
-        if (replacement) {
-          await expect(shown, route).toHaveAttribute('data-route', replacement)
+        const below = built(route) ? GIVES_WAY.get(route) : undefined
+        if (below !== undefined) {
+          await expect(shown, route).toHaveAttribute('data-route', below)
           continue
         }
         await expect(shown, route).toHaveAttribute('data-route', route)

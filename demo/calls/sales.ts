@@ -363,6 +363,8 @@ export const hangOrder = defineCall('POST', 'hang/hang-order', ({ params, reques
   }
   if (!data || typeof data !== 'object' || Array.isArray(data)) return refuse('参数格式错误: dataJson')
   const type = Number(params.type)
+  // A parked return check is its groups of checked lines.
+  if (type === 4 && !Array.isArray((data as { packNoList?: unknown }).packNoList)) return refuse('参数格式错误: dataJson')
   const id = Number(params.id)
   const entries = parkedBills()
   const entry = { id, type, name: String(params.customerName), createTime: nowText(), dataJson: String(params.dataJson) }

@@ -39,6 +39,8 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
   ]],
   ['仓储管理', [
     ['WM-INCHECK', '入库复核', 'pages/warehousing_review/warehousing_review', 0],
+    ['WM-RTNCHECK', '退货复核', 'pages/return_review/return_review', 0],
+    ['WM-RTNPACK', '退货打包', 'pages/return_pack/return_pack', 0],
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],

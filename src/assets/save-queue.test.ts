@@ -64,4 +64,28 @@ describe('the save queue', () => {
     expect(queue.busy('k')).toBe(false)
     expect(await queue.run('k', () => 7)).toBe(7)
   })
+
+  it('settles for a prefix once its keys are idle, tasks queued meanwhile and failed ones included, other keys aside', async () => {
+    const queue = createSaveQueue()
+    const a = deferred()
+    const b = deferred()
+    const later = deferred()
+    const other = deferred()
+    const order: string[] = []
+    void queue.run('pack:9:1', () => a.promise).catch(() => undefined)
+    void queue.run('pack:9:2', () => b.promise)
+    void queue.run('pack:90:1', () => other.promise)
+    const settled = queue.settled('pack:9:').then(() => order.push('settled'))
+    a.reject(new Error('refused'))
+    await flush()
+    void queue.run('pack:9:1', () => later.promise.then(() => order.push('later')))
+    b.resolve()
+    await flush()
+    expect(order).toEqual([])
+    later.resolve()
+    await settled
+    expect(order).toEqual(['later', 'settled'])
+    expect(queue.busy('pack:90:1')).toBe(true)
+    await queue.settled('nothing:')
+  })
 })

@@ -11,6 +11,11 @@ export interface SaveQueue {
   run<T>(key: string, task: () => Promise<T> | T): Promise<T>
   /** Whether a task of `key` is queued or running (reactive). */
   busy(key: string): boolean
+  /**
+   * Settles once no task of a key that starts with `prefix` is queued or running (at once when
+   * none is), tasks queued meanwhile included: what reads a record back waits for its saves.
+   */
+  settled(prefix: string): Promise<void>
 }
 
 export function createSaveQueue(): SaveQueue {
@@ -37,6 +42,13 @@ export function createSaveQueue(): SaveQueue {
     },
     busy(key: string): boolean {
       return (waiting.get(key) ?? 0) > 0
+    },
+    async settled(prefix: string): Promise<void> {
+      for (;;) {
+        const pending = [...tails].filter(([key]) => key.startsWith(prefix)).map(([, tail]) => tail)
+        if (pending.length === 0) return
+        await Promise.all(pending)
+      }
     },
   }
 }

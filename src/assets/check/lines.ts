@@ -58,6 +58,8 @@ export interface ReviewLine {
   supplierName?: string
   packNo?: string
   packId?: Id
+  /** The line is fully checked on the server (a scan page keeps it as a candidate). */
+  isFinish?: boolean
 }
 
 /** Whole units (inbound checks) or loose units with up to two decimals (return checks). */

@@ -103,6 +103,23 @@ describe('the code intake', () => {
     expect(lookups).toEqual(looked)
   })
 
+  it.each<[string, boolean, number, [string, string][]]>([
+    ['a camera code of its own, even right after a hand-held one', false, 100, [['A1', 'scanner'], ['B2', 'camera']]],
+    ['a camera code going the way of Enter is held back inside the block', true, 100, [['A1', 'scanner']]],
+    ['a camera code going the way of Enter, after the block: a typed code', true, 250, [['A1', 'scanner'], ['B2', 'typed']]],
+  ])('%s', async (_case, cameraAsEnter, after, taken) => {
+    const onCode = vi.fn()
+    const { intake } = scanPage({ lookup: undefined, onCode, cameraAsEnter })
+    camera.scanCode.mockImplementation((receive: (code: string) => void) => {
+      receive('B2')
+      return Promise.resolve()
+    })
+    injectScan('A1')
+    vi.advanceTimersByTime(after)
+    await intake.camera()
+    expect(onCode.mock.calls).toEqual(taken)
+  })
+
   it('Enter on an empty field looks nothing up, unless the page searches with it', () => {
     const plain = scanPage()
     plain.intake.enter()
@@ -176,6 +193,18 @@ describe('the code intake', () => {
     intake.resume()
     injectScan('3333')
     expect(lookups).toEqual(['2222'])
+  })
+
+  it('without a receiver hears no hand-held code, and the field and the camera still work', async () => {
+    camera.scanCode.mockImplementation((handler: (code: string) => void) => handler('3333'))
+    const { intake, lookups } = scanPage({ receiver: false, enterDelay: 150 })
+    injectScan('1111')
+    intake.code.value = '2222'
+    intake.enter()
+    await vi.advanceTimersByTimeAsync(150)
+    await intake.camera()
+    expect(lookups).toEqual(['2222', '3333'])
+    expect(scannerState()).not.toBe('registered')
   })
 })
 

@@ -43,7 +43,12 @@ export interface CodeIntakeOptions<L> {
   rememberCamera?: boolean
   /** Whether Enter on an empty field is a code too (a list's search that clears its number), looked up as well. */
   acceptEmpty?: boolean
-  /** Whether the hand-held scanner's receiver is registered (false: a wedge scanner types into the field). */
+  /**
+   * Whether a camera code goes the way of Enter: into the field, then as a typed code, so the
+   * 200 ms block after a hand-held code holds it back too (a chooser whose camera is its search).
+   */
+  cameraAsEnter?: boolean
+  /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field (a wedge scanner types into it). */
   receiver?: boolean
   /** Whether "暂未找到该商品" comes with the error cue. */
   notFoundCue?: boolean
@@ -83,7 +88,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   let blockTimer: TimerId | null = null
   let enterTimer: TimerId | null = null
 
-  const takeScanned = (scanned: string): void => {
+  const onScanned = (scanned: string): void => {
     if (options.enterBlock !== false) {
       enterBlocked = true
       clock.clearTimeout(blockTimer)
@@ -94,7 +99,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
     }
     take(scanned, 'scanner')
   }
-  const scanner = options.receiver === false ? { pause() {}, resume() {} } : useScanner(takeScanned)
+  const scanner = options.receiver === false ? { pause() {}, resume() {} } : useScanner(onScanned)
 
   function reset(): void {
     guard.drop()
@@ -165,7 +170,12 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
     focusTick,
     take,
     enter,
-    camera: () => scanCode((scanned) => take(scanned, 'camera')),
+    camera: () =>
+      scanCode((scanned) => {
+        if (!options.cameraAsEnter) return take(scanned, 'camera')
+        code.value = scanned
+        enter()
+      }),
     focus() {
       remembered.value = code.value || remembered.value
       code.value = ''

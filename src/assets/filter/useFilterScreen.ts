@@ -29,10 +29,9 @@ export interface FilterScreenOptions<F extends PeriodFields> {
   blank: () => F
 }
 
-export interface FilterScreen<F extends PeriodFields> {
+/** The choices of a period filter and the rules they follow, wherever they are shown. */
+export interface FilterFields<F extends PeriodFields> {
   fields: F
-  /** Settles once the opening's values stand (after the tenant's parameters, when they were asked). */
-  ready: Promise<boolean>
   /** A date button: marks it and sets both ends of the period. */
   dateClick(range: QuickRange): void
   /** A date picked for one end; the marked button stays marked. */
@@ -44,8 +43,13 @@ export interface FilterScreen<F extends PeriodFields> {
   tick<K extends keyof F>(field: K, value: F[K], unset?: F[K]): void
   /** Every field back to `blank()`. */
   reset(): void
-  /** The slot's value now: a copy of the fields. */
+  /** The fields now: a copy no later change reaches. */
   snapshot(): F
+}
+
+export interface FilterScreen<F extends PeriodFields> extends FilterFields<F> {
+  /** Settles once the opening's values stand (after the tenant's parameters, when they were asked). */
+  ready: Promise<boolean>
 }
 
 /** A copy deep enough that a later change on the screen never reaches a value already handed over. */
@@ -53,31 +57,12 @@ function copyOf<F>(value: F): F {
   return structuredClone(toRaw(value)) as F
 }
 
-export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOptions<F>): FilterScreen<F> {
-  const store = useAppStore()
-  const fields = reactive(options.blank()) as F
-  const stored = store[options.slot] as unknown
-
-  let ready: Promise<boolean>
-  if (isEmpty(stored) || typeof stored !== 'object') {
-    ready = getSysParam((params) => {
-      // A period chosen while the parameters were on their way stays.
-      if (fields.dateRange === '' && !fields.startDate && !fields.endDate) Object.assign(fields, periodAround(params?.QueryDays))
-    })
-  } else {
-    Object.assign(fields, copyOf(stored as F))
-    ready = Promise.resolve(true)
-  }
-
-  function snapshot(): F {
-    return copyOf(fields)
-  }
-
-  onUnload(() => store.commit(options.slot, snapshot()))
-
+/** Fields that start from `blank()` (or `start`) and follow the filter rules; no slot, no page. */
+export function filterFields<F extends PeriodFields>(blank: () => F, start?: F): FilterFields<F> {
+  const fields = reactive(blank()) as F
+  if (start) Object.assign(fields, copyOf(start))
   return {
     fields,
-    ready,
     dateClick(range) {
       Object.assign(fields, { dateRange: range, ...quickRange(range) })
     },
@@ -90,8 +75,32 @@ export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOpt
       else if (unset !== undefined) fields[field] = unset
     },
     reset() {
-      Object.assign(fields, options.blank())
+      Object.assign(fields, blank())
     },
-    snapshot,
+    snapshot() {
+      return copyOf(fields)
+    },
   }
+}
+
+export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOptions<F>): FilterScreen<F> {
+  const store = useAppStore()
+  const stored = store[options.slot] as unknown
+  const fromSlot = !isEmpty(stored) && typeof stored === 'object'
+  const choice = filterFields(options.blank, fromSlot ? (stored as F) : undefined)
+  const { fields } = choice
+
+  let ready: Promise<boolean>
+  if (!fromSlot) {
+    ready = getSysParam((params) => {
+      // A period chosen while the parameters were on their way stays.
+      if (fields.dateRange === '' && !fields.startDate && !fields.endDate) Object.assign(fields, periodAround(params?.QueryDays))
+    })
+  } else {
+    ready = Promise.resolve(true)
+  }
+
+  onUnload(() => store.commit(options.slot, choice.snapshot()))
+
+  return { ...choice, ready }
 }

@@ -77,4 +77,17 @@ describe('a check line', () => {
     expect(wrapper.find('.check-line__print').exists()).toBe(false)
     expect(wrapper.find('.check-line__remove').exists()).toBe(true)
   })
+
+  it.each([
+    ['with a remark', '外箱破损', '备注:外箱破损'],
+    ['without a remark', '', undefined],
+  ])('a pack line %s offers only its fields, the remark as text and "删除"', (_name, remark, shown) => {
+    const wrapper = mount(CheckLine, { props: { line: line({ totalNum: 0, remark }), tab: 'checked', notes: false, printable: false, remarkText: true } })
+    expect(wrapper.findAll('input')).toHaveLength(3)
+    const remarkRow = wrapper.find('.check-line__remark')
+    expect(remarkRow.exists() ? remarkRow.text() : undefined).toBe(shown)
+    expect(wrapper.find('.check-line__print').exists()).toBe(false)
+    expect(wrapper.find('.check-line__remove').exists()).toBe(true)
+    expect(text(wrapper)).not.toContain('总数量')
+  })
 })

@@ -5,14 +5,13 @@
  * intake: a hand-held code or Enter keeps the chosen dates, the camera clears them.
  */
 import { reactive } from 'vue'
-import { buildUrl, navigateTo, onShow, onUnload, toast } from '@/framework'
-import { usePagedList, PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
-import { useAppStore } from '@/store/app'
+import { buildUrl, navigateTo } from '@/framework'
+import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
 import { recordOf } from '@/platform/storage'
 import { recordRows } from '../access'
-import { useCheckParking } from '../parking'
-import { useCodeIntake, type CodeIntake, type CodeSource } from '../useCodeIntake'
-import { inboundKind, isCheckedEntry, type PurCheckEntry } from '../kinds/inbound'
+import { queryAfterCode as codeQuery, useCheckList } from '../checkList'
+import type { CodeIntake, CodeSource } from '../useCodeIntake'
+import { inboundKind, isCheckedEntry, type InboundCheckState, type PurCheckEntry } from '../kinds/inbound'
 import { sendPendingSettles } from './settle'
 
 export const LIST_ROUTE = 'pages/warehousing_review/warehousing_review'
@@ -55,7 +54,7 @@ export function queryFromSlot(slot: unknown): Omit<InboundListQuery, 'purNo'> | 
 
 /** A code taken: its number searched; the camera's also drops the dates. */
 export function queryAfterCode(query: InboundListQuery, code: string, source: CodeSource): InboundListQuery {
-  return source === 'camera' ? { ...query, purNo: code, startDate: '', endDate: '' } : { ...query, purNo: code }
+  return codeQuery(query, 'purNo', code, source)
 }
 
 /** The details page of a row: a checked order opens as a view. */
@@ -74,42 +73,28 @@ export interface InboundList {
 }
 
 export function useInboundList(): InboundList {
-  const store = useAppStore()
   const query = reactive(blankQuery())
-  const paged = usePagedList<PurCheckEntry>({
-    path: 'purCheck/get-list',
-    params: () => ({ ...PAGE_FIELDS, ...query }),
-    key: 'id',
-    arrive(rows) {
-      recordRows(
-        inboundKind.name,
-        rows.map((row) => ({ id: row.id, checked: isCheckedEntry(row) })),
-      )
-      return rows
+  const { paged, intake, parked } = useCheckList<PurCheckEntry, InboundListQuery, InboundCheckState>({
+    kind: inboundKind,
+    query,
+    codeField: 'purNo',
+    list: {
+      path: 'purCheck/get-list',
+      params: () => ({ ...PAGE_FIELDS, ...query }),
+      key: 'id',
+      arrive(rows) {
+        recordRows(
+          inboundKind.name,
+          rows.map((row) => ({ id: row.id, checked: isCheckedEntry(row) })),
+        )
+        return rows
+      },
     },
+    slot: 'screenWarehousingReview',
+    fromSlot: queryFromSlot,
+    parkedRoute: PARKED_ROUTE,
+    everyShow: () => void sendPendingSettles(),
   })
-  const parking = useCheckParking(inboundKind)
-  const intake = useCodeIntake<never>({
-    acceptEmpty: true,
-    rememberCamera: true,
-    onCode(code, source) {
-      Object.assign(query, queryAfterCode(query, code, source))
-      void paged.restart()
-    },
-  })
-
-  let shown = false
-  onShow(() => {
-    void sendPendingSettles()
-    const fromSlot = queryFromSlot(store.screenWarehousingReview)
-    if (fromSlot) Object.assign(query, fromSlot)
-    if (!shown) {
-      shown = true
-      return
-    }
-    void paged.reloadAfterFilter()
-  })
-  onUnload(() => store.commit('screenWarehousingReview', ''))
 
   return {
     query,
@@ -117,12 +102,7 @@ export function useInboundList(): InboundList {
     intake,
     open: (row) => void navigateTo(rowLink(row)),
     direct: () => void navigateTo(SETUP_ROUTE),
-    async parked() {
-      const entries = await parking.list()
-      if (!entries) return
-      if (entries.length === 0) return toast('暂无挂单')
-      void navigateTo(PARKED_ROUTE)
-    },
+    parked,
     filter: () => void navigateTo(FILTER_ROUTE),
   }
 }

@@ -2,30 +2,16 @@
  * The setup of a direct inbound check: branch, suppliers, warehouse and (where the branch keeps
  * departments) department, then the details page in place of this one.
  */
-import { reactive } from 'vue'
-import { buildUrl, confirmed, navigateTo, redirectTo, toast } from '@/framework'
-import { getBranch, getDepartment, getParamsByBranchIdAndCode, getWhList, type DictEntry } from '@/assets/dict'
+import { buildUrl, navigateTo, redirectTo, toast } from '@/framework'
 import type { PickRow } from '@/assets/pick-choice'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import type { Id } from '../lines'
+import { hasId, useCheckSetup, type SetupBase } from '../setup'
 import { DETAILS_ROUTE } from './list'
 import { SUPPLIER_PICKER } from './filter'
 
-export const DEPARTMENT_PICKER = 'pages/currency/department/department'
+export { DEPARTMENT_PICKER, type IdName } from '../setup'
+import type { IdName } from '../setup'
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置仓库，确定要切换吗？'
-
-export interface IdName {
-  id: Id
-  name: string
-}
-
-const isOn = (flag: unknown): boolean => flag !== undefined && flag !== null && flag !== '' && Number(flag) === 1
-const pickDefault = (list: readonly DictEntry[], flag: 't10' | 'isDefault'): IdName | '' => {
-  const entry = list.find((e) => isOn(e[flag])) ?? list[0]
-  return entry ? { id: entry.id, name: String(entry.name ?? '') } : ''
-}
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const hasId = (value: IdName | ''): value is IdName => value !== '' && value.id !== undefined && value.id !== null && String(value.id) !== ''
 
 export interface ChosenSuppliers {
   supplierIds: Id[]
@@ -51,20 +37,18 @@ export function mergeSuppliers(chosen: ChosenSuppliers, returned: readonly PickR
   return { supplierIds: ids, supplierNames: names }
 }
 
-export interface SetupFields extends ChosenSuppliers {
-  branch: IdName | ''
-  warehouse: IdName | ''
-  department: IdName | ''
-  isDepartment: boolean
+export interface SetupFields extends ChosenSuppliers, SetupBase {
   isSelectOnly: boolean
 }
 
 /** The department id the setup hands on: '' without one, or when the branch keeps none. */
 export const departmentId = (f: SetupFields): Id | '' => (hasId(f.department) && f.isDepartment ? f.department.id : '')
 
+export type SetupTarget = (f: SetupFields & { branch: IdName; warehouse: IdName }) => string
+
 /** The page a direct inbound check's setup opens: the details page. */
-function detailsLink(f: SetupFields & { branch: IdName; warehouse: IdName }): string {
-  return buildUrl(DETAILS_ROUTE, {
+const detailsLink: SetupTarget = (f) =>
+  buildUrl(DETAILS_ROUTE, {
     branch_id: f.branch.id,
     supplier_id: f.supplierIds.join(','),
     supplier_name: f.supplierNames.join(','),
@@ -72,9 +56,6 @@ function detailsLink(f: SetupFields & { branch: IdName; warehouse: IdName }): st
     dept_id: departmentId(f),
     is_select_only: f.supplierIds.length > 0 && f.isSelectOnly ? 'true' : 'false',
   })
-}
-
-export type SetupTarget = (f: SetupFields & { branch: IdName; warehouse: IdName }) => string
 
 /** The refusal of "确定", in the order the fields are checked; else the link of the page it opens. */
 export function setupLink(f: SetupFields, target: SetupTarget = detailsLink): { refused: string } | { link: string } {
@@ -92,62 +73,9 @@ export interface SetupOptions {
 }
 
 /** The setup of a direct inbound check, or with options of another page that starts from a branch and a warehouse. */
-export function useInboundSetup(setup: SetupOptions = {}) {
-  const f = reactive<SetupFields>({ branch: '', warehouse: '', department: '', isDepartment: false, isSelectOnly: true, supplierIds: [], supplierNames: [] })
-  const lists = reactive({ branches: [] as PickerOption[], warehouses: [] as PickerOption[] })
-
-  async function loadWarehouses(): Promise<boolean> {
-    if (!hasId(f.branch)) return false
-    return getWhList({ branchId: f.branch.id, type: 2 }, (list) => {
-      lists.warehouses = options(list)
-      if (!hasId(f.warehouse)) f.warehouse = pickDefault(list ?? [], 'isDefault')
-    })
-  }
-
-  async function readBranchParams(): Promise<void> {
-    if (!hasId(f.branch)) return
-    await getParamsByBranchIdAndCode(f.branch.id, (params) => {
-      f.isDepartment = isOn(params?.isDepartment)
-    })
-    if (!f.isDepartment) {
-      f.department = ''
-      return
-    }
-    if (!hasId(f.department)) await getDepartment((list) => (f.department = pickDefault(list ?? [], 'isDefault')))
-  }
-
-  const ready = (async () => {
-    await getBranch((list) => {
-      lists.branches = options(list)
-      f.branch = pickDefault(list ?? [], 't10')
-    })
-    await loadWarehouses()
-    await readBranchParams()
-  })()
-
-  async function chooseBranch(choice: PickerResult): Promise<void> {
-    if (choice.index < 0) return
-    const next: IdName = { id: choice.value as Id, name: choice.result }
-    if (hasId(f.branch) && String(f.branch.id) !== String(next.id)) {
-      if (!(await confirmed(BRANCH_SWITCH_QUESTION))) return
-      lists.warehouses = []
-      f.warehouse = ''
-      f.branch = next
-      await readBranchParams()
-      return
-    }
-    f.branch = next
-  }
-
-  async function tapWarehouse(show: () => void): Promise<void> {
-    if (!hasId(f.branch)) return toast('请先选择门店')
-    if (lists.warehouses.length === 0 && !(await loadWarehouses())) return
-    show()
-  }
-
-  function chooseWarehouse(choice: PickerResult): void {
-    if (choice.index >= 0) f.warehouse = { id: choice.value as Id, name: choice.result }
-  }
+export function useInboundSetup(options: SetupOptions = {}) {
+  const setup = useCheckSetup({ extra: { isSelectOnly: true, supplierIds: [] as Id[], supplierNames: [] as string[] }, whType: 2, switchQuestion: BRANCH_SWITCH_QUESTION })
+  const { f } = setup
 
   function selectMultipleSupplier(rows: unknown): void {
     if (!Array.isArray(rows)) return
@@ -160,26 +88,15 @@ export function useInboundSetup(setup: SetupOptions = {}) {
     if (r && r.id !== undefined && String(r.id) !== '') Object.assign(f, { supplierIds: [r.id], supplierNames: [String(r.name ?? '')] })
   }
 
-  function selectDepartment(choice: unknown): void {
-    const d = choice as Partial<IdName> | null
-    f.department = d && d.id !== undefined && String(d.id) !== '' ? { id: d.id, name: String(d.name ?? '') } : ''
-  }
-
   return {
-    f,
-    lists,
-    ready,
-    chooseBranch,
-    tapWarehouse,
-    chooseWarehouse,
-    tapSuppliers: () => void navigateTo(setup.oneSupplier ? SUPPLIER_PICKER : buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
-    tapDepartment: () => void navigateTo(buildUrl(DEPARTMENT_PICKER, { will_pass: 'true', ...(hasId(f.department) ? { id: f.department.id } : {}) })),
+    ...setup,
+    tapSuppliers: () => void navigateTo(options.oneSupplier ? SUPPLIER_PICKER : buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
     toggleSelectOnly: () => void (f.isSelectOnly = !f.isSelectOnly),
     confirm(): void {
-      const outcome = setupLink(f, setup.target)
+      const outcome = setupLink(f, options.target)
       if ('refused' in outcome) return toast(outcome.refused)
       void redirectTo(outcome.link)
     },
-    exposed: setup.oneSupplier ? { selectSupplier, selectDepartment } : { selectMultipleSupplier, selectDepartment },
+    exposed: options.oneSupplier ? { selectSupplier, selectDepartment: setup.selectDepartment } : { selectMultipleSupplier, selectDepartment: setup.selectDepartment },
   }
 }

@@ -1,17 +1,18 @@
 /**
- * The parked inbound checks: listed each time the page shows (without those whose check was saved
- * but whose deletion is still owed), opened on the details page by their id, deleted after a
- * question.
+ * The parked checks of a kind: listed each time the page shows (without those whose check was
+ * saved but whose deletion is still owed), opened on the kind's details page by their id, deleted
+ * after a question.
  */
 import { ref } from 'vue'
 import { buildUrl, confirmed, navigateTo, onShow, toast } from '@/framework'
 import type { ParkedEntry } from '@/assets/bill/types'
-import { useCheckParking } from '../parking'
-import { inboundKind } from '../kinds/inbound'
-import { DETAILS_ROUTE } from './list'
+import { useCheckParking } from './parking'
+import type { CheckKind } from './kind'
 
-export function useParkedChecks() {
-  const parking = useCheckParking(inboundKind)
+export type ParkedChecks = ReturnType<typeof useParkedChecks>
+
+export function useParkedChecks<S>(kind: CheckKind<S>, detailsRoute: string) {
+  const parking = useCheckParking(kind)
   const entries = ref<ParkedEntry[]>([])
   const loaded = ref(false)
 
@@ -25,7 +26,7 @@ export function useParkedChecks() {
   return {
     entries,
     loaded,
-    open: (entry: ParkedEntry) => void navigateTo(buildUrl(DETAILS_ROUTE, { take_id: entry.id })),
+    open: (entry: ParkedEntry) => void navigateTo(buildUrl(detailsRoute, { take_id: entry.id })),
     async remove(entry: ParkedEntry) {
       if (!(await confirmed('确定要删除吗?'))) return
       if (!(await parking.remove(entry.id))) return

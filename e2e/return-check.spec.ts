@@ -1,0 +1,347 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
+
+const DETAILS = 'pages/return_review/review_details/review_details'
+const STAY = 'rtnCheck/get-stayCheck-detail'
+const SAVE_DETAIL = 'rtnCheck/saveCheckDetail'
+
+const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
+const top = async (page: Page) => (await routes(page)).at(-1)
+const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
+const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
+const openLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(0).locator('.check-line')
+const checkedLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')
+const checkedLine = (page: Page, text: string) => checkedLines(page).filter({ hasText: text })
+const tabTitle = (page: Page, text: string) => topPage(page).locator('.van-tab', { hasText: text })
+const footer = (page: Page, text: string) => topPage(page).locator('.return-details__footer button', { hasText: text })
+const quantityField = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__field')
+const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
+const titleButton = (page: Page) => topPage(page).locator('.title-bar__button').first()
+const sentData = async (page: Page) => (await calls(page, SAVE_DETAIL)).map((c) => JSON.parse(String((c.body as Record<string, string>).checkData)) as Record<string, unknown>)
+
+/** Records the check as the list would: editable or read-only. */
+async function seedAccess(page: Page, checkId: number, access: 'edit' | 'view'): Promise<void> {
+  await page.evaluate(
+    ([id, a]) => {
+      const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
+      const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
+      const records = JSON.parse(sessionStorage.getItem('checkAccess') ?? '{}') as Record<string, string>
+      records[`return|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${id}`] = a as string
+      sessionStorage.setItem('checkAccess', JSON.stringify(records))
+    },
+    [checkId, access] as const,
+  )
+}
+
+async function openCheck(page: Page, link: string, access?: 'edit' | 'view'): Promise<void> {
+  await openHome(page, { storage: { pda: PDA } })
+  const id = /check_id=(\d+)/.exec(link)?.[1]
+  if (access && id) await seedAccess(page, Number(id), access)
+  else await page.evaluate(() => sessionStorage.removeItem('checkAccess'))
+  await nav(page, 'navigateTo', `${DETAILS}${link}`)
+  await expect.poll(() => top(page)).toBe(DETAILS)
+  await expect(tabTitle(page, '待复核商品')).toBeVisible()
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload()
+  await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+}
+
+async function doubleTap(page: Page, name: string): Promise<void> {
+  await openLines(page).filter({ hasText: name }).dblclick()
+}
+
+async function confirmQuantity(page: Page, quantity: string, status?: '次品' | '良品'): Promise<void> {
+  await quantityField(page).fill(quantity)
+  if (status) await page.locator('.check-quantity-dialog:visible label', { hasText: status }).click()
+  await quantityConfirm(page).click()
+}
+
+test.describe('the return check details page', () => {
+  test('a check with a bill: the fully checked line of 10 only on "已复核商品", 4 good and 6 defective; the done line nowhere', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await expect(titleButton(page)).toHaveText('作废')
+    await expect(openLines(page)).toHaveCount(3)
+    await expect(openLines(page).filter({ hasText: '清溪冰红茶1L' })).toHaveCount(0)
+    await expect(openLines(page).filter({ hasText: '清溪茉莉绿茶500ml' })).toHaveCount(0)
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁1L' })).toContainText('已复核:12')
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁1L' })).toContainText('待复核:28')
+    await tabTitle(page, '已复核商品').click()
+    const ten = checkedLine(page, '清溪冰红茶1L')
+    await expect(ten).toHaveCount(2)
+    await expect(ten.nth(0).locator('.is-total input')).toHaveValue('4')
+    await expect(ten.nth(0).locator('label', { hasText: '良品' }).locator('input')).toBeChecked()
+    await expect(ten.nth(1).locator('.is-total input')).toHaveValue('6')
+    await expect(ten.nth(1).locator('label', { hasText: '次品' }).locator('input')).toBeChecked()
+    await expect(checkedLines(page).filter({ hasText: '清溪冰红茶500ml' })).toHaveCount(0)
+    await expect(footer(page, '打包')).toBeVisible()
+    expect((await calls(page, STAY)).map((c) => c.query)).toEqual([{ checkId: '7' }])
+  })
+
+  test('double tap: the open quantity as preset and ceiling, a new detail, the sum on that detail, the other status apart, 0 left', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await doubleTap(page, '清溪冰红茶250ml')
+    await expect(quantityField(page)).toHaveValue('6')
+    await expect(page.locator('.check-quantity-dialog:visible label', { hasText: '良品' }).locator('input')).toBeChecked()
+    await confirmQuantity(page, '1.005')
+    await expect(toast(page)).toHaveText('请输入正确的数量')
+    await confirmQuantity(page, '7')
+    await expect(toast(page)).toHaveText('数量不能大于6')
+    await quantityField(page).fill('2')
+    await page.evaluate(() => window.__demo.fail('rtnCheck/saveCheckDetail', { delay: 400 }))
+    await quantityConfirm(page).click()
+    await quantityConfirm(page).click()
+    await expect(quantityField(page)).toBeHidden()
+    const [first] = await sentData(page)
+    expect(await sentData(page)).toHaveLength(1)
+    expect(Object.entries(first!)).toEqual([
+      ['id', 0],
+      ['checkId', 7],
+      ['saleDetailId', 70005],
+      ['checkQty', 2],
+      ['goodsStatus', 1],
+      ['goodsId', 1003],
+      ['checkerId', 0],
+    ])
+    expect((await cues(page)).at(-1)).toBe('right')
+    await expect(openLines(page).filter({ hasText: '清溪冰红茶250ml' })).toContainText('已复核:2')
+
+    await doubleTap(page, '清溪冰红茶250ml')
+    await expect(quantityField(page)).toHaveValue('4')
+    await confirmQuantity(page, '2')
+    await expect(quantityField(page)).toBeHidden()
+    const id = (await sentData(page))[1]!
+    expect(id).toMatchObject({ checkQty: 4, goodsStatus: 1 })
+    expect(Number(id.id)).toBeGreaterThan(0)
+
+    await doubleTap(page, '清溪冰红茶250ml')
+    await confirmQuantity(page, '1', '次品')
+    await expect(quantityField(page)).toBeHidden()
+    expect((await sentData(page))[2]).toMatchObject({ id: 0, checkQty: 1, goodsStatus: 0 })
+    await tabTitle(page, '已复核商品').click()
+    await expect(checkedLine(page, '清溪冰红茶250ml')).toHaveCount(2)
+    await expect(checkedLine(page, '清溪冰红茶250ml').nth(0).locator('.is-total input')).toHaveValue('1')
+
+    // Counted to the end elsewhere meanwhile: the server has nothing left.
+    await page.evaluate(() => {
+      const check = window.__demo.db.tables.returnChecks.find((c: { id: number }) => c.id === 7)
+      check.lines.find((l: { id: number }) => l.id === 70004).elsewhere = 12
+    })
+    await tabTitle(page, '待复核商品').click()
+    await doubleTap(page, '果语鲜橙汁450ml')
+    await expect(toast(page)).toHaveText('该商品已经复核完')
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁450ml' })).toHaveCount(0)
+    await expect(quantityField(page)).toHaveCount(0)
+  })
+
+  test('read-only by the link or without a record: no footer, disabled fields, a blank inert button; filters and choices work', async ({ page }) => {
+    for (const [link, access] of [
+      ['?check_id=7&is_no_update=1', 'edit'],
+      ['?check_id=7', undefined],
+    ] as const) {
+      await openCheck(page, link, access)
+      await expect(topPage(page).locator('.title-bar__button', { hasText: /\S/ })).toHaveCount(0)
+      await expect(topPage(page).locator('.return-details__footer')).toHaveCount(0)
+      await doubleTap(page, '清溪冰红茶250ml')
+      await expect(quantityField(page)).toHaveCount(0)
+      await tabTitle(page, '已复核商品').click()
+      await expect(checkedLines(page).first().locator('.is-total input')).toBeDisabled()
+      await expect(checkedLines(page).locator('.check-line__remove')).toHaveCount(0)
+      await topPage(page).locator('.return-details__keyword').fill('果语')
+      await expect(checkedLines(page)).toHaveCount(3)
+      await topPage(page).locator('.return-details__choice.is-pack').click()
+      await page.locator('.currency-picker__confirm:visible').click()
+      await page.locator('.title-bar__back').last().click()
+      await expect.poll(() => top(page)).not.toBe(DETAILS)
+      await expect(dialog(page).box).toHaveCount(0)
+      expect(await calls(page, SAVE_DETAIL)).toEqual([])
+    }
+  })
+})
+
+const SCAN = 'pages/return_review/commodity_review/commodity_review'
+const scanField = (page: Page, part: 'total' | 'pieces' | 'loose') => topPage(page).locator(`.return-scan__entered .is-${part} input`)
+const scanFooter = (page: Page, text: string) => topPage(page).locator('.return-scan__footer button', { hasText: text })
+const chooserRows = (page: Page) => page.locator('.check-goods-chooser__row:visible')
+
+async function openScan(page: Page, link = '?check_id=7', access: 'edit' | undefined = 'edit'): Promise<void> {
+  await openCheck(page, link, access)
+  await footer(page, '扫码').click()
+  await expect.poll(() => top(page)).toBe(SCAN)
+  await expect(topPage(page).locator('.check-code-row__field')).toBeVisible()
+}
+
+async function enterLoose(page: Page, loose: string): Promise<void> {
+  await scanField(page, 'loose').click()
+  await scanField(page, 'loose').fill(loose)
+  await scanField(page, 'loose').blur()
+}
+
+test.describe('the return scan page with a bill', () => {
+  test('each code reads the check; "散" 30 in pieces of 12; "确定" adds to the unpacked detail of that status; a refusal keeps the goods', async ({ page }) => {
+    await openScan(page)
+    await page.evaluate(() => window.__demo.clearCalls())
+    await scannerCode(page, '6937102001205')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁450ml')
+    await expect(topPage(page).locator('.return-scan__row.is-total')).toContainText('待复核:12')
+    expect((await calls(page, STAY)).map((c) => c.query)).toEqual([{ checkId: '7' }])
+    await expect(scanField(page, 'total')).toBeFocused()
+    expect((await cues(page)).at(-1)).toBe('right')
+    await enterLoose(page, '3')
+    await scanFooter(page, '确定').click()
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('暂未选择商品')
+    expect((await sentData(page)).at(-1)).toMatchObject({ id: 13, checkId: 7, saleDetailId: 70004, checkQty: 5, goodsStatus: 1, goodsId: 1007 })
+
+    await scannerCode(page, '6937102001212')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
+    expect(await calls(page, STAY)).toHaveLength(2)
+    await enterLoose(page, '30')
+    await expect(scanField(page, 'pieces')).toHaveValue('2')
+    await expect(scanField(page, 'loose')).toHaveValue('6')
+    await expect(scanField(page, 'total')).toHaveValue('30')
+    await topPage(page).locator('.return-scan__status label', { hasText: '次品' }).click()
+    await scanFooter(page, '确定').click()
+    await expect(dialog(page).message).toHaveText('复核数量不能大于退货数量40')
+    expect((await sentData(page)).at(-1)).toMatchObject({ id: 11, checkQty: 42, goodsStatus: 0 })
+    expect((await cues(page)).at(-1)).toBe('warn')
+    await dialog(page).confirm.click()
+    await expect(scanField(page, 'total')).toHaveValue('0')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
+  })
+
+  test('a finished line asks first; open and finished lines open the chooser; a slow older lookup leaves the newer candidates', async ({ page }) => {
+    await openScan(page)
+    await scannerCode(page, '6937101001015')
+    await expect(dialog(page).message).toHaveText('该商品已经复核完，是否要输入数量')
+    expect((await cues(page)).at(-1)).toBe('error')
+    await dialog(page).confirm.click()
+    await expect(scanField(page, 'total')).toBeFocused()
+
+    await scannerCode(page, '冰红茶')
+    await expect(chooserRows(page)).toHaveCount(3)
+    await expect(page.locator('.check-goods-chooser__tabs:visible')).toHaveCount(0)
+    await chooserRows(page).filter({ hasText: '清溪冰红茶250ml' }).click()
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('清溪冰红茶250ml')
+
+    await page.evaluate(() => window.__demo.fail('rtnCheck/get-stayCheck-detail', { delay: 800 }))
+    await scannerCode(page, '冰红茶')
+    await page.waitForTimeout(300)
+    await scannerCode(page, '果语')
+    await expect(chooserRows(page)).toHaveCount(2)
+    await page.waitForTimeout(900)
+    await expect(chooserRows(page)).toHaveCount(2)
+    await expect(chooserRows(page).first()).toContainText('果语')
+  })
+
+  test('"待复核明细" goes back and the details page reads the check again; a reload of the scan page gives way to the details page', async ({ page }) => {
+    await openScan(page)
+    await scannerCode(page, '6937101001022')
+    await scanFooter(page, '待复核明细').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await expect.poll(async () => (await calls(page, STAY)).length).toBeGreaterThanOrEqual(3)
+    await footer(page, '扫码').click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    await reload(page)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await expect(openLines(page).first()).toBeVisible()
+  })
+})
+
+const picker = (page: Page) => page.locator('.currency-picker:visible')
+async function pick(page: Page, choice: 'supplier' | 'pack', text: string): Promise<void> {
+  await topPage(page).locator(`.return-details__choice.is-${choice}`).click()
+  const wheel = picker(page)
+  await wheel.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).tap()
+  await wheel.locator('.currency-picker__confirm').tap()
+  await expect(picker(page)).toHaveCount(0)
+}
+const field = (line: ReturnType<typeof checkedLine>, part: 'total' | 'pieces' | 'loose') => line.locator(`.is-${part} input`)
+async function correct(line: ReturnType<typeof checkedLine>, part: 'total' | 'pieces' | 'loose', text: string): Promise<void> {
+  await field(line, part).click()
+  await field(line, part).fill(text)
+  await field(line, part).blur()
+}
+
+test.describe('corrections, packing, printing and voiding with a bill', () => {
+  test('"复散" on a line of 1 piece of 12 and 40 returned: 38.5 saved whole, 40.5 refused, "复件" 2.5 refused, a refusal takes the values back', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await tabTitle(page, '已复核商品').click()
+    const line = checkedLine(page, '果语鲜橙汁1L')
+    await correct(line, 'loose', '26.5')
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    expect((await sentData(page))[0]).toEqual({ id: 11, checkId: 7, saleDetailId: 70003, checkQty: 38.5, goodsStatus: 0, goodsId: 1008, checkerId: 0 })
+    await expect.poll(async () => (await cues(page)).at(-1)).toBe('right')
+    await expect(field(line, 'pieces')).toHaveValue('3')
+    await expect(field(line, 'loose')).toHaveValue('2.5')
+    await tabTitle(page, '待复核商品').click()
+    await expect(openLines(page).filter({ hasText: '果语鲜橙汁1L' })).toContainText('已复核:38.5')
+    await tabTitle(page, '已复核商品').click()
+
+    await correct(line, 'loose', '28.5')
+    await expect(toast(page)).toHaveText('复核数量不能大于总数量')
+    expect((await cues(page)).at(-1)).toBe('warn')
+    await expect(field(line, 'total')).toHaveValue('38.5')
+    await correct(line, 'pieces', '2.5')
+    await expect(toast(page)).toHaveText('请输入正确的件数')
+    expect((await cues(page)).at(-1)).toBe('error')
+
+    await page.evaluate(() => window.__demo.fail('rtnCheck/saveCheckDetail', { status: 500, message: '该明细已被他人修改' }))
+    await correct(line, 'total', '30')
+    await expect(dialog(page).message).toHaveText('该明细已被他人修改')
+    expect((await cues(page)).at(-1)).toBe('warn')
+    await dialog(page).confirm.click()
+    await expect(field(line, 'total')).toHaveValue('38.5')
+    await expect(field(line, 'pieces')).toHaveValue('3')
+    expect(await sentData(page)).toHaveLength(2)
+  })
+
+  test('two corrections of one line: the second is sent only once the first is answered', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await tabTitle(page, '已复核商品').click()
+    const line = checkedLine(page, '果语鲜橙汁1L')
+    await page.evaluate(() => window.__demo.fail('rtnCheck/saveCheckDetail', { delay: 1000 }))
+    await correct(line, 'total', '20')
+    await correct(line, 'total', '24')
+    await page.waitForTimeout(500)
+    expect((await sentData(page)).map((d) => d.checkQty)).toEqual([20])
+    await expect.poll(async () => (await sentData(page)).map((d) => d.checkQty)).toEqual([20, 24])
+    await expect.poll(() => page.evaluate(() => window.__demo.db.tables.returnChecks[0].details.find((d: { id: number }) => d.id === 11).checkQty)).toBe(24)
+  })
+
+  test('"打包": two suppliers refused under "全部"; one supplier with good lines asks, packs its defective details and shows the pack first; "打印" a pack; "作废"', async ({ page }) => {
+    await openCheck(page, '?check_id=7', 'edit')
+    await tabTitle(page, '已复核商品').click()
+    await footer(page, '打包').click()
+    await expect(toast(page)).toHaveText('请选择相同供应商的商品进行打包')
+    await pick(page, 'supplier', '浙江果语食品有限公司')
+    await expect(checkedLines(page)).toHaveCount(3)
+    await footer(page, '打包').click()
+    await expect(dialog(page).message).toHaveText('已复核列表中有良品，良品不会被打包，确定要打包吗?')
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('打包成功')
+    const [pack] = await calls(page, 'rtnCheck/fastPack')
+    expect(pack!.body).toEqual({ checkDetailIds: '11,12', supplierId: '3002' })
+    await expect(topPage(page).locator('.return-details__choice.is-supplier')).toHaveText('主供应商:全部')
+    await expect(checkedLines(page).filter({ hasText: '果语鲜橙汁1L' })).toHaveCount(0)
+    await topPage(page).locator('.return-details__choice.is-pack').click()
+    const items = picker(page).locator('.van-picker-column__item')
+    await expect(items.nth(1)).toHaveText(/^TH20261231/)
+    await expect(items.nth(2)).toHaveText('TH20261230001')
+    await items.nth(1).tap()
+    await picker(page).locator('.currency-picker__confirm').tap()
+    await expect(checkedLines(page)).toHaveCount(2)
+    await footer(page, '打印').click()
+    await expect(dialog(page).message).toHaveText('确定要打印吗?')
+    await dialog(page).confirm.click()
+    await expect.poll(async () => (await calls(page, 'printec/getAppPrintList')).at(-1)?.query).toMatchObject({ code: 'W02' })
+
+    await page.locator('body').press('Escape')
+    await titleButton(page).click()
+    await expect(dialog(page).message).toHaveText('确定要作废吗?')
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('作废成功')
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    expect((await calls(page, 'rtnCheck/deleteCheck'))[0]!.body).toEqual({ checkId: '7' })
+  })
+})

@@ -1,0 +1,84 @@
+/**
+ * What every check list does around its rows: the paged list over the kind's list call, codes
+ * through the one code intake (a hand-held code or Enter keeps the chosen dates, the camera drops
+ * them), the filter slot read at each show (later shows go back to the top and load page 1
+ * again) and cleared when the list unloads, and "取单" that opens the parked checks only when
+ * there are some.
+ */
+import { navigateTo, onShow, onUnload, toast } from '@/framework'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged-list/usePagedList'
+import { useAppStore } from '@/store/app'
+import type { FilterSlot } from '@/assets/filter/useFilterScreen'
+import { useCheckParking } from './parking'
+import { useCodeIntake, type CodeIntake, type CodeSource } from './useCodeIntake'
+import type { CheckKind } from './kind'
+
+interface PeriodQuery {
+  startDate: string
+  endDate: string
+}
+
+/** A code taken: it goes into the list's search field; the camera's also drops the dates. */
+export function queryAfterCode<Q extends PeriodQuery>(query: Q, field: keyof Q, code: string, source: CodeSource): Q {
+  return source === 'camera' ? { ...query, [field]: code, startDate: '', endDate: '' } : { ...query, [field]: code }
+}
+
+export interface CheckListOptions<Row, Q extends PeriodQuery, S> {
+  kind: CheckKind<S>
+  /** The list's query (reactive); codes write `codeField`. */
+  query: Q
+  codeField: keyof Q & string
+  list: PagedListOptions<Row>
+  /** The list's filter slot and what it gives the query (undefined for an empty slot). */
+  slot: FilterSlot
+  fromSlot(slot: unknown): Partial<Q> | undefined
+  parkedRoute: string
+  /** Work of the kind at each show, before the slot is read. */
+  everyShow?(): void
+}
+
+export interface CheckList<Row> {
+  paged: PagedList<Row>
+  intake: CodeIntake
+  /** "取单": the parked checks, or "暂无挂单". */
+  parked(): Promise<void>
+}
+
+export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOptions<Row, Q, S>): CheckList<Row> {
+  const store = useAppStore()
+  const { query } = options
+  const paged = usePagedList<Row>(options.list)
+  const parking = useCheckParking(options.kind)
+  const intake = useCodeIntake<never>({
+    acceptEmpty: true,
+    rememberCamera: true,
+    onCode(code, source) {
+      Object.assign(query, queryAfterCode(query, options.codeField, code, source))
+      void paged.restart()
+    },
+  })
+
+  let shown = false
+  onShow(() => {
+    options.everyShow?.()
+    const fromSlot = options.fromSlot(store[options.slot])
+    if (fromSlot) Object.assign(query, fromSlot)
+    if (!shown) {
+      shown = true
+      return
+    }
+    void paged.reloadAfterFilter()
+  })
+  onUnload(() => store.commit(options.slot, ''))
+
+  return {
+    paged,
+    intake,
+    async parked() {
+      const entries = await parking.list()
+      if (!entries) return
+      if (entries.length === 0) return toast('暂无挂单')
+      void navigateTo(options.parkedRoute)
+    },
+  }
+}
