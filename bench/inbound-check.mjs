@@ -147,7 +147,7 @@ async function scanPageSteps(page, codes) {
       await timeToPaint(
         page,
         "document.querySelector('.check-goods-chooser__row').click()",
-        `${shown} const name = document.querySelector('.inbound-scan .check-goods-panel__name'); return shown(document.querySelector('.check-calc-dialog')) && !!name && name.textContent.includes(arg.name)`,
+        `${shown} const name = document.querySelector('.inbound-scan .check-scan-goods__row.is-name'); return shown(document.querySelector('.check-calc-dialog')) && !!name && name.textContent.includes(arg.name)`,
         goods,
       ),
     )

@@ -17,8 +17,9 @@ const barcode = (page: Page, goodsId: number) => page.evaluate((id) => window.__
 const picker = (page: Page) => page.locator('.currency-picker:visible')
 const row = (page: Page, label: string) => topPage(page).locator('.bill-row', { hasText: label })
 const codeField = (page: Page) => topPage(page).locator('.check-code-row__field')
-const entryField = (page: Page, which: 'total' | 'pieces' | 'loose') => topPage(page).locator(`.fast-review__field.is-${which} input`)
-const had = (page: Page) => Promise.all(['total', 'pieces', 'loose'].map((k) => topPage(page).locator(`.fast-review__had-${k}`).textContent()))
+const entryField = (page: Page, which: 'total' | 'pieces' | 'loose') => topPage(page).locator(`.fast-review__now .is-${which} input`)
+const had = (page: Page) =>
+  Promise.all([['total', '总'], ['pieces', '件'], ['loose', '散']].map(async ([k, unit]) => `${unit}${await topPage(page).locator(`.fast-review__had .is-${k} .check-scan-quantity__value`).textContent()}`))
 const scanFooter = (page: Page, text: string) => topPage(page).locator('.fast-review__footer button', { hasText: text })
 const listFooter = (page: Page, text: string) => topPage(page).locator('.fast-list__footer button', { hasText: text })
 const lines = (page: Page) => topPage(page).locator('.fast-list .check-line')

@@ -22,8 +22,11 @@ const calc = (page: Page) => ({
   confirm: page.locator('.check-calc-dialog:visible .check-calc-dialog__confirm'),
   cancel: page.locator('.check-calc-dialog:visible .check-calc-dialog__cancel'),
 })
+/** "已收数量:" or "复核数量:" as 总, 件 and 散 with their values. */
 const amounts = (page: Page, which: 'had' | 'now') =>
-  Promise.all(['total', 'pieces', 'loose'].map((k) => topPage(page).locator(`.inbound-scan__${which}-${k}`).textContent()))
+  Promise.all(
+    [['total', '总'], ['pieces', '件'], ['loose', '散']].map(async ([k, unit]) => `${unit}${await topPage(page).locator(`.inbound-scan__${which} .is-${k} .check-scan-quantity__value`).textContent()}`),
+  )
 const footer = (page: Page, text: string) => topPage(page).locator('.inbound-scan__footer button', { hasText: text })
 const chooserRows = (page: Page) => page.locator('.check-goods-chooser__row:visible')
 
@@ -120,7 +123,7 @@ test.describe('the inbound scan page on an order', () => {
     await expect(calc(page).qty).toHaveValue('0')
     await calc(page).cancel.click()
     await expect(calc(page).box).toHaveCount(0)
-    await topPage(page).locator('.inbound-scan__now-total').click()
+    await topPage(page).locator('.inbound-scan__now .is-total').click()
     await expect(calc(page).spe).toBeFocused()
     await expect(calc(page).spe).toHaveValue('')
     await expect(calc(page).qty).toHaveValue('')
@@ -131,9 +134,9 @@ test.describe('the inbound scan page on an order', () => {
     await calc(page).confirm.click()
     expect(await amounts(page, 'now')).toEqual(['总2', '件0', '散2'])
     // With a quantity entered, "取消" keeps the fields.
-    await topPage(page).locator('.inbound-scan__now-total').click()
+    await topPage(page).locator('.inbound-scan__now .is-total').click()
     await calc(page).cancel.click()
-    await topPage(page).locator('.inbound-scan__now-total').click()
+    await topPage(page).locator('.inbound-scan__now .is-total').click()
     await expect(calc(page).qty).toHaveValue('2')
   })
 
