@@ -2,6 +2,9 @@
 //  - a hand-held code (injected as the scanner hands it over) until the filtered rows are drawn;
 //  - the double-tap dialog's "确定" until the line is drawn on top of the checked tab and the
 //    right cue has played;
+//  - on the scan page over it: a code until the right cue and the chooser (each goods stands on
+//    several lines), a row until the calculation dialog, and the footer's "确定" until the goods
+//    stands on top of the checked tab of the page below;
 // median and p95 of RUNS each, beside the same two steps on 500 bare Vue + Vant rows (the floor,
 // bench/floor/rows.html); the progress cache's write is timed apart (it runs after the paint).
 // Printed, never a pass/fail test. Run alone: node bench/inbound-check.mjs
@@ -110,8 +113,59 @@ async function appSteps(browser, server) {
   }
   await page.waitForTimeout(300)
   const writes = await page.evaluate(() => window.__cacheWrites)
+  const scanPage = await scanPageSteps(page, codes)
   await context.close()
-  return { scans, taps, writes }
+  return { scans, taps, writes, ...scanPage }
+}
+
+/**
+ * The scan page over the same details page. Each goods stands on several lines of the order, so
+ * a code finds several: a code until the right cue has played and the chooser is drawn; a
+ * chooser row until the calculation dialog is drawn; after a quantity, the footer's "确定" until
+ * the goods is drawn on top of the checked tab of the page below and the scan page is empty.
+ */
+async function scanPageSteps(page, codes) {
+  await topPage(page).locator('.inbound-details__footer button', { hasText: '扫码复核' }).click()
+  await topPage(page).locator('.inbound-scan').waitFor()
+  await page.waitForTimeout(500)
+  const shown = "const shown = (el) => !!el && el.getClientRects().length > 0;"
+  const found = []
+  const chosen = []
+  const confirms = []
+  for (let i = 0; i < RUNS; i += 1) {
+    const goods = codes[i % codes.length]
+    found.push(
+      await timeToPaint(
+        page,
+        'window.__before = window.__pellora.cues().length; window.__pellora.injectScan(arg.code)',
+        `${shown} const row = document.querySelector('.check-goods-chooser__row'); return window.__pellora.cues().length > window.__before && shown(row) && row.textContent.includes(arg.name)`,
+        goods,
+      ),
+    )
+    await page.waitForTimeout(100)
+    chosen.push(
+      await timeToPaint(
+        page,
+        "document.querySelector('.check-goods-chooser__row').click()",
+        `${shown} const name = document.querySelector('.inbound-scan .check-scan-goods__row.is-name'); return shown(document.querySelector('.check-calc-dialog')) && !!name && name.textContent.includes(arg.name)`,
+        goods,
+      ),
+    )
+    await page.locator('.check-calc-dialog:visible .check-calc-dialog__spe').fill('0')
+    await page.locator('.check-calc-dialog:visible .check-calc-dialog__qty').fill('1')
+    await page.locator('.check-calc-dialog:visible .check-calc-dialog__confirm').click()
+    await page.locator('.check-calc-dialog:visible').waitFor({ state: 'detached' })
+    confirms.push(
+      await timeToPaint(
+        page,
+        "[...document.querySelectorAll('.inbound-scan__footer button')].find((b) => b.textContent === '确定').click()",
+        "const below = document.querySelector('.page[data-route=\"pages/warehousing_review/review_details/review_details\"]'); const first = below?.querySelectorAll('.van-tab__panel')[1]?.querySelector('.check-line__name'); return !!first && first.textContent.includes(arg.name) && !!document.querySelector('.inbound-scan__none')",
+        goods,
+      ),
+    )
+    await page.waitForTimeout(200)
+  }
+  return { scanFound: found, scanChosen: chosen, scanConfirms: confirms }
 }
 
 async function floorSteps(browser, server) {
@@ -165,6 +219,11 @@ export function printInboundCheck({ app, floor }) {
   console.log(`\ninbound check, an order of 500 lines, 4x CPU slowdown, ${app.scans.length} of each:`)
   line('code to filtered rows drawn       ', app.scans, floor.scans)
   line('"确定" to the line on top and a cue', app.taps, floor.taps)
+  const alone = (name, xs) => console.log(`  ${name}  median ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms  (goal: median at most 50 ms)`)
+  console.log('  the scan page over it:')
+  alone('code to the right cue and the chooser (8 lines of the goods)', app.scanFound)
+  alone('a chooser row to the calculation dialog', app.scanChosen)
+  alone('"确定" to the line on top of the page below', app.scanConfirms)
   console.log(app.writes.length ? `  progress cache write (apart, after the paint): median ${median(app.writes).toFixed(1)} ms, p95 ${p95(app.writes).toFixed(1)} ms over ${app.writes.length} writes` : '  progress cache write: none seen')
 }
 

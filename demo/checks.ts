@@ -159,6 +159,18 @@ export function pagedReply<T>(params: Params, records: readonly T[]): Envelope<P
   return needNumber(params, ['currentPage', 'pageSize']) ?? ok(page(records, String(params.currentPage), String(params.pageSize)))
 }
 
+/** A form field holding a JSON object as text: the object, or the refusal of a field that is none. */
+export function jsonField(params: Params, field: string): { record: Record<string, unknown> } | { refusal: Envelope<null> } {
+  let value: unknown
+  try {
+    value = JSON.parse(String(params[field]))
+  } catch {
+    return { refusal: refuse(`参数格式错误: ${field}`) }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { refusal: refuse(`参数格式错误: ${field}`) }
+  return { record: value as Record<string, unknown> }
+}
+
 /** The fields must come exactly in `fields` order, as a server that binds them by position reads them. */
 export function needFieldOrder(params: Params, fields: readonly string[]): Envelope<null> | null {
   const order = Object.keys(params)

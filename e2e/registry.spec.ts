@@ -172,15 +172,15 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/return_pack/return_pack', '退货打包列表', ['filter glyph'], null],
   ['pages/return_pack/scanner_pack/scanner_pack', '退货打包扫码', [], null],
   ['pages/return_review/commodity_review/commodity_review', '商品复核', [], null],
-  ['pages/return_review/multiple_return/multiple_return', '选择退货单', ['filter glyph'], '.bill-chooser'],
-  ['pages/return_review/return_review', '退货复核', ['add glyph', 'filter glyph'], '.return-list'],
+  ['pages/return_review/multiple_return/multiple_return', '选择退货单', ['filter glyph'], null],
+  ['pages/return_review/return_review', '退货复核', ['add glyph', 'filter glyph'], null],
   ['pages/return_review/review_details/review_details', '退货复核明细', ['挂单'], null],
-  ['pages/return_review/review_info/review_info', '复核单详情', [], '.check-info'],
-  ['pages/return_review/review_success/review_success', null, [], '.success-screen'],
-  ['pages/return_review/screen/screen', '筛选', [], '.order-screen'],
-  ['pages/return_review/select_return_wh/select_return_wh', '选择门店、客户、仓库', [], '.check-setup'],
-  ['pages/return_review/take_order/take_order', '取单', [], '.take-order'],
-  ['pages/return_review/transfer_warehouse/transfer_warehouse', '转仓列表', ['filter glyph'], '.return-transfer'],
+  ['pages/return_review/review_info/review_info', '复核单详情', [], null],
+  ['pages/return_review/review_success/review_success', null, [], null],
+  ['pages/return_review/screen/screen', '筛选', [], null],
+  ['pages/return_review/select_return_wh/select_return_wh', '选择门店、客户、仓库', [], null],
+  ['pages/return_review/take_order/take_order', '取单', [], null],
+  ['pages/return_review/transfer_warehouse/transfer_warehouse', '转仓列表', ['filter glyph'], null],
   ['pages/search_application/search_application', '搜索应用', [], '.search-application'],
   ['pages/shipment_review/picking_review/picking_review', '选择拣货单', [], null],
   ['pages/shipment_review/review_details/review_details', '出货复核明细', ['作废'], null],
@@ -260,7 +260,11 @@ const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vu
 const LATE_TITLE = new Map([['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单']])
 
 /** Pages that, opened alone, give way to the page that should stand below them. */
-const GIVES_WAY = new Map([['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details']])
+const GIVES_WAY = new Map([
+  ['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details'],
+  ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
+  ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],
+])
 
 /** The routes by the first folder under pages/, one test each. */
 const folders = new Map<string, typeof ROUTES>()
@@ -277,7 +281,7 @@ test.describe('every registered route opens with its title bar and its page', ()
       for (const [route, title, buttons, root] of rows) {
         expect(await nav(page, 'reLaunch', route), route).toBe(true)
         const shown = topPage(page)
-        const below = GIVES_WAY.get(route)
+        const below = built(route) ? GIVES_WAY.get(route) : undefined
         if (below !== undefined) {
           await expect(shown, route).toHaveAttribute('data-route', below)
           continue

@@ -4,7 +4,7 @@
  * the firm keeps with no supplier of their own; two of those share one barcode, so a code can
  * name two goods.
  */
-import { firstRefusal, need, needForm, needNumber, needOneOf, signedIn, type Params } from '../checks'
+import { firstRefusal, jsonField, need, needForm, needNumber, needOneOf, signedIn, type Params } from '../checks'
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -108,16 +108,11 @@ function fastBillRefusal(info: Record<string, unknown>): string | undefined {
 export const fastBillSave = defineCall('POST', 'purchase/fastBillSave', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['orderInfo'])
   if (refusal) return refusal
-  let info: unknown
-  try {
-    info = JSON.parse(String(params.orderInfo))
-  } catch {
-    return refuse('参数格式错误: orderInfo')
-  }
-  if (!info || typeof info !== 'object' || Array.isArray(info)) return refuse('参数格式错误: orderInfo')
-  const why = fastBillRefusal(info as Record<string, unknown>)
+  const read = jsonField(params, 'orderInfo')
+  if ('refusal' in read) return read.refusal
+  const why = fastBillRefusal(read.record)
   if (why) return refuse(why)
-  fastBills().push({ id: nextId('fastBill'), orderInfo: info as Record<string, unknown> })
+  fastBills().push({ id: nextId('fastBill'), orderInfo: read.record })
   return ok()
 })
 

@@ -4,7 +4,7 @@
  * the posts are forms. A save whose order was checked before is refused, so a checked order can
  * never be checked again, whatever the app shows.
  */
-import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
+import { firstRefusal, jsonField, need, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -156,13 +156,9 @@ function submitRefusal(body: Record<string, unknown>): string | undefined {
 export const savePurCheck = defineCall('POST', 'purCheck/save', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['jsonData'])
   if (refusal) return refusal
-  let body: Record<string, unknown>
-  try {
-    body = JSON.parse(String(params.jsonData)) as Record<string, unknown>
-  } catch {
-    return refuse('参数格式错误: jsonData')
-  }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse('参数格式错误: jsonData')
+  const read = jsonField(params, 'jsonData')
+  if ('refusal' in read) return read.refusal
+  const body = read.record
   const why = submitRefusal(body)
   if (why) return refuse(why)
   const purId = Number(body.purId)

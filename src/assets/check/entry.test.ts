@@ -32,6 +32,15 @@ describe('typing a checked quantity', () => {
     expect(done).toHaveBeenCalledTimes(accepted)
   })
 
+  it('without cues a refused text only toasts', () => {
+    const entry = useQuantityEntry({ rule: 'whole', cues: false })
+    const subject = line()
+    entry.focus(subject)
+    entry.leave(subject, 'pieces', '-1')
+    expect([subject.reviewNum, subject.iqty, cues.played]).toEqual([12, 1, []])
+    expect(messages.toast).toHaveBeenCalledWith('请输入正确的件数')
+  })
+
   it('a total above the bound takes all three values back with the warning cue', () => {
     const entry = useQuantityEntry({ rule: 'twoDecimals', ceiling: (l) => l.totalNum })
     const subject = line()

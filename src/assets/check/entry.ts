@@ -18,6 +18,8 @@ export interface QuantityEntryOptions {
   refuse?(line: ReviewLine, values: { reviewNum: number; iqty: number; sqty: number }): string | undefined
   /** The line holds its new values. */
   accepted?(line: ReviewLine, field: EntryField): void
+  /** Whether a refusal plays a cue (the fast bill's fields only toast). */
+  cues?: boolean
 }
 
 export interface QuantityEntry {
@@ -44,8 +46,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
       if (outcome.kind === 'empty') return restore(line, outcome.values)
       if (outcome.kind !== 'accepted') {
         restore(line, outcome.values)
-        if (outcome.kind === 'above') warnAudio()
-        else errorAudio()
+        if (options.cues !== false) (outcome.kind === 'above' ? warnAudio : errorAudio)()
         toast(outcome.message)
         return
       }

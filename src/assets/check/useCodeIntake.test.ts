@@ -130,6 +130,18 @@ describe('the code intake', () => {
     expect(onCode).toHaveBeenCalledWith('', 'typed')
   })
 
+  it('a page without a receiver takes no hand-held code, looks up an empty Enter when it asks to, and can find nothing without a cue', async () => {
+    const lookups: string[] = []
+    const { intake } = scanPage({ receiver: false, acceptEmpty: true, enterDelay: 150, lookup: (code: string): string[] => (lookups.push(code), []), notFoundCue: false })
+    expect(scannerState()).not.toBe('registered')
+    injectScan('690123')
+    intake.enter()
+    await vi.advanceTimersByTimeAsync(150)
+    expect(lookups).toEqual([''])
+    expect(messages.toast.mock.calls[0]).toEqual(['暂未找到该商品'])
+    expect(cues.played).toEqual([])
+  })
+
   it.each([
     [true, 'tip'],
     [false, 'toast'],

@@ -41,15 +41,17 @@ export interface CodeIntakeOptions<L> {
   enterBlock?: boolean
   /** Whether a camera code is remembered as the field's code (it is shown either way). */
   rememberCamera?: boolean
-  /** Whether Enter on an empty field is a code too (a list's search that clears its number). */
+  /** Whether Enter on an empty field is a code too (a list's search that clears its number), looked up as well. */
   acceptEmpty?: boolean
   /**
    * Whether a camera code goes the way of Enter: into the field, then as a typed code, so the
    * 200 ms block after a hand-held code holds it back too (a chooser whose camera is its search).
    */
   cameraAsEnter?: boolean
-  /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field. */
+  /** Whether the page takes the hand-held scanner's codes (default); without, only the camera and the field (a wedge scanner types into it). */
   receiver?: boolean
+  /** Whether "暂未找到该商品" comes with the error cue. */
+  notFoundCue?: boolean
 }
 
 export interface CodeIntake {
@@ -109,7 +111,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   }
 
   async function notFound(): Promise<void> {
-    errorAudio()
+    if (options.notFoundCue !== false) errorAudio()
     if (options.notFoundTip?.()) {
       scanner.pause()
       await tip(NOT_FOUND)
@@ -139,7 +141,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
     code.value = text
     if (source !== 'camera' || options.rememberCamera !== false) remembered.value = text
     options.onCode?.(text, source)
-    if (options.lookup && text !== '') void lookUp(text, source)
+    if (options.lookup && (text !== '' || options.acceptEmpty)) void lookUp(text, source)
   }
 
   function enter(): void {

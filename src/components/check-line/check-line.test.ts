@@ -70,6 +70,14 @@ describe('a check line', () => {
     expect(view.find('.check-line__print').exists()).toBe(true)
   })
 
+  it('can offer the remark alone and no "打印"', () => {
+    const wrapper = mount(CheckLine, { props: { line: line({ remark: '破损' }), tab: 'checked', notes: 'remark', printable: false } })
+    expect(wrapper.findAll('.check-line__note').map((n) => n.classes().find((c) => c.startsWith('is-')))).toEqual(['is-remark'])
+    expect((wrapper.find('.is-remark input').element as HTMLInputElement).value).toBe('破损')
+    expect(wrapper.find('.check-line__print').exists()).toBe(false)
+    expect(wrapper.find('.check-line__remove').exists()).toBe(true)
+  })
+
   it.each([
     ['with a remark', '外箱破损', '备注:外箱破损'],
     ['without a remark', '', undefined],

@@ -10,6 +10,7 @@ import { DETAILS_ROUTE } from './list'
 import { SUPPLIER_PICKER } from './filter'
 
 export { DEPARTMENT_PICKER, type IdName } from '../setup'
+import type { IdName } from '../setup'
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置仓库，确定要切换吗？'
 
 export interface ChosenSuppliers {
@@ -40,24 +41,39 @@ export interface SetupFields extends ChosenSuppliers, SetupBase {
   isSelectOnly: boolean
 }
 
-/** The refusal of "确定", in the order the fields are checked; else the details page's link. */
-export function setupLink(f: SetupFields): { refused: string } | { link: string } {
+/** The department id the setup hands on: '' without one, or when the branch keeps none. */
+export const departmentId = (f: SetupFields): Id | '' => (hasId(f.department) && f.isDepartment ? f.department.id : '')
+
+export type SetupTarget = (f: SetupFields & { branch: IdName; warehouse: IdName }) => string
+
+/** The page a direct inbound check's setup opens: the details page. */
+const detailsLink: SetupTarget = (f) =>
+  buildUrl(DETAILS_ROUTE, {
+    branch_id: f.branch.id,
+    supplier_id: f.supplierIds.join(','),
+    supplier_name: f.supplierNames.join(','),
+    wh_id: f.warehouse.id,
+    dept_id: departmentId(f),
+    is_select_only: f.supplierIds.length > 0 && f.isSelectOnly ? 'true' : 'false',
+  })
+
+/** The refusal of "确定", in the order the fields are checked; else the link of the page it opens. */
+export function setupLink(f: SetupFields, target: SetupTarget = detailsLink): { refused: string } | { link: string } {
   if (!hasId(f.branch)) return { refused: '请选择门店' }
   if (!hasId(f.warehouse)) return { refused: '请选择仓库' }
   if (f.isDepartment && !hasId(f.department)) return { refused: '请选择部门' }
-  return {
-    link: buildUrl(DETAILS_ROUTE, {
-      branch_id: f.branch.id,
-      supplier_id: f.supplierIds.join(','),
-      supplier_name: f.supplierNames.join(','),
-      wh_id: f.warehouse.id,
-      dept_id: hasId(f.department) && f.isDepartment ? f.department.id : '',
-      is_select_only: f.supplierIds.length > 0 && f.isSelectOnly ? 'true' : 'false',
-    }),
-  }
+  return { link: target(f as SetupFields & { branch: IdName; warehouse: IdName }) }
 }
 
-export function useInboundSetup() {
+export interface SetupOptions {
+  /** The page "确定" opens in place of the setup; the details page of a direct check by default. */
+  target?: SetupTarget
+  /** One supplier, optional, chosen through `selectSupplier` (the fast bill), instead of several. */
+  oneSupplier?: boolean
+}
+
+/** The setup of a direct inbound check, or with options of another page that starts from a branch and a warehouse. */
+export function useInboundSetup(options: SetupOptions = {}) {
   const setup = useCheckSetup({ extra: { isSelectOnly: true, supplierIds: [] as Id[], supplierNames: [] as string[] }, whType: 2, switchQuestion: BRANCH_SWITCH_QUESTION })
   const { f } = setup
 
@@ -66,15 +82,21 @@ export function useInboundSetup() {
     Object.assign(f, mergeSuppliers(f, rows as PickRow[]))
   }
 
+  /** The single supplier picker's hand-back. */
+  function selectSupplier(record: unknown): void {
+    const r = record as Partial<IdName> | null
+    if (r && r.id !== undefined && String(r.id) !== '') Object.assign(f, { supplierIds: [r.id], supplierNames: [String(r.name ?? '')] })
+  }
+
   return {
     ...setup,
-    tapSuppliers: () => void navigateTo(buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
+    tapSuppliers: () => void navigateTo(options.oneSupplier ? SUPPLIER_PICKER : buildUrl(SUPPLIER_PICKER, { isMultiple: 'true', ids: f.supplierIds.join(',') })),
     toggleSelectOnly: () => void (f.isSelectOnly = !f.isSelectOnly),
     confirm(): void {
-      const outcome = setupLink(f)
+      const outcome = setupLink(f, options.target)
       if ('refused' in outcome) return toast(outcome.refused)
       void redirectTo(outcome.link)
     },
-    exposed: { selectMultipleSupplier, selectDepartment: setup.selectDepartment },
+    exposed: options.oneSupplier ? { selectSupplier, selectDepartment: setup.selectDepartment } : { selectMultipleSupplier, selectDepartment: setup.selectDepartment },
   }
 }
