@@ -159,7 +159,7 @@ async function scanPageSteps(page, codes) {
       await timeToPaint(
         page,
         "[...document.querySelectorAll('.inbound-scan__footer button')].find((b) => b.textContent === '确定').click()",
-        "const below = document.querySelector('.page[data-route=\"pages/warehousing_review/review_details/review_details\"]'); const first = below?.querySelectorAll('.van-tab__panel')[1]?.querySelector('.check-line__name'); return !!first && first.textContent.includes(arg.name) && !!document.querySelector('.inbound-scan__none')",
+        "const below = document.querySelector('.page[data-route=\"pages/warehousing_review/review_details/review_details\"]'); const first = below?.querySelectorAll('.van-tab__panel')[1]?.querySelector('.check-line__name'); return !!first && first.textContent.includes(arg.name) && !!document.querySelector('.inbound-scan .check-scan-goods__none')",
         goods,
       ),
     )
