@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, routes, toast, topPage } from './support'
+import { expect, routes, scannerCode, toast, topPage } from './support'
 
 /** The goods chooser screen on top and its rows, quantity fields and "+" buttons. */
 export const chooser = (page: Page) => topPage(page).locator('.select-pro')
@@ -18,4 +18,24 @@ export async function saveRefused(page: Page, expected: string): Promise<void> {
   await dialogBox(page).getByText('保存').tap()
   await expect(toast(page)).toHaveText(expected)
   await expect(dialogBox(page)).toBeVisible()
+}
+
+/** The bar code of a goods of the demo firm. */
+export const barCodeOf = (page: Page, goodsId: number) => page.evaluate((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode as string, goodsId)
+
+/**
+ * Two goods scanned 200 ms apart into the chooser, with the automatic add on, while the transfer
+ * goods lookup answers slowly: the later code wins and only its goods gains a unit.
+ */
+export async function laterScanWins(page: Page, first: number, second: number): Promise<void> {
+  const [a, b] = [await barCodeOf(page, first), await barCodeOf(page, second)]
+  await page.evaluate(() => window.__demo.fail('goods/get-trans-goods', { delay: 600 }))
+  await scannerCode(page, a)
+  await page.waitForTimeout(200)
+  await scannerCode(page, b)
+  await expect(rowOf(page, second)).toHaveCount(1)
+  await page.waitForTimeout(700)
+  await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+  await expect(qty(page, second, 'loose')).toHaveValue('1')
+  await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
+import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
 
 const LIST = 'pages/warehousing_review/warehousing_review'
 const DETAILS = 'pages/warehousing_review/review_details/review_details'
@@ -12,14 +13,8 @@ const LIST_CALL = 'purCheck/get-list'
 const top = async (page: Page) => (await routes(page)).at(-1)
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const lastQuery = async (page: Page) => (await calls(page, LIST_CALL)).at(-1)?.query
-const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
 const row = (page: Page, no: string) => topPage(page).locator(`.inbound-list__row[data-no="${no}"]`)
-const openLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(0).locator('.check-line')
-const checkedLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')
-const tabTitle = (page: Page, text: string) => topPage(page).locator('.van-tab', { hasText: text })
 const footer = (page: Page, text: string) => topPage(page).locator('.inbound-details__footer button', { hasText: text })
-const quantityField = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__field')
-const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
 
 const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
 

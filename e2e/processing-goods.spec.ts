@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode, type OpenOptions } from './support'
-import { chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused } from './goods-chooser'
+import { test, expect, openHome, nav, topPage, toast, dialog, type OpenOptions } from './support'
+import { calls, chooser, dialogBox, laterScanWins, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
 
 const LIST = 'pages/commodity_processing/processing_list/processing_list'
 const EDITOR = 'pages/commodity_processing/add_processing/add_processing'
@@ -13,8 +13,6 @@ const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-
 const line = (page: Page, goodsId: number) => editor(page).locator(`.bill-line[data-goods="${goodsId}"]`)
 const tab = (page: Page, text: string) => editor(page).locator('.bill-lines__tab', { hasText: text })
 const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const goodsField = (page: Page, goodsId: number, field: string) => page.evaluate(([id, f]) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id)[f as string], [goodsId, field] as const)
 const picker = (page: Page) => page.locator('.currency-picker:visible')
 async function pick(page: Page, text: string): Promise<void> {
@@ -109,16 +107,7 @@ test.describe('the processing goods chooser', () => {
   test('overlapping scans with the automatic add: the later code wins and only its goods gains a unit', async ({ page }) => {
     await openBill(page, { options: { storage: { pda: PDA, scannerNum: true } } })
     await openChooser(page)
-    const [a, b] = await page.evaluate(() => [1001, 1002].map((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode))
-    await page.evaluate(() => window.__demo.fail('goods/get-trans-goods', { delay: 600 }))
-    await scannerCode(page, a)
-    await page.waitForTimeout(200)
-    await scannerCode(page, b)
-    await expect(rowOf(page, 1002)).toHaveCount(1)
-    await page.waitForTimeout(700)
-    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
-    await expect(qty(page, 1002, 'loose')).toHaveValue('1')
-    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    await laterScanWins(page, 1001, 1002)
     await done(page)
     await expect(editor(page).locator('.bill-line')).toHaveCount(1)
   })

@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode } from './support'
+import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
+import { PDA, calls, top } from './return-lists'
 
 const DETAILS = 'pages/return_review/review_details/review_details'
 const STAY = 'rtnCheck/get-stayCheck-detail'
 const SAVE_DETAIL = 'rtnCheck/saveCheckDetail'
 
-const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
-const top = async (page: Page) => (await routes(page)).at(-1)
-const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
-const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
-const openLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(0).locator('.check-line')
-const checkedLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')
 const checkedLine = (page: Page, text: string) => checkedLines(page).filter({ hasText: text })
-const tabTitle = (page: Page, text: string) => topPage(page).locator('.van-tab', { hasText: text })
 const footer = (page: Page, text: string) => topPage(page).locator('.return-details__footer button', { hasText: text })
-const quantityField = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__field')
-const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
 const titleButton = (page: Page) => topPage(page).locator('.title-bar__button').first()
 const sentData = async (page: Page) => (await calls(page, SAVE_DETAIL)).map((c) => JSON.parse(String((c.body as Record<string, string>).checkData)) as Record<string, unknown>)
 

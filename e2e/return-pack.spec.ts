@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
+import { cues } from './check-pages'
 import { at, calls } from './bill-lists'
 
 const LIST = 'pages/return_pack/return_pack'
@@ -18,7 +19,6 @@ const FULL = 9002
 const SHARED_CODE = '6937101000999'
 
 const top = async (page: Page) => (await routes(page)).at(-1)
-const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
 const bodies = async (page: Page, path: string) => (await calls(page, path)).map((c) => c.body)
 const rows = (page: Page) => topPage(page).locator('.pack-list__row')
 const packNos = (page: Page) => topPage(page).locator('.pack-list__no').allInnerTexts()

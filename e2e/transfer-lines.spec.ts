@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, dialog, scannerCode, type DemoSetup, type OpenOptions } from './support'
+import { test, expect, openHome, nav, topPage, dialog, type DemoSetup, type OpenOptions } from './support'
 import { transferDraft } from './bill-draft'
-import { calls, chooser, dialogBox, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
+import { barCodeOf, calls, chooser, dialogBox, laterScanWins, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
 
 const EDITOR = 'pages/application/transfer_receipt/creat_transfer/creat_transfer'
 const CHOOSER = 'pages/application/transfer_receipt/creat_transfer/select_pro/select_pro'
@@ -13,7 +13,6 @@ const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SC
 
 const editorPage = (page: Page) => topPage(page).locator('.creat-transfer')
 const draft = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), DRAFT_KEY)
-const barCodeOf = (page: Page, goodsId: number) => page.evaluate((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode as string, goodsId)
 const batchesKept: DemoSetup = ({ db }) => void (db.dict.branchParams.isGoodsBatch = 1)
 
 /** The editor over a stored transfer draft of `lines` (taken up), loaded. */
@@ -91,16 +90,7 @@ test.describe('the goods chooser', () => {
 
   test('overlapping scans: the later code wins and only its goods gains a unit', async ({ page }) => {
     await openChooser(page, { storage: { pda: PDA, scannerNum: true } })
-    const [a, b] = [await barCodeOf(page, 1001), await barCodeOf(page, 1002)]
-    await page.evaluate(() => window.__demo.fail('goods/get-trans-goods', { delay: 600 }))
-    await scannerCode(page, a)
-    await page.waitForTimeout(200)
-    await scannerCode(page, b)
-    await expect(rowOf(page, 1002)).toHaveCount(1)
-    await page.waitForTimeout(700)
-    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
-    await expect(qty(page, 1002, 'loose')).toHaveValue('1')
-    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+    await laterScanWins(page, 1001, 1002)
   })
 
   test('a saved line brought to 0 whose deletion fails comes back with its quantity', async ({ page }) => {

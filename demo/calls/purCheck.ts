@@ -5,8 +5,9 @@
  * never be checked again, whatever the app shows.
  */
 import { firstRefusal, jsonField, need, needForm, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
-import { db, defineTable, nextId, type Goods } from '../data'
+import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
+import { checkGoodsFields, goodsOf, supplierName } from './checkGoods'
 import { ok, refuse } from '../envelope'
 
 export interface PurOrderLine {
@@ -56,19 +57,13 @@ export const savedChecks = defineTable('purChecks', (): SavedCheck[] => [])
 /** The `purIds` each accepted `purCheck/checkPur` settled, in arrival order. */
 export const settledOrders = defineTable('purSettled', (): string[] => [])
 
-const goodsOf = (id: number): Goods | undefined => db.goods.find((g) => g.goodsId === id)
-const supplierName = (id: number): string => db.suppliers.find((s) => s.id === id)?.name ?? ''
-
 /** An order line as the check pages read it. */
 export function reviewLineOf(line: PurOrderLine): Record<string, unknown> {
   const goods = goodsOf(line.goodsId)
   return {
     id: line.id,
     goodsId: line.goodsId,
-    goodsCode: goods?.code ?? '',
-    goodsName: goods?.name ?? '',
-    barCode: goods?.barCode ?? '',
-    largeBarcode: goods?.largeBarcode ?? '',
+    ...checkGoodsFields(goods),
     t21: goods ? `T${goods.code}` : '',
     typeSpecification: goods?.typeSpecification ?? '',
     contName: goods?.containerName ?? '',

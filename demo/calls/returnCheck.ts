@@ -11,8 +11,9 @@
  */
 import Big from 'big.js'
 import { firstRefusal, loginOf, need, needForm, needNumber, signedIn } from '../checks'
-import { db, defineTable, nextId, type Goods } from '../data'
+import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
+import { checkGoodsFields, goodsOf, supplierName } from './checkGoods'
 import { ok, refuse, type Envelope } from '../envelope'
 
 export interface ReturnSourceLine {
@@ -113,8 +114,6 @@ function buildChecks(): ReturnCheck[] {
 
 export const returnChecks = defineTable('returnChecks', buildChecks)
 
-const goodsOf = (id: number): Goods | undefined => db.goods.find((g) => g.goodsId === id)
-const supplierName = (id: number): string => db.suppliers.find((s) => s.id === id)?.name ?? ''
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 
 function checkOf(id: unknown): ReturnCheck | undefined {
@@ -139,10 +138,7 @@ export function returnLineOf(check: ReturnCheck, line: ReturnSourceLine): Record
   return {
     id: line.id,
     goodsId: line.goodsId,
-    goodsCode: goods?.code ?? '',
-    goodsName: goods?.name ?? '',
-    barCode: goods?.barCode ?? '',
-    largeBarcode: goods?.largeBarcode ?? '',
+    ...checkGoodsFields(goods),
     typeSpecification: goods?.typeSpecification ?? '',
     contName: goods ? `A-${String(goods.goodsId).slice(-2)}` : '',
     packSpec: goods?.packingSpecification ?? 1,

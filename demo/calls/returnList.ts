@@ -13,6 +13,7 @@ import { firstRefusal, loginOf, need, needForm, needNumber, pagedReply, signedIn
 import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
+import { goodsOf } from './checkGoods'
 import { returnChecks, type ReturnCheck } from './returnCheck'
 
 export interface ReturnBill {
@@ -131,7 +132,6 @@ const sameOrder = (params: Record<string, unknown>, fields: readonly string[]) =
 const staffOf = (request: Request): number | undefined => db.users.find((u) => u.id === loginOf(request)?.userId)?.staffId
 const staffName = (id: number): string => db.staff.find((s) => s.id === id)?.name ?? ''
 const inPeriod = (day: string, params: Record<string, unknown>): boolean => (!text(params.startDate) || day >= text(params.startDate)) && (!text(params.endDate) || day <= text(params.endDate))
-const goodsOf = (id: number) => db.goods.find((g) => g.goodsId === id)
 
 export const RETURN_CHECK_LIST_FIELDS = ['currentPage', 'pageSize', 'branchId', 'endDate', 'keywords', 'startDate', 'customerId', 'viewType', 'creator'] as const
 

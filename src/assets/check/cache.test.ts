@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageForTest } from '@/framework/test-page'
-import { readCache, useCheckCache } from './cache'
+import { askCache, CACHE_QUESTION, readCache, useCheckCache } from './cache'
 import { INBOUND_CACHE, readInboundState, type InboundCheckState } from './kinds/inbound'
+
+const messages = vi.hoisted(() => ({ confirmed: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/framework/messages', () => messages)
 
 const state = (fields: Partial<InboundCheckState> = {}): InboundCheckState => ({
   purId: 3,
@@ -95,5 +98,28 @@ describe('the progress cache', () => {
   it('reads a state kept as JSON text', () => {
     localStorage.setItem('realTimeWarehousingReview', JSON.stringify(JSON.stringify(state())))
     expect(stored()).toEqual({ state: state(), takeId: '' })
+  })
+})
+
+describe('asking for the cached check', () => {
+  it.each([
+    ['"确定" gives it back and keeps it', true, { state: state(), takeId: 8 }, true],
+    ['"取消" removes it', false, undefined, false],
+  ])('%s', async (_name, answer, expected, kept) => {
+    const page = cachedPage({ state: state(), takeId: 8 })
+    page.value.save()
+    page.call('hide')
+    messages.confirmed.mockResolvedValueOnce(answer)
+    expect(await askCache(INBOUND_CACHE, readInboundState)).toEqual(expected)
+    expect(messages.confirmed).toHaveBeenLastCalledWith(CACHE_QUESTION)
+    expect(stored() !== undefined).toBe(kept)
+  })
+
+  it('asks nothing while the cache is empty or holds what the kind cannot read', async () => {
+    messages.confirmed.mockClear()
+    expect(await askCache(INBOUND_CACHE, readInboundState)).toBeUndefined()
+    localStorage.setItem(INBOUND_CACHE.key, '"not a check"')
+    expect(await askCache(INBOUND_CACHE, readInboundState)).toBeUndefined()
+    expect(messages.confirmed).not.toHaveBeenCalled()
   })
 })

@@ -8,6 +8,7 @@
  * hides, the tab is hidden or closed, and when the page is left.
  */
 import { onHide, onUnload } from '@/framework/page'
+import { confirmed } from '@/framework/messages'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { createDraftWriter } from '@/assets/bill/draft'
 import type { Id } from './lines'
@@ -40,6 +41,15 @@ export function readCache<S>(keys: CacheKey, read: (value: unknown) => S | undef
 export function removeCache(keys: CacheKey): void {
   removeStorage(keys.key)
   removeStorage(keys.takeIdKey)
+}
+
+/** The cached check of a kind when the worker wants it back; a cache the worker declines is removed. */
+export async function askCache<S>(keys: CacheKey, read: (value: unknown) => S | undefined): Promise<StoredCheck<S> | undefined> {
+  const stored = readCache(keys, read)
+  if (!stored) return undefined
+  if (await confirmed(CACHE_QUESTION)) return stored
+  removeCache(keys)
+  return undefined
 }
 
 export interface CheckCacheSource<S> {

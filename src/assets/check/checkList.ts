@@ -13,6 +13,8 @@ import type { FilterSlot } from '@/assets/filter/useFilterScreen'
 import { useCheckParking } from './parking'
 import { useCodeIntake, type CodeIntake, type CodeSource } from './useCodeIntake'
 import type { CheckKind } from './kind'
+import { recordRows } from './access'
+import type { Id } from './lines'
 
 interface PeriodQuery {
   startDate: string
@@ -38,6 +40,8 @@ export interface CheckListOptions<Row, Q extends PeriodQuery, S> {
   query: Q
   codeField: keyof Q & string
   list: PagedListOptions<Row>
+  /** What each arriving row says of its check: its id and whether it opens as a view (recorded for the details page). */
+  access(row: Row): { id: Id; checked: boolean }
   /** The list's filter slot and what it gives the query (undefined for an empty slot). */
   slot: FilterSlot
   fromSlot(slot: unknown): Partial<Q> | undefined
@@ -56,7 +60,16 @@ export interface CheckList<Row> {
 export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOptions<Row, Q, S>): CheckList<Row> {
   const store = useAppStore()
   const { query } = options
-  const paged = usePagedList<Row>(options.list)
+  const paged = usePagedList<Row>({
+    ...options.list,
+    arrive(rows, reply, page) {
+      recordRows(
+        options.kind.name,
+        rows.map((row) => options.access(row)),
+      )
+      return options.list.arrive ? options.list.arrive(rows, reply, page) : rows
+    },
+  })
   const parking = useCheckParking(options.kind)
   const intake = useCodeIntake<never>({
     acceptEmpty: true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filterTab, matchLines, MATCH_FIELDS, type MatchField } from './match'
+import { filterTab, matchLines, shownLines, MATCH_FIELDS, type MatchField } from './match'
 import type { ReviewLine } from './lines'
 
 const line = (goodsId: number, fields: Partial<ReviewLine>): ReviewLine => ({ goodsId, totalNum: 0, reviewNum: 0, iqty: 0, sqty: 0, ...fields })
@@ -35,5 +35,11 @@ describe('the keyword filter of a tab', () => {
     expect(checked[0]!.hidden).toBe(true)
     filterTab(open, '', MATCH_FIELDS, [open, checked])
     expect([...open, ...checked].map((l) => l.hidden)).toEqual([false, false, false])
+  })
+
+  it('shows the list itself without a keyword and only the unhidden lines with one', () => {
+    const list = [line(1, { hidden: true }), line(2, {})]
+    expect(shownLines(list, '')).toBe(list)
+    expect(shownLines(list, '茶').map((l) => l.goodsId)).toEqual([2])
   })
 })

@@ -29,3 +29,8 @@ export function filterTab(tab: ReviewLine[], text: string, fields: readonly Matc
   }
   for (const line of tab) line.hidden = !matchesCode(line, text, fields)
 }
+
+/** A tab's lines as shown: without a keyword the list itself (no copy of 500 lines after every change), else those the filter left. */
+export function shownLines(list: ReviewLine[], text: string): ReviewLine[] {
+  return text === '' ? list : list.filter((l) => !l.hidden)
+}

@@ -14,9 +14,9 @@ import { fetchReply } from '@/assets/request'
 import { saveQueue } from '@/assets/save-queue'
 import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { accessOf } from '../access'
-import { CACHE_QUESTION, readCache, removeCache, useCheckCache } from '../cache'
+import { askCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
-import { filterTab } from '../match'
+import { filterTab, shownLines } from '../match'
 import { useCheckParking, useParkAndLeave } from '../parking'
 import { useCheckSwitches } from '../params'
 import { useDoubleTap } from '../useDoubleTap'
@@ -121,9 +121,7 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
 
   const situation = computed(() => situationNum(lists, RULE))
   const fields = computed(() => KIND.matchFields(current()))
-  // Without a keyword a tab shows its list itself: no copy of 500 lines after every change.
-  const shownOf = (list: ReviewLine[], text: string): ReviewLine[] => (text === '' ? list : list.filter((l) => !l.hidden))
-  const visible = computed(() => [shownOf(lists.toBeReviewed, state.filters[0]), shownOf(lists.reviewed, state.filters[1])] as const)
+  const visible = computed(() => [shownLines(lists.toBeReviewed, state.filters[0]), shownLines(lists.reviewed, state.filters[1])] as const)
 
   function applyFilter(tab: 0 | 1): void {
     filterTab(tab === 0 ? lists.toBeReviewed : lists.reviewed, state.filters[tab], fields.value, [lists.toBeReviewed, lists.reviewed])
@@ -183,12 +181,11 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
         return
       }
     }
-    const cached = readCache(KIND.cache, readInboundState)
-    if (cached && (await confirmed(CACHE_QUESTION))) {
+    const cached = await askCache(KIND.cache, readInboundState)
+    if (cached) {
       restore(cached.state, cached.takeId)
       return
     }
-    if (cached) removeCache(KIND.cache)
     if (way === 'taken') {
       state.way = 'taken'
       await takeUp(queryId(query.take_id))

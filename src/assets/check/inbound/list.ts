@@ -8,7 +8,6 @@ import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
 import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
 import { recordOf } from '@/platform/storage'
-import { recordRows } from '../access'
 import { queryAfterCode as codeQuery, slotId, slotText, useCheckList } from '../checkList'
 import type { CodeIntake, CodeSource } from '../useCodeIntake'
 import { inboundKind, isCheckedEntry, type InboundCheckState, type PurCheckEntry } from '../kinds/inbound'
@@ -77,14 +76,8 @@ export function useInboundList(): InboundList {
       path: 'purCheck/get-list',
       params: () => ({ ...PAGE_FIELDS, ...query }),
       key: 'id',
-      arrive(rows) {
-        recordRows(
-          inboundKind.name,
-          rows.map((row) => ({ id: row.id, checked: isCheckedEntry(row) })),
-        )
-        return rows
-      },
     },
+    access: (row) => ({ id: row.id, checked: isCheckedEntry(row) }),
     slot: 'screenWarehousingReview',
     fromSlot: queryFromSlot,
     parkedRoute: PARKED_ROUTE,

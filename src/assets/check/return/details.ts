@@ -24,9 +24,9 @@ import { saveQueue } from '@/assets/save-queue'
 import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { decimal } from '@/assets/bill/lineRules'
 import { recordedAccess } from '../access'
-import { CACHE_QUESTION, readCache, removeCache, useCheckCache } from '../cache'
+import { askCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
-import { filterTab } from '../match'
+import { filterTab, shownLines } from '../match'
 import { useCheckParking, useParkAndLeave } from '../parking'
 import { useCheckSwitches } from '../params'
 import { useDoubleTap } from '../useDoubleTap'
@@ -138,8 +138,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   })
 
   // --- Tabs, filters and choices -----------------------------------------------------------
-  const shownOf = (list: ReviewLine[], text: string): ReviewLine[] => (text === '' ? list : list.filter((l) => !l.hidden))
-  const visible = computed(() => [shownOf(state.toBeReviewed, state.filters[0]), shownOf(ofSupplier(shown.value.list, state.currentSupplier), state.filters[1])] as const)
+  const visible = computed(() => [shownLines(state.toBeReviewed, state.filters[0]), shownLines(ofSupplier(shown.value.list, state.currentSupplier), state.filters[1])] as const)
 
   function setFilter(tab: 0 | 1, text: string): void {
     state.filters[tab] = text
@@ -210,14 +209,9 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
 
   /** The cached check without a bill, when the worker wants it back. */
   async function cached(): Promise<boolean> {
-    const stored = readCache(KIND.cache, readReturnState)
-    if (!stored) return false
-    if (await confirmed(CACHE_QUESTION)) {
-      restore(stored.state, stored.takeId)
-      return true
-    }
-    removeCache(KIND.cache)
-    return false
+    const stored = await askCache(KIND.cache, readReturnState)
+    if (stored) restore(stored.state, stored.takeId)
+    return stored !== undefined
   }
 
   onLoad(async (query: Record<string, string | undefined>) => {

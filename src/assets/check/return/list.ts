@@ -108,15 +108,8 @@ export function useReturnList(): ReturnList {
       path: 'rtnCheck/getList',
       params: () => ({ ...PAGE_FIELDS, ...query }),
       key: 'checkId',
-      arrive(rows) {
-        const me = salesmanId()
-        recordRows(
-          returnKind.name,
-          rows.map((row) => ({ id: row.checkId, checked: !mayChange(row, me) })),
-        )
-        return rows
-      },
     },
+    access: (row) => ({ id: row.checkId, checked: !mayChange(row, salesmanId()) }),
     slot: 'screenWarehousingReview',
     fromSlot: queryFromSlot,
     parkedRoute: PARKED_ROUTE,

@@ -1,0 +1,11 @@
+/** What the browser tests of the check details pages share: their tabs, lines and quantity dialog, the cues played. */
+import type { Page } from '@playwright/test'
+import { topPage } from './support'
+
+export const openLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(0).locator('.check-line')
+export const checkedLines = (page: Page) => topPage(page).locator('.van-tab__panel').nth(1).locator('.check-line')
+export const tabTitle = (page: Page, text: string) => topPage(page).locator('.van-tab', { hasText: text })
+export const quantityField = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__field')
+export const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
+/** The sound cues played so far. */
+export const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())

@@ -1,0 +1,32 @@
+/**
+ * What every check scan page does around its scan composable: it keeps the footer above the soft
+ * keyboard, gives the composable a way to close that keyboard, and sends the footer's taps on.
+ */
+import { useKeyboardHeight } from '@/framework/keyboard'
+
+/** What a scan composable offers its footer. */
+export interface ScanFooterActions {
+  back(): void
+  confirm(): Promise<unknown>
+}
+
+/** Closes the soft keyboard: no field keeps the focus. */
+export function closeKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}
+
+/** The footer's "back" key goes back; any other key confirms. */
+export function footerTapOf(scan: ScanFooterActions): (key: string) => void {
+  return (key) => {
+    if (key === 'back') scan.back()
+    else void scan.confirm()
+  }
+}
+
+/** Opens a scan page: its composable made with the keyboard closer, the keyboard's height, the footer taps. */
+export function useScanPage<T extends ScanFooterActions>(make: (options: { closeKeyboard(): void }) => T) {
+  const keyboard = useKeyboardHeight()
+  const scan = make({ closeKeyboard })
+  return { keyboard, scan, footerTap: footerTapOf(scan) }
+}
