@@ -195,7 +195,7 @@ test.describe('the return scan page with a bill', () => {
     await scannerCode(page, '6937102001212')
     await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
     expect(await calls(page, STAY)).toHaveLength(2)
-    // The page puts the focus on the total 100 ms after a goods is taken; type once it has.
+    // The total takes the focus 100 ms after the goods is taken (the later goods too); type once it has.
     await expect(scanField(page, 'total')).toBeFocused()
     await enterLoose(page, '30')
     await expect(scanField(page, 'pieces')).toHaveValue('2')

@@ -82,6 +82,8 @@ export function useReturnScan(options: { closeKeyboard(): void }) {
   function clear(): void {
     tabs.drop()
     clock.clearTimeout(focusTimer)
+    // Rows drawn for the next goods wait for its own focus 100 ms later, not this one's.
+    totalFocus.tick = 0
     options.closeKeyboard()
     state.goods = null
     state.chooser = false
