@@ -7,7 +7,7 @@ import { billEditor } from './bill-editor'
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const NEW_RECEIPT = `${EDITOR}?sale_type=2`
 const SAVED = `${EDITOR}?id=12&sale_type=2&pur_no=CG001`
-const DRAFT_KEY = 'purchase_into_demo01'
+const DRAFT_KEY = 'purchase_into_demo01/101'
 const SUPPLIERS = 'pages/currency/choosing_supplier/choosing_supplier'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'

@@ -6,7 +6,7 @@ import { billDraft } from './bill-draft'
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
 const SAVED = `${EDITOR}?id=17&sale_type=2&sale_no=XS001`
-const DRAFT_KEY = 'sales_slip_demo01'
+const DRAFT_KEY = 'sales_slip_demo01/101'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 

@@ -7,7 +7,7 @@ import { fakeBluetooth, printed, printer } from './bluetooth'
 
 const EDITOR = 'pages/application/transfer_receipt/creat_transfer/creat_transfer'
 const AFTER_SAVE = 'pages/application/transfer_receipt/creat_transfer/create_success/create_success'
-const DRAFT_KEY = 'transfer_receipt_demo01'
+const DRAFT_KEY = 'transfer_receipt_demo01/101'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 

@@ -8,7 +8,7 @@ const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/crea
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
 const LINE_EDITOR = 'pages/application/sales_slip/creat_sales/sales_order_details/sales_order_details'
-const DRAFT_KEY = 'sales_slip_demo01'
+const DRAFT_KEY = 'sales_slip_demo01/101'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 
 const top = async (page: Page) => (await routes(page)).at(-1)

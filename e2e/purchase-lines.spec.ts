@@ -275,7 +275,7 @@ test.describe('the chooser of a saved purchase receipt', () => {
   /** CG001: goods 1001 at 1 piece (detail 121) and 1002 at 6 loose (detail 122), supplier 3001. */
   const SAVED = `${EDITOR}?id=12&sale_type=2&pur_no=CG001`
   const draftLine = (page: Page, goodsId: number) =>
-    page.evaluate((id) => JSON.parse(localStorage.getItem('purchase_into_demo01') ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), goodsId)
+    page.evaluate((id) => JSON.parse(localStorage.getItem('purchase_into_demo01/101') ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), goodsId)
   const minusPiece = (page: Page) => rowOf(page, 1001).locator('.select-pro__stepper[data-unit="piece"] .select-pro__minus').tap()
 
   async function openFromEditor(page: Page): Promise<void> {
@@ -336,7 +336,7 @@ test('the editor reaches the chosen lines and the line editor; "确定" writes t
   await remark.fill('到货请通知')
   await topPage(page).locator('.line-editor__done').tap()
   await expect.poll(() => top(page)).toBe(CHOSEN)
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('purchase_into_demo01') ?? '{"proList":[]}').proList[1]?.remark)).toBe('到货请通知')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('purchase_into_demo01/101') ?? '{"proList":[]}').proList[1]?.remark)).toBe('到货请通知')
 })
 
 test('"提交" on the chosen lines saves a new receipt, opens "保存成功" in its place, and back reaches the emptied editor', async ({ page }) => {

@@ -8,7 +8,7 @@ const chooserLink = (saleType = 2, rights = 'true') =>
   `${CHOOSER}?branch_id=1&customer_id=2001&whid=11&sale_type=${saleType}&is_update_price=${rights}&is_update_price_model=${rights}`
 const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
 
-const draftLine = (page: Page, goodsId: number, key = 'sales_slip_demo01') =>
+const draftLine = (page: Page, goodsId: number, key = 'sales_slip_demo01/101') =>
   page.evaluate(([id, k]) => JSON.parse(localStorage.getItem(k) ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), [goodsId, key] as const)
 
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
@@ -50,7 +50,7 @@ test('the editor opens the chooser with its six values; tabs, fields in order, "
   await chooser(page).getByText('选好了').tap()
   await expect.poll(() => top(page)).toBe(EDITOR)
   await expect(topPage(page).locator(`.bill-line[data-goods="${goodsId}"]`)).toHaveCount(1)
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01') ?? '{"proList":[]}').proList.length)).toBe(1)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01/101') ?? '{"proList":[]}').proList.length)).toBe(1)
 })
 
 test('the stock limit: 3 pieces of 36 available at pack 12 are taken, one more loose unit is refused; a return takes it', async ({ page }) => {
@@ -316,7 +316,7 @@ test.describe('a saved line stepped to zero', () => {
     await chooser(page).getByText('选好了').tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     await expect(topPage(page).locator('.bill-line')).toHaveCount(2)
-    await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01')!).proList.map((l: { goodsId: number; iqty: number }) => [l.goodsId, l.iqty])))).toEqual([[1001, 2], [1002, 1]])
+    await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01/101')!).proList.map((l: { goodsId: number; iqty: number }) => [l.goodsId, l.iqty])))).toEqual([[1001, 2], [1002, 1]])
   })
 })
 
@@ -429,6 +429,6 @@ test.describe('the batches dialog', () => {
     await expect(dialogBox(page).locator('.batch-dialog__row')).toHaveCount(2)
     await dialogBox(page).getByText('保存').tap()
     await expect(dialogBox(page)).toBeHidden()
-    await expect.poll(async () => (await draftLine(page, 1001, 'sales_goods_demo01'))?.goodsBatchList?.map((b: { qty: unknown }) => b.qty)).toEqual(['5', '0'])
+    await expect.poll(async () => (await draftLine(page, 1001, 'sales_goods_demo01/101'))?.goodsBatchList?.map((b: { qty: unknown }) => b.qty)).toEqual(['5', '0'])
   })
 })

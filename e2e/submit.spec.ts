@@ -7,8 +7,8 @@ const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/create_success'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
 const LIST = 'pages/application/sales_slip/sales_list/sales_list'
-const DRAFT_KEY = 'sales_slip_demo01'
-const RETRY_KEY = 'parked_retry_demo01'
+const DRAFT_KEY = 'sales_slip_demo01/101'
+const RETRY_KEY = 'parked_retry_demo01/101'
 
 const editor = (page: Page) => topPage(page).locator('.creat-sales')
 const lineCards = (page: Page) => editor(page).locator('.bill-line')
@@ -35,7 +35,7 @@ const batchesOn: DemoSetup = ({ db }) => {
 
 /** Opens the editor over a stored draft and takes the draft up ("取消" to the question). */
 async function openDraft(page: Page, draft: Record<string, unknown>, options: OpenOptions = {}, link = NEW_BILL): Promise<void> {
-  await openHome(page, { ...options, storage: { [link.includes('sale_type=3') ? 'sales_goods_demo01' : DRAFT_KEY]: draft, ...options.storage } })
+  await openHome(page, { ...options, storage: { [link.includes('sale_type=3') ? 'sales_goods_demo01/101' : DRAFT_KEY]: draft, ...options.storage } })
   await nav(page, 'navigateTo', link)
   await expect.poll(() => top(page)).toBe(EDITOR)
   await dialog(page).cancel.tap()

@@ -8,7 +8,7 @@ const CHOOSER = 'pages/application/transfer_receipt/creat_transfer/select_pro/se
 const CHOSEN = 'pages/application/transfer_receipt/creat_transfer/modify_details/modify_details'
 const LINE_EDITOR = 'pages/application/transfer_receipt/creat_transfer/tran_order_details/tran_order_details'
 const AFTER_SAVE = 'pages/application/transfer_receipt/creat_transfer/create_success/create_success'
-const DRAFT_KEY = 'transfer_receipt_demo01'
+const DRAFT_KEY = 'transfer_receipt_demo01/101'
 const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
 
 const editorPage = (page: Page) => topPage(page).locator('.creat-transfer')

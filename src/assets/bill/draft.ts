@@ -1,28 +1,24 @@
 /**
- * Drafts: unfinished work kept on the device, one per kind and tenant, under the kind's prefix
- * followed by the tenant code. The writer coalesces the many changes of one frame (a stepper held
+ * Drafts: unfinished work kept on the device, one per kind, tenant and user, under the kind's prefix
+ * followed by the tenant code and the staff id (`workKey`). The writer coalesces the many changes of one frame (a stepper held
  * down, a typed quantity) into one write, and writes at once whatever is pending when the page is
  * left or hidden, or when the tab is hidden or closed, so a killed tab loses nothing.
  */
 import { toRaw } from 'vue'
 import { clock } from '@/framework/clock'
-import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
-import { readUser } from '@/store/session'
+import { removeStorage, setStorage } from '@/platform/storage'
+import { readWork, workKey } from '@/assets/work-key'
 import { lineOfSaved } from './workingBill'
 import type { BillLine, SavedLine, WorkingBill } from './types'
 
 /** The storage key of a draft of `prefix`; undefined when no user is stored (nothing is kept then). */
 export function draftKey(prefix: string): string | undefined {
-  const user = readUser()
-  if (!user) return undefined
-  return prefix + String(user.customer ?? '')
+  return workKey(prefix)
 }
 
 /** The stored draft of `prefix`, read from its JSON (older drafts were kept as JSON text). */
 export function readDraft<T = WorkingBill>(prefix: string): T | undefined {
-  const key = draftKey(prefix)
-  if (!key) return undefined
-  return getStoredRecord<T>(key)
+  return readWork<T>(prefix)
 }
 
 export function dropDraft(prefix: string): void {

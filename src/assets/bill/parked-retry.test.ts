@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSignedInDemo } from '@demo/node'
 import { calls, fail } from '@demo/control'
 import { parkedBills } from '@demo/calls/sales'
-import { deleteAfterSave, noteFailedDeletion, pendingDeletions, retryParkedDeletions } from './parked-retry'
+import { afterAccepted, deleteAfterSave, noteFailedDeletion, pendingDeletions, retryParkedDeletions } from './parked-retry'
 import { useParking } from './useParking'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn() }))
@@ -91,5 +91,32 @@ describe('the retry list of parked deletions', () => {
   ])('reads %s as an empty list', (_, stored) => {
     localStorage.setItem('parked_retry_demo01', stored)
     expect(pendingDeletions()).toEqual([])
+  })
+})
+
+describe('what follows an accepted save', () => {
+  it('notes the deletion as owed and drops the stored copy before the deletion is asked', async () => {
+    const seen: string[] = []
+    const asked = afterAccepted({
+      parking: 2,
+      takeId: 501,
+      drop: () => seen.push(`drop, owed ${JSON.stringify(pendingDeletions())}`),
+    })
+    // Synchronously, before the server is reached: a tab that dies now keeps the entry owed.
+    expect(seen).toEqual(['drop, owed [{"type":2,"id":501}]'])
+    expect(calls('hang/del-order')).toHaveLength(0)
+    expect(await asked).toBe(true)
+    expect(onServer(501)).toBe(false)
+    expect(pendingDeletions()).toEqual([])
+  })
+
+  it('keeps the deletion owed when it fails, and only drops for work not taken up', async () => {
+    fail('hang/del-order', { status: 500, message: '删除失败' })
+    const drop = vi.fn()
+    expect(await afterAccepted({ parking: 2, takeId: 501, drop })).toBe(false)
+    expect(pendingDeletions()).toEqual([{ type: 2, id: 501 }])
+    expect(await afterAccepted({ parking: 2, takeId: '', drop })).toBe(true)
+    expect(drop).toHaveBeenCalledTimes(2)
+    expect(calls('hang/del-order')).toHaveLength(1)
   })
 })

@@ -97,6 +97,28 @@ export async function deleteAfterSave(type: ParkingType, id: Id): Promise<boolea
   return false
 }
 
+export interface AcceptedWork {
+  /** The parking type of the entry the work was taken up from. */
+  parking: ParkingType
+  /** That entry; '' when the work was not taken up from one. */
+  takeId: Id | ''
+  /** Drops the stored copy of the work (its draft or cache). */
+  drop(): void
+}
+
+/**
+ * What follows a save the server accepted: the entry's deletion is noted as owed and the stored
+ * copy dropped before anything is asked, so a tab that dies meanwhile leaves neither a listed entry
+ * nor a draft to be saved a second time. Then the deletion is asked; a failure is shown and stays
+ * owed. Settles whether the entry is gone (true when there was none).
+ */
+export async function afterAccepted(work: AcceptedWork): Promise<boolean> {
+  if (work.takeId !== '') noteFailedDeletion(work.parking, work.takeId)
+  work.drop()
+  if (work.takeId === '') return true
+  return deleteParked(work.parking, work.takeId)
+}
+
 const running = new Map<string, Promise<boolean>>()
 
 /**

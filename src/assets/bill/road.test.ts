@@ -5,6 +5,7 @@ import { calls, fail } from '@demo/control'
 import { db } from '@demo/data'
 import { parkedBills, saleLocks } from '@demo/calls/sales'
 import { encryptDes } from '@/assets/cipher'
+import { STAFF_KEY } from '@/store/app'
 import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
 import { LOCK_RENEWAL_MS, createBillLock } from './useBillLock'
 import { useParking } from './useParking'
@@ -26,18 +27,55 @@ afterEach(() => vi.useRealTimers())
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
 
 describe('drafts', () => {
-  it('are kept under the prefix and the tenant code, and not at all without a user', () => {
-    expect(draftKey('sales_slip_')).toBe('sales_slip_demo01')
+  const signIn = (customer: string, salesmanId: number | undefined) => {
+    localStorage.setItem('user', JSON.stringify({ token: 't', customer }))
+    if (salesmanId === undefined) localStorage.removeItem(STAFF_KEY)
+    else localStorage.setItem(STAFF_KEY, JSON.stringify({ salesmanId }))
+  }
+
+  it.each([
+    ['a tenant and a staff member', 'demo01', 7, 'sales_slip_demo01/7'],
+    ['a staff record not yet loaded', 'demo01', undefined, 'sales_slip_demo01/'],
+    ['another user of the tenant', 'demo01', 8, 'sales_slip_demo01/8'],
+    ['another tenant', 'demo02', 7, 'sales_slip_demo02/7'],
+  ])('are kept under the prefix, the tenant code and the staff id: %s', (_, customer, staff, key) => {
+    signIn(customer, staff)
+    expect(draftKey('sales_slip_')).toBe(key)
+  })
+
+  it('are not kept at all without a user', () => {
     localStorage.removeItem('user')
     expect(draftKey('sales_slip_')).toBeUndefined()
     expect(readDraft('sales_slip_')).toBeUndefined()
   })
 
+  it("are never offered to another user or tenant", () => {
+    signIn('demo01', 7)
+    localStorage.setItem(draftKey('sales_slip_')!, JSON.stringify({ proList: [], id: 'mine' }))
+    signIn('demo01', 8)
+    expect(readDraft('sales_slip_')).toBeUndefined()
+    signIn('demo02', 7)
+    expect(readDraft('sales_slip_')).toBeUndefined()
+    signIn('demo01', 7)
+    expect(readDraft('sales_slip_')).toEqual({ proList: [], id: 'mine' })
+  })
+
+  it("kept under the older key of the tenant are taken over once by the user who opens them", () => {
+    signIn('demo01', 7)
+    localStorage.setItem('sales_slip_demo01', JSON.stringify({ proList: [], id: 'older' }))
+    expect(readDraft('sales_slip_')).toEqual({ proList: [], id: 'older' })
+    expect(localStorage.getItem('sales_slip_demo01')).toBeNull()
+    signIn('demo01', 8)
+    expect(readDraft('sales_slip_')).toBeUndefined()
+    signIn('demo01', 7)
+    expect(readDraft('sales_slip_')).toEqual({ proList: [], id: 'older' })
+  })
+
   it('read a draft kept as JSON text too', () => {
-    localStorage.setItem('sales_slip_demo01', JSON.stringify(JSON.stringify({ proList: [], id: 'x' })))
+    localStorage.setItem(draftKey('sales_slip_')!, JSON.stringify(JSON.stringify({ proList: [], id: 'x' })))
     expect(readDraft('sales_slip_')).toEqual({ proList: [], id: 'x' })
     dropDraft('sales_slip_')
-    expect(localStorage.getItem('sales_slip_demo01')).toBeNull()
+    expect(localStorage.getItem(draftKey('sales_slip_')!)).toBeNull()
   })
 
   describe('the writer', () => {

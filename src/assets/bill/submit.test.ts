@@ -9,6 +9,7 @@ import { useAppStore } from '@/store/app'
 import { purchaseBills } from '@demo/calls/purchase'
 import { purchaseKind } from './kinds/purchase'
 import { salesKind } from './kinds/sales'
+import { draftKey } from './draft'
 import { pendingDeletions } from './parked-retry'
 import { afterSaveUrl, detailOrder, headerOfWorkingBill, useSubmission, walkLines, type SubmitOptions, type WalkContext } from './submit'
 import { emptyHeader, workingBill } from './workingBill'
@@ -145,7 +146,7 @@ describe('a submission', () => {
     $on('salesUpdate', () => order.push('salesUpdate'))
     $on('salesLock', () => order.push('salesLock'))
     useAppStore().commit('salesInfo', { proList: lines })
-    localStorage.setItem('sales_slip_demo01', JSON.stringify({ proList: lines }))
+    localStorage.setItem(draftKey('sales_slip_')!, JSON.stringify({ proList: lines }))
     const options = {
       kind: salesKind(2),
       header: () => header,
@@ -172,7 +173,7 @@ describe('a submission', () => {
     const saved = saleBills()[0]!
     expect(nav.navigateTo).toHaveBeenCalledWith(`pages/application/sales_slip/creat_sales/create_success/create_success?creat_id=${saved.id}&order_id=&sale_type=2&order_no=${saved.saleNo}&branch_id=1`)
     expect(order).toEqual(['saved', 'salesUpdate', 'salesLock', 'stopped', 'reset'])
-    expect(localStorage.getItem('sales_slip_demo01')).toBeNull()
+    expect(localStorage.getItem(draftKey('sales_slip_')!)).toBeNull()
     expect(workingBill().proList).toEqual([])
     expect(options.reset).toHaveBeenCalledTimes(1)
   })
@@ -187,7 +188,7 @@ describe('a submission', () => {
     expect(await submission.submit()).toBe(false)
     expect(messages.tip).toHaveBeenCalledWith(dialog)
     expect(workingBill().proList).toEqual([goods()])
-    expect(localStorage.getItem('sales_slip_demo01')).not.toBeNull()
+    expect(localStorage.getItem(draftKey('sales_slip_')!)).not.toBeNull()
     expect([order, nav.navigateTo.mock.calls]).toEqual([[], []])
     expect(submission.busy.value).toBe(false)
     expect(await submission.submit()).toBe(true)
@@ -259,7 +260,7 @@ describe('a purchase submission', () => {
     $on('purchaseUpdate', () => order.push('purchaseUpdate'))
     $on('purchaseLock', () => order.push('purchaseLock'))
     useAppStore().commit('salesInfo', { proList: lines })
-    localStorage.setItem('purchase_into_demo01', JSON.stringify({ proList: lines }))
+    localStorage.setItem(draftKey('purchase_into_')!, JSON.stringify({ proList: lines }))
     const submission = useSubmission({
       kind: purchaseKind(2),
       header: () => bill,
@@ -283,7 +284,7 @@ describe('a purchase submission', () => {
     const saved = purchaseBills()[0]!
     expect(nav.navigateTo).toHaveBeenCalledWith(`pages/application/purchase_order/creat_purchase/create_success/create_success?creat_id=${saved.id}&order_id=&sale_type=2&order_no=${saved.purNo}&branch_id=1`)
     expect(order).toEqual(['purchaseUpdate', 'purchaseLock', 'stopped', 'reset'])
-    expect(localStorage.getItem('purchase_into_demo01')).toBeNull()
+    expect(localStorage.getItem(draftKey('purchase_into_')!)).toBeNull()
   })
 
   it('asks before a saved bill is given another supplier, and "取消" sends nothing', async () => {

@@ -5,9 +5,7 @@
  * tab) the server's list decides, and a document it does not list as open is a view.
  */
 import { sessionStore } from '@/platform/storage'
-import { STAFF_KEY } from '@/store/app'
-import { getStorage } from '@/platform/storage'
-import { readUser } from '@/store/session'
+import { workOwner } from '@/assets/work-key'
 import type { Id } from './lines'
 
 export type Access = 'view' | 'edit'
@@ -18,8 +16,8 @@ type Records = Record<string, Access>
 
 /** Who the records are kept for: the tenant and the staff member logged in. */
 export function accessUser(): string {
-  const staff = getStorage<{ salesmanId?: unknown }>(STAFF_KEY)
-  return `${String(readUser()?.customer ?? '')}/${String(staff?.salesmanId ?? '')}`
+  const owner = workOwner()
+  return `${owner?.tenant ?? ''}/${owner?.staff ?? ''}`
 }
 
 const entry = (kind: string, id: Id, user: string): string => `${kind}|${user}|${String(id)}`
