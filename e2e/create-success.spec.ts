@@ -305,7 +305,7 @@ test.describe('"打印小票" on other platforms', () => {
 })
 
 test.describe('"分享"', () => {
-  const LINK = `${WEB_HOST}/appPage/page/order_detail.html?customer=demo01&token=demo-session-token&saleId=${enc('17')}&type=2`
+  const LINK = `${WEB_HOST}/appPage/page/order_detail.html?customer=demo01&token=demo-session-token&saleId=${encodeURIComponent(enc('17'))}&type=2`
 
   test('shares the bill page with its title and summary, says "分享成功", and logs the link nowhere', async ({ page }) => {
     const consoleLines: string[] = []
@@ -325,7 +325,7 @@ test.describe('"分享"', () => {
   })
 
   for (const [what, writes] of [
-    ['copies the link where the browser cannot share', 'ok'],
+    ['copies the link where the browser cannot share, and says only that', 'ok'],
     ['says nothing when the copy fails', 'fail'],
   ] as const) {
     test(what, async ({ page }) => {
@@ -341,7 +341,7 @@ test.describe('"分享"', () => {
       await openSuccess(page)
       await success(page).getByRole('button', { name: '分享' }).tap()
       if (writes === 'ok') {
-        await expect(toast(page)).toHaveText('分享成功')
+        await expect(toast(page)).toHaveText('链接已复制')
         expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual([LINK])
       } else {
         await expect.poll(() => calls(page, 'saleMain/get-saleMain-info').then((c) => c.length)).toBe(2)

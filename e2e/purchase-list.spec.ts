@@ -54,12 +54,12 @@ test.describe('the purchase bill list', () => {
       ['currentPage', '1'],
       ['pageSize', '15'],
     ])
-    await expect(list(page).locator('.bill-list__tab')).toHaveText(['全部', '待审核', '已审核'])
+    await expect(list(page).locator('.tab-strip__tab')).toHaveText(['全部', '待审核', '已审核'])
     await expect.poll(() => billNos(page)).toEqual(['CG003', 'CG101', 'CG001', 'CG002'])
     const open = billRow(page, 'CG101')
-    await expect(open.locator('.bill-list__time')).toHaveText('2026-03-05 11:00:00')
+    await expect(open.locator('.row-card__time')).toHaveText('2026-03-05 11:00:00')
     await expect(open.locator('.bill-list__state')).toHaveText('未审核')
-    await expect(open.locator('.bill-list__line')).toHaveText(['供应商:杭州清溪饮品有限公司', '金额:283.5', '总件数:4', '总散数:6'])
+    await expect(open.locator('.row-card__line')).toHaveText(['供应商:杭州清溪饮品有限公司', '金额:283.5', '总件数:4', '总散数:6'])
     await expect(open.locator('.bill-list__actions [role=button]')).toHaveText(['打印小票', '打印单据', '分享'])
     await expect(billRow(page, 'CG003').locator('.bill-list__state')).toHaveText('已审核')
     await expect(billRow(page, 'CG003').locator('.bill-list__state')).toHaveClass(/is-audited/)
@@ -135,7 +135,7 @@ test.describe('the purchase bill list', () => {
 
   test('a bill row opens the editor with its id, kind and number', async ({ page }) => {
     await openList(page, 'sale_type=2')
-    await billRow(page, 'CG101').locator('.bill-list__no').tap()
+    await billRow(page, 'CG101').locator('.row-card__no').tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     expect(await hash(page)).toContain(`${EDITOR}?id=101&sale_type=2&pur_no=CG101`)
   })
@@ -267,7 +267,7 @@ test.describe('the receipts and shares of a listed purchase bill', () => {
     await openList(page, 'sale_type=2')
     await billRow(page, 'CG101').locator('[role=button]', { hasText: '分享' }).tap()
     await expect(toast(page)).toHaveText('分享成功')
-    const link = `${WEB_HOST}/appPage/page/purchase_detail.html?customer=demo01&token=demo-session-token&purId=${enc('101')}&type=2`
+    const link = `${WEB_HOST}/appPage/page/purchase_detail.html?customer=demo01&token=demo-session-token&purId=${encodeURIComponent(enc('101'))}&type=2`
     expect(await shares(page)).toEqual([{ title: '总店(采购进货单)', text: '2026-03-05 11:00:00杭州清溪饮品有限公司', url: link }])
     expect((await calls(page, 'purchase/get-purchase-info')).map((c) => c.query)).toEqual([{ purId: enc('101'), type: '2' }])
     expect(logged.filter((text) => text.includes('token=') || text.includes('purchase_detail'))).toEqual([])

@@ -89,7 +89,7 @@ test.describe('the purchase after-save page', () => {
     await openSuccess(page)
     await success(page).getByRole('button', { name: '分享' }).tap()
     await expect(toast(page)).toHaveText('分享成功')
-    const link = `${WEB_HOST}/appPage/page/purchase_detail.html?customer=demo01&token=demo-session-token&purId=${enc('101')}&type=2`
+    const link = `${WEB_HOST}/appPage/page/purchase_detail.html?customer=demo01&token=demo-session-token&purId=${encodeURIComponent(enc('101'))}&type=2`
     expect(await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ title: '总店(采购进货单)', text: '2026-03-05 11:00:00杭州清溪饮品有限公司', url: link }])
     await expect(dialog(page).box).toHaveCount(0)
   })

@@ -161,7 +161,7 @@ test.describe('the sales bill list', () => {
 
   test('a bill row opens its bill', async ({ page }) => {
     await openList(page, 'sale_type=2')
-    await billRow(page, 'XS001').locator('.bill-list__no').tap()
+    await billRow(page, 'XS001').locator('.row-card__no').tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     expect(await hash(page)).toContain(`${EDITOR}?id=17&sale_type=2&sale_no=XS001`)
   })
@@ -276,6 +276,6 @@ test.describe('the printing and sharing of a listed bill', () => {
     await expect(toast(page)).toHaveText('分享成功')
     const shared = (await page.evaluate(() => (window as unknown as { __shared: { title: string; url: string }[] }).__shared))[0]!
     expect(shared.title).toBe('总店(销售出仓单)')
-    expect(shared.url).toContain(`saleId=${enc('17')}&type=2`)
+    expect(shared.url).toContain(`saleId=${encodeURIComponent(enc('17'))}&type=2`)
   })
 })

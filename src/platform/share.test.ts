@@ -11,9 +11,9 @@ afterEach(() => {
 describe('sharing a page', () => {
   const aborted = () => Promise.reject(new DOMException('cancelled', 'AbortError'))
   it.each([
-    ['the share sheet shares', { share: () => Promise.resolve() }, true, 'share'],
+    ['the share sheet shares', { share: () => Promise.resolve() }, 'shared', 'share'],
     ['the share sheet is cancelled', { share: aborted }, false, 'share'],
-    ['no share sheet: the link is copied', { clipboard: () => Promise.resolve() }, true, 'copy'],
+    ['no share sheet: the link is copied', { clipboard: () => Promise.resolve() }, 'copied', 'copy'],
     ['no share sheet and the copy is refused', { clipboard: () => Promise.reject(new Error('denied')) }, false, 'copy'],
     ['neither', {}, false, 'none'],
   ])('%s', async (_, ways: { share?: () => Promise<void>; clipboard?: () => Promise<void> }, answer, used) => {
@@ -28,7 +28,7 @@ describe('sharing a page', () => {
   it('goes to the chat app of a wrapped build once it is put in place', async () => {
     const browser = vi.fn(() => Promise.resolve())
     vi.stubGlobal('navigator', { share: browser })
-    const native = { sharePage: vi.fn(() => Promise.resolve(false)) }
+    const native = { sharePage: vi.fn(() => Promise.resolve(false as const)) }
     installNativeShare(native)
     expect(await sharePage(page)).toBe(false)
     expect(native.sharePage).toHaveBeenCalledWith(page)

@@ -1,7 +1,8 @@
 /**
  * Sharing a web page: in a wrapped build, the chat app's share of the app shell (put in place by
  * `installNativeShare`); in the browser, the Web Share API, else the link copied to the clipboard.
- * A share answers whether it went out: a cancel or a failure answers false.
+ * A share answers how it went out: shared, only its link copied, or (a cancel or a failure) not
+ * at all.
  *
  * The link may carry the session: nothing here logs it or hands it to an error report.
  */
@@ -16,9 +17,11 @@ export interface SharedPage {
   imageUrl: string
 }
 
+/** How a share went out: 'copied' when only the link reached the clipboard; false when nothing went out. */
+export type ShareOutcome = 'shared' | 'copied' | false
+
 export interface ShareService {
-  /** True once the page was shared (or, in the browser without sharing, its link copied). */
-  sharePage(page: SharedPage): Promise<boolean>
+  sharePage(page: SharedPage): Promise<ShareOutcome>
 }
 
 function browserShare(): ShareService {
@@ -28,7 +31,7 @@ function browserShare(): ShareService {
       if (typeof nav?.share === 'function') {
         try {
           await nav.share({ title: page.title, text: page.summary, url: page.href })
-          return true
+          return 'shared'
         } catch {
           // cancelled by the user or refused by the browser: nothing went out
           return false
@@ -37,7 +40,7 @@ function browserShare(): ShareService {
       if (typeof nav?.clipboard?.writeText !== 'function') return false
       try {
         await nav.clipboard.writeText(page.href)
-        return true
+        return 'copied'
       } catch {
         return false
       }
@@ -53,6 +56,6 @@ export function installNativeShare(service: ShareService | null): void {
 }
 
 /** Shares a page the way this build can. */
-export function sharePage(page: SharedPage): Promise<boolean> {
+export function sharePage(page: SharedPage): Promise<ShareOutcome> {
   return seam.current().sharePage(page)
 }

@@ -5,9 +5,9 @@ import { calls, fail } from '@demo/control'
 import { TENANT_CODE } from '@demo/data'
 import { encryptDes } from '@/assets/cipher'
 import { APP_LOGO, SHARE_PURCHASE_URL, SHARE_SALES_URL } from '@/assets/settings'
-import { installNativeShare, type SharedPage } from '@/platform/share'
+import { installNativeShare, type ShareOutcome, type SharedPage } from '@/platform/share'
 import { readUser } from '@/store/session'
-import { sharePurchaseBill, shareSalesBill } from './share'
+import { purchaseShareLink, salesShareLink, sharePurchaseBill, shareSalesBill } from './share'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), tip: vi.fn(() => Promise.resolve()), toast: vi.fn(), confirmed: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/framework/messages', () => messages)
@@ -15,7 +15,7 @@ vi.mock('@/framework/messages', () => messages)
 useSignedInDemo()
 
 const shared: SharedPage[] = []
-let answer = true
+let answer: ShareOutcome = 'shared'
 const consoleLines: unknown[][] = []
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   shared.length = 0
   consoleLines.length = 0
-  answer = true
+  answer = 'shared'
   installNativeShare({ sharePage: (page) => (shared.push(page), Promise.resolve(answer)) })
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation((...args) => void consoleLines.push(args))
 })
@@ -39,10 +39,10 @@ const outbound = { saleId, kind: 2, kindName: '销售出仓单' }
 describe('sharing a sales bill', () => {
   it('shares the bill page with the tenant, the session and the enciphered id, and says so', async () => {
     const token = readUser()!.token!
-    expect(await shareSalesBill(outbound)).toBe(true)
+    expect(await shareSalesBill(outbound)).toBe('shared')
     expect(shared).toEqual([
       {
-        href: `${SHARE_SALES_URL}?customer=${TENANT_CODE}&token=${token}&saleId=${saleId}&type=2`,
+        href: `${SHARE_SALES_URL}?customer=${TENANT_CODE}&token=${token}&saleId=${encodeURIComponent(saleId)}&type=2`,
         title: '总店(销售出仓单)',
         summary: '2026-03-02文三路便利店',
         imageUrl: APP_LOGO,
@@ -74,6 +74,13 @@ describe('sharing a sales bill', () => {
     expect(messages.toast).not.toHaveBeenCalledWith('分享成功', true)
   })
 
+  it('says "链接已复制", not "分享成功", when only the link could be copied, and counts no share', async () => {
+    answer = 'copied'
+    expect(await shareSalesBill(outbound)).toBe('copied')
+    expect(messages.toast).toHaveBeenCalledWith('链接已复制')
+    expect(messages.toast).not.toHaveBeenCalledWith('分享成功', true)
+  })
+
   it('logs the link nowhere, neither on the console nor in a request', async () => {
     const token = readUser()!.token!
     await shareSalesBill(outbound)
@@ -87,14 +94,27 @@ describe('sharing a sales bill', () => {
   })
 })
 
+describe('a share link', () => {
+  // The cipher of 31 holds "+", "/" and "=": a query parser reads an unencoded "+" as a space.
+  const id = encryptDes('31')
+  it.each([
+    ['sales', salesShareLink('demo01', 't+1', { saleId: id, kind: 2 }), 'saleId'],
+    ['purchase', purchaseShareLink('demo01', 't+1', { purId: id, kind: 2 }), 'purId'],
+  ])('of a %s bill reads back every value exactly', (_, link, field) => {
+    expect(id).toMatch(/[+/=]/)
+    const query = new URL(link).searchParams
+    expect([query.get('customer'), query.get('token'), query.get(field), query.get('type')]).toEqual(['demo01', 't+1', id, '2'])
+  })
+})
+
 describe('sharing a purchase bill', () => {
   const purId = encryptDes('101')
-  it('shares the purchase page with the tenant, the session, the unescaped id and the kind, titled by branch and kind', async () => {
+  it('shares the purchase page with the tenant, the session, the id and the kind, titled by branch and kind', async () => {
     const token = readUser()!.token!
-    expect(await sharePurchaseBill({ purId, kind: 2, kindName: '采购进货单' })).toBe(true)
+    expect(await sharePurchaseBill({ purId, kind: 2, kindName: '采购进货单' })).toBe('shared')
     expect(shared).toEqual([
       {
-        href: `${SHARE_PURCHASE_URL}?customer=${TENANT_CODE}&token=${token}&purId=${purId}&type=2`,
+        href: `${SHARE_PURCHASE_URL}?customer=${TENANT_CODE}&token=${token}&purId=${encodeURIComponent(purId)}&type=2`,
         title: '总店(采购进货单)',
         summary: '2026-03-05 11:00:00杭州清溪饮品有限公司',
         imageUrl: APP_LOGO,

@@ -7,7 +7,7 @@
  */
 import { toast } from '@/framework/messages'
 import { readUser } from '@/store/session'
-import { sharePage } from '@/platform/share'
+import { sharePage, type ShareOutcome } from '@/platform/share'
 import { APP_LOGO, SHARE_PURCHASE_URL, SHARE_SALES_URL } from '@/assets/settings'
 import { purchaseInfo, type ReceiptPurchaseBill } from './receipts/purchase'
 import { saleMainInfo, type ReceiptSaleBill } from './receipts/sales'
@@ -19,9 +19,18 @@ export interface SalesShare {
   kindName: string
 }
 
-/** The link of a sales bill's web page, its values as they are (the share page reads them so). */
+/**
+ * A share page's address with its values encoded: an enciphered id holds "+", which a query parser
+ * would read as a space, and "/" and "=" besides.
+ */
+function shareLink(page: string, values: Record<string, string | number>): string {
+  const query = Object.entries(values).map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
+  return `${page}?${query.join('&')}`
+}
+
+/** The link of a sales bill's web page. */
 export function salesShareLink(customer: string, token: string, { saleId, kind }: Pick<SalesShare, 'saleId' | 'kind'>): string {
-  return `${SHARE_SALES_URL}?customer=${customer}&token=${token}&saleId=${saleId}&type=${kind}`
+  return shareLink(SHARE_SALES_URL, { customer, token, saleId, type: kind })
 }
 
 /** The title and summary of a shared sales bill. */
@@ -40,10 +49,10 @@ interface BillShare<B> {
 
 /**
  * "分享": nothing without a stored session; the bill is fetched, then shared; "分享成功" only once
- * the share (or the copy of its link) went out. Answers whether it did; a tap while a share is
- * under way does nothing.
+ * the share went out, "链接已复制" when only its link could be copied. Answers how it went out; a
+ * tap while a share is under way does nothing.
  */
-async function shareBill<B>(share: BillShare<B>): Promise<boolean> {
+async function shareBill<B>(share: BillShare<B>): Promise<ShareOutcome> {
   const user = readUser()
   if (!user || sharing) return false
   sharing = true
@@ -51,14 +60,15 @@ async function shareBill<B>(share: BillShare<B>): Promise<boolean> {
     const bill = await share.load()
     if (!bill) return false
     const shared = await sharePage({ ...share.describe(bill, String(user.customer ?? ''), String(user.token ?? '')), imageUrl: APP_LOGO })
-    if (shared) toast('分享成功', true)
+    if (shared === 'shared') toast('分享成功', true)
+    else if (shared === 'copied') toast('链接已复制')
     return shared
   } finally {
     sharing = false
   }
 }
 
-export function shareSalesBill(share: SalesShare): Promise<boolean> {
+export function shareSalesBill(share: SalesShare): Promise<ShareOutcome> {
   return shareBill({
     load: () => saleMainInfo(share.saleId, share.kind),
     describe: (bill, customer, token) => ({ ...salesShareText(bill, share.kindName), href: salesShareLink(customer, token, share) }),
@@ -72,9 +82,9 @@ export interface PurchaseShare {
   kindName: string
 }
 
-/** The link of a purchase bill's web page, its values as they are (the share page reads them so). */
+/** The link of a purchase bill's web page. */
 export function purchaseShareLink(customer: string, token: string, { purId, kind }: Pick<PurchaseShare, 'purId' | 'kind'>): string {
-  return `${SHARE_PURCHASE_URL}?customer=${customer}&token=${token}&purId=${purId}&type=${kind}`
+  return shareLink(SHARE_PURCHASE_URL, { customer, token, purId, type: kind })
 }
 
 /** The title and summary of a shared purchase bill. */
@@ -83,7 +93,7 @@ export function purchaseShareText(bill: Pick<ReceiptPurchaseBill, 'branchName' |
 }
 
 /** Shares a purchase bill (the lists and the after-save page). */
-export function sharePurchaseBill(share: PurchaseShare): Promise<boolean> {
+export function sharePurchaseBill(share: PurchaseShare): Promise<ShareOutcome> {
   return shareBill({
     load: () => purchaseInfo(share.purId, share.kind),
     describe: (bill, customer, token) => ({ ...purchaseShareText(bill, share.kindName), href: purchaseShareLink(customer, token, share) }),
