@@ -221,7 +221,6 @@ test.describe('adding a printer', () => {
   })
 
   for (const [what, pick, message] of [
-    ['a cancelled chooser', { error: 'NotFoundError', message: 'User cancelled the requestDevice() chooser.' }, '没有找到指定设备'],
     ['a chooser without an adapter', { error: 'NotFoundError', message: 'Bluetooth adapter not available.' }, '请打开蓝牙后重试'],
     ['a refused chooser', { error: 'SecurityError', message: 'Must be handling a user gesture to show a permission request.' }, '其余所有系统上报的异常'],
     ['an error of no known kind', { error: 'UnknownError', message: 'x' }, '出现未知错误'],
@@ -233,6 +232,15 @@ test.describe('adding a printer', () => {
       await expect(field(page, '请选择设备名称')).toHaveValue('')
     })
   }
+
+  test('a chooser the user cancelled says nothing and chooses nothing', async ({ page }) => {
+    await openAdd(page, { pick: { error: 'NotFoundError', message: 'User cancelled the requestDevice() chooser.' } })
+    await field(page, '请选择设备名称').tap()
+    await expect.poll(async () => (await recorded(page)).requests.length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(field(page, '请选择设备名称')).toHaveValue('')
+  })
 
   test('Bluetooth switched off is told on opening', async ({ page }) => {
     await openAdd(page, { available: false })

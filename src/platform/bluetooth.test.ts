@@ -4,6 +4,7 @@ import {
   BT_CONNECTION_FAIL,
   BT_NO_CHARACTERISTIC,
   BT_NO_CONNECTION,
+  BT_CHOOSER_CANCELLED,
   BT_NO_DEVICE,
   BT_NO_SERVICE,
   BT_NOT_AVAILABLE,
@@ -51,7 +52,7 @@ async function codeOf(promise: Promise<unknown>): Promise<number | string> {
 
 describe('Web Bluetooth errors as central codes', () => {
   it.each<[string, string, BluetoothStep, number]>([
-    ['a cancelled chooser', 'NotFoundError', 'discovery', BT_NO_DEVICE],
+    ['a chooser that found nothing', 'NotFoundError', 'discovery', BT_NO_DEVICE],
     ['a device gone', 'NotFoundError', 'connect', BT_NO_DEVICE],
     ['a missing service', 'NotFoundError', 'services', BT_NO_SERVICE],
     ['a missing characteristic', 'NotFoundError', 'characteristics', BT_NO_CHARACTERISTIC],
@@ -73,7 +74,7 @@ describe('Web Bluetooth errors as central codes', () => {
 
   it('tells a chooser without an adapter from a cancelled one', () => {
     expect(webBluetoothErrorCode(domError('NotFoundError', 'Bluetooth adapter not available.'), 'discovery')).toBe(BT_NOT_AVAILABLE)
-    expect(webBluetoothErrorCode(domError('NotFoundError', 'User cancelled the requestDevice() chooser.'), 'discovery')).toBe(BT_NO_DEVICE)
+    expect(webBluetoothErrorCode(domError('NotFoundError', 'User cancelled the requestDevice() chooser.'), 'discovery')).toBe(BT_CHOOSER_CANCELLED)
   })
 
   it.each([null, undefined, 'text', new Error('plain')])('gives no known code for %j', (error) => {
@@ -193,7 +194,7 @@ describe('the Web Bluetooth central', () => {
 
   it('fails the chooser with the code of its error', async () => {
     fakeBluetooth(domError('NotFoundError', 'User cancelled the requestDevice() chooser.'))
-    expect(await codeOf(createWebCentral().chooseDevice!())).toBe(BT_NO_DEVICE)
+    expect(await codeOf(createWebCentral().chooseDevice!())).toBe(BT_CHOOSER_CANCELLED)
   })
 
   it('connects only to a device that was chosen or that the browser still allows', async () => {

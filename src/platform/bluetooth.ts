@@ -70,6 +70,8 @@ export const BT_SYSTEM_ERROR = 10008
 export const BT_UNSUPPORTED = -1
 /** A write the central left unanswered for `WRITE_TIMEOUT_MS`. Outside the phone's codes too. */
 export const BT_TIMEOUT = -2
+/** The user closed the browser's device chooser without choosing: nothing failed. */
+export const BT_CHOOSER_CANCELLED = -3
 
 export class BluetoothFailure extends Error {
   readonly errCode: number
@@ -85,7 +87,7 @@ export type BluetoothStep = 'adapter' | 'discovery' | 'connect' | 'services' | '
 
 /**
  * The central's code for a Web Bluetooth error (a DOMException, by its name). NotFoundError covers
- * a cancelled chooser and a missing device, service or characteristic; NetworkError a lost
+ * a cancelled chooser (told apart by its message) and a missing device, service or characteristic; NetworkError a lost
  * connection or one that could not be made.
  */
 export function webBluetoothErrorCode(error: unknown, step: BluetoothStep): number {
@@ -96,6 +98,8 @@ export function webBluetoothErrorCode(error: unknown, step: BluetoothStep): numb
     case 'NotFoundError':
       // Chrome answers a chooser with the adapter off or missing with "Bluetooth adapter not available."
       if (/adapter/i.test(message)) return BT_NOT_AVAILABLE
+      // "User cancelled the requestDevice() chooser."
+      if (step === 'discovery' && /cancel/i.test(message)) return BT_CHOOSER_CANCELLED
       if (step === 'services') return BT_NO_SERVICE
       if (step === 'characteristics') return BT_NO_CHARACTERISTIC
       return BT_NO_DEVICE

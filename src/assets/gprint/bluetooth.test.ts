@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BluetoothFailure, BT_UNSUPPORTED, installNativeCentral, type BleCharacteristic, type BluetoothCentral, type DeviceFoundEvent } from '@/platform/bluetooth'
+import { BluetoothFailure, BT_CHOOSER_CANCELLED, BT_UNSUPPORTED, installNativeCentral, type BleCharacteristic, type BluetoothCentral, type DeviceFoundEvent } from '@/platform/bluetooth'
 import {
   bluetoothErrorMessage,
   chooseBluetoothDevice,
@@ -160,6 +160,15 @@ describe('chooseBluetoothDevice', () => {
     await settle()
     expect(callback).not.toHaveBeenCalled()
     expect(messages.toast).toHaveBeenCalledWith('没有找到指定设备')
+  })
+
+  it('says nothing when the user cancelled the chooser', async () => {
+    withChooser(() => fail(BT_CHOOSER_CANCELLED))
+    const callback = vi.fn()
+    chooseBluetoothDevice(callback)
+    await settle()
+    expect(callback).not.toHaveBeenCalled()
+    expect(messages.toast).not.toHaveBeenCalled()
   })
 
   it('does nothing where devices come from discovery', async () => {

@@ -5,7 +5,7 @@
  */
 import { clock } from '@/framework/clock'
 import { hideLoading, toast } from '@/framework/messages'
-import { bluetoothCentral, BT_UNSUPPORTED, findWritableCharacteristic, type DeviceFoundEvent, type WriteTarget } from '@/platform/bluetooth'
+import { bluetoothCentral, BT_CHOOSER_CANCELLED, BT_UNSUPPORTED, findWritableCharacteristic, type DeviceFoundEvent, type WriteTarget } from '@/platform/bluetooth'
 import { gbkBytes } from './gbk'
 
 export type { DeviceFoundEvent, FoundDevice, WriteTarget } from '@/platform/bluetooth'
@@ -66,13 +66,18 @@ export function onBluetoothDeviceFound(callback: (event: DeviceFoundEvent) => vo
 
 /**
  * Where devices come from the system's chooser instead of discovery: opens it (call from a tap)
- * and hands the chosen device on as a found-device event. Failures, a cancelled chooser
- * included, show their toast and call nothing.
+ * and hands the chosen device on as a found-device event. Failures show their toast and call
+ * nothing; a chooser the user cancelled says nothing.
  */
 export function chooseBluetoothDevice(callback: (event: DeviceFoundEvent) => void): void {
   const central = bluetoothCentral()
   if (!central.chooseDevice) return
-  central.chooseDevice().then((device) => callback({ devices: [device] }), showFailure)
+  central.chooseDevice().then(
+    (device) => callback({ devices: [device] }),
+    (error: unknown) => {
+      if (codeOf(error) !== BT_CHOOSER_CANCELLED) showFailure(error)
+    },
+  )
 }
 
 /** `onFailure` (if given) runs after the failure has been shown, so a caller can end its job. */
