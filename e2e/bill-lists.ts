@@ -4,10 +4,10 @@ import { expect, nav, openHome, routes, topPage, type OpenOptions } from './supp
 /** The bill lists and their filter screens, as the browser tests find them on the top page. */
 export const list = (page: Page) => topPage(page).locator('.bill-list')
 export const rows = (page: Page) => list(page).locator('.bill-list__row')
-export const billNos = (page: Page) => list(page).locator('.bill-list__no').allInnerTexts()
+export const billNos = (page: Page) => list(page).locator('.row-card__no').allInnerTexts()
 export const billRow = (page: Page, no: string) => list(page).locator(`.bill-list__row[data-no="${no}"]`)
-export const tab = (page: Page, text: string) => list(page).locator('.bill-list__tab', { hasText: text })
-export const activeTab = (page: Page) => topPage(page).locator('.bill-list__tab.is-active')
+export const tab = (page: Page, text: string) => list(page).locator('.tab-strip__tab', { hasText: text })
+export const activeTab = (page: Page) => topPage(page).locator('.tab-strip__tab.is-active')
 
 export const screen = (page: Page) => topPage(page).locator('.order-screen')
 export const choice = (page: Page, text: string) => screen(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })

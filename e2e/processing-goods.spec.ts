@@ -11,7 +11,7 @@ const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SC
 const editor = (page: Page) => topPage(page).locator('.add-processing')
 const row = (page: Page, label: string) => editor(page).locator(`.bill-row[data-label="${label}"]`)
 const line = (page: Page, goodsId: number) => editor(page).locator(`.bill-line[data-goods="${goodsId}"]`)
-const tab = (page: Page, text: string) => editor(page).locator('.bill-lines__tab', { hasText: text })
+const tab = (page: Page, text: string) => editor(page).locator('.tab-strip__tab', { hasText: text })
 const titleText = (page: Page) => topPage(page).locator('.title-bar__title')
 const goodsField = (page: Page, goodsId: number, field: string) => page.evaluate(([id, f]) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id)[f as string], [goodsId, field] as const)
 const picker = (page: Page) => page.locator('.currency-picker:visible')

@@ -11,7 +11,7 @@ const SUCCESS = 'pages/commodity_processing/processing_success/processing_succes
 
 const editor = (page: Page) => topPage(page).locator('.add-processing')
 const line = (page: Page, goodsId: number) => editor(page).locator(`.bill-line[data-goods="${goodsId}"]`)
-const tab = (page: Page, text: string) => editor(page).locator('.bill-lines__tab', { hasText: text })
+const tab = (page: Page, text: string) => editor(page).locator('.tab-strip__tab', { hasText: text })
 const chosen = (page: Page) => topPage(page).locator('.bill-chosen')
 const chosenRow = (page: Page, goodsId: number) => chosen(page).locator(`.chosen-row[data-goods="${goodsId}"]`)
 const chosenQty = (page: Page, goodsId: number, unit: 'piece' | 'loose') => chosenRow(page, goodsId).locator(`.chosen-row__stepper[data-unit="${unit}"] .chosen-row__qty`)

@@ -33,12 +33,12 @@ test.describe('the goods processing list', () => {
       ['keywords', ''],
       ['remark', ''],
     ])
-    await expect(list(page).locator('.bill-list__tab')).toHaveText(['全部', '待审核', '已审核'])
+    await expect(list(page).locator('.tab-strip__tab')).toHaveText(['全部', '待审核', '已审核'])
     await expect(list(page).locator('input[type=search]')).toHaveAttribute('placeholder', '搜索单号')
     await expect.poll(async () => (await billNos(page)).slice(0, 3)).toEqual(['JG001', 'JG002', 'JG003'])
     const first = billRow(page, 'JG001')
     await expect(first.locator('.bill-list__state')).toHaveText('未审核')
-    await expect(first.locator('.bill-list__line')).toHaveText(['原料仓:总店主仓', '成品仓:总店二号仓', /^原料总金额:\d/, /^成品总金额:\d/])
+    await expect(first.locator('.row-card__line')).toHaveText(['原料仓:总店主仓', '成品仓:总店二号仓', /^原料总金额:\d/, /^成品总金额:\d/])
     await expect(first.locator('.bill-list__actions')).toHaveCount(0)
     await expect(billRow(page, 'JG002').locator('.bill-list__state')).toHaveText('已审核')
   })

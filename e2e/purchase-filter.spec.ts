@@ -10,7 +10,7 @@ const LIST_CALL = 'purchase/get-purchase-list'
 const marked = (page: Page) => screen(page).locator('.order-screen__choices button.is-marked').allInnerTexts()
 const listCalls = async (page: Page) => (await calls(page, LIST_CALL)).map((c) => c.body as Record<string, string>)
 const lastBody = async (page: Page) => (await listCalls(page)).at(-1)!
-const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInnerTexts()
+const billNos = (page: Page) => topPage(page).locator('.row-card__no').allInnerTexts()
 
 /** Local time of the phone (Asia/Shanghai). */
 
@@ -165,9 +165,9 @@ test.describe('the purchase filter on the list', () => {
     await setAppVisible(page, true)
     await expect.poll(async () => (await listCalls(page)).length).toBe(count + 1)
     expect(await lastBody(page)).toMatchObject({ checkStatus: '0', startDate: '2026-03-03', currentPage: '1' })
-    await topPage(page).locator('.bill-list__tab', { hasText: '全部' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '全部' }).tap()
     await expect.poll(async () => (await lastBody(page)).checkStatus).toBe('-1')
-    await topPage(page).locator('.bill-list__no', { hasText: 'CG003' }).tap()
+    await topPage(page).locator('.row-card__no', { hasText: 'CG003' }).tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(LIST)

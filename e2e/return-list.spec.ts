@@ -83,7 +83,7 @@ test.describe('the return check list', () => {
 
   test('"我的" lists one\'s own checks; a failed bill load still lets "继续" open the check', async ({ page }) => {
     await openList(page)
-    await topPage(page).locator('.return-list__tab', { hasText: '我的' }).click()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '我的' }).click()
     await expect.poll(async () => (await lastQuery(page))?.viewType).toBe('1')
     await expect(row(page, 'FH20261230009')).toHaveCount(0)
     await expect(row(page, 'FH20261230007')).toBeVisible()

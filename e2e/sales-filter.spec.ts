@@ -10,7 +10,7 @@ const LIST_CALL = 'saleMain/get-saleMain-list'
 
 const listCalls = async (page: Page) => (await calls(page, LIST_CALL)).map((c) => c.body as Record<string, string>)
 const lastBody = async (page: Page) => (await listCalls(page)).at(-1)!
-const billNos = (page: Page) => topPage(page).locator('.bill-list__no').allInnerTexts()
+const billNos = (page: Page) => topPage(page).locator('.row-card__no').allInnerTexts()
 
 /** Local time of the phone (Asia/Shanghai). */
 
@@ -202,9 +202,9 @@ test.describe('the filter slot on the list', () => {
     await setAppVisible(page, true)
     await expect.poll(async () => (await listCalls(page)).length).toBe(count + 1)
     expect(await lastBody(page)).toMatchObject({ checkStatus: '0', startDate: '2026-02-24' })
-    await topPage(page).locator('.bill-list__tab', { hasText: '全部' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '全部' }).tap()
     await expect.poll(async () => (await lastBody(page)).checkStatus).toBe('-1')
-    await topPage(page).locator('.bill-list__no', { hasText: 'XS001' }).tap()
+    await topPage(page).locator('.row-card__no', { hasText: 'XS001' }).tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
     await back(page)
@@ -233,7 +233,7 @@ test.describe('the filter slot on the list', () => {
   test('on "挂单" the parked tab stays and keywords are not sent; a bill tab then lists filtered', async ({ page }) => {
     await page.clock.setFixedTime(at('2026-03-03'))
     await openList(page)
-    await topPage(page).locator('.bill-list__tab', { hasText: '挂单' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '挂单' }).tap()
     await expect.poll(async () => (await calls(page, 'hang/hang-list')).length).toBe(1)
     await titleButton(page, 1).tap()
     await expect.poll(() => top(page)).toBe(FILTER)
@@ -244,7 +244,7 @@ test.describe('the filter slot on the list', () => {
     await expect(activeTab(page)).toHaveText('挂单')
     await expect.poll(async () => (await calls(page, 'hang/hang-list')).length).toBe(2)
     expect((await calls(page, 'hang/hang-list')).map((c) => c.query)).toEqual([{ type: '2' }, { type: '2' }])
-    await topPage(page).locator('.bill-list__tab', { hasText: '待审核' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '待审核' }).tap()
     await expect.poll(async () => (await lastBody(page)).checkStatus).toBe('0')
     expect(await lastBody(page)).toMatchObject({ startDate: '2026-02-24', endDate: '2026-03-10' })
   })

@@ -201,7 +201,7 @@ test('a taken-up bill whose parked entry cannot be deleted shows the dialog, sti
   const parkedTab = async () => {
     await nav(page, 'reLaunch', `${LIST}?sale_type=2`)
     await expect.poll(() => top(page)).toBe(LIST)
-    await topPage(page).locator('.bill-list__tab', { hasText: '挂单' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '挂单' }).tap()
     await expect(topPage(page).locator('.paged-list__empty')).toHaveText('暂无内容')
   }
   await page.evaluate(() => window.__demo.fail('hang/del-order', { network: true }))
