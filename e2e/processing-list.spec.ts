@@ -41,6 +41,8 @@ test.describe('the goods processing list', () => {
     await expect(first.locator('.row-card__line')).toHaveText(['原料仓:总店主仓', '成品仓:总店二号仓', /^原料总金额:\d/, /^成品总金额:\d/])
     await expect(first.locator('.bill-list__actions')).toHaveCount(0)
     await expect(billRow(page, 'JG002').locator('.bill-list__state')).toHaveText('已审核')
+    // Its bills never go to picking: no priorities are read.
+    expect(await calls(page, 'saleMain/getPickPriority')).toHaveLength(0)
   })
 
   test('a row opens the editor with its plain id, the add glyph with no query', async ({ page }) => {

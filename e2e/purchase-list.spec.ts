@@ -63,6 +63,8 @@ test.describe('the purchase bill list', () => {
     await expect(open.locator('.bill-list__actions [role=button]')).toHaveText(['打印小票', '打印单据', '分享'])
     await expect(billRow(page, 'CG003').locator('.bill-list__state')).toHaveText('已审核')
     await expect(billRow(page, 'CG003').locator('.bill-list__state')).toHaveClass(/is-audited/)
+    // Its bills never go to picking: no priorities are read.
+    expect(await calls(page, 'saleMain/getPickPriority')).toHaveLength(0)
   })
 
   for (const [saleType, title] of [

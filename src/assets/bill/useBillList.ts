@@ -204,7 +204,8 @@ export function useBillList(kind: ListedKind) {
   onLoad(() => {
     clock.setTimeout(() => (page.title = list.title), TITLE_DELAY_MS)
     $on(kind.events.update, () => void reloadFromStart())
-    void loadPickPriorities().then((got) => priorities.push(...got))
+    // Only lists that send bills to picking choose a priority.
+    if (list.picking) void loadPickPriorities().then((got) => priorities.push(...got))
   })
 
   onShow(() => {
