@@ -281,6 +281,11 @@ test.describe('a saved bill', () => {
     await expect(editor(page).locator('.bill-footer')).toContainText('合计:')
     await expect(editor(page).locator('.bill-footer__button')).toHaveCount(0)
     expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(0)
+    // A line of a read-only bill opens nothing: neither the line editor nor a picture preview.
+    await lineCards(page).first().locator('.bill-line__picture').tap()
+    await page.waitForTimeout(400)
+    expect(await top(page)).toBe(EDITOR)
+    await expect(page.locator('.van-image-preview:visible')).toHaveCount(0)
   })
 
   test('restored from its draft: server lines missing from it come first in reverse, deleted details go', async ({ page }) => {
