@@ -347,6 +347,21 @@ test.describe('the inbound check details', () => {
     await expect(checkedLines(page)).toHaveCount(1)
   })
 
+  test('spares and a remark typed on a checked line are cached as typed: after a reload they are back', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '10')
+    await tabTitle(page, '已复核商品').click()
+    const notes = { spare1: 'A-01', spare2: 'B-02', remark: '外箱破损' }
+    for (const [key, text] of Object.entries(notes)) await checkedLines(page).nth(0).locator(`.is-${key} input`).fill(text)
+    // Reloaded at once, as a killed tab would be.
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    for (const [key, text] of Object.entries(notes)) await expect(checkedLines(page).nth(0).locator(`.is-${key} input`)).toHaveValue(text)
+  })
+
   test('one check at a time: a cached check and a parked one ask which to open; a view leaves the cache alone', async ({ page }) => {
     await openOrder(page, 'CG001')
     await doubleTap(page, 0, '10')
