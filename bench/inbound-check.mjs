@@ -22,7 +22,7 @@ const RUNS = Number(process.env.BENCH_CHECK_RUNS ?? 50)
 const LIST = 'pages/warehousing_review/warehousing_review'
 const DETAILS = 'pages/warehousing_review/review_details/review_details'
 const SESSION = { agreement: true, pda: { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
-const CACHE_KEY = 'realTimeWarehousingReview'
+const CACHE_PREFIX = 'realTimeWarehousingReview_'
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b)
 const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
@@ -60,10 +60,10 @@ async function appSteps(browser, server) {
       Storage.prototype.setItem = function (name, value) {
         const t0 = performance.now()
         set.call(this, name, value)
-        if (name === key) window.__cacheWrites.push(performance.now() - t0)
+        if (name.startsWith(key)) window.__cacheWrites.push(performance.now() - t0)
       }
     },
-    [SESSION, CACHE_KEY],
+    [SESSION, CACHE_PREFIX],
   )
   await page.goto('/')
   await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })

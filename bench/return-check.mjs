@@ -68,7 +68,9 @@ async function steps(browser, server) {
       Array.from({ length: 10 }, (_, k) => ({ goodsId: g.goodsId * 100 + k, goodsCode: g.code, goodsName: g.name, barCode: g.barCode, packSpec: g.packingSpecification, totalNum: 0, reviewNum: i + 1, iqty: 0, sqty: i + 1, status: k % 2 })),
     )
     const state = { toBeReviewed: [], reviewed: [], customerName: '文三路便利店', customerId: 2001, branchId: 1, whId: 11, deptId: 23, supplierList: [{ value: '-1', label: '全部' }, { value: 0, label: '无供应商' }], packNoList: [{ value: '-1', label: '请选择', list }] }
-    localStorage.setItem('realTimeReturnReview', JSON.stringify(state))
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}')
+    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}')
+    localStorage.setItem(`realTimeReturnReview_${user.customer ?? ''}/${staff.salesmanId ?? ''}`, JSON.stringify(state))
     window.__goods = list
   })
   await page.evaluate((link) => window.__pellora.navigateTo(link), `${DETAILS}?branch_id=1&customer_id=2001&customer_name=x&wh_id=11&dept_id=23`)

@@ -9,3 +9,11 @@ export const quantityField = (page: Page) => page.locator('.check-quantity-dialo
 export const quantityConfirm = (page: Page) => page.locator('.check-quantity-dialog:visible .check-quantity-dialog__confirm')
 /** The sound cues played so far. */
 export const cues = (page: Page) => page.evaluate(() => window.__pellora.cues())
+
+/** The stored text of the work kept under `prefix` for the user logged in (tenant code and staff id follow the prefix). */
+export const storedWork = (page: Page, prefix: string) =>
+  page.evaluate((p) => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
+    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
+    return localStorage.getItem(`${p}${user.customer ?? ''}/${staff.salesmanId ?? ''}`)
+  }, prefix)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, scannerCode } from './support'
-import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
+import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues, storedWork } from './check-pages'
 
 const LIST = 'pages/warehousing_review/warehousing_review'
 const DETAILS = 'pages/warehousing_review/review_details/review_details'
@@ -308,13 +308,13 @@ test.describe('the inbound check details', () => {
     await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
     // Reopened from its link the saved order is a view; the owed settle is still stored.
     await expect(topPage(page).locator('.inbound-details__footer')).toHaveCount(0)
-    expect(await page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('["7001"]')
+    expect(await storedWork(page, 'inboundPendingCheckPur_')).toBe('["7001"]')
     await page.locator('.title-bar__back').last().click()
     await expect.poll(() => top(page)).not.toBe(DETAILS)
     await nav(page, 'navigateTo', LIST)
     // The call log starts again with the reload.
     await expect.poll(async () => (await calls(page, 'purCheck/checkPur')).map((c) => c.body)).toEqual([{ purIds: '7001' }])
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('[]')
+    await expect.poll(() => storedWork(page, 'inboundPendingCheckPur_')).toBe('[]')
     expect(await page.evaluate(() => window.__demo.db.tables.purSettled)).toEqual(['7001'])
   })
 
@@ -332,7 +332,7 @@ test.describe('the inbound check details', () => {
     // The list showed again while the second failure was still set: it stays stored, quietly.
     await expect.poll(async () => (await calls(page, 'purCheck/checkPur')).length).toBe(2)
     await expect(dialog(page).box).toHaveCount(0)
-    expect(await page.evaluate(() => localStorage.getItem('inboundPendingCheckPur'))).toBe('["7001"]')
+    expect(await storedWork(page, 'inboundPendingCheckPur_')).toBe('["7001"]')
   })
 
   test('a check survives a reload: the cache question brings it back', async ({ page }) => {
@@ -347,6 +347,21 @@ test.describe('the inbound check details', () => {
     await expect(checkedLines(page)).toHaveCount(1)
   })
 
+  test('spares and a remark typed on a checked line are cached as typed: after a reload they are back', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '10')
+    await tabTitle(page, '已复核商品').click()
+    const notes = { spare1: 'A-01', spare2: 'B-02', remark: '外箱破损' }
+    for (const [key, text] of Object.entries(notes)) await checkedLines(page).nth(0).locator(`.is-${key} input`).fill(text)
+    // Reloaded at once, as a killed tab would be.
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).confirm.click()
+    await tabTitle(page, '已复核商品').click()
+    for (const [key, text] of Object.entries(notes)) await expect(checkedLines(page).nth(0).locator(`.is-${key} input`)).toHaveValue(text)
+  })
+
   test('one check at a time: a cached check and a parked one ask which to open; a view leaves the cache alone', async ({ page }) => {
     await openOrder(page, 'CG001')
     await doubleTap(page, 0, '10')
@@ -354,7 +369,7 @@ test.describe('the inbound check details', () => {
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(LIST)
     await hideAndShow(page)
-    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReview'))).toContain('"orderNo":"CG001"')
+    expect(await storedWork(page, 'realTimeWarehousingReview_')).toContain('"orderNo":"CG001"')
 
     // A view: no question, and the cache stays.
     await nav(page, 'navigateTo', `${DETAILS}?id=7003&order_no=CG003&check_id=5`)
@@ -362,7 +377,7 @@ test.describe('the inbound check details', () => {
     await expect(dialog(page).box).toHaveCount(0)
     await page.locator('.title-bar__back').last().click()
     await expect.poll(() => top(page)).toBe(LIST)
-    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReview'))).toContain('"orderNo":"CG001"')
+    expect(await storedWork(page, 'realTimeWarehousingReview_')).toContain('"orderNo":"CG001"')
 
     // "取消" opens the parked CG002 and drops the cache; its line comes with 12 checked.
     await topPage(page).locator('.check-footer__parked').click()
@@ -374,7 +389,7 @@ test.describe('the inbound check details', () => {
     // The taken-up check is cached with its entry beside it.
     await doubleTap(page, 1, '2')
     await hideAndShow(page)
-    expect(await page.evaluate(() => localStorage.getItem('realTimeWarehousingReviewTakeId'))).toBe('503')
+    expect(await storedWork(page, 'realTimeWarehousingReviewTakeId_')).toBe('503')
   })
 
   test('"确定" on the cache question brings back the cached check in place of the parked one', async ({ page }) => {
@@ -408,5 +423,67 @@ test.describe('the inbound check details', () => {
     await expect(topPage(other).locator('.check-line')).toHaveCount(2)
     await expect(topPage(other).locator('.inbound-details__footer')).toHaveCount(0)
     await expect(topPage(other).locator('.title-bar')).not.toContainText('挂单')
+  })
+})
+
+test.describe('work left by another user', () => {
+  test('a check and a settle left on demo01: logged in to demo02 the app offers no cached check and sends no settle', async ({ page }) => {
+    await openHome(page, {
+      storage: {
+        pda: PDA,
+        enterprise: [
+          { customer: 'demo01', name: '演示商贸有限公司' },
+          { customer: 'demo02', name: '示范批发有限公司' },
+        ],
+      },
+    })
+    await nav(page, 'navigateTo', LIST)
+    await expect(row(page, 'CG001')).toBeVisible()
+    await row(page, 'CG001').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await doubleTap(page, 0, '24')
+    await page.evaluate(() => window.__demo.fail('purCheck/checkPur', { status: 500, message: '结算失败' }, 10))
+    await footer(page, '保存').click()
+    await dialog(page).confirm.click()
+    await expect(dialog(page).message).toHaveText('结算失败')
+    await dialog(page).confirm.click()
+    await page.locator('.title-bar__back').last().click()
+    await dialog(page).confirm.click()
+    await expect.poll(() => top(page)).toBe(LIST)
+    // A second check left unfinished in the progress cache.
+    await nav(page, 'navigateTo', `${DETAILS}?id=7004&order_no=CG500`)
+    await doubleTap(page, 0, '3')
+    await nav(page, 'navigateBack', 1)
+    await hideAndShow(page)
+    expect(await storedWork(page, 'realTimeWarehousingReview_')).toContain('"orderNo":"CG500"')
+    expect(await storedWork(page, 'inboundPendingCheckPur_')).toBe('["7001"]')
+
+    await nav(page, 'reLaunch', 'pages/login/login')
+    const login = topPage(page).locator('.login')
+    await login.locator('.login__tenant').tap()
+    const sheet = page.locator('.van-popup:visible')
+    await sheet.getByText('示范批发有限公司').tap()
+    await page.waitForTimeout(400)
+    await sheet.getByText('确定').tap()
+    await expect(login.locator('.login__tenant')).toHaveText('企业：示范批发有限公司')
+    await login.locator('.login__account input').fill('demo')
+    await login.locator('.login__password input').fill('demo123')
+    const consent = login.locator('.login__consent .van-checkbox')
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.tap()
+    const settlesBefore = (await calls(page, 'purCheck/checkPur')).length
+    await login.getByRole('button', { name: '登录' }).tap()
+    await expect.poll(() => routes(page)).toEqual(['pages/home/home'])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user')!).customer)).toBe('demo02')
+
+    await nav(page, 'navigateTo', LIST)
+    await expect(row(page, 'CG500')).toBeVisible()
+    await nav(page, 'navigateTo', `${DETAILS}?id=7004&order_no=CG500`)
+    await expect(openLines(page).first()).toBeVisible()
+    await expect(openLines(page).first()).not.toContainText('已复核数量:3')
+    await expect(dialog(page).box).toHaveCount(0)
+    await page.locator('.title-bar__back').last().click()
+    await expect.poll(() => top(page)).toBe(LIST)
+    expect((await calls(page, 'purCheck/checkPur')).length).toBe(settlesBefore)
+    expect(await storedWork(page, 'inboundPendingCheckPur_')).toBeNull()
   })
 })

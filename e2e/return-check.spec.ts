@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode } from './support'
-import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
+import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues, storedWork } from './check-pages'
 import { PDA, calls, top } from './return-lists'
 
 const DETAILS = 'pages/return_review/review_details/review_details'
@@ -348,8 +348,10 @@ test.describe('corrections, packing, printing and voiding with a bill', () => {
 })
 
 const SETUP_LINK = '?branch_id=1&customer_id=2001&customer_name=文三路便利店&wh_id=11&dept_id=23'
-const CACHE_KEY = 'realTimeReturnReview'
-const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), CACHE_KEY)
+const CACHE_PREFIX = 'realTimeReturnReview_'
+/** The key of the demo user's cache: tenant demo01, staff member 101. */
+const CACHE_KEY = `${CACHE_PREFIX}demo01/101`
+const stored = async (page: Page) => JSON.parse((await storedWork(page, CACHE_PREFIX)) ?? 'null')
 
 /** On the scan page of a check without a bill: a code, a total, the status, "确定". */
 async function count(page: Page, code: string, total: string, status: '次品' | '良品' = '良品'): Promise<void> {

@@ -104,17 +104,24 @@ export interface AcceptedWork {
   takeId: Id | ''
   /** Drops the stored copy of the work (its draft or cache). */
   drop(): void
+  /**
+   * Work owed ahead of the deletion (an inbound check's settle, noted owed by the caller before):
+   * asked after the marks; while it fails the deletion is not asked and stays owed.
+   */
+  ahead?(): Promise<boolean>
 }
 
 /**
  * What follows a save the server accepted: the entry's deletion is noted as owed and the stored
  * copy dropped before anything is asked, so a tab that dies meanwhile leaves neither a listed entry
- * nor a draft to be saved a second time. Then the deletion is asked; a failure is shown and stays
- * owed. Settles whether the entry is gone (true when there was none).
+ * nor a draft to be saved a second time. Then the work ahead, then the deletion is asked; a failure
+ * is shown and stays owed. Settles whether the entry is gone (true when there was none; false while
+ * the work ahead fails, which may be asked again the same way).
  */
 export async function afterAccepted(work: AcceptedWork): Promise<boolean> {
   if (work.takeId !== '') noteFailedDeletion(work.parking, work.takeId)
   work.drop()
+  if (work.ahead && !(await work.ahead())) return false
   if (work.takeId === '') return true
   return deleteParked(work.parking, work.takeId)
 }

@@ -1,8 +1,10 @@
 /**
  * The progress cache of a check page: its state kept on the device after every change of its
- * lines, so a killed tab loses nothing. One check at a time per kind, under the kind's key, with
- * the parked entry it was taken up from kept beside it (so a restored check saves that entry away
- * instead of leaving it to be taken up a second time).
+ * lines, so a killed tab loses nothing. One check at a time per kind and user, under the kind's
+ * key named for the tenant and the staff member logged in (`workKey`), with the parked entry it
+ * was taken up from kept beside it (so a restored check saves that entry away instead of leaving
+ * it to be taken up a second time). What another user or tenant left on the device is never
+ * offered; nothing is kept while no user is stored.
  *
  * Writes go through the draft writer: coalesced to one per frame, made at once when the page
  * hides, the tab is hidden or closed, and when the page is left.
@@ -11,16 +13,25 @@ import { onHide, onUnload } from '@/framework/page'
 import { confirmed } from '@/framework/messages'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { createDraftWriter } from '@/assets/bill/draft'
+import { workKey } from '@/assets/work-key'
 import type { Id } from './lines'
 
 /** Asked by an editable opening while the kind's cache holds a check. */
 export const CACHE_QUESTION = '查询到缓存中有一张单，是否要打开这张单?'
 
+/** The prefixes of a kind's cache; the stored keys add the tenant code and the staff id. */
 export interface CacheKey {
   /** The state's key. */
   key: string
   /** The key of the parked entry's id beside it. */
   takeIdKey: string
+}
+
+/** The keys of the user logged in; undefined when none is. */
+export function cacheKeys(keys: CacheKey): { key: string; takeIdKey: string } | undefined {
+  const key = workKey(keys.key)
+  const takeIdKey = workKey(keys.takeIdKey)
+  return key && takeIdKey ? { key, takeIdKey } : undefined
 }
 
 export interface StoredCheck<S> {
@@ -33,14 +44,18 @@ const idText = (value: unknown): Id | '' => (typeof value === 'number' || (typeo
 
 /** The cached check of a kind; a state the kind cannot read counts as no cache at all. */
 export function readCache<S>(keys: CacheKey, read: (value: unknown) => S | undefined): StoredCheck<S> | undefined {
-  const state = read(getStorage<unknown>(keys.key))
+  const own = cacheKeys(keys)
+  if (!own) return undefined
+  const state = read(getStorage<unknown>(own.key))
   if (state === undefined) return undefined
-  return { state, takeId: idText(getStorage<unknown>(keys.takeIdKey)) }
+  return { state, takeId: idText(getStorage<unknown>(own.takeIdKey)) }
 }
 
 export function removeCache(keys: CacheKey): void {
-  removeStorage(keys.key)
-  removeStorage(keys.takeIdKey)
+  const own = cacheKeys(keys)
+  if (!own) return
+  removeStorage(own.key)
+  removeStorage(own.takeIdKey)
 }
 
 /** The cached check of a kind when the worker wants it back; a cache the worker declines is removed. */
@@ -72,7 +87,7 @@ export interface CheckCache {
 /** The progress cache of the page being set up. */
 export function useCheckCache<S>(keys: CacheKey, source: CheckCacheSource<S>): CheckCache {
   const writable = (): boolean => source.writable?.() ?? true
-  const writer = createDraftWriter({ key: () => (writable() ? keys.key : undefined), value: () => source.state() })
+  const writer = createDraftWriter({ key: () => (writable() ? cacheKeys(keys)?.key : undefined), value: () => source.state() })
 
   function remove(): void {
     writer.cancel()
@@ -82,9 +97,11 @@ export function useCheckCache<S>(keys: CacheKey, source: CheckCacheSource<S>): C
   function save(): void {
     if (!writable()) return
     if (source.state() === undefined) return remove()
+    const own = cacheKeys(keys)
+    if (!own) return
     const takeId = source.takeId()
-    if (takeId === '') removeStorage(keys.takeIdKey)
-    else setStorage(keys.takeIdKey, takeId)
+    if (takeId === '') removeStorage(own.takeIdKey)
+    else setStorage(own.takeIdKey, takeId)
     writer.schedule()
   }
 

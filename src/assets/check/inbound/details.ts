@@ -3,22 +3,19 @@
  * one's, or a saved one to view), the entry of checked quantities, the double tap, deletion,
  * parking, labels and the save.
  *
- * The progress cache holds one check at a time: every editable opening asks the cache question
- * while it holds a state, and a view never touches it. After an accepted save the settle call is
- * stored at once; while it fails the page takes nothing but "保存" (which sends only it) and back.
+ * The lifecycle (ways in, the cache question, take-up, parking, back, the save with its parked
+ * entry) is the check session's; a view never touches the cache. After an accepted save the settle
+ * call is stored at once, ahead of the parked entry's deletion; while it fails the page takes
+ * nothing but "保存" (which sends only what is owed) and back.
  */
 import { computed, reactive } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, redirectTo, setNavigationBarButton, toast, usePage } from '@/framework'
+import { buildUrl, confirmed, navigateTo, setNavigationBarButton, toast, usePage } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
-import { saveQueue } from '@/assets/save-queue'
-import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { accessOf } from '../access'
-import { askCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab, shownLines } from '../match'
-import { useCheckParking, useParkAndLeave } from '../parking'
-import { useCheckSwitches } from '../params'
+import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
 import { addChecked, deleteChecked, afterSave, emptyLists, fillEmptyTotal, fileLine, positionOf, situationNum, sourceLines, type Id, type MatchBy, type ReviewLine } from '../lines'
@@ -29,7 +26,6 @@ import {
   inboundAccessQuery,
   inboundKind,
   purCheckSubmit,
-  readInboundState,
   scanCandidates,
   type InboundCheckState,
   type PurCheckEntry,
@@ -73,7 +69,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
   const lists = reactive(emptyLists())
   const state = reactive({
     way: 'direct' as Way,
-    ready: false,
     id: '' as Id | '',
     checkId: '',
     branchId: '' as Id | '',
@@ -83,19 +78,13 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     supplierName: '',
     orderNo: '',
     isSelectOnly: false,
-    takeId: '' as Id | '',
     initialProList: [] as ReviewLine[],
     tab: 0 as 0 | 1,
     filters: ['', ''] as [string, string],
-    /** The settle call still owed after an accepted save ('' when none). */
+    /** The settle call owed after an accepted save ('' when none). */
     pendingSettle: '',
-    /** Left by a park or a settled question: back goes without asking. */
-    leaving: false,
   })
   const view = computed(() => state.way === 'view')
-  const locked = computed(() => state.pendingSettle !== '')
-  const { switches, load: loadSwitches } = useCheckSwitches()
-  const parking = useCheckParking(KIND)
   const by = computed(() => KIND.matchBy(current()))
   const fileOptions = (): { by: MatchBy; rule: typeof RULE } => ({ by: by.value, rule: RULE })
 
@@ -112,12 +101,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
       deptId: state.deptId,
     }
   }
-
-  const cache = useCheckCache(KIND.cache, {
-    state: () => (lists.reviewed.length > 0 ? current() : undefined),
-    takeId: () => state.takeId,
-    writable: () => state.ready && !view.value,
-  })
 
   const situation = computed(() => situationNum(lists, RULE))
   const fields = computed(() => KIND.matchFields(current()))
@@ -141,7 +124,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     state.supplierName = saved.supplierName
     state.orderNo = saved.orderNo
     state.deptId = saved.deptId
-    state.takeId = takeId
     lists.toBeReviewed = saved.toBeReviewed
     lists.reviewed = saved.reviewed
     lists.order = saved.reviewed.reduce((top, line) => Math.max(top, Number(line.reviewOrder) || 0), 0)
@@ -154,13 +136,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     return Array.isArray(reply?.data) ? reply.data : []
   }
 
-  async function takeUp(id: Id): Promise<boolean> {
-    const saved = await parking.takeUp(id)
-    if (!saved) return false
-    restore(saved, id)
-    return true
-  }
-
   /** Whether an opening by `id` is a view: the link, the tab's record, else the server's list. */
   async function isView(query: Record<string, string | undefined>): Promise<boolean> {
     const access = accessOf(KIND.name, query.id!, Number(query.check_id) > 0)
@@ -169,7 +144,7 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     return inboundAccessFromList(reply?.data?.records, query.id!) === 'view'
   }
 
-  async function openAs(query: Record<string, string | undefined>): Promise<void> {
+  async function openAs(query: Query): Promise<void> {
     const way = wayOf(query)
     if (way === 'id') {
       const id = queryId(query.id)
@@ -181,14 +156,10 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
         return
       }
     }
-    const cached = await askCache(KIND.cache, readInboundState)
-    if (cached) {
-      restore(cached.state, cached.takeId)
-      return
-    }
+    if (await session.resume()) return
     if (way === 'taken') {
       state.way = 'taken'
-      await takeUp(queryId(query.take_id))
+      await session.takeUp(queryId(query.take_id))
       return
     }
     if (way === 'direct') {
@@ -197,14 +168,14 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     }
     state.way = 'order'
     const id = queryId(query.id)
-    const parked = await parking.findFor((saved) => String(saved.purId) === String(id))
-    if (parked && (await takeUp(parked.id))) return
+    const parked = await session.parking.findFor((saved) => String(saved.purId) === String(id))
+    if (parked && (await session.takeUp(parked.id))) return
     const lines = sourceLines(await orderLines(id), false, RULE)
     lists.toBeReviewed = lines
     state.initialProList = JSON.parse(JSON.stringify(lines)) as ReviewLine[]
   }
 
-  onLoad(async (query: Record<string, string | undefined>) => {
+  async function load(query: Query): Promise<void> {
     state.id = queryId(query.id)
     state.checkId = query.check_id ?? ''
     state.branchId = queryId(query.branch_id)
@@ -217,14 +188,53 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     if (Number(query.check_id) > 0) setNavigationBarButton(0, { text: '' })
     await openAs(query)
     if (view.value) page.buttons = [{ text: '' }]
-    state.ready = true
-    await loadSwitches()
+  }
+
+  // --- Save ----------------------------------------------------------------------------------
+  async function send(): Promise<boolean> {
+    if (lists.reviewed.length === 0) {
+      warnAudio()
+      toast('请先复核商品')
+      return false
+    }
+    const question = lists.toBeReviewed.length > 0 ? '还有商品未复核,确认要保存吗?' : '确定要保存吗'
+    if (!(await confirmed(question))) return false
+    for (const line of lists.reviewed) fillEmptyTotal(line, RULE)
+    const body = purCheckSubmit(current())
+    const reply = await fetchReply<unknown>('POST', 'purCheck/save', { jsonData: JSON.stringify(body) }, '保存中...')
+    if (!reply) return false
+    const purIds = reply.data === null || reply.data === undefined ? '' : String(reply.data)
+    // The settle is owed from here on: stored before anything else can fail.
+    noteSettle(purIds)
+    state.pendingSettle = purIds
+    afterSave(lists)
+    state.initialProList = JSON.parse(JSON.stringify(lists.toBeReviewed)) as ReviewLine[]
+    return true
+  }
+
+  /** The settle call, ahead of the parked entry's deletion. */
+  async function settle(): Promise<boolean> {
+    if (!(await sendSettle(state.pendingSettle))) return false
+    state.pendingSettle = ''
+    return true
+  }
+
+  const session = useCheckSession({
+    kind: KIND,
+    state: current,
+    holds: () => lists.reviewed.length > 0,
+    local: () => !view.value,
+    restore,
+    load,
+    backQuestion: BACK_QUESTION,
+    save: { key: 'inbound-check', route: SUCCESS_ROUTE, send, ahead: settle },
   })
+  const { switches, owing: locked, saving, save } = session
 
   /** After a change of the lines: the cache written, the checked tab shown when the switch says so. */
   function changed(tabs?: { showAtTop(tab: 0 | 1): void } | null, fromOpenTab = false): void {
     if (fromOpenTab && switches.toCheckedAfterEntry && state.tab === 0) tabs?.showAtTop(1)
-    cache.save()
+    session.changed()
   }
 
   // --- Entry ---------------------------------------------------------------------------------
@@ -239,8 +249,11 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     },
   })
 
+  /** A spare location or remark typed on a checked line: cached at once, like every change. */
   function note(line: ReviewLine, field: 'spare1' | 'spare2' | 'remark', text: string): void {
+    if (view.value || locked.value) return
     line[field] = text
+    changed()
   }
 
   // --- Double tap ----------------------------------------------------------------------------
@@ -276,7 +289,7 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     deleteChecked(lists, line, by.value)
     correctAudio()
     toast('删除成功', true)
-    cache.save()
+    changed()
   }
 
   // --- Labels --------------------------------------------------------------------------------
@@ -299,64 +312,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     labels()?.open(plan.labels)
   }
 
-  // --- Parking -------------------------------------------------------------------------------
-  const { park } = useParkAndLeave(parking, {
-    state: current,
-    takeId: () => state.takeId,
-    parked() {
-      cache.remove()
-      state.leaving = true
-    },
-  })
-
-  onNavigationBarButtonTap(async ({ index }) => {
-    if (index !== 0 || view.value || locked.value || !state.ready) return
-    if (await confirmed('确定要挂单吗?')) await park(true)
-  })
-
-  // --- Save ----------------------------------------------------------------------------------
-  const SAVE_KEY = 'inbound-check'
-  const saving = computed(() => saveQueue.busy(SAVE_KEY))
-
-  /** The settle call and what follows it: the parked entry deleted, "保存成功", the success page. */
-  async function settle(): Promise<void> {
-    if (!(await sendSettle(state.pendingSettle))) return
-    state.pendingSettle = ''
-    if (state.takeId !== '') await parking.removeAfterSave(state.takeId)
-    cache.remove()
-    toast('保存成功', true)
-    state.leaving = true
-    void redirectTo(SUCCESS_ROUTE)
-  }
-
-  async function saveCheck(): Promise<void> {
-    if (lists.reviewed.length === 0) {
-      warnAudio()
-      return toast('请先复核商品')
-    }
-    const question = lists.toBeReviewed.length > 0 ? '还有商品未复核,确认要保存吗?' : '确定要保存吗'
-    if (!(await confirmed(question))) return
-    for (const line of lists.reviewed) fillEmptyTotal(line, RULE)
-    const body = purCheckSubmit(current())
-    const reply = await fetchReply<unknown>('POST', 'purCheck/save', { jsonData: JSON.stringify(body) }, '保存中...')
-    if (!reply) return
-    const purIds = reply.data === null || reply.data === undefined ? '' : String(reply.data)
-    // The settle is owed from here on: stored before anything else can fail.
-    noteSettle(purIds)
-    state.pendingSettle = purIds
-    // The parked entry's check is saved: it must never be taken up again.
-    if (state.takeId !== '') noteFailedDeletion(KIND.parkingType, state.takeId)
-    afterSave(lists)
-    state.initialProList = JSON.parse(JSON.stringify(lists.toBeReviewed)) as ReviewLine[]
-    cache.remove()
-    await settle()
-  }
-
-  function save(): void {
-    if (view.value || !state.ready) return
-    void saveQueue.run(SAVE_KEY, () => (locked.value ? settle() : saveCheck()))
-  }
-
   // --- Scan page -----------------------------------------------------------------------------
   function scanPage(): void {
     if (view.value || locked.value) return
@@ -371,29 +326,6 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
       }),
     )
   }
-
-  // --- Back ----------------------------------------------------------------------------------
-  onBackPress(() => {
-    if (state.leaving) return false
-    if (!locked.value && (lists.reviewed.length === 0 || view.value)) {
-      if (!view.value) cache.remove()
-      return false
-    }
-    void (async () => {
-      if (locked.value) {
-        // What is owed stays stored: the list sends it when it shows.
-        if (!(await confirmed(BACK_QUESTION))) return
-      } else if (await confirmed(BACK_QUESTION, '挂单', '返回')) {
-        await park(false)
-        return
-      } else {
-        cache.remove()
-      }
-      state.leaving = true
-      void navigateBack()
-    })()
-    return true
-  })
 
   // --- What the scan page uses of this page --------------------------------------------------
   const exposed = {

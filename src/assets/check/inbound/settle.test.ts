@@ -7,8 +7,13 @@ const { fetchReply } = await import('@/assets/request')
 const { noteSettle, pendingSettles, sendPendingSettles, sendSettle } = await import('./settle')
 
 describe('the settle owed after a check save', () => {
+  const signIn = (customer: string, salesmanId: number) => {
+    localStorage.setItem('user', JSON.stringify({ token: 't', customer }))
+    localStorage.setItem('systemParameter', JSON.stringify({ salesmanId }))
+  }
   beforeEach(() => {
     localStorage.clear()
+    signIn('demo01', 101)
     replies.length = 0
     vi.mocked(fetchReply).mockClear()
   })
@@ -36,5 +41,20 @@ describe('the settle owed after a check save', () => {
     await sendPendingSettles()
     expect(pendingSettles()).toEqual(['7002,7003'])
     expect(vi.mocked(fetchReply).mock.calls.every((c) => (c[5] as { quiet?: boolean }).quiet === true)).toBe(true)
+  })
+
+  it.each([
+    ['another staff member of the tenant', 'demo01', 102],
+    ['another tenant', 'demo02', 101],
+  ])("one user's settles are neither listed nor sent for %s", async (_, customer, staff) => {
+    noteSettle('7001')
+    expect(localStorage.getItem('inboundPendingCheckPur_demo01/101')).toBe('["7001"]')
+    signIn(customer, staff)
+    expect(pendingSettles()).toEqual([])
+    await sendPendingSettles()
+    expect(await sendSettle('7001')).toBe(true)
+    expect(fetchReply).not.toHaveBeenCalled()
+    signIn('demo01', 101)
+    expect(pendingSettles()).toEqual(['7001'])
   })
 })

@@ -1,7 +1,7 @@
 /**
  * The inbound check: received goods against a purchase order's lines, or without an order (a
  * direct check) spread over the open order lines of each goods. Whole units, no upper bound,
- * parked as type 5, cached under `realTimeWarehousingReview`.
+ * parked as type 5, cached under `realTimeWarehousingReview_` (per tenant and user).
  */
 import Big from 'big.js'
 import { decimal } from '@/assets/bill/lineRules'
@@ -30,7 +30,7 @@ export interface InboundCheckState {
 
 const INBOUND_FIELDS: readonly MatchField[] = [...MATCH_FIELDS, 't21']
 
-export const INBOUND_CACHE: CacheKey = { key: 'realTimeWarehousingReview', takeIdKey: 'realTimeWarehousingReviewTakeId' }
+export const INBOUND_CACHE: CacheKey = { key: 'realTimeWarehousingReview_', takeIdKey: 'realTimeWarehousingReviewTakeId_' }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const isLine = (value: unknown): value is ReviewLine => isRecord(value) && (typeof value.goodsId === 'number' || typeof value.goodsId === 'string')

@@ -4,7 +4,8 @@
  * server count by count) or without a bill (kept on the device until it is saved). Checked lines
  * stand in groups: the unpacked group first, then one group per supplier return pack. Loose units
  * with up to two decimals; a line is bounded by its quantity to check when it has one. Parked as
- * type 4, cached under `realTimeReturnReview` with the parked entry's id beside it.
+ * type 4, cached under `realTimeReturnReview_` (per tenant and user) with the parked entry's id
+ * beside it.
  */
 import Big from 'big.js'
 import { decimal } from '@/assets/bill/lineRules'
@@ -15,7 +16,7 @@ import type { CheckKind } from '../kind'
 import { splitLine, type Id, type ReviewLine } from '../lines'
 import { baseSuppliers, extendSuppliers, isUnpacked, sameValue, unpackedGroup, type LineGroup, type SupplierOption } from '../stay'
 
-export const RETURN_CACHE: CacheKey = { key: 'realTimeReturnReview', takeIdKey: 'realTimeReturnReviewTakeId' }
+export const RETURN_CACHE: CacheKey = { key: 'realTimeReturnReview_', takeIdKey: 'realTimeReturnReviewTakeId_' }
 const RULE = 'twoDecimals' as const
 
 /** The state of a check without a bill, as the progress cache and a parked entry keep it. */

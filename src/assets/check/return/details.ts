@@ -12,23 +12,19 @@
  *   id (checked), and an answer for a line that has gone is dropped.
  * - Every accepted correction of a check without a bill is cached, and leaving asks while any
  *   group holds a line.
- * - After an accepted save the parked entry it was taken up from goes on the retry list before its
- *   deletion is asked, so the check is never saved twice.
+ * - The lifecycle of a check without a bill (the cache question, take-up, parking, back, the save
+ *   with its parked entry) is the check session's.
  */
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
+import { buildUrl, confirmed, navigateBack, navigateTo, onShow, setNavigationBarButton, tip, toast, usePage } from '@/framework'
 import { correctAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/assets/latest'
-import { saveQueue } from '@/assets/save-queue'
-import { noteFailedDeletion } from '@/assets/bill/parked-retry'
 import { decimal } from '@/assets/bill/lineRules'
 import { recordedAccess } from '../access'
-import { askCache, useCheckCache } from '../cache'
 import { useQuantityEntry } from '../entry'
 import { filterTab, shownLines } from '../match'
-import { useCheckParking, useParkAndLeave } from '../parking'
-import { useCheckSwitches } from '../params'
+import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
 import { entryBefore, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
@@ -41,7 +37,6 @@ import {
   holdsLines,
   ofSupplier,
   planPack,
-  readReturnState,
   returnCheckData,
   returnCheckState,
   returnKind,
@@ -90,9 +85,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   const page = usePage()
   const state = reactive({
     mode: 'local' as Mode,
-    ready: false,
     checkId: '' as Id | '',
-    takeId: '' as Id | '',
     customerName: '',
     customerId: '' as Id | '',
     branchId: '' as Id | '',
@@ -107,12 +100,9 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     packNoName: '请选择',
     currentSupplier: '-1' as Id,
     supplierName: '全部',
-    leaving: false,
   })
   const view = computed(() => state.mode === 'view')
   const bill = computed(() => state.mode !== 'local')
-  const { switches, load: loadSwitches } = useCheckSwitches()
-  const parking = useCheckParking(KIND)
   const unpacked = computed(() => state.groups[0]!)
   const shown = computed(() => state.groups.find((group) => sameValue(group.value, state.currentPackNo)) ?? state.groups[0]!)
   const packShown = computed(() => !isUnpacked(shown.value.value))
@@ -130,12 +120,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       packNoList: state.groups,
     })
   }
-
-  const cache = useCheckCache(KIND.cache, {
-    state: () => (holdsLines(state.groups) ? current() : undefined),
-    takeId: () => state.takeId,
-    writable: () => state.ready && state.mode === 'local',
-  })
 
   // --- Tabs, filters and choices -----------------------------------------------------------
   const visible = computed(() => [shownLines(state.toBeReviewed, state.filters[0]), shownLines(ofSupplier(shown.value.list, state.currentSupplier), state.filters[1])] as const)
@@ -193,7 +177,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   }
 
   // --- Opening ----------------------------------------------------------------------------
-  function restore(saved: ReturnCheckState, takeId: Id | ''): void {
+  function restore(saved: ReturnCheckState): void {
     state.toBeReviewed = saved.toBeReviewed
     state.customerName = saved.customerName
     state.customerId = saved.customerId
@@ -202,19 +186,11 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     state.deptId = saved.deptId
     state.suppliers = saved.supplierList
     state.groups = saved.packNoList
-    state.takeId = takeId
     for (const group of state.groups) for (const line of group.list) line.hidden = false
     showUnpacked()
   }
 
-  /** The cached check without a bill, when the worker wants it back. */
-  async function cached(): Promise<boolean> {
-    const stored = await askCache(KIND.cache, readReturnState)
-    if (stored) restore(stored.state, stored.takeId)
-    return stored !== undefined
-  }
-
-  onLoad(async (query: Record<string, string | undefined>) => {
+  async function open(query: Query): Promise<void> {
     state.mode = modeOf(query, (id) => recordedAccess(KIND.name, id))
     state.checkId = idOf(taken(query.check_id))
     state.customerName = taken(query.customer_name) ?? ''
@@ -225,16 +201,49 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     const title = view.value ? '' : state.checkId !== '' ? '作废' : '挂单'
     setNavigationBarButton(0, { text: title })
     page.buttons = [{ text: title }]
-    if (state.checkId !== '') {
-      await load()
-    } else if (!(await cached()) && taken(query.take_id)) {
-      const id = idOf(query.take_id)
-      const saved = await parking.takeUp(id)
-      if (saved) restore(saved, id)
+    if (state.checkId !== '') await load()
+    else if (!(await session.resume()) && taken(query.take_id)) await session.takeUp(idOf(query.take_id))
+  }
+
+  // --- Save and void ------------------------------------------------------------------------
+  async function send(): Promise<boolean> {
+    if (state.groups.length === 1 && unpacked.value.list.length === 0) {
+      toast('请先复核商品')
+      return false
     }
-    state.ready = true
-    await loadSwitches()
+    if (!(await confirmed('确定要保存吗?'))) return false
+    const body = returnOrderInfo(current())
+    return (await fetchReply('POST', 'rtnCheck/save', { orderInfo: JSON.stringify(body) }, '正在保存...')) !== undefined
+  }
+
+  const voidBusy = ref(false)
+  async function voidCheck(): Promise<void> {
+    if (voidBusy.value || !(await confirmed('确定要作废吗?'))) return
+    voidBusy.value = true
+    try {
+      await realtimeSaves.drained(scope())
+      const reply = await fetchReply('POST', 'rtnCheck/deleteCheck', { checkId: state.checkId }, '正在作废...')
+      if (!reply) return
+      toast('作废成功', true)
+      session.leave()
+      void navigateBack()
+    } finally {
+      voidBusy.value = false
+    }
+  }
+
+  const session = useCheckSession({
+    kind: KIND,
+    state: current,
+    holds: () => holdsLines(state.groups),
+    local: () => state.mode === 'local',
+    restore,
+    load: open,
+    backQuestion: BACK_QUESTION,
+    save: { key: 'return-check', route: SUCCESS_ROUTE, send },
+    titleButton: () => (state.mode === 'bill' ? voidCheck() : undefined),
   })
+  const { switches, saving, save } = session
 
   let shows = 0
   onShow(() => {
@@ -340,7 +349,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     accepted(line) {
       const before = focused.get(line) ?? entryBefore(line)
       if (state.mode === 'bill') void realTimeSave(line, before)
-      else cache.save()
+      else session.changed()
     },
   })
   const entry = {
@@ -370,7 +379,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     }
     correctAudio()
     toast('删除成功', true)
-    cache.save()
+    session.changed()
   }
 
   // --- Packing and printing -----------------------------------------------------------------
@@ -405,7 +414,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       showUnpacked()
       chooseSupplier('-1', '全部')
       toast('打包成功', true)
-      cache.save()
+      session.changed()
     } finally {
       packBusy.value = false
     }
@@ -415,82 +424,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     if (!packShown.value) return
     if (await confirmed('确定要打印吗?')) await printer()?.selectPrint()
   }
-
-  // --- Save, park, void ---------------------------------------------------------------------
-  const SAVE_KEY = 'return-check'
-  const saving = computed(() => saveQueue.busy(SAVE_KEY))
-
-  async function saveCheck(): Promise<void> {
-    if (state.groups.length === 1 && unpacked.value.list.length === 0) return toast('请先复核商品')
-    if (!(await confirmed('确定要保存吗?'))) return
-    const body = returnOrderInfo(current())
-    const reply = await fetchReply('POST', 'rtnCheck/save', { orderInfo: JSON.stringify(body) }, '正在保存...')
-    if (!reply) return
-    // The check is saved: neither its cached copy nor its parked entry may be saved again, even
-    // when the tab is killed while the entry's deletion is under way.
-    cache.remove()
-    if (state.takeId !== '') {
-      noteFailedDeletion(KIND.parkingType, state.takeId)
-      await parking.removeAfterSave(state.takeId)
-    }
-    toast('保存成功', true)
-    state.leaving = true
-    void redirectTo(SUCCESS_ROUTE)
-  }
-
-  function save(): void {
-    if (state.mode !== 'local' || !state.ready) return
-    void saveQueue.run(SAVE_KEY, saveCheck)
-  }
-
-  const { park } = useParkAndLeave(parking, {
-    state: current,
-    takeId: () => state.takeId,
-    parked() {
-      cache.remove()
-      state.leaving = true
-    },
-  })
-
-  const voidBusy = ref(false)
-  async function voidCheck(): Promise<void> {
-    if (voidBusy.value || !(await confirmed('确定要作废吗?'))) return
-    voidBusy.value = true
-    try {
-      await realtimeSaves.drained(scope())
-      const reply = await fetchReply('POST', 'rtnCheck/deleteCheck', { checkId: state.checkId }, '正在作废...')
-      if (!reply) return
-      toast('作废成功', true)
-      state.leaving = true
-      void navigateBack()
-    } finally {
-      voidBusy.value = false
-    }
-  }
-
-  onNavigationBarButtonTap(async ({ index }) => {
-    if (index !== 0 || view.value || !state.ready) return
-    if (state.mode === 'bill') return voidCheck()
-    if (await confirmed('确定要挂单吗?')) await park(true)
-  })
-
-  onBackPress(() => {
-    if (state.leaving || view.value || state.mode === 'bill') return false
-    if (!holdsLines(state.groups)) {
-      cache.remove()
-      return false
-    }
-    void (async () => {
-      if (await confirmed(BACK_QUESTION, '挂单', '返回')) {
-        await park(false)
-        return
-      }
-      cache.remove()
-      state.leaving = true
-      void navigateBack()
-    })()
-    return true
-  })
 
   // --- The scan page ------------------------------------------------------------------------
   function scanPage(): void {
@@ -508,7 +441,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       addCounted(unpacked.value.list, line, count)
       extendSuppliers(state.suppliers, unpacked.value.list)
       if (switches.toCheckedAfterEntry) tabs()?.showAtTop(1)
-      cache.save()
+      session.changed()
     },
     /** A copy of the unpacked group's lines. */
     unpackedLines: (): ReviewLine[] => JSON.parse(JSON.stringify(unpacked.value.list)) as ReviewLine[],
