@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { workKey } from '@/assets/work-key'
 import { useAppStore } from './app'
 import { hasRememberedLogin, readEnterprises, readRememberedLogin, readUser } from './session'
 
@@ -18,6 +19,18 @@ describe('change user', () => {
     store.commit('user', { type: 1, token: 't-1' })
     await store.commit('user', { type: 3, accountPwd: { account: 'demo', pwd: 'secret' } })
     expect(readUser()).toMatchObject({ customer: 'demo01', token: 't-1', accountPwd: { account: 'demo' } })
+  })
+
+  it("a new session drops the last session's staff record, so stored work no longer names that user", async () => {
+    localStorage.setItem('user', JSON.stringify({ token: 't-1', customer: 'demo01' }))
+    localStorage.setItem('systemParameter', JSON.stringify({ salesmanId: 101 }))
+    const store = fresh()
+    store.commit('user', { type: 1, token: 't-1' })
+    expect(workKey('sales_slip_')).toBe('sales_slip_demo01/101')
+    store.commit('user', { type: 1, token: 't-2' })
+    expect(localStorage.getItem('systemParameter')).toBeNull()
+    expect(store.systemParameter).toEqual({})
+    expect(workKey('sales_slip_')).toBe('sales_slip_demo01/')
   })
 
   it('an empty token keeps the tenant code and the remembered login', async () => {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
-import { getStorage, setStorage } from '@/platform/storage'
-import { ENTERPRISE_KEY, forgetLogin, readEnterprises, rememberLogin, writeUserField, type LoginPair } from './session'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { ENTERPRISE_KEY, forgetLogin, readEnterprises, readUser, rememberLogin, writeUserField, type LoginPair } from './session'
 import type { CurrentStaff, EnterpriseEntry, SalesInfo, Slot } from './types'
 
 export const STAFF_KEY = 'systemParameter'
@@ -76,7 +76,15 @@ export const useAppStore = defineStore('app', () => {
     switch (name) {
       case 'user': {
         const change = arg as UserChange
-        if (change.type === 1) writeUserField('token', change.token)
+        if (change.type === 1) {
+          // A new session may be another staff member's: the one stored is the last session's,
+          // and work kept on the phone is named by it until home reads the new one.
+          if (readUser()?.token !== change.token) {
+            removeStorage(STAFF_KEY)
+            systemParameter.value = {}
+          }
+          writeUserField('token', change.token)
+        }
         else if (change.type === 2) writeUserField('customer', change.customer)
         else if (change.type === 3) return change.accountPwd ? rememberLogin(change.accountPwd) : forgetLogin()
         return
