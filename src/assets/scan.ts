@@ -2,7 +2,7 @@
  * Scanning for pages: the camera (`scanCode`) and the hand-held scanner (`initScan`, `startScan`,
  * `stopScan`, or all of it at once with `useScanner`).
  */
-import { clock } from '@/framework/clock'
+import { clock, type TimerId } from '@/framework/clock'
 import { confirm, tip } from '@/framework/messages'
 import { onHide, onShow, onUnload } from '@/framework/page'
 import { openCameraScanner, requestCameraPermission } from '@/platform/camera-scan'
@@ -33,17 +33,36 @@ export async function scanCode(handler: (code: string) => void): Promise<void> {
 /** The same code again within this time of its last accepted read is a double read. */
 export const SCAN_REPEAT_MS = 150
 
+/** The double-read rule of one page's codes. */
+export interface DoubleReads {
+  /** Whether a code is the second read of the code taken last (the same code within 150 ms of it), to be dropped. */
+  repeats(code: string): boolean
+  /** Forgets the last code (the page unloads). */
+  clear(): void
+}
+
 /**
- * The double-read rule: answers whether a code is the scanner's second read of the one it took
- * last (the same code within 150 ms of it), to be dropped. A different code is never dropped.
+ * The double-read rule: the same code again within 150 ms of the code taken last is dropped; a
+ * different code is never dropped. Timed by a timer rather than by "now", so a page clock held
+ * still (as browser tests hold it) does not make every later read of a code a double one.
  */
-export function doubleReads(): (code: string) => boolean {
-  let last: { code: string; at: number } | null = null
-  return (code) => {
-    const at = clock.now()
-    if (last && last.code === code && at - last.at < SCAN_REPEAT_MS) return true
-    last = { code, at }
-    return false
+export function doubleReads(): DoubleReads {
+  let last: string | null = null
+  let timer: TimerId | null = null
+  const clear = (): void => {
+    clock.clearTimeout(timer)
+    timer = null
+    last = null
+  }
+  return {
+    repeats(code) {
+      if (last === code) return true
+      clear()
+      last = code
+      timer = clock.setTimeout(clear, SCAN_REPEAT_MS)
+      return false
+    },
+    clear,
   }
 }
 
@@ -75,7 +94,7 @@ export function useScanner(handler: ScanHandler, options: ScannerOptions = {}): 
   let release: (() => void) | null = null
   const doubleRead = doubleReads()
   const take: ScanHandler = (code) => {
-    if (!doubleRead(code)) handler(code)
+    if (!doubleRead.repeats(code)) handler(code)
   }
   const register = (): void => {
     if (receives) {
@@ -100,6 +119,7 @@ export function useScanner(handler: ScanHandler, options: ScannerOptions = {}): 
   onUnload(() => {
     shown = false
     unregister()
+    doubleRead.clear()
   })
   return {
     pause() {

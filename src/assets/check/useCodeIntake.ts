@@ -184,7 +184,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   }
 
   function enqueue(text: string, source: CodeSource, fromField: boolean): void {
-    if (doubleRead(text)) return
+    if (doubleRead.repeats(text)) return
     if (waiting) waiting.push([text, source, fromField])
     else void handleInTurn([text, source, fromField])
   }
@@ -213,6 +213,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
 
   onUnload(() => {
     guard.drop()
+    doubleRead.clear()
     waiting = null
     clock.clearTimeout(blockTimer)
     for (const timer of enterTimers) clock.clearTimeout(timer)

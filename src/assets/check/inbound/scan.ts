@@ -237,9 +237,9 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
     state.details = allocate(Array.isArray(reply.data) ? reply.data : [], num(pro.reviewNum))
   }
 
-  /** The chooser pulled down: the lookup again with the field's current text, page 1 replacing the rows. */
+  /** The chooser pulled down: the lookup again with the field's code (the one taken, once Enter emptied it), page 1 replacing the rows. */
   function refreshSearch(): void {
-    intake.take(intake.code.value.trim(), 'typed')
+    intake.take(intake.code.value.trim() || intake.remembered.value, 'typed')
   }
 
   /** A chooser tab ("全部" / "往来"): the lookup again under it. */
