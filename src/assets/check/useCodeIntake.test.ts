@@ -123,6 +123,14 @@ describe('the code intake', () => {
     })
   })
 
+  it('a page asking again for the code it just took (a chooser\'s tab) is no double read', async () => {
+    const { intake, lookups } = scanPage()
+    injectScan('A100')
+    intake.take('A100', 'typed')
+    await vi.runAllTimersAsync()
+    expect(lookups).toEqual(['A100', 'A100'])
+  })
+
   // A wedge terminal's codes typed back to back into the field of a page without a receiver used
   // to be joined into one lookup: the field was read 150 ms after the last Enter, holding them all.
   it('each Enter ends a code: codes typed back to back into the field are looked up one by one, and the field starts empty for each', async () => {

@@ -6,7 +6,7 @@
  * terminal stay apart. A code typed into a quantity field of the page (`QUANTITY_FIELD`) at a
  * terminal's speed is taken as a code, never as the quantity.
  *
- * A double read (the same code again within 150 ms) is dropped; every other code is kept. Codes
+ * A terminal's double read (the same code again within 150 ms) is dropped; every other code is kept. Codes
  * are handled one after another in the order they came: a code's lookup starts once the one
  * before it is done (its reply and what the page made of it: the goods shown, the chooser, the
  * not-found message closed), so each code gets its own cue and an older reply never lands over
@@ -184,7 +184,9 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
   }
 
   function enqueue(text: string, source: CodeSource, fromField: boolean): void {
-    if (doubleRead.repeats(text)) return
+    // Only a terminal reads a code twice (as a broadcast, or typed into the field); a page asking
+    // again for the same code (a chooser's tab) is never a double read.
+    if ((source === 'scanner' || fromField) && doubleRead.repeats(text)) return
     if (waiting) waiting.push([text, source, fromField])
     else void handleInTurn([text, source, fromField])
   }
