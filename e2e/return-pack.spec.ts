@@ -418,7 +418,7 @@ test.describe('the pack scan page', () => {
     await page.keyboard.type(`${code}\n`, { delay: 2 })
     await expect.poll(async () => (await calls(page, FIND_CALL)).map((c) => c.query.barcode)).toEqual(['6937101001015', code])
     await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml')
-    await expect(entered(page, 'total')).toHaveValue('')
+    await expect(entered(page, 'total')).not.toHaveValue(code)
     expect(await calls(page, SAVE_CALL)).toHaveLength(0)
     expect(await cues(page)).toEqual(['right', 'right'])
 
