@@ -6,11 +6,11 @@
  * terminal stay apart. A code typed into a quantity field of the page (`QUANTITY_FIELD`) at a
  * terminal's speed is taken as a code, never as the quantity.
  *
- * A terminal's double read (the same code again within 150 ms) is dropped; every other code is kept. Codes
- * are handled one after another in the order they came: a code's lookup starts once the one
- * before it is done (its reply and what the page made of it: the goods shown, the chooser, the
- * not-found message closed), so each code gets its own cue and an older reply never lands over
- * a newer goods.
+ * A terminal's double read (the same code again within 150 ms) is dropped; every other code is
+ * kept. Codes are handled one after another in the order they came: a code's lookup starts once
+ * the one before it is done (its reply and what the page made of it: the goods shown, the
+ * chooser, the not-found message closed), so each code gets its own cue and an older reply never
+ * lands over a newer goods. A reset drops the lookup under way; the codes after it still come.
  *
  * A kind's lookup turns a code into candidates: none (not found: the error cue and
  * "暂未找到该商品", as a modal tip with the scanner off or as a toast), one, or several.
