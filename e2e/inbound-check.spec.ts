@@ -123,7 +123,8 @@ test.describe('the inbound check list', () => {
     await expect(openLines(page)).toHaveCount(0)
   })
 
-  test('a burst of injected codes, 20 a second: each code taken 150 ms or more after the last sends one whole request', async ({ page }) => {
+  // Codes less than 150 ms after the one before used to be dropped, different ones too: 7 of 20 searched.
+  test('a burst of injected codes, 20 a second: each code sends one whole request, in order', async ({ page }) => {
     await page.clock.install()
     await openList(page)
     // Time stands still but for the steps below: 50 ms between codes.
@@ -135,8 +136,7 @@ test.describe('the inbound check list', () => {
       await page.clock.runFor(50)
     }
     await page.clock.runFor(500)
-    const taken = codes.filter((_, i) => i % 3 === 0)
-    await expect.poll(async () => (await calls(page, LIST_CALL)).slice(before).map((c) => c.query.purNo)).toEqual(taken)
+    await expect.poll(async () => (await calls(page, LIST_CALL)).slice(before).map((c) => c.query.purNo)).toEqual(codes)
   })
 
   test('codes typed by the terminal as key bursts: each searched once, whole, and the bar holds no fragment', async ({ page }) => {

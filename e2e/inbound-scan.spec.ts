@@ -175,7 +175,7 @@ test.describe('codes reaching the scan page', () => {
     await expect.poll(() => cues(page)).toEqual(['right', 'right', 'right'])
   })
 
-  test('a burst of 20 codes a second: one right cue per code taken, the last one\'s goods shown, no code typed into another', async ({ page }) => {
+  test('a burst of 20 codes a second: each code taken in turn with its right cue, the last one\'s goods shown, no code typed into another', async ({ page }) => {
     await page.clock.install()
     await openScan(page, 'CG001')
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
@@ -186,12 +186,30 @@ test.describe('codes reaching the scan page', () => {
       await page.clock.runFor(50)
     }
     await page.clock.runFor(500)
-    const taken = (await cues(page)).length
-    expect(await cues(page)).toEqual(Array(taken).fill('right'))
-    // Every code 150 ms or more after the one taken before it: codes 0, 3, 6 ... 18.
-    expect(taken).toBe(7)
-    await expect(scanPage(page)).toContainText(`条码:${codes[18 % 3]}`)
-    await expect(codeField(page)).toHaveValue(codes[18 % 3]!)
+    // Each code is taken and gets its cue: none dropped as a double read, since none repeats the one before.
+    expect(await cues(page)).toEqual(Array(20).fill('right'))
+    await expect(scanPage(page)).toContainText(`条码:${codes[19 % 3]}`)
+    await expect(codeField(page)).toHaveValue(codes[19 % 3]!)
+  })
+
+  // Without a scanner profile the calculation dialog's "规格" held the focus when a wedge terminal
+  // typed the next code: the code went into "规格" as the quantity.
+  test('without a scanner profile, a code a terminal types into "规格" is looked up, and "规格" stays empty', async ({ page }) => {
+    await openScan(page, 'CG001', { storage: {} })
+    const tea = await barcode(page, 1002)
+    const jasmine = await barcode(page, 1004)
+    await typeCode(page, tea)
+    await expect(calc(page).spe).toBeFocused()
+    await expect(scanPage(page)).toContainText(`条码:${tea}`)
+    await page.keyboard.type(`${jasmine}\n`, { delay: 2 })
+    await expect(scanPage(page)).toContainText(`条码:${jasmine}`)
+    await expect(calc(page).spe).toBeFocused()
+    await expect(calc(page).spe).toHaveValue('')
+    expect(await cues(page)).toEqual(['right', 'right'])
+    await calc(page).spe.fill(jasmine)
+    await calc(page).confirm.click()
+    await expect(toast(page)).toHaveText('请输入正确的规格')
+    expect((await cues(page)).at(-1)).toBe('error')
   })
 
   test('a code of a to-check line of a taken-up check is found; a reload on the scan page brings the details page with the question, nothing lost', async ({ page }) => {

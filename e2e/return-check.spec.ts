@@ -211,6 +211,37 @@ test.describe('the return scan page with a bill', () => {
     await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
   })
 
+  // Without a scanner profile "总" held the focus once a goods was taken, and a wedge terminal
+  // typed the next code into it: the code became the count.
+  test('without a scanner profile, a code a terminal types into "总" is looked up, never counted', async ({ page }) => {
+    await openHome(page)
+    await seedAccess(page, 7, 'edit')
+    await nav(page, 'navigateTo', `${DETAILS}?check_id=7`)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await footer(page, '扫码').click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    const code = topPage(page).locator('.check-code-row__field')
+    await code.click()
+    await code.fill('6937102001205')
+    await code.press('Enter')
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁450ml')
+    await expect(scanField(page, 'total')).toBeFocused()
+    const reads = (await calls(page, STAY)).length
+    await page.keyboard.type('6937102001212\n', { delay: 2 })
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('果语鲜橙汁1L')
+    expect(await calls(page, STAY)).toHaveLength(reads + 1)
+    await expect(scanField(page, 'total')).toBeFocused()
+    await expect(scanField(page, 'total')).not.toHaveValue('6937102001212')
+    // The total is asked for again 100 ms after the goods is taken; type once it has been.
+    await page.waitForTimeout(200)
+    await scanField(page, 'total').fill('6937102001212')
+    await scanField(page, 'total').blur()
+    await expect(toast(page)).toHaveText('请输入正确的总数')
+    expect((await cues(page)).at(-1)).toBe('error')
+    await scanFooter(page, '确定').click()
+    expect((await sentData(page)).map((d) => d.checkQty)).not.toContain(6937102001212)
+  })
+
   test('a finished line asks first; open and finished lines open the chooser; a slow older lookup leaves the newer candidates', async ({ page }) => {
     await openScan(page)
     await scannerCode(page, '6937101001015')
@@ -377,6 +408,8 @@ test.describe('a return check without a bill', () => {
       ['customerId', '2001'],
       ['contactsGoods', '0'],
     ])
+    // The total takes the focus 100 ms after the goods is taken; type once it has.
+    await expect(scanField(page, 'total')).toBeFocused()
     await scanField(page, 'total').fill('1')
     await scanField(page, 'total').blur()
     await scanFooter(page, '确定').click()

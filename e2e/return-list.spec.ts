@@ -98,7 +98,7 @@ test.describe('the return check list', () => {
     await expect(topPage(page).locator('.return-details')).not.toHaveClass(/is-view/)
   })
 
-  test('codes: one search for two codes 100 ms apart, a confirm 150 ms after a code is ignored and 250 ms after runs; the camera drops the dates', async ({ page }) => {
+  test('codes: two codes 100 ms apart are both searched, in order; a confirm 150 ms after a code is ignored and 250 ms after runs; the camera drops the dates', async ({ page }) => {
     await page.clock.install()
     await openList(page)
     await titleButton(page, 1).click()
@@ -120,7 +120,8 @@ test.describe('the return check list', () => {
     await page.clock.runFor(250)
     await bar.fill('FH20261229006')
     await bar.press('Enter')
-    await expect.poll(async () => (await keywords()).slice(before)).toEqual(['FH20261230007', 'FH20261229006'])
+    // A different code within 150 ms used to be dropped unseen; only a double read of the same code is.
+    await expect.poll(async () => (await keywords()).slice(before)).toEqual(['FH20261230007', 'FH20261230009', 'FH20261229006'])
     expect(await lastQuery(page)).toMatchObject(period)
 
     await topPage(page).getByRole('button', { name: '扫码' }).click()

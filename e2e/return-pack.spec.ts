@@ -408,6 +408,39 @@ test.describe('the pack scan page', () => {
     expect((await held(page, FULL)).find(([g]) => g === 1002)).toEqual([1002, 47])
   })
 
+  // The focus moves to "总" once a goods is chosen, and a wedge terminal typed the next code into
+  // it: "确定" then saved the code as the packed total.
+  test('a code a terminal types into "总" is looked up, never saved as the quantity; a bar code typed by hand there is refused', async ({ page }) => {
+    await openScan(page, FULL)
+    await scanCode(page, '6937101001015')
+    await expect(entered(page, 'total')).toBeFocused()
+    const code = await page.evaluate(() => (window.__demo.db.goods as { goodsId: number; barCode: string }[]).find((g) => g.goodsId === 1004)!.barCode)
+    await page.keyboard.type(`${code}\n`, { delay: 2 })
+    await expect.poll(async () => (await calls(page, FIND_CALL)).map((c) => c.query.barcode)).toEqual(['6937101001015', code])
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml')
+    await expect(entered(page, 'total')).not.toHaveValue(code)
+    expect(await calls(page, SAVE_CALL)).toHaveLength(0)
+    expect(await cues(page)).toEqual(['right', 'right'])
+
+    const packedBefore = (await held(page, FULL)).find(([g]) => g === 1004)![1]
+    await entered(page, 'total').click()
+    await entered(page, 'total').fill(code)
+    await entered(page, 'total').blur()
+    await expect(toast(page)).toHaveText('请输入正确的总数')
+    expect(await cues(page)).toEqual(['right', 'right', 'error'])
+    await expect(entered(page, 'total')).toHaveValue('0')
+    await scanFooter(page, '确定').click()
+    await expect.poll(async () => (await bodies(page, SAVE_CALL)).map((b) => (b as { qty: string }).qty)).toEqual([String(packedBefore)])
+  })
+
+  test('codes typed back to back into the code field are looked up one by one, in order', async ({ page }) => {
+    await openScan(page, FULL)
+    await page.keyboard.type('6937101001015\n0101004\n', { delay: 2 })
+    await expect.poll(async () => (await calls(page, FIND_CALL)).map((c) => c.query.barcode)).toEqual(['6937101001015', '0101004'])
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml')
+    await expect.poll(() => cues(page)).toEqual(['right', 'right'])
+  })
+
   test('goods not in the pack: "确定" tapped twice sends one line of id 0 with the quantity entered', async ({ page }) => {
     await openScan(page, SINGLE, { setup: ({ fail }) => fail('rtnCheck/savePackDetail', { delay: 800 }) })
     await scanCode(page, '0101004')
@@ -454,12 +487,18 @@ test.describe('the pack scan page', () => {
     await expect(packed(page)).toHaveText(/已打包数:\s*0\s*总/)
   })
 
-  test('only the latest code acts: a reply to an older code that comes late shows nothing', async ({ page }) => {
+  test('a code taken while the one before is still looked up waits for it: each goods is read from the pack in turn with its cue, the later one shown last', async ({ page }) => {
     await openScan(page, FULL, { setup: ({ fail }) => fail('rtnCheck/getGoodsBySupplier', { delay: 1200 }) })
     await scanCode(page, '6937101001015')
     await expect.poll(async () => (await calls(page, FIND_CALL)).length).toBe(1)
+    const reads = (await calls(page, LINES_CALL)).length
     await scanCode(page, '0101004')
-    await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml')
+    await page.waitForTimeout(300)
+    expect(await calls(page, FIND_CALL)).toHaveLength(1)
+    await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml', { timeout: 5000 })
+    expect((await calls(page, FIND_CALL)).map((c) => c.query.barcode)).toEqual(['6937101001015', '0101004'])
+    expect(await calls(page, LINES_CALL)).toHaveLength(reads + 2)
+    expect(await cues(page)).toEqual(['right', 'right'])
     await page.waitForTimeout(1500)
     await expect(topPage(page).locator('.check-scan-goods')).toContainText('商品名称:清溪茉莉绿茶500ml')
   })

@@ -109,17 +109,21 @@ describe('useScanner', () => {
   })
   afterEach(() => stopScan())
 
-  it('drops a code that comes within 150 ms of the last accepted one', () => {
+  // Any code within 150 ms of the last one used to be dropped, a different code too, silently.
+  it.each<[string, [string, number][], string[]]>([
+    ['the same code 60 ms later is a double read', [['1', 0], ['1', 60]], ['1']],
+    ['the same code 150 ms later is a new read', [['1', 0], ['1', 150]], ['1', '1']],
+    ['a different code 60 ms later is kept', [['1', 0], ['2', 60]], ['1', '2']],
+    ['a code again after another one is kept, and its own double read dropped', [['1', 0], ['2', 60], ['1', 100], ['1', 200]], ['1', '2', '1']],
+  ])('%s', (_, sent, taken) => {
     const { codes } = scanningPage('pages/a/a')
-    injectScan('1')
-    injectScan('1 again')
-    vi.advanceTimersByTime(149)
-    injectScan('2 too soon')
-    vi.advanceTimersByTime(1)
-    injectScan('3')
-    vi.advanceTimersByTime(150)
-    injectScan('4')
-    expect(codes).toEqual(['1', '3', '4'])
+    let now = 0
+    for (const [code, at] of sent) {
+      vi.advanceTimersByTime(at - now)
+      now = at
+      injectScan(code)
+    }
+    expect(codes).toEqual(taken)
   })
 
   it('gives the codes to the page on top, and back to the page below when it shows again', () => {

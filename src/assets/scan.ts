@@ -6,7 +6,7 @@ import { clock, type TimerId } from '@/framework/clock'
 import { confirm, tip } from '@/framework/messages'
 import { onHide, onShow, onUnload } from '@/framework/page'
 import { openCameraScanner, requestCameraPermission } from '@/platform/camera-scan'
-import { initScan, startScan, stopScan, type ScanHandler } from '@/platform/scanner'
+import { guardFields, initScan, startScan, stopScan, type ScanHandler } from '@/platform/scanner'
 
 export { initScan, startScan, stopScan }
 
@@ -30,8 +30,41 @@ export async function scanCode(handler: (code: string) => void): Promise<void> {
   if (code !== null) handler(code)
 }
 
-/** A second code within this time of an accepted one is the same scan again. */
+/** The same code again within this time of its last accepted read is a double read. */
 export const SCAN_REPEAT_MS = 150
+
+/** The double-read rule of one page's codes. */
+export interface DoubleReads {
+  /** Whether a code is the second read of the code taken last (the same code within 150 ms of it), to be dropped. */
+  repeats(code: string): boolean
+  /** Forgets the last code (the page unloads). */
+  clear(): void
+}
+
+/**
+ * The double-read rule: the same code again within 150 ms of the code taken last is dropped; a
+ * different code is never dropped. Timed by a timer rather than by "now", so a page clock held
+ * still (as browser tests hold it) does not make every later read of a code a double one.
+ */
+export function doubleReads(): DoubleReads {
+  let last: string | null = null
+  let timer: TimerId | null = null
+  const clear = (): void => {
+    clock.clearTimeout(timer)
+    timer = null
+    last = null
+  }
+  return {
+    repeats(code) {
+      if (last === code) return true
+      clear()
+      last = code
+      timer = clock.setTimeout(clear, SCAN_REPEAT_MS)
+      return false
+    },
+    clear,
+  }
+}
 
 /** What a page can do with its scanner receiver while it shows. */
 export interface ScannerControl {
@@ -41,28 +74,39 @@ export interface ScannerControl {
   resume(): void
 }
 
+export interface ScannerOptions {
+  /** Whether the page takes the receiver's codes (default); without, only guarded fields' codes come. */
+  receiver?: boolean
+  /** The fields a code typed into is taken as a code instead (`guardFields`): a scan page's quantities. */
+  guarded?(field: Element): boolean
+}
+
 /**
  * Takes the hand-held scanner's codes while the page is on top: the receiver is built and
- * registered when the page shows and unregistered when it hides or unloads. A code that comes
- * within 150 ms of the last accepted one is dropped.
+ * registered when the page shows and unregistered when it hides or unloads, and so is the guard
+ * of the page's guarded fields. A double read (the same code within 150 ms) is dropped.
  */
-export function useScanner(handler: ScanHandler): ScannerControl {
-  let resting = false
+export function useScanner(handler: ScanHandler, options: ScannerOptions = {}): ScannerControl {
+  const receives = options.receiver !== false
+  const guarded = options.guarded
   let shown = false
   let paused = false
-  let timer: TimerId | null = null
+  let release: (() => void) | null = null
+  const doubleRead = doubleReads()
   const take: ScanHandler = (code) => {
-    if (resting) return
-    resting = true
-    timer = clock.setTimeout(() => {
-      resting = false
-      timer = null
-    }, SCAN_REPEAT_MS)
-    handler(code)
+    if (!doubleRead.repeats(code)) handler(code)
   }
   const register = (): void => {
-    initScan(take)
-    startScan()
+    if (receives) {
+      initScan(take)
+      startScan()
+    }
+    if (guarded && !release) release = guardFields(guarded, take)
+  }
+  const unregister = (): void => {
+    if (receives) stopScan()
+    release?.()
+    release = null
   }
   onShow(() => {
     shown = true
@@ -70,17 +114,17 @@ export function useScanner(handler: ScanHandler): ScannerControl {
   })
   onHide(() => {
     shown = false
-    stopScan()
+    unregister()
   })
   onUnload(() => {
     shown = false
-    stopScan()
-    clock.clearTimeout(timer)
+    unregister()
+    doubleRead.clear()
   })
   return {
     pause() {
       paused = true
-      if (shown) stopScan()
+      if (shown) unregister()
     },
     resume() {
       paused = false

@@ -264,6 +264,49 @@ describe('codes typed by the terminal', () => {
   })
 })
 
+describe('guarded fields', () => {
+  beforeEach(() => listenAsPage())
+  let release = () => {}
+  afterEach(() => release())
+
+  /** A field the guard covers (`data-guarded`) or not, with the focus. */
+  function guardedField(guarded: boolean): HTMLInputElement {
+    const field = focusedField()
+    if (guarded) field.dataset.guarded = ''
+    return field
+  }
+  function guard(): string[] {
+    const codes: string[] = []
+    release = scanner.guardFields((el) => el instanceof HTMLElement && el.dataset.guarded !== undefined, (code) => codes.push(code))
+    return codes
+  }
+
+  // A wedge terminal without a profile typed its code into a quantity field, where it was saved
+  // as the quantity.
+  it.each<[string, { guarded: boolean; gap: number; profile?: boolean }, string[], string[], string]>([
+    ['a burst into a guarded field, no profile: a code for the guard, the field as it was', { guarded: true, gap: 2 }, ['6937101001107'], [], ''],
+    ['a burst into any other field, no profile: typed into it', { guarded: false, gap: 2 }, [], [], '6937101001107'],
+    ['a person typing into a guarded field: typed into it', { guarded: true, gap: 120 }, [], [], '6937101001107'],
+    ['a burst into a guarded field with a receiver listening: the receiver\'s code only', { guarded: true, gap: 2, profile: true }, [], ['6937101001107'], ''],
+  ])('%s', (_, { guarded, gap, profile }, guardCodes, receiverCodes, value) => {
+    if (profile) storeProfile()
+    const received = listen()
+    const codes = guard()
+    const field = guardedField(guarded)
+    press('Enter', type('6937101001107', 1000, gap) + gap)
+    vi.advanceTimersByTime(500)
+    expect([codes, received, field.value]).toEqual([guardCodes, receiverCodes, value])
+  })
+
+  it('once released, lets codes into the field again', () => {
+    const codes = guard()
+    const field = guardedField(true)
+    release()
+    press('Enter', type('6937101001107', 1000, 2) + 2)
+    expect([codes, field.value]).toEqual([[], '6937101001107'])
+  })
+})
+
 describe('the receiver', () => {
   function fakeBridge() {
     return { register: vi.fn(), unregister: vi.fn() }

@@ -8,6 +8,11 @@
  * A wrapped app hands the terminal's broadcasts over through a native bridge
  * (`setNativeScannerBridge`). In a browser the terminal types the code as keyboard input ending
  * in Enter; the receiver picks such bursts out of the key stream by their speed (see `onKeyDown`).
+ *
+ * Fields that must never take a code (the quantities of a scan page) can be guarded whether or
+ * not a receiver listens (`guardFields`): a burst typed into one of them is read the same way and
+ * handed to the guard, so a code typed while such a field has the focus is looked up, never
+ * taken for a quantity.
  */
 import { clock, type TimerId } from '@/framework/clock'
 import { reportError } from '@/framework/errors'
@@ -77,15 +82,72 @@ export function setNativeScannerBridge(next: NativeScannerBridge | null): void {
   bridge = next
 }
 
-function deliver(code: string): void {
-  const current = receiver
-  if (!current || !listening || code === '') return
+function handOver(handler: ScanHandler, code: string): void {
   try {
-    current.handler(code)
+    handler(code)
   } catch (err) {
     // The next code must still reach the page: the error is reported, not thrown into the key handler.
     reportError(err, 'scanner: the page could not take a code')
   }
+}
+
+function deliver(code: string): void {
+  const current = receiver
+  if (!current || !listening || code === '') return
+  handOver(current.handler, code)
+}
+
+/** The fields guarded against codes typed into them, and where their codes go. */
+interface FieldGuard {
+  covers(field: Element): boolean
+  handler: ScanHandler
+}
+
+let fieldGuard: FieldGuard | null = null
+
+/**
+ * Guards the fields `covers` picks (the one guard of the page on top: it replaces any earlier
+ * one): a burst typed into one of them goes to `handler` and never into the field. While a
+ * receiver listens to the keyboard it takes every burst, wherever the focus is, and the guard
+ * stands aside. Answers the release of this guard.
+ */
+export function guardFields(covers: (field: Element) => boolean, handler: ScanHandler): () => void {
+  const mine: FieldGuard = { covers, handler }
+  fieldGuard = mine
+  syncKeys()
+  return () => {
+    if (fieldGuard !== mine) return
+    fieldGuard = null
+    syncKeys()
+  }
+}
+
+/** Whether the key listeners are on: for a receiver listening to the keyboard, or for a guard. */
+let keysOn = false
+
+function syncKeys(): void {
+  const wanted = listening === 'keyboard' || fieldGuard !== null
+  if (wanted === keysOn) return
+  keysOn = wanted
+  if (wanted) {
+    lastKeyAt = Number.NEGATIVE_INFINITY
+    window.addEventListener('keydown', onKeyDown, true)
+    window.addEventListener('keyup', onKeyUp, true)
+  } else {
+    window.removeEventListener('keydown', onKeyDown, true)
+    window.removeEventListener('keyup', onKeyUp, true)
+    giveBack()
+    swallowUp.clear()
+    codeEnded = false
+  }
+}
+
+/** Where a burst read now goes: the receiver listening to the keyboard, else the guard of the focused field. */
+function burstTarget(): ScanHandler | null {
+  if (listening === 'keyboard') return deliver
+  const guard = fieldGuard
+  const field = document.activeElement
+  return guard && field && guard.covers(field) ? guard.handler : null
 }
 
 function register(current: Receiver): void {
@@ -96,10 +158,9 @@ function register(current: Receiver): void {
   } else {
     // Keys made while it was stopped were never heard: the first one it hears may start a code, so
     // a code typed right after the last (a page restarting the receiver after each reply) is read.
-    lastKeyAt = Number.NEGATIVE_INFINITY
-    window.addEventListener('keydown', onKeyDown, true)
-    window.addEventListener('keyup', onKeyUp, true)
     listening = 'keyboard'
+    syncKeys()
+    lastKeyAt = Number.NEGATIVE_INFINITY
   }
 }
 
@@ -111,13 +172,12 @@ function unregister(): void {
       console.error('scanner: could not unregister', err)
     }
   } else if (listening === 'keyboard') {
-    window.removeEventListener('keydown', onKeyDown, true)
-    window.removeEventListener('keyup', onKeyUp, true)
     giveBack()
     swallowUp.clear()
     codeEnded = false
   }
   listening = null
+  syncKeys()
 }
 
 /** Builds the receiver for `handler`; it replaces any earlier one, which stops listening first. */
@@ -284,6 +344,14 @@ function undoFirstKey(current: Burst): void {
 
 function onKeyDown(e: KeyboardEvent): void {
   if (MODIFIERS.has(e.key)) return
+  const target = burstTarget()
+  if (!target) {
+    // A key outside every guarded field, with no receiver: a person's, or a code typed where codes go.
+    giveBack()
+    lastKeyAt = e.timeStamp
+    codeEnded = false
+    return
+  }
   const at = e.timeStamp
   const gap = at - lastKeyAt
   lastKeyAt = at
@@ -302,7 +370,8 @@ function onKeyDown(e: KeyboardEvent): void {
       burst = null
       undoFirstKey(current)
       codeEnded = true
-      deliver(current.chars.join(''))
+      const code = current.chars.join('')
+      if (code !== '') handOver(target, code)
       return
     }
     giveBack()

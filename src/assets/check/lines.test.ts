@@ -59,6 +59,7 @@ describe('a typed quantity', () => {
     ['two decimals: a loose overflow keeps its fraction', { iqty: 1, sqty: 0, reviewNum: 12 }, 'loose', '26.5', returns(40), { iqty: 3, sqty: 2.5, reviewNum: 38.5 }],
     ['two decimals: a total with a fraction', {}, 'total', '13.25', returns(40), { iqty: 1, sqty: 1.25, reviewNum: 13.25 }],
     ['pack 0 counts as 1', { packSpec: 0 }, 'total', '5', whole, { iqty: 5, sqty: 0, reviewNum: 5 }],
+    ['nine digits are still a count', {}, 'total', '999999999', whole, { iqty: 83333333, sqty: 3, reviewNum: 999999999 }],
   ])('%s', (_, fields, field, text, options, values) => {
     const subject = line(fields)
     expect(readEntry(subject, field, text, entryBefore(subject), options)).toEqual({ kind: 'accepted', values })
@@ -71,6 +72,10 @@ describe('a typed quantity', () => {
     ['two decimals: pieces with a fraction', 'pieces', '2.5', returns(40), 'refused', '请输入正确的件数'],
     ['two decimals: three decimals', 'loose', '1.005', returns(40), 'refused', '请输入正确的散数'],
     ['two decimals: a total above the line', 'loose', '28.5', returns(40), 'above', '复核数量不能大于总数量'],
+    // A bar code typed into a quantity field was taken for the count and saved.
+    ['a bar code in the total', 'total', '6937101001107', whole, 'refused', '请输入正确的总数'],
+    ['a bar code in the pieces', 'pieces', '6937101001107', whole, 'refused', '请输入正确的件数'],
+    ['two decimals: ten digits before the point in the loose units', 'loose', '1234567890.5', returns(1e12), 'refused', '请输入正确的散数'],
   ])('%s takes back the values before editing', (_, field, text, options, kind, message) => {
     const subject = line({ iqty: 1, sqty: 0, reviewNum: 12 })
     expect(readEntry(subject, field, text, entryBefore(subject), options)).toEqual({ kind, message, values: { reviewNum: 12, iqty: 1, sqty: 0 } })

@@ -149,6 +149,17 @@ export const ENTRY_REFUSED: Record<EntryField, string> = {
 }
 export const ABOVE_TOTAL = '复核数量不能大于总数量'
 
+/**
+ * The most digits a typed quantity has before its decimal point. A longer text is a bar code
+ * that landed in a quantity field (8 to 14 digits), never a count, and is refused.
+ */
+export const QUANTITY_DIGITS = 9
+
+/** Whether a typed quantity has more digits before its decimal point than any count has. */
+export function tooManyDigits(text: unknown): boolean {
+  return (String(text ?? '').split('.')[0] ?? '').replace(/\D/g, '').length > QUANTITY_DIGITS
+}
+
 export interface EntryOptions {
   rule: QuantityRule
   /** The highest total accepted; none: no bound. */
@@ -183,7 +194,7 @@ function readTyped(field: EntryField, text: string, rule: QuantityRule): Big | u
 export function readEntry(line: ReviewLine, field: EntryField, text: unknown, before: EntryBefore, options: EntryOptions): EntryOutcome {
   const typed = String(text ?? '').trim()
   if (typed === '') return { kind: 'empty', values: before }
-  const value = readTyped(field, typed, options.rule)
+  const value = tooManyDigits(typed) ? undefined : readTyped(field, typed, options.rule)
   if (!value) return { kind: 'refused', message: ENTRY_REFUSED[field], values: before }
   const pack = packOf(line)
   let values: PieceLoose & { reviewNum: number }

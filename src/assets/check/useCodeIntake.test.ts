@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clock } from '@/framework/clock'
 import { pageForTest } from '@/framework/test-page'
 import { injectScan, scannerState, stopScan } from '@/platform/scanner'
-import { useCodeIntake, type CodeIntake, type CodeIntakeOptions } from './useCodeIntake'
+import { QUANTITY_FIELD, useCodeIntake, type CodeIntake, type CodeIntakeOptions } from './useCodeIntake'
 
 const messages = vi.hoisted(() => ({ tip: vi.fn(() => Promise.resolve()), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)
@@ -24,7 +25,7 @@ function scanPage<L = string>(options: Partial<CodeIntakeOptions<L>> = {}) {
         lookups.push(code)
         return [code as L]
       },
-      found: (line) => found.push(String(line)),
+      found: (line) => void found.push(String(line)),
       ...options,
     }),
   )
@@ -46,19 +47,104 @@ afterEach(() => {
 })
 
 describe('the code intake', () => {
-  // A code taken while an older lookup was still under way used to start a second lookup whose
-  // reply, should the older one come later, was overwritten by the older goods.
-  it('acts on the latest lookup only: a slow reply to an older code shows nothing', async () => {
+  // A code taken while an older lookup was under way used to make the older one stale: the older
+  // code's goods and cue were lost. Now the second waits for the first and both act, in order.
+  it('handles codes in turn: a code taken while the one before is looked up waits for it, and both act in order', async () => {
     const replies: Record<string, (lines: string[]) => void> = {}
-    const { intake, found } = scanPage({ lookup: (code) => new Promise<string[]>((resolve) => (replies[code] = resolve)) })
+    const lookups: string[] = []
+    const { intake, found } = scanPage({
+      lookup: (code) => {
+        lookups.push(code)
+        return new Promise<string[]>((resolve) => (replies[code] = resolve))
+      },
+    })
     intake.take('6901234567892', 'scanner')
     intake.take('6909999000011', 'camera')
-    replies['6909999000011']!(['乌龙茶'])
-    await vi.runAllTimersAsync()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookups).toEqual(['6901234567892'])
     replies['6901234567892']!(['绿茶'])
-    await vi.runAllTimersAsync()
-    expect(found).toEqual(['乌龙茶'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect([lookups, found]).toEqual([['6901234567892', '6909999000011'], ['绿茶']])
+    replies['6909999000011']!(['乌龙茶'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(found).toEqual(['绿茶', '乌龙茶'])
     expect(intake.looking.value).toBe(false)
+  })
+
+  it('waits for what the page makes of a goods before the next code is looked up', async () => {
+    let shown = () => undefined as void
+    const { intake, lookups } = scanPage({ found: () => new Promise<void>((resolve) => (shown = resolve)) })
+    intake.take('A1', 'scanner')
+    intake.take('B2', 'scanner')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookups).toEqual(['A1'])
+    shown()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(lookups).toEqual(['A1', 'B2'])
+  })
+
+  it('a reset while a code is looked up drops its reply, and the codes after it still come', async () => {
+    const replies: Record<string, (lines: string[]) => void> = {}
+    const { intake, found } = scanPage({ lookup: (code) => new Promise<string[]>((resolve) => (replies[code] = resolve)) })
+    intake.take('A1', 'scanner')
+    intake.take('B2', 'scanner')
+    intake.reset()
+    replies['A1']!(['绿茶'])
+    await vi.advanceTimersByTimeAsync(0)
+    replies['B2']!(['乌龙茶'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(found).toEqual(['乌龙茶'])
+  })
+
+  // The old 150 ms rule dropped any code within 150 ms of the last, a different one too, with no
+  // cue: 15 of 20 codes 50 ms apart were lost. Only a double read of the same code is dropped now.
+  describe.each<[string, (intake: CodeIntake, code: string) => void]>([
+    ['handed over by the scanner', (_, code) => injectScan(code)],
+    ['typed with Enter into the field', (intake, code) => {
+      intake.code.value += code
+      intake.enter()
+    }],
+  ])('codes %s', (_, send) => {
+    const twenty = Array.from({ length: 20 }, (_, i) => `69012345${String(i).padStart(5, '0')}`)
+    it.each<[string, string[], number, string[]]>([
+      ['the same code 60 ms apart: one lookup', ['A100', 'A100'], 60, ['A100']],
+      ['two codes 60 ms apart: two lookups, in order', ['A100', 'B200'], 60, ['A100', 'B200']],
+      ['20 codes 50 ms apart: 20 handled, none doubled', twenty, 50, twenty],
+    ])('%s', async (_, codes, gap, looked) => {
+      const lookedUp: string[] = []
+      const { intake, found } = scanPage({ lookup: async (code: string) => (lookedUp.push(code), await clock.sleep(30), [code]) })
+      for (const code of codes) {
+        send(intake, code)
+        await vi.advanceTimersByTimeAsync(gap)
+      }
+      await vi.runAllTimersAsync()
+      expect([lookedUp, found]).toEqual([looked, looked])
+      expect(cues.played).toEqual([])
+    })
+  })
+
+  it('a page asking again for the code it just took (a chooser\'s tab) is no double read', async () => {
+    const { intake, lookups } = scanPage()
+    injectScan('A100')
+    intake.take('A100', 'typed')
+    await vi.runAllTimersAsync()
+    expect(lookups).toEqual(['A100', 'A100'])
+  })
+
+  // A wedge terminal's codes typed back to back into the field of a page without a receiver used
+  // to be joined into one lookup: the field was read 150 ms after the last Enter, holding them all.
+  it('each Enter ends a code: codes typed back to back into the field are looked up one by one, and the field starts empty for each', async () => {
+    const { intake, lookups } = scanPage({ receiver: false, enterDelay: 150 })
+    for (const code of ['6937101001015', '0101004', '6937101000999']) {
+      intake.code.value += code
+      intake.enter()
+      expect(intake.code.value).toBe('')
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    await vi.runAllTimersAsync()
+    expect(lookups).toEqual(['6937101001015', '0101004', '6937101000999'])
+    intake.blur()
+    expect(intake.code.value).toBe('6937101000999')
   })
 
   it.each([
@@ -95,11 +181,12 @@ describe('the code intake', () => {
   it.each([
     [100, ['690123']],
     [250, ['690123', '690123']],
-  ])('Enter %i ms after a hand-held code: lookups %o', (after, looked) => {
+  ])('Enter %i ms after a hand-held code: lookups %o', async (after, looked) => {
     const { intake, lookups } = scanPage()
     injectScan('690123')
-    vi.advanceTimersByTime(after)
+    await vi.advanceTimersByTimeAsync(after)
     intake.enter()
+    await vi.advanceTimersByTimeAsync(0)
     expect(lookups).toEqual(looked)
   })
 
@@ -226,38 +313,53 @@ describe('back-to-back codes on the real scanner layer', () => {
     key('keyup', k)
   }
 
+  // Codes 50 ms apart used to be dropped by the 150 ms rule: about one in three was looked up.
   it.each([
     ['typed by the terminal as key bursts', 'keys'],
     ['handed over by the terminal', 'injected'],
-  ])('20 codes a second %s: each code taken is looked up once, whole, and nothing is typed into the field', async (_, how) => {
+  ])('20 codes a second %s: each is looked up once, whole and in order, and nothing is typed into the field', async (_, how) => {
     const field = document.createElement('input')
     document.body.append(field)
     field.focus()
     const { lookups } = scanPage()
-    const takenAt: number[] = []
-    const start = Date.now()
     for (const code of CODES) {
       const due = Date.now() + 50
-      const before = lookups.length
       if (how === 'keys') {
         for (const digit of code) {
           press(digit, field)
-          vi.advanceTimersByTime(2)
+          await vi.advanceTimersByTimeAsync(2)
         }
         press('Enter', field)
       } else {
         injectScan(code)
       }
-      if (lookups.length > before) takenAt.push(Date.now() - start)
-      vi.advanceTimersByTime(due - Date.now())
+      await vi.advanceTimersByTimeAsync(due - Date.now())
     }
     await vi.runAllTimersAsync()
-
-    expect(lookups.length).toBeGreaterThan(1)
-    expect(lookups.every((code) => CODES.includes(code))).toBe(true)
-    expect(new Set(lookups).size).toBe(lookups.length)
-    expect(lookups).toEqual(CODES.filter((code) => lookups.includes(code)))
-    takenAt.slice(1).forEach((at, i) => expect(at - takenAt[i]!).toBeGreaterThanOrEqual(150))
+    expect(lookups).toEqual(CODES)
     expect(field.value).toBe('')
+  })
+
+  // On a page without a receiver the focus moves to the quantity once a goods is chosen, and a
+  // wedge terminal typed the next code into it: "确定" saved the code as the quantity.
+  it.each<[string, boolean, number, string[], string]>([
+    ['a code typed into a quantity field at a terminal\'s speed is looked up, the field kept as it was', true, 2, ['6937101001107'], '0'],
+    ['a person typing a quantity is left alone', true, 150, [], '06937101001107'],
+    ['a code typed into any other field stays there', false, 2, [], '06937101001107'],
+  ])('without a receiver: %s', async (_, quantity, gap, looked, value) => {
+    const field = document.createElement('input')
+    field.value = '0'
+    if (quantity) field.setAttribute(QUANTITY_FIELD, '')
+    document.body.append(field)
+    field.focus()
+    field.setSelectionRange(1, 1)
+    const { lookups } = scanPage({ receiver: false })
+    for (const digit of '6937101001107') {
+      press(digit, field)
+      await vi.advanceTimersByTimeAsync(gap)
+    }
+    press('Enter', field)
+    await vi.runAllTimersAsync()
+    expect([lookups, field.value]).toEqual([looked, value])
   })
 })

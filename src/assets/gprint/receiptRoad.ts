@@ -14,6 +14,7 @@ import { hideLoading, showLoading, tip, toast } from '@/framework/messages'
 import { navigateTo, onHide, onShow, onUnload } from '@/framework'
 import { encryptDes } from '@/assets/cipher'
 import { getParamsByBranchIdAndCode } from '@/assets/dict'
+import { looseQuantity, sumQuantities } from '@/assets/quantity'
 import { dateFormat } from '@/assets/utils'
 import { useAppStore } from '@/store/app'
 import { isAndroid } from '@/platform/device'
@@ -84,23 +85,22 @@ interface BillLine {
   sQty?: unknown
 }
 
-const amount = (value: unknown) => Number(value) || 0
-
 /**
  * The fields every receipt adds to its bill: per line `spcnt` (pack size × pieces + loose
- * units), the bill's `spcnts` (their sum), `time` (now) and `userName` (who prints).
+ * units), the bill's `spcnts` (their sum), both exact decimals, `time` (now) and `userName`
+ * (who prints).
  */
 export function withReceiptFields<L extends BillLine, B extends { detailVoList?: L[] | null }>(
   bill: B & { detailVoList?: L[] | null },
 ): Omit<B, 'detailVoList'> & { spcnts: number; time: string; userName: string; detailVoList: (L & { spcnt: number })[] } {
   const lines = (Array.isArray(bill.detailVoList) ? bill.detailVoList : []).map((line) => ({
     ...line,
-    spcnt: amount(line.packSpec) * amount(line.iqty) + amount(line.sQty),
+    spcnt: looseQuantity(line.packSpec, line.iqty, line.sQty),
   }))
   return {
     ...bill,
     detailVoList: lines,
-    spcnts: lines.reduce((sum, line) => sum + line.spcnt, 0),
+    spcnts: sumQuantities(lines.map((line) => line.spcnt)),
     time: dateFormat(clock.date(), 'yyyy-MM-dd HH:mm:ss'),
     userName: String(useAppStore().systemParameter.salesmanName ?? ''),
   }

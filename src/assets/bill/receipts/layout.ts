@@ -5,6 +5,7 @@
  * heading rows and totals; every server value prints cleaned, a missing one as "".
  */
 import { cleanText } from '@/assets/gprint/clean'
+import { quantityText } from '@/assets/quantity'
 import type { ReceiptLine } from '@/assets/gprint/types'
 import type { SavedLine } from '../types'
 
@@ -43,7 +44,7 @@ export interface ReceiptRows {
 const v = cleanText
 const DASHES = '-'.repeat(30)
 const EQUALS = '='.repeat(29)
-const amounts = (line: ReceiptGoodsLine) => `${line.spcnt}散  *  ${v(line.sP)}  =  ${v(line.amt)}`
+const amounts = (line: ReceiptGoodsLine) => `${quantityText(line.spcnt)}散  *  ${v(line.sP)}  =  ${v(line.amt)}`
 
 /** The receipt as the printer plug-in prints it. */
 export function receiptLines(bill: ReceiptBillBase, rows: ReceiptRows): ReceiptLine[] {
@@ -62,7 +63,7 @@ export function receiptLines(bill: ReceiptBillBase, rows: ReceiptRows): ReceiptL
       row(v(line.remark), '2'),
     ]),
     row(DASHES),
-    row(`${rows.quantityLabel}${bill.spcnts}`),
+    row(`${rows.quantityLabel}${quantityText(bill.spcnts)}`),
     ...rows.totals.map((text) => row(text)),
     row(`打印人:${v(bill.userName)}`),
     row(`打印日期:${v(bill.time)}`),
@@ -83,7 +84,7 @@ export function receiptTextLines(bill: ReceiptBillBase, rows: ReceiptRows): stri
     '',
     ...bill.detailVoList.flatMap((line) => [v(line.goodsName), `${v(line.barCode)}    ${v(line.typeSpecification)}`, `       ${amounts(line)}`, v(line.remark), '']),
     EQUALS,
-    `总数量:${bill.spcnts}`,
+    `总数量:${quantityText(bill.spcnts)}`,
     ...rows.totals,
     `打印人:${v(bill.userName)}`,
     `打印日期:${v(bill.time)}`,

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { receiptText } from '@/assets/gprint/clean'
+import { withReceiptFields } from '@/assets/gprint/receiptRoad'
+import { useAppStore } from '@/store/app'
 import { purchaseReceiptLines, purchaseReceiptText, type ReceiptPurchaseBill } from './purchase'
 
 /** Two lines of 2 pieces and 3 loose units at pack size 12, one with a remark. */
@@ -29,6 +32,24 @@ describe('the purchase receipt', () => {
   it('reads as its golden files in both forms', async () => {
     await expect(`${purchaseReceiptLines(bill(), heading).map((line) => JSON.stringify(line)).join('\n')}\n`).toMatchFileSnapshot('./golden/purchase-receipt.lines.json')
     await expect(receiptText(purchaseReceiptText(bill(), heading))).toMatchFileSnapshot('./golden/purchase-receipt.txt')
+  })
+
+  // Loose units of 12.1 and 0.2 used to be summed in floating point: "总数量:12.299999999999999".
+  it('prints fractional loose units exactly, per line and in total, as its golden files', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 12, 0, 0) })
+    setActivePinia(createPinia())
+    useAppStore().commit('systemParameter', { salesmanName: '陈静' })
+    const { detailVoList, spcnts, time, userName } = withReceiptFields({
+      detailVoList: [
+        { goodsId: 1004, goodsName: '散装茶叶', barCode: '6901234500042', typeSpecification: '500g*12', packSpec: 12, iqty: 1, sQty: 0.1, sP: 10, amt: 121, remark: '' },
+        { goodsId: 1005, goodsName: '散装花茶', barCode: '6901234500059', typeSpecification: '500g*6', packSpec: 6, iqty: 0, sQty: 0.2, sP: 10, amt: 2, remark: '' },
+      ],
+    })
+    vi.useRealTimers()
+    const loose = bill({ money: 123, detailVoList, spcnts, time, userName })
+    expect(receiptText(purchaseReceiptText(loose, heading))).toContain('总数量:12.3\n')
+    await expect(`${purchaseReceiptLines(loose, heading).map((line) => JSON.stringify(line)).join('\n')}\n`).toMatchFileSnapshot('./golden/purchase-loose.lines.json')
+    await expect(receiptText(purchaseReceiptText(loose, heading))).toMatchFileSnapshot('./golden/purchase-loose.txt')
   })
 
   it('prints an empty title before the parameters arrive, a missing field as "" and server texts cleaned', () => {

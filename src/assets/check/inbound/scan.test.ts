@@ -16,6 +16,10 @@ describe('the calculation dialog', () => {
     ['a fraction in 规格', '1.5', '3', { refused: '请输入正确的规格' }],
     ['a negative 件', '12', '-1', { refused: '请输入正确的件数' }],
     ['both wrong: 规格 first', 'a', 'b', { refused: '请输入正确的规格' }],
+    // A bar code typed into the dialog was taken for a quantity.
+    ['a bar code in 规格', '6937101001107', '1', { refused: '请输入正确的规格' }],
+    ['a bar code in 件', '0', '6937101001107', { refused: '请输入正确的件数' }],
+    ['nine digits in 件', '0', '999999999', { quantity: 999999999 }],
   ])('reads %s', (_name, spe, qty, expected) => {
     expect(calcQuantity(spe, qty)).toEqual(expected)
   })

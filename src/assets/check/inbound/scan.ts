@@ -19,7 +19,7 @@ import { PAGE_FIELDS, usePagedList } from '@/components/paged-list/usePagedList'
 import { useCheckSwitches } from '../params'
 import { NOT_FOUND, useCodeIntake } from '../useCodeIntake'
 import { labelCount, planLabels, type GoodsLabelInfo } from '../labels'
-import { lineOfGoods, packOf, splitTotal, type GoodsRecord, type PurAllocationLine, type ReviewLine } from '../lines'
+import { lineOfGoods, packOf, splitTotal, tooManyDigits, type GoodsRecord, type PurAllocationLine, type ReviewLine } from '../lines'
 import { allocate, allocationMismatch, allocationRefused, inboundKind, matchOrderLines } from '../kinds/inbound'
 import { DETAILS_ROUTE } from './list'
 import { queryId } from './details'
@@ -47,8 +47,8 @@ export const CALC_REFUSED = { spe: '请输入正确的规格', qty: '请输入�
 export function calcQuantity(spe: unknown, qty: unknown): { quantity: number } | { refused: string } {
   const a = String(spe ?? '').trim() || '0'
   const b = String(qty ?? '').trim() || '0'
-  if (!regular.integer(a)) return { refused: CALC_REFUSED.spe }
-  if (!regular.integer(b)) return { refused: CALC_REFUSED.qty }
+  if (!regular.integer(a) || tooManyDigits(a)) return { refused: CALC_REFUSED.spe }
+  if (!regular.integer(b) || tooManyDigits(b)) return { refused: CALC_REFUSED.qty }
   return { quantity: Number(a) === 0 ? Number(b) : Number(a) * Number(b) }
 }
 
@@ -172,7 +172,7 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
     lookup,
     notFoundTip: () => switches.notFoundTip,
     onReset: dropGoods,
-    found: (line) => void choose(line),
+    found: (line) => choose(line),
     several: (lines) => {
       state.chooser.lines = lines as ReviewLine[]
       state.chooser.show = true
@@ -237,9 +237,9 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
     state.details = allocate(Array.isArray(reply.data) ? reply.data : [], num(pro.reviewNum))
   }
 
-  /** The chooser pulled down: the lookup again with the field's current text, page 1 replacing the rows. */
+  /** The chooser pulled down: the lookup again with the field's code (the one taken, once Enter emptied it), page 1 replacing the rows. */
   function refreshSearch(): void {
-    intake.take(intake.code.value.trim(), 'typed')
+    intake.take(intake.code.value.trim() || intake.remembered.value, 'typed')
   }
 
   /** A chooser tab ("全部" / "往来"): the lookup again under it. */

@@ -84,7 +84,7 @@ export function usePackScan(options: PackScanOptions): PackScan {
     lookup,
     found(goods) {
       correctAudio()
-      void choose(goods)
+      return choose(goods)
     },
     several(lines) {
       correctAudio()

@@ -117,7 +117,7 @@ export function useReturnScan(options: { closeKeyboard(): void }) {
     notFoundTip: () => switches.notFoundTip,
     found(line) {
       if (!withBill()) correctAudio()
-      void take(line)
+      return take(line)
     },
     several(lines) {
       correctAudio()
