@@ -56,6 +56,20 @@ describe('a check line', () => {
     expect(loose.element.value).toBe('10')
   })
 
+  it('keeps what is typed into a field when the line is drawn again meanwhile', async () => {
+    // A reply for the line (or a change of another of its values) redrew the row and put the
+    // stored value back over what was being typed.
+    const wrapper = mount(CheckLine, { props: { line: line(), tab: 'checked' } })
+    const loose = wrapper.find<HTMLInputElement>('.is-loose input')
+    await loose.trigger('focus')
+    await loose.setValue('7')
+    await wrapper.setProps({ line: line({ iqty: 1, remark: 'x' }) })
+    expect(loose.element.value).toBe('7')
+    await loose.trigger('blur')
+    expect(wrapper.emitted('leave')!.at(-1)!.slice(1)).toEqual(['loose', '7'])
+    expect(loose.element.value).toBe('10')
+  })
+
   it('reports typed notes and its actions; a view disables the fields and offers no delete', async () => {
     const wrapper = mount(CheckLine, { props: { line: line(), tab: 'checked' } })
     await wrapper.find('.is-spare1 input').setValue('B-2')

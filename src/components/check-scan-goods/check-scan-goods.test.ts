@@ -58,3 +58,17 @@ describe('a quantity row of a scan page', () => {
     drawn.unmount()
   })
 })
+
+describe('a quantity row being typed into', () => {
+  it('keeps what is typed when the row is drawn again, as a late focus request draws it', async () => {
+    const wrapper = mount(CheckScanQuantity, { props: { label: '复核数量:', values: { reviewNum: 0, iqty: 0, sqty: 0 }, editable: true, focusTotal: 1 } })
+    const total = wrapper.find<HTMLInputElement>('.is-total input')
+    await total.trigger('focus')
+    await total.setValue('3')
+    await wrapper.setProps({ focusTotal: 2, values: { reviewNum: 0, iqty: 0, sqty: 1 } })
+    await nextTick()
+    expect(total.element.value).toBe('3')
+    await total.trigger('blur')
+    expect(wrapper.emitted('leave')).toEqual([['total', '3']])
+  })
+})
