@@ -110,6 +110,11 @@ function unload(page: PageInstance, animate: boolean): void {
   }
 }
 
+/** Whether a page above it is still sliding out: the page it uncovers takes no taps meanwhile. */
+export function isRevealed(page: PageInstance): boolean {
+  return leaving.some((p) => p.reveals === page)
+}
+
 export function finishLeaving(page: PageInstance): void {
   const at = leaving.indexOf(page)
   if (at >= 0) leaving.splice(at, 1)
