@@ -257,8 +257,15 @@ test.describe('double taps', () => {
     })
   }
 
-  /** Two taps 150 ms apart on `target` (at `high` of its height), as a hurried thumb gives them. */
+  /**
+   * Two taps 150 ms apart on `target` (at `high` of its height), as a hurried thumb gives them. The
+   * page transitions play at a quarter of their speed meanwhile, so a slow test machine still
+   * gives the second tap while the page slides.
+   */
   async function doubleTap(target: import('@playwright/test').Locator, high = 0.5) {
+    const cdp = await target.page().context().newCDPSession(target.page())
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 })
     const box = await stillBox(target)
     const [x, y] = [box.x + box.width / 2, box.y + box.height * high]
     await target.page().touchscreen.tap(x, y)
