@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import './calls'
-import { SEED_VERSION, db, resetData, seedSnapshot } from './data'
-import { acceptKept, coalescedWriter } from './keep'
+import { SEED_VERSION, db, resetData, seedSnapshot, tokenCount } from './data'
+import { acceptJournal, acceptKept, applyJournal, coalescedWriter, journalText } from './keep'
 
 /** FNV-1a over the seed as JSON (a Blob is written by its size and type). */
 function fingerprint(value: unknown): string {
@@ -151,5 +151,43 @@ describe('the coalesced writer', () => {
     writer.cancel()
     await vi.advanceTimersByTimeAsync(100)
     expect(store.writes).toEqual([])
+  })
+})
+
+describe('the journal of the last visit', () => {
+  afterEach(resetData)
+
+  it('carries every part and table of the firm as it is, but a part holding a Blob, which stays as kept', () => {
+    const { tables } = seedSnapshot()
+    Object.assign(db.tables, structuredClone(tables))
+    db.customers[0]!.name = '刚改的客户'
+    const picture = new Blob(['png'], { type: 'image/png' })
+    db.tables.pictures = [{ id: 1, content: picture }]
+    const before = structuredClone({ ...db, tables: { ...db.tables, pictures: undefined } })
+    const journal = acceptJournal(JSON.parse(journalText(db, 7, tokenCount())), 3)!
+    expect(journal.tables).not.toHaveProperty('pictures')
+
+    resetData()
+    db.tables.pictures = [{ id: 1, content: picture }]
+    applyJournal(journal)
+    expect({ ...db, tables: { ...db.tables, pictures: undefined } }).toEqual(before)
+    expect(db.tables.pictures).toEqual([{ id: 1, content: picture }])
+  })
+
+  const journal = (changes: Record<string, unknown> = {}) => ({ ...JSON.parse(journalText(db, 5, 2)), ...changes })
+  it.each([
+    ['holds what the kept copy holds', journal(), 5],
+    ['is older than the kept copy', journal(), 6],
+    ['is of another seed', journal({ stamp: SEED_VERSION - 1 }), 0],
+    ['has no count', journal({ generation: undefined }), 0],
+    ['has no parts', journal({ parts: undefined }), 0],
+    ['is text', 'garbage', 0],
+  ])('is dropped when it %s', (_name, value, kept) => {
+    expect(acceptJournal(value, kept)).toBeUndefined()
+  })
+
+  it('is laid over the seed, or over an older kept copy', () => {
+    expect(acceptJournal(journal(), 0)?.generation).toBe(5)
+    expect(acceptJournal(journal(), 4)?.generation).toBe(5)
   })
 })

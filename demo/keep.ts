@@ -2,8 +2,10 @@
  * Keeps the demo firm across reloads, as a real server keeps its database: the whole of `db`
  * (sessions, saved records, the call files' tables, uploaded pictures as Blobs) goes into an
  * IndexedDB database of the demo's own after the calls that may have changed it, and is read back
- * before the demo answers its first call. Only the browser start turns this on; unit tests in Node
- * keep the firm in memory.
+ * before the demo answers its first call. An IndexedDB write does not finish once the page goes,
+ * so what was answered since the last one is also put synchronously into the tab's
+ * sessionStorage (the journal) when the page goes or hides, and laid over the kept copy at the
+ * next start. Only the browser start turns this on; unit tests in Node keep the firm in memory.
  */
 import { SEED_VERSION, db, onReset, restoreData, tokenCount, type DemoData } from './data'
 
@@ -16,7 +18,25 @@ export interface KeptFirm {
   stamp: number
   /** Tokens handed out so far, so a new login never repeats a kept one. */
   tokens: number
+  /** How many answered calls it holds, counted across reloads (absent: written before the count). */
+  generation?: number
   data: DemoData
+}
+
+/** The sessionStorage key of the journal; no app code uses this name. */
+export const JOURNAL_KEY = 'pellora-demo-firm-journal'
+
+/**
+ * The firm as it stood when the page went: every part and call table that JSON carries. A part
+ * holding a Blob (uploaded pictures) is left out, and comes from the kept copy.
+ */
+export interface FirmJournal {
+  stamp: number
+  /** The answered calls it holds, counted as the kept copy counts them. */
+  generation: number
+  tokens: number
+  parts: Partial<Record<keyof DemoData, unknown>>
+  tables: Record<string, unknown>
 }
 
 /**
@@ -33,6 +53,52 @@ export function acceptKept(copy: unknown, stamp = SEED_VERSION): KeptFirm | unde
   const parts = Object.keys(db)
   if (!parts.every((part) => data[part] !== null && typeof data[part] === 'object')) return undefined
   return kept as KeptFirm
+}
+
+const HOLDS_BLOB = new Error('holds a Blob')
+
+/** `value` as JSON, or undefined when it holds a Blob (which JSON would turn into "{}"). */
+function jsonOf(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value, (_key, v: unknown) => {
+      if (v instanceof Blob) throw HOLDS_BLOB
+      return v
+    })
+  } catch (error) {
+    if (error === HOLDS_BLOB) return undefined
+    throw error
+  }
+}
+
+/** The journal text of the live firm at `generation`. */
+export function journalText(data: DemoData, generation: number, tokens: number, stamp = SEED_VERSION): string {
+  const entries = (record: Record<string, unknown>) =>
+    Object.entries(record)
+      .map(([name, value]) => [name, jsonOf(value)] as const)
+      .filter((entry): entry is readonly [string, string] => entry[1] !== undefined)
+      .map(([name, json]) => `${JSON.stringify(name)}:${json}`)
+      .join(',')
+  const { tables, ...parts } = data
+  return `{"stamp":${stamp},"generation":${generation},"tokens":${tokens},"parts":{${entries(parts)}},"tables":{${entries(tables)}}}`
+}
+
+/**
+ * The journal when it holds more than the kept copy the firm starts from (of generation `kept`,
+ * 0 for the seed); anything else (another stamp, a journal the copy already holds, something
+ * unreadable) is dropped.
+ */
+export function acceptJournal(value: unknown, kept: number, stamp = SEED_VERSION): FirmJournal | undefined {
+  if (!value || typeof value !== 'object') return undefined
+  const journal = value as Partial<FirmJournal>
+  if (journal.stamp !== stamp || typeof journal.generation !== 'number' || journal.generation <= kept) return undefined
+  if (typeof journal.tokens !== 'number' || !journal.parts || typeof journal.parts !== 'object' || !journal.tables || typeof journal.tables !== 'object') return undefined
+  return journal as FirmJournal
+}
+
+/** Lays a journal over the live firm: its parts and tables replace theirs, the rest stays. */
+export function applyJournal(journal: FirmJournal): void {
+  const { parts, tables } = journal
+  restoreData({ ...db, ...parts, tables: { ...db.tables, ...tables } } as DemoData, journal.tokens)
 }
 
 export interface CoalescedWriter {
@@ -140,12 +206,31 @@ async function readKept(): Promise<unknown> {
   return settle(store.get(KEY))
 }
 
-async function writeKept(): Promise<void> {
+/** Writes the live firm as generation `generation()`, read as it is copied; answers that generation. */
+async function writeKept(generation: () => number): Promise<number> {
   const transaction = (await database()).transaction(STORE, 'readwrite')
   // put() copies the live data at once, so later changes wait for the next write.
-  const copy: KeptFirm = { stamp: SEED_VERSION, tokens: tokenCount(), data: db }
+  const copy: KeptFirm = { stamp: SEED_VERSION, tokens: tokenCount(), generation: generation(), data: db }
   transaction.objectStore(STORE).put(copy, KEY)
   await done(transaction)
+  return copy.generation!
+}
+
+function readJournal(): unknown {
+  try {
+    const text = sessionStorage.getItem(JOURNAL_KEY)
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function dropJournal(): void {
+  try {
+    sessionStorage.removeItem(JOURNAL_KEY)
+  } catch {
+    // Nothing kept, nothing to drop.
+  }
 }
 
 async function clearKept(): Promise<void> {
@@ -167,14 +252,32 @@ export interface FirmKeeper {
 }
 
 /**
- * Puts the kept firm in place (or, with `fresh`, drops it and starts from the seed) and keeps it
- * from then on: after answered calls, on a data reset (which drops the copy), and when the page
- * goes away.
+ * Puts the kept firm in place (or, with `fresh`, drops it and starts from the seed), lays the
+ * journal of the last visit of this tab over it, and keeps the firm from then on: after answered
+ * calls, on a data reset (which drops the copy and the journal), and when the page goes away or
+ * hides (the journal at once, then a write).
  */
 export async function keepFirm(fresh: boolean): Promise<FirmKeeper> {
-  const writer = coalescedWriter(writeKept, WRITE_WAIT_MS)
+  /** Answered calls, counted across reloads. */
+  let generation = 0
+  /** The generation the kept copy holds (0: none). */
+  let keptGeneration = 0
+  /** The generation of the journal in the tab's storage (0: none). */
+  let journalGeneration = 0
+
+  const writer = coalescedWriter(async () => {
+    const written = await writeKept(() => generation)
+    keptGeneration = written
+    if (journalGeneration > 0 && journalGeneration <= written) {
+      dropJournal()
+      journalGeneration = 0
+    }
+  }, WRITE_WAIT_MS)
   const forget = async (): Promise<void> => {
     writer.cancel()
+    keptGeneration = 0
+    dropJournal()
+    journalGeneration = 0
     await clearKept().catch((error: unknown) => console.error('The kept demo firm could not be dropped.', error))
   }
   if (fresh) await forget()
@@ -186,12 +289,42 @@ export async function keepFirm(fresh: boolean): Promise<FirmKeeper> {
       console.error('The kept demo firm could not be read; it starts from its seed.', error)
     }
     if (kept) restoreData(kept.data, kept.tokens)
+    keptGeneration = kept?.generation ?? 0
+    generation = keptGeneration
+    const journal = acceptJournal(readJournal(), keptGeneration)
+    if (journal) {
+      applyJournal(journal)
+      generation = journalGeneration = journal.generation
+      // The kept copy catches up, and the journal goes with that write.
+      writer.changed()
+    } else dropJournal()
   }
   onReset(() => void forget())
-  const flush = (): void => void writer.flush()
-  window.addEventListener('pagehide', flush)
+
+  // Synchronous, so it is done before the page goes: what the kept copy does not hold yet.
+  const writeJournal = (): void => {
+    if (generation <= keptGeneration || generation === journalGeneration) return
+    try {
+      sessionStorage.setItem(JOURNAL_KEY, journalText(db, generation, tokenCount()))
+      journalGeneration = generation
+    } catch (error) {
+      console.error('The journal of the demo firm could not be written.', error)
+    }
+  }
+  const leave = (): void => {
+    writeJournal()
+    void writer.flush()
+  }
+  window.addEventListener('pagehide', leave)
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') flush()
+    if (document.visibilityState === 'hidden') leave()
   })
-  return { answered: () => writer.changed(), forget, kept: writer.idle }
+  return {
+    answered: () => {
+      generation += 1
+      writer.changed()
+    },
+    forget,
+    kept: writer.idle,
+  }
 }

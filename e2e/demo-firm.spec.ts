@@ -24,7 +24,8 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() => window.__demo.kept())
 }
 
-async function logIn(page: Page): Promise<string> {
+/** Logs in on the login page; answers the token once home is open (`atOnce`: as soon as the app holds it). */
+async function logIn(page: Page, { atOnce = false } = {}): Promise<string> {
   await openApp(page, { storage: REGISTERED })
   const form = page.locator(`[data-route="${LOGIN}"]`)
   await form.locator('.login__account input').fill('demo')
@@ -32,6 +33,10 @@ async function logIn(page: Page): Promise<string> {
   await form.locator('.login__consent .van-checkbox').tap()
   await expect(form.locator('.login__auto')).toHaveAttribute('aria-checked', 'true')
   await form.getByRole('button', { name: '登录' }).tap()
+  if (atOnce) {
+    const held = await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').token as string | undefined)
+    return (await held.jsonValue())!
+  }
   await expect.poll(() => routes(page)).toEqual([HOME])
   return page.evaluate(() => JSON.parse(localStorage.getItem('user')!).token as string)
 }
@@ -49,6 +54,23 @@ test('a remembered login stays logged in after a reload, and its token still wor
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   const [messages] = await calls(page, 'message/get-message')
   expect(messages!.headers.token).toBe(token)
+  expect(await page.evaluate((t) => !!window.__demo.db.sessions[t], token)).toBe(true)
+})
+
+test('a login stays when the page is reloaded at once, before the firm is written to its database', async ({ page }) => {
+  // Regression: the firm was written 300 ms after a call and again on pagehide, which never finished.
+  const token = await logIn(page, { atOnce: true })
+  // At once: on the address of home, which the app is about to open.
+  await page.evaluate((home) => {
+    history.replaceState(null, '', `#/${home}`)
+    location.reload()
+  }, HOME)
+  await page.waitForFunction(() => !!window.__demo && document.querySelector('.page') !== null)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect.poll(() => calls(page, 'message/get-message').then((c) => c.length)).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  expect(await routes(page)).toEqual([HOME])
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   expect(await page.evaluate((t) => !!window.__demo.db.sessions[t], token)).toBe(true)
 })
 

@@ -257,6 +257,56 @@ test.describe('double taps', () => {
     })
   }
 
+  /**
+   * Two taps 150 ms apart on `target` (at `high` of its height), as a hurried thumb gives them. The
+   * page transitions play at a quarter of their speed meanwhile, so a slow test machine still
+   * gives the second tap while the page slides.
+   */
+  async function doubleTap(target: import('@playwright/test').Locator, high = 0.5) {
+    const cdp = await target.page().context().newCDPSession(target.page())
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 })
+    const box = await stillBox(target)
+    const [x, y] = [box.x + box.width / 2, box.y + box.height * high]
+    await target.page().touchscreen.tap(x, y)
+    await target.page().waitForTimeout(150)
+    await target.page().touchscreen.tap(x, y)
+  }
+  const calls = (page: import('@playwright/test').Page, path: string) => page.evaluate((p) => window.__demo.calls(p).length, path)
+  const SALES_EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
+  const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro'
+  const AFTER_SAVE = 'pages/application/sales_slip/creat_sales/create_success/create_success'
+
+  test('the second tap on "选好了" does not land on the editor uncovered beneath it: no bill is saved', async ({ page }) => {
+    await openHome(page)
+    // A saved bill: its customer, staff and lines are all there, so "提交" beneath would save it.
+    await nav(page, 'navigateTo', `${SALES_EDITOR}?id=17&sale_type=2&sale_no=XS001`)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    await topPage(page).getByText('选择商品').tap()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(CHOOSER)
+    await expect(topPage(page).locator('.select-pro__kinds')).toHaveText('共2种')
+    await doubleTap(topPage(page).getByText('选好了'))
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(SALES_EDITOR)
+    await page.waitForTimeout(600)
+    expect(await calls(page, 'saleMain/submitSale')).toBe(0)
+    expect(await routes(page)).toEqual(['pages/home/home', SALES_EDITOR])
+  })
+
+  test('two taps on "销售单列表" show the list with no bill opened', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', `${SALES_LIST}?sale_type=2`)
+    await expect(topPage(page).locator('.bill-list__row').first()).toBeVisible()
+    await nav(page, 'navigateTo', `${SALES_EDITOR}?sale_type=2&customer_id=&customer_name=`)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    await nav(page, 'navigateTo', `${AFTER_SAVE}?creat_id=17&order_id=&sale_type=2&order_no=XS001&branch_id=1`)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    // Low on the entry: beneath it lies the body of a bill row, not the row's own buttons.
+    await doubleTap(topPage(page).locator('.success-screen__entry', { hasText: '销售单列表' }), 0.85)
+    await page.waitForTimeout(600)
+    expect(await routes(page)).toEqual(['pages/home/home', SALES_LIST])
+    expect(await calls(page, 'saleMain/getLockBill')).toBe(0)
+  })
+
   test('a double tap on the back arrow goes back one page', async ({ page }) => {
     await openHome(page)
     await nav(page, 'navigateTo', probe(SALES_LIST))

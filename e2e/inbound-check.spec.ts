@@ -265,6 +265,23 @@ test.describe('the inbound check details', () => {
     await expect(topPage(page).locator('.success-screen__entry--labels')).toHaveCount(0)
   })
 
+  test('a back question closed by a second back answers "stay": the check stays, and "保存" still asks and saves', async ({ page }) => {
+    await openOrder(page, 'CG001')
+    await doubleTap(page, 0, '24')
+    await page.goBack()
+    await expect(dialog(page).message).toHaveText('您还未保存，是否要返回?')
+    await page.goBack()
+    await expect(dialog(page).box).toBeHidden()
+    expect(await top(page)).toBe(DETAILS)
+    await expect(checkedLines(page)).toHaveCount(1)
+    await footer(page, '保存').click()
+    await expect(dialog(page).message).toHaveText('还有商品未复核,确认要保存吗?')
+    await dialog(page).confirm.click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    expect(await calls(page, 'purCheck/save')).toHaveLength(1)
+  })
+
   test('a failed settle: the page takes only "保存", which sends the settle alone; a failed deletion still ends on the success page', async ({ page }) => {
     await openList(page)
     await topPage(page).locator('.check-footer__parked').click()

@@ -71,6 +71,19 @@ test.describe('launch step', () => {
     await expect(splash(page)).toHaveCount(0)
   })
 
+  test('an expired token and a reload on home: one dialog, and the login page stays', async ({ page }) => {
+    // Regression: the launch had read the old token before the 40001 and opened home over the login page.
+    await openApp(page, { storage: session({ token: 'expired-session-token' }), link: HOME })
+    await expect(dialog(page).message).toHaveText('未登录')
+    await expect.poll(() => routes(page)).toEqual([LOGIN])
+    await page.waitForTimeout(800)
+    expect(await routes(page)).toEqual([LOGIN])
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+    await dialog(page).confirm.tap()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    expect(await routes(page)).toEqual([LOGIN])
+  })
+
   test('HTTP 500 at launch: the dialog, then the login page', async ({ page }) => {
     await openApp(page, { storage: session(), setup: ({ fail }) => fail('getCustomerAPI', { http: 500 }) })
     await expect(dialog(page).message).toHaveText('系统繁忙,请稍后再试...')

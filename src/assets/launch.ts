@@ -112,7 +112,9 @@ export async function launch(): Promise<void> {
   if (params === undefined) return
 
   const needsApproval = params?.isMacCheck == 1 && getStorage(UUID_KEY) !== true
-  if (!user.token || !hasRememberedLogin() || needsApproval) {
+  // Read again: a 40001 to any call made meanwhile (home loads its own data) has emptied the token
+  // and begun the way to the login page, which no deep link may open a page over.
+  if (!readUser()?.token || !hasRememberedLogin() || needsApproval) {
     await openLoginPage()
     return
   }

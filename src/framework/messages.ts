@@ -1,5 +1,5 @@
-import { allowMultipleToast, showDialog, showConfirmDialog, showToast, showLoadingToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showToast, showLoadingToast } from 'vant'
+import type { DialogOptions, ToastWrapperInstance } from 'vant'
 // Styles of the toast and dialog without Vant's icon font (a large inline font on every start):
 // the one icon they show, the success tick, is a small picture of our own.
 import 'vant/es/style/base.css'
@@ -46,19 +46,66 @@ function enqueue(open: () => Promise<unknown>): Promise<void> {
   return next
 }
 
-/** A one-button dialog titled "提示". */
+/** 'dismissed': closed by the user's back without choosing either button. */
+type Answer = 'confirm' | 'cancel' | 'dismissed'
+
+/** How the dialog on screen answers when the user's back closes it; null while none shows. */
+let answerOnBack: (() => void) | null = null
+
+/**
+ * Shows one dialog and settles with its answer. Vant would close it on the browser's back by
+ * itself, without an answer, so the question never settled and the queue waited for ever: the
+ * user's back closes it here instead (`closeDialogOnBack`), answering `onBack`.
+ */
+function ask(options: DialogOptions, onBack: Answer): Promise<Answer> {
+  return new Promise((resolve) => {
+    const answer = (action: Answer) => {
+      if (answerOnBack === back) answerOnBack = null
+      resolve(action)
+    }
+    const back = () => {
+      closeDialog()
+      answer(onBack)
+    }
+    answerOnBack = back
+    showDialog({ ...options, closeOnPopstate: false }).then(
+      () => answer('confirm'),
+      () => answer('cancel'),
+    )
+  })
+}
+
+/**
+ * The user went back (the back key, the browser's back button) while a dialog shows: it closes
+ * as if answered, a question as its cancel, so the page stays and the next dialog may show.
+ * Answers whether a dialog was closed; the back goes no further then.
+ */
+export function closeDialogOnBack(): boolean {
+  const back = answerOnBack
+  back?.()
+  return back !== null
+}
+
+/** A one-button dialog titled "提示". Closed by the back, it counts as read. */
 export function tip(text: string, onConfirm?: () => void, buttonText?: string): Promise<void> {
   return enqueue(() =>
-    showDialog({
-      title: '提示',
-      message: String(text ?? ''),
-      confirmButtonText: buttonText || '确定',
-      showCancelButton: false,
-    }).then(() => onConfirm?.()),
+    ask(
+      {
+        title: '提示',
+        message: String(text ?? ''),
+        confirmButtonText: buttonText || '确定',
+        showCancelButton: false,
+      },
+      'confirm',
+    ).then(() => onConfirm?.()),
   )
 }
 
-/** A two-button dialog titled "提示". */
+/**
+ * A two-button dialog titled "提示". Closed by the back, it answers as its cancel when that is
+ * "取消" (the user stays); a cancel button naming a step of its own ("返回", which drops the
+ * work, beside "挂单") is not taken by the back: neither answer runs, and the page stays as it is.
+ */
 export function confirm(
   text: string,
   onConfirm?: () => void,
@@ -67,15 +114,19 @@ export function confirm(
   cancelText?: string,
 ): Promise<void> {
   return enqueue(() =>
-    showConfirmDialog({
-      title: '提示',
-      message: String(text ?? ''),
-      confirmButtonText: confirmText || '确定',
-      cancelButtonText: cancelText || '取消',
-    }).then(
-      () => onConfirm?.(),
-      () => onCancel?.(),
-    ),
+    ask(
+      {
+        title: '提示',
+        message: String(text ?? ''),
+        confirmButtonText: confirmText || '确定',
+        cancelButtonText: cancelText || '取消',
+        showCancelButton: true,
+      },
+      !cancelText || cancelText === '取消' ? 'cancel' : 'dismissed',
+    ).then((answer) => {
+      if (answer === 'confirm') onConfirm?.()
+      else if (answer === 'cancel') onCancel?.()
+    }),
   )
 }
 
@@ -111,7 +162,10 @@ export function isLoading(): boolean {
   return loading !== null
 }
 
-/** The two-button dialog as a promise: true when confirmed. */
+/**
+ * The two-button dialog as a promise: true when confirmed, false when cancelled. A question whose
+ * cancel names a step of its own and that the back closes stays unanswered (see `confirm`).
+ */
 export function confirmed(text: string, confirmText?: string, cancelText?: string): Promise<boolean> {
   return new Promise((resolve) => {
     void confirm(

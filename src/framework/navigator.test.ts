@@ -264,20 +264,23 @@ describe('double taps', () => {
     expect(wrapper.find(`[data-route="${GOODS}"]`).attributes('inert')).toBeUndefined()
   })
 
-  it('a tap on the uncovered back arrow while the page above still slides out is the second tap of a double tap', async () => {
+  it('the page uncovered by a step back takes no taps (the second of a double tap) until the page above has slid out', async () => {
     expect(await navigateTo(GOODS)).toBe(true)
     expect(await navigateTo(`${GOODS}?id=2`)).toBe(true)
     await settle()
-    const arrow = () => wrapper.find(`.page:not(.page--leaving)[data-route="${GOODS}"]:not([inert]) .title-bar__back`)
-    await arrow().trigger('click')
+    const uncovered = () => wrapper.find(`.page:not(.page--leaving)[data-route="${GOODS}"]`)
+    await uncovered().find('.title-bar__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['home', 'goods_archives'])
-    await arrow().trigger('click')
+    expect(uncovered().attributes('inert')).toBeDefined()
+    // Even a tap that reaches its arrow is no second step back.
+    await uncovered().find('.title-bar__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['home', 'goods_archives'])
     for (const leaving of wrapper.findAll('.page--leaving')) await leaving.trigger('animationend')
     await settle()
-    await arrow().trigger('click')
+    expect(uncovered().attributes('inert')).toBeUndefined()
+    await uncovered().find('.title-bar__back').trigger('click')
     await settle()
     expect(routes()).toEqual(['home'])
   })

@@ -5,6 +5,7 @@ import { isRegistered, loadPage, pageEntry, tabIndexOf } from './registry'
 import { resolveLink, type Query } from './url'
 import { clock } from './clock'
 import { reportError } from './errors'
+import { closeDialogOnBack } from './messages'
 
 /** What getCurrentPages() hands out for each page of the stack. */
 export interface PageHandle {
@@ -108,6 +109,11 @@ function unload(page: PageInstance, animate: boolean): void {
     // The shell ends the animation on animationend; this is the fallback.
     clock.setTimeout(() => finishLeaving(page), 600)
   }
+}
+
+/** Whether a page above it is still sliding out: the page it uncovers takes no taps meanwhile. */
+export function isRevealed(page: PageInstance): boolean {
+  return leaving.some((p) => p.reveals === page)
 }
 
 export function finishLeaving(page: PageInstance): void {
@@ -325,10 +331,13 @@ function keptByBackPress(page: PageInstance): boolean {
 }
 
 /**
- * The user asked to go back (title-bar arrow or the browser's back button). The top page may
- * keep itself open from onBackPress; at the bottom of the stack nothing happens.
+ * The user asked to go back (title-bar arrow or the browser's back button). A dialog on screen
+ * closes first; the top page may keep itself open from onBackPress; at the bottom of the stack
+ * nothing happens.
  */
 export async function userBack(): Promise<boolean> {
+  // A dialog on screen is what the back closes (as its cancel): the page behind it is not asked.
+  if (closeDialogOnBack()) return false
   await queue
   const top = topPage.value
   if (!top || stack.length < 2) return false
