@@ -17,13 +17,17 @@ const TRANSFER_DRAFT = 'transfer_receipt_demo01/101'
 const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
 const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
 
-const folderOf = (editor: string) => editor.slice(0, editor.lastIndexOf('/', editor.lastIndexOf('/') - 1))
+/** The folder of an editor, which holds its goods pages. */
+const folderOf = (editor: string) => editor.slice(0, editor.lastIndexOf('/'))
 const top = async (page: Page) => (await routes(page)).at(-1)
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 const lineCards = (page: Page) => topPage(page).locator('.bill-line')
 const loaded = (page: Page) => expect(topPage(page).locator('.loading-page')).toHaveCount(0)
 const goodsLine = (goodsId: number, extra: Record<string, unknown> = {}) => ({ goodsId, name: `商品${goodsId}`, packingSpecification: 12, iqty: 1, sqty: 0, iPrice: 24, sPrice: 2, availableStock: 50, ...extra })
+
+/** No page is sliding: a tap lands on the page on top. */
+const settled = (page: Page) => expect(page.locator('.page--leaving')).toHaveCount(0)
 
 /** Hands a link to the running app from outside, as another app or a notification would. */
 const handLink = (page: Page, link: string) => page.evaluate((l) => (window.location.hash = `#/${l}`), link)
@@ -55,9 +59,11 @@ test('an editor opened over another by a link keeps each bill\'s lines, draft an
   expect(await calls(page, 'saleMain/deleteLockBill')).toHaveLength(0)
   await expect(topPage(page).locator('.bill-chosen__kinds')).toHaveText('共2种')
 
+  await settled(page)
   await topPage(page).locator('.title-bar__back').tap()
   await expect.poll(() => top(page)).toBe(SALES)
   await expect(lineCards(page)).toHaveCount(2)
+  await settled(page)
   await topPage(page).locator('.title-bar__back').tap()
   await expect(dialog(page).message).toHaveText(LEAVE_QUESTION)
   await dialog(page).confirm.tap()
@@ -76,8 +82,7 @@ test.describe('a goods page restored without its editor gives way to the editor,
   ] as const
   for (const [name, editor, page_, key, draft] of CASES) {
     test(name, async ({ page }) => {
-      const folder = editor.slice(0, editor.lastIndexOf('/', editor.lastIndexOf('/') - 1))
-      await openHome(page, { link: `${folder}/${page_}`, storage: { [key]: draft } })
+      await openHome(page, { link: `${folderOf(editor)}/${page_}`, storage: { [key]: draft } })
       await expect.poll(() => top(page)).toBe(editor)
       expect(await routes(page)).toEqual(['pages/home/home', editor])
       await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
@@ -112,6 +117,7 @@ test.describe('every edit reaches the draft: a typed remark and a quantity chang
       await expect(lineCards(page).first().locator('.bill-line__money')).toHaveText('￥48.00')
 
       await page.reload()
+      await page.waitForFunction(() => !!window.__pellora)
       await expect.poll(() => top(page)).toBe(editor)
       await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
       await dialog(page).cancel.tap()
@@ -124,18 +130,30 @@ test.describe('every edit reaches the draft: a typed remark and a quantity chang
   }
 })
 
-test.describe('a bill without lines is refused: its toast, nothing posted', () => {
+test.describe('a bill whose lines were all taken off in the chooser is refused on the chosen lines: its toast, nothing posted', () => {
   const CASES = [
-    ['sales', SALES, SALES_DRAFT, billDraft([]), 'saleMain/submitSale'],
-    ['purchase', PURCHASE, PURCHASE_DRAFT, purchaseBillDraft([]), 'purchase/submitSale'],
+    ['sales', SALES, SALES_DRAFT, billDraft([goodsLine(1001)]), 'saleMain/submitSale'],
+    ['purchase', PURCHASE, PURCHASE_DRAFT, purchaseBillDraft([goodsLine(1001)]), 'purchase/submitSale'],
   ] as const
   for (const [name, editor, key, draft, save] of CASES) {
     test(name, async ({ page }) => {
       await openEditor(page, `${editor}?sale_type=2`, { storage: { [key]: draft } })
       await dialog(page).cancel.tap()
       await loaded(page)
-      await expect(lineCards(page)).toHaveCount(0)
-      await topPage(page).locator('.bill-footer__button').tap()
+      await topPage(page).getByText('修改明细').tap()
+      await expect.poll(() => top(page)).toBe(`${folderOf(editor)}/modify_details/modify_details`)
+      await topPage(page).locator('.bill-chosen__choose').tap()
+      await expect.poll(() => top(page)).toBe(`${folderOf(editor)}/select_pro/select_pro`)
+      const row = topPage(page).locator('.select-pro__row[data-goods="1001"]')
+      await expect(row.locator('.select-pro__stepper[data-unit="piece"] .select-pro__qty')).toHaveValue('1')
+      await row.locator('.select-pro__stepper[data-unit="piece"] .select-pro__minus').tap()
+      await expect(topPage(page).locator('.select-pro__kinds')).toHaveText('共0种')
+      await settled(page)
+      await topPage(page).locator('.title-bar__back').tap()
+      await expect.poll(() => top(page)).toBe(`${folderOf(editor)}/modify_details/modify_details`)
+      await expect(topPage(page).locator('.bill-chosen__kinds')).toHaveText('共0种')
+      await settled(page)
+      await topPage(page).locator('.bill-chosen__submit').tap()
       await expect(toast(page)).toHaveText('请先选择商品')
       expect(await calls(page, save)).toHaveLength(0)
     })

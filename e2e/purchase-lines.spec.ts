@@ -17,8 +17,12 @@ async function typeInto(field: ReturnType<Page['locator']>, text: string): Promi
   await field.blur()
 }
 
+/** The chooser of `link` over a new bill of its kind (a chooser works on the bill of the editor below it). */
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
+  await nav(page, 'navigateTo', `${FOLDER}/creat_purchase?sale_type=${new URLSearchParams(link.split('?')[1]).get('sale_type')}`)
+  await expect.poll(() => top(page)).toBe(`${FOLDER}/creat_purchase/creat_purchase`)
+  await expect(topPage(page).locator('.creat-purchase .loading-page')).toHaveCount(0)
   await nav(page, 'navigateTo', link)
   await expect.poll(() => top(page)).toBe(CHOOSER)
   await expect(chooser(page).locator('.select-pro__row').first()).toBeVisible()

@@ -1,14 +1,13 @@
 /**
  * The bill road of one editor: its own working bill and its events, handed to the goods pages it
  * opens (the goods chooser, the chosen lines, the line editor) through the page stack, as the
- * processing editor hands its lists. Each page finds the road on the page directly below it (the
- * editor, or the chosen-lines page that passes the editor's road on), so two editors open one over
- * the other never share lines, drafts or lock events.
+ * processing editor hands its lists. Each page takes the road of the nearest editor of its kind
+ * below it, so two editors open one over the other never share lines, drafts or lock events.
  *
  * A goods page that finds no road of its kind below (a reload restored it alone) gives way to the
  * kind's editor, which asks its draft question.
  */
-import { buildUrl, onLoad, pageBelow, redirectTo } from '@/framework'
+import { buildUrl, getCurrentPages, onLoad, redirectTo } from '@/framework'
 import { newWorkingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
 import type { WorkingBill } from './types'
@@ -29,10 +28,14 @@ export function roadEvents(kind: Pick<BillKind, 'events'>, pageId: number): Bill
   return { cache: `${kind.events.cache}@${pageId}`, lock: `${kind.events.lock}@${pageId}` }
 }
 
-/** The road the page directly below hands up, when it is one of `kind`'s. */
+/** The road of the nearest editor of `kind` below the page on top (the page asking, in its setup). */
 export function roadBelow(kind: Pick<BillKind, 'draftPrefix'>): BillRoad | undefined {
-  const road = pageBelow()?.$vm?.billRoad as BillRoad | undefined
-  return road && road.prefix === kind.draftPrefix ? road : undefined
+  const pages = getCurrentPages()
+  for (let at = pages.length - 2; at >= 0; at -= 1) {
+    const road = pages[at]!.$vm?.billRoad as BillRoad | undefined
+    if (road && road.prefix === kind.draftPrefix) return road
+  }
+  return undefined
 }
 
 /** The editor of a kind, with the query it needs. */

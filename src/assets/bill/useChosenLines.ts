@@ -3,8 +3,7 @@
  * see `billRoad.ts`) on one page, to check and change their quantities, filter them, set batches,
  * open the line editor of one, choose more goods and submit. The rows are the bill's own line
  * objects, so every change is a change of the bill, followed by a new total and the editor's cache
- * event (the editor below writes the draft). The page hands the editor's road on to the pages it
- * opens.
+ * event (the editor below writes the draft).
  */
 import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { $emit, $off, buildUrl, navigateTo, onLoad, onShow, onUnload, usePage } from '@/framework'
@@ -198,8 +197,6 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   })
 
   return {
-    /** What the pages above reach through the page stack: the editor's road, handed on. */
-    exposed: { billRoad: road },
     kind,
     state,
     rows,
