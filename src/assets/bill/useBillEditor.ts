@@ -114,7 +114,8 @@ export function useBillEditor(kind: BillKind) {
   const editing = (): boolean => draftable() && !firstLoad.loading
 
   const writer = createDraftWriter({
-    key: () => draftKey(kind.draftPrefix),
+    // Another bill's draft kept over this one is never overwritten, whatever page asks for a write.
+    key: () => (state.keepsOther ? undefined : draftKey(kind.draftPrefix)),
     value: () => (bill.id || bill.proList.length ? bill : undefined),
     capture: () => {
       if (!editing()) return false
