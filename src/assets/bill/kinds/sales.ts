@@ -107,6 +107,7 @@ export interface BillKind {
   type: number
   title: string
   draftPrefix: string
+  /** The names of its events; the cache and lock events go scoped to one editor page (`roadEvents`), the update event to every list. */
   events: { cache: string; lock: string; update: string }
   calls: BillKindCalls
   /** The name of the enciphered bill id in the kind's calls. */
