@@ -9,7 +9,7 @@
  * the app after the filter still shows the filtered list.
  */
 import { reactive } from 'vue'
-import { $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from '@/framework'
+import { $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { isOrderFilter, orderFilterQuery, type OrderFilter } from '@/assets/filter/orderFilter'
@@ -209,6 +209,8 @@ export function useBillList(kind: ListedKind) {
 
   onShow(() => {
     applyFilter()
+    // No editor is open while the list shows: a listener left by one would write a stale draft.
+    if (kind.events.cache) $off(kind.events.cache)
   })
 
   onHide(() => (state.chooser = false))
