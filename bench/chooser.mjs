@@ -9,6 +9,8 @@
 // only.
 
 export const CHOOSER_GOODS = 5000
+/** The editor of a new outbound bill: the chooser works on the bill of the editor below it. */
+const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales?sale_type=2'
 const CHOOSER = 'pages/application/sales_slip/creat_sales/select_pro/select_pro?branch_id=1&customer_id=2001&whid=11&sale_type=2&is_update_price=true&is_update_price_model=true'
 const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 
@@ -101,6 +103,12 @@ export async function chooserBench(browser, url) {
   )
   await page.goto(url)
   await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo.calls('message/get-message').length > 0, null, { timeout: 60_000 })
+  await page.evaluate((link) => window.__pellora.navigateTo(link), EDITOR)
+  await page.waitForFunction(
+    () => window.__pellora.pages().at(-1)?.route === 'pages/application/sales_slip/creat_sales/creat_sales' && !document.querySelector('.page:not(.page--hidden):not(.page--leaving) .loading-page'),
+    null,
+    { timeout: 60_000 },
+  )
   await page.evaluate((link) => window.__pellora.navigateTo(link), CHOOSER)
   await page.waitForSelector('.select-pro__row', { timeout: 60_000 })
   const listed = await pageIn(page)

@@ -29,6 +29,8 @@ export async function startDemoTenant(): Promise<void> {
     __pellora: {
       ...framework,
       pages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })),
+      /** The events of the bill editor of `route` nearest the top: they are named for its page. */
+      billEvents: (route: string) => [...getCurrentPages()].reverse().find((p) => p.route === route)?.$vm.billRoad?.events,
       callBelow: (method: string, ...args: unknown[]) => {
         const pages = getCurrentPages()
         const below = pages[pages.length - 2]

@@ -441,15 +441,15 @@ test.describe('a stored draft', () => {
     await expect(valueOf(page, '业务员')).toHaveText('请选择')
   })
 
-  test('a saved bill over a new bill\'s draft asks; "确定" loads the bill and drops the draft, "取消" takes the draft up', async ({ page }) => {
+  test('a saved bill over a new bill\'s draft asks; "取消" shows the bill and keeps the draft, "确定" loads the bill and drops the draft', async ({ page }) => {
     await openEditor(page, SAVED, { storage: { [DRAFT_KEY]: newDraft([1005]) } })
     await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
     await dialog(page).cancel.tap()
     await loaded(page)
-    await expect(row(page, '单号')).toHaveCount(0)
-    await expect(valueOf(page, '客户')).toHaveText('西溪超市')
-    expect(await calls(page, 'saleMain/get-saleMain-info')).toHaveLength(0)
+    await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')
+    await expect(line(page, 1005)).toHaveCount(0)
     await leaveAndReopen(page, SAVED)
+    expect(await storedDraft(page)).toMatchObject({ id: '', customer: { name: '西溪超市' }, proList: [{ goodsId: 1005 }] })
     await dialog(page).confirm.tap()
     await loaded(page)
     await expect(valueOf(page, '单号')).toHaveText('XS001(来源:APP)')

@@ -218,13 +218,15 @@ test.describe('a saved bill', () => {
     expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(0)
   })
 
-  test('over a new bill\'s draft asks first, so the draft is not replaced unasked', async ({ page }) => {
+  test('over a new bill\'s draft asks first, so the draft is not replaced unasked; "取消" keeps it and shows the saved bill', async ({ page }) => {
     await openEditor(page, '?id=5', { storage: { [DRAFT_KEY]: newDraft([goods(1009)]) } })
     await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
     expect(await calls(page, 'trans/get-trans-info')).toHaveLength(0)
     await dialog(page).cancel.tap()
-    await expect(lineCards(page)).toHaveCount(1)
-    await expect(line(page, 1009)).toHaveCount(1)
+    await expect(lineCards(page)).toHaveCount(2)
+    await expect(line(page, 1009)).toHaveCount(0)
+    expect(await calls(page, 'trans/get-trans-info')).toHaveLength(1)
+    expect((await storedDraft(page)).proList).toMatchObject([{ goodsId: 1009 }])
   })
 
   test('edit mode: a failing deletion keeps the saved line; a single deletion asks and goes through the server', async ({ page }) => {

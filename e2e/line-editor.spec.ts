@@ -95,11 +95,13 @@ test('the amount on 3 loose units gives the prices back; a user without the pric
 })
 
 test('its late title goes to its own page, not to a page opened over it meanwhile', async ({ page }) => {
-  await openHome(page)
+  await openHome(page, { setup: pack12 })
+  await nav(page, 'navigateTo', OUTBOUND.link)
+  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
   await nav(page, 'navigateTo', `${LINE_EDITOR}?sale_type=2&index=0`)
-  await nav(page, 'navigateTo', 'pages/application/sales_slip/creat_sales/select_pro/select_pro?__probe=1')
+  await nav(page, 'navigateTo', 'pages/currency/department/department?__probe=1')
   await page.waitForTimeout(400)
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('选择商品')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('部门')
   await topPage(page).locator('.title-bar__back').tap()
   await expect.poll(() => top(page)).toBe(LINE_EDITOR)
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑销售出仓单明细')

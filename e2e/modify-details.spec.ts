@@ -197,7 +197,8 @@ test('a valid "提交" puts the after-save page in its place; back lands on the 
   await openChosen(page)
   await page.evaluate(() => {
     const seen: string[] = ((window as unknown as { __seen: string[] }).__seen = [])
-    for (const name of ['salesUpdate', 'salesLock']) window.__pellora.$on(name, () => seen.push(name))
+    window.__pellora.$on('salesUpdate', () => seen.push('salesUpdate'))
+    window.__pellora.$on(window.__pellora.billEvents('pages/application/sales_slip/creat_sales/creat_sales')!.lock, () => seen.push('salesLock'))
   })
   await submit(page)
   await expect.poll(() => top(page)).toBe(AFTER_SAVE)

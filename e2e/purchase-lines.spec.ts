@@ -17,8 +17,12 @@ async function typeInto(field: ReturnType<Page['locator']>, text: string): Promi
   await field.blur()
 }
 
+/** The chooser of `link` over a new bill of its kind (a chooser works on the bill of the editor below it). */
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
+  await nav(page, 'navigateTo', `${FOLDER}/creat_purchase?sale_type=${new URLSearchParams(link.split('?')[1]).get('sale_type')}`)
+  await expect.poll(() => top(page)).toBe(`${FOLDER}/creat_purchase`)
+  await expect(topPage(page).locator('.creat-purchase .loading-page')).toHaveCount(0)
   await nav(page, 'navigateTo', link)
   await expect.poll(() => top(page)).toBe(CHOOSER)
   await expect(chooser(page).locator('.select-pro__row').first()).toBeVisible()
@@ -182,7 +186,7 @@ test.describe('the purchase chosen lines', () => {
     await chosen(page).locator('.chosen-row[data-goods="1001"] .chosen-row__name').tap()
     await expect.poll(() => top(page)).toBe(LINE_EDITOR)
     const options = await page.evaluate(() => window.__pellora.pages().at(-1)!.options)
-    expect(options).toMatchObject({ index: '2', sale_type: '2', branch_id: '' })
+    expect(options).toMatchObject({ index: '2', sale_type: '2', branch_id: '1' })
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑采购进货单明细')
     await nav(page, 'navigateBack', 1)
     await expect.poll(() => top(page)).toBe(CHOSEN)

@@ -254,13 +254,25 @@ const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home'
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 
 /**
- * Pages that give themselves a title a moment after they open (the bill editors, after 200 ms on
- * the running clock): on a busy machine that title may already stand when the bar is read.
+ * Pages that give themselves a title a moment after they open (the bill editors and the processing
+ * chooser, after 200 ms on the running clock): on a busy machine that title may already stand when
+ * the bar is read.
  */
-const LATE_TITLE = new Map([['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单']])
+const LATE_TITLE = new Map([
+  ['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单'],
+  ['pages/application/purchase_order/creat_purchase/creat_purchase', '采购进货开单'],
+  ['pages/commodity_processing/select_pro/select_pro', '原料仓选择商品'],
+])
 
 /** Pages that, opened alone, give way to the page that should stand below them. */
 const GIVES_WAY = new Map([
+  ...['select_pro/select_pro', 'modify_details/modify_details', 'sales_order_details/sales_order_details'].flatMap((page) => [
+    [`pages/application/sales_slip/creat_sales/${page}`, 'pages/application/sales_slip/creat_sales/creat_sales'] as const,
+    [`pages/application/purchase_order/creat_purchase/${page}`, 'pages/application/purchase_order/creat_purchase/creat_purchase'] as const,
+  ]),
+  ...['select_pro/select_pro', 'modify_details/modify_details', 'tran_order_details/tran_order_details'].map(
+    (page) => [`pages/application/transfer_receipt/creat_transfer/${page}`, 'pages/application/transfer_receipt/creat_transfer/creat_transfer'] as const,
+  ),
   ['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details'],
   ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
   ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],

@@ -11,8 +11,12 @@ const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SC
 const draftLine = (page: Page, goodsId: number, key = 'sales_slip_demo01/101') =>
   page.evaluate(([id, k]) => JSON.parse(localStorage.getItem(k) ?? '{"proList":[]}').proList.find((l: { goodsId: number }) => l.goodsId === id), [goodsId, key] as const)
 
+/** The chooser of `link` over a new bill of its kind (a chooser works on the bill of the editor below it). */
 async function openChooser(page: Page, link = chooserLink(), options: OpenOptions = {}): Promise<void> {
   await openHome(page, options)
+  await nav(page, 'navigateTo', `${EDITOR}?sale_type=${new URLSearchParams(link.split('?')[1]).get('sale_type')}`)
+  await expect.poll(() => top(page)).toBe(EDITOR)
+  await expect(topPage(page).locator('.creat-sales .loading-page')).toHaveCount(0)
   await nav(page, 'navigateTo', link)
   await expect.poll(() => top(page)).toBe(CHOOSER)
   await expect(chooser(page).locator('.select-pro__row').first()).toBeVisible()

@@ -47,7 +47,8 @@ async function recordEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { events: string[] }
     w.events = []
-    for (const name of ['salesUpdate', 'salesLock']) window.__pellora.$on(name, () => w.events.push(name))
+    window.__pellora.$on('salesUpdate', () => w.events.push('salesUpdate'))
+    window.__pellora.$on(window.__pellora.billEvents('pages/application/sales_slip/creat_sales/creat_sales')!.lock, () => w.events.push('salesLock'))
   })
 }
 const events = (page: Page) => page.evaluate(() => (window as unknown as { events: string[] }).events)

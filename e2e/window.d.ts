@@ -7,6 +7,8 @@ interface PelloraBridge {
   navigateBack(delta?: number): Promise<boolean>
   pages(): { route: string; options: Record<string, string> }[]
   callBelow(method: string, ...args: unknown[]): unknown
+  /** The cache and lock events of the bill editor of `route` nearest the top (named for its page). */
+  billEvents(route: string): { cache: string; lock: string } | undefined
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   $emit(name: string, ...args: unknown[]): void

@@ -29,6 +29,8 @@ export function dropDraft(prefix: string): void {
 export interface DraftWriter {
   /** Asks for a write; the writes asked for within one frame become one. */
   schedule(): void
+  /** The page or the tab hides: the source takes in its latest state (`capture`) and the write is made now. */
+  hide(): void
   /** Writes now what is pending (nothing when nothing is). */
   flush(): void
   /** Forgets a pending write (the draft is dropped or the work saved). */
@@ -42,6 +44,11 @@ export interface DraftSource {
   key(): string | undefined
   /** The value to store; undefined: nothing is written (there is nothing worth keeping). */
   value(): unknown
+  /**
+   * Takes in what the page holds apart from the value (typed fields) when the page or the tab
+   * hides; answers whether a write is due then even when none was asked for.
+   */
+  capture?(): boolean
 }
 
 /** The longest a write waits for the browser to be idle once the frame is drawn, in ms. */
@@ -103,20 +110,26 @@ export function createDraftWriter(source: DraftSource): DraftWriter {
     cancelFrame = null
   }
 
+  function hide(): void {
+    if (source.capture?.()) pending = true
+    flush()
+  }
+
   const onVisibility = (): void => {
-    if (tabHidden()) flush()
+    if (tabHidden()) hide()
   }
   document.addEventListener('visibilitychange', onVisibility)
-  window.addEventListener('pagehide', flush)
+  window.addEventListener('pagehide', hide)
 
   return {
     schedule,
+    hide,
     flush,
     cancel,
     dispose() {
       flush()
       document.removeEventListener('visibilitychange', onVisibility)
-      window.removeEventListener('pagehide', flush)
+      window.removeEventListener('pagehide', hide)
     },
   }
 }

@@ -6,7 +6,7 @@ import { db } from '@demo/data'
 import { parkedBills, saleLocks } from '@demo/calls/sales'
 import { encryptDes } from '@/assets/cipher'
 import { STAFF_KEY } from '@/store/app'
-import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft } from './draft'
+import { createDraftWriter, draftKey, dropDraft, mergeDraftLines, readDraft, type DraftWriter } from './draft'
 import { LOCK_RENEWAL_MS, createBillLock } from './useBillLock'
 import { useParking } from './useParking'
 import { loadSaleRights, narrowed, saleRights } from './rights'
@@ -116,6 +116,24 @@ describe('drafts', () => {
       const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hide ? 'hidden' : 'visible')
       fire()
       expect(localStorage.getItem('k')).not.toBeNull()
+      state.mockRestore()
+      writer.dispose()
+    })
+
+    it.each([
+      ['the page hides', (writer: DraftWriter) => writer.hide()],
+      ['the tab is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+      ['the tab is closed', () => window.dispatchEvent(new Event('pagehide'))],
+    ])('takes in what the page holds and writes it when %s, with no write asked for', (_name, fire) => {
+      let due = false
+      const writer = createDraftWriter({ key: () => 'k', value: () => value, capture: () => due })
+      const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      fire(writer)
+      expect(localStorage.getItem('k')).toBeNull()
+      due = true
+      value = { proList: [1], remark: '后加' }
+      fire(writer)
+      expect(JSON.parse(localStorage.getItem('k')!)).toEqual({ proList: [1], remark: '后加' })
       state.mockRestore()
       writer.dispose()
     })

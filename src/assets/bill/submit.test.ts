@@ -5,14 +5,13 @@ import { calls, fail } from '@demo/control'
 import { parkedBills, saleBills } from '@demo/calls/sales'
 import { $on } from '@/framework/events'
 import { encryptDes } from '@/assets/cipher'
-import { useAppStore } from '@/store/app'
 import { purchaseBills } from '@demo/calls/purchase'
 import { purchaseKind } from './kinds/purchase'
 import { salesKind } from './kinds/sales'
 import { draftKey } from './draft'
 import { pendingDeletions } from './parked-retry'
 import { afterSaveUrl, detailOrder, headerOfWorkingBill, useSubmission, walkLines, type SubmitOptions, type WalkContext } from './submit'
-import { emptyHeader, workingBill } from './workingBill'
+import { emptyHeader, newWorkingBill } from './workingBill'
 import type { BillHeader, BillLine } from './types'
 
 const messages = vi.hoisted(() => ({
@@ -145,10 +144,12 @@ describe('a submission', () => {
     const order: string[] = []
     $on('salesUpdate', () => order.push('salesUpdate'))
     $on('salesLock', () => order.push('salesLock'))
-    useAppStore().commit('salesInfo', { proList: lines })
+    const bill = newWorkingBill()
+    bill.proList = lines
     localStorage.setItem(draftKey('sales_slip_')!, JSON.stringify({ proList: lines }))
     const options = {
       kind: salesKind(2),
+      road: { bill, events: { cache: 'salesCache', lock: 'salesLock' } },
       header: () => header,
       goodsBatch: () => false,
       rights: () => NO_RIGHTS,
@@ -174,7 +175,7 @@ describe('a submission', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith(`pages/application/sales_slip/creat_sales/create_success/create_success?creat_id=${saved.id}&order_id=&sale_type=2&order_no=${saved.saleNo}&branch_id=1`)
     expect(order).toEqual(['saved', 'salesUpdate', 'salesLock', 'stopped', 'reset'])
     expect(localStorage.getItem(draftKey('sales_slip_')!)).toBeNull()
-    expect(workingBill().proList).toEqual([])
+    expect(options.road.bill.proList).toEqual([])
     expect(options.reset).toHaveBeenCalledTimes(1)
   })
 
@@ -183,11 +184,11 @@ describe('a submission', () => {
     ['a failed customer check', () => fail('saleMain/checkCustChange', { http: 500 }), editorHeader({ id: encryptDes('17'), customer: chosen(2001) }), '系统繁忙,请稍后再试...'],
   ])('leaves bill, draft and page as they were after %s, and can be submitted again', async (_name, arrange, header, dialog) => {
     const lines = [goods()]
-    const { submission, order } = setUp(header, lines)
+    const { submission, order, options } = setUp(header, lines)
     arrange()
     expect(await submission.submit()).toBe(false)
     expect(messages.tip).toHaveBeenCalledWith(dialog)
-    expect(workingBill().proList).toEqual([goods()])
+    expect(options.road.bill.proList).toEqual([goods()])
     expect(localStorage.getItem(draftKey('sales_slip_')!)).not.toBeNull()
     expect([order, nav.navigateTo.mock.calls]).toEqual([[], []])
     expect(submission.busy.value).toBe(false)
@@ -204,6 +205,15 @@ describe('a submission', () => {
     expect(calls('saleMain/submitSale')).toHaveLength(0)
     expect(await submission.submit()).toBe(true)
     expect(nav.navigateTo.mock.calls[0]![0]).toContain(`creat_id=17&order_id=${encodeURIComponent(encryptDes('17'))}&sale_type=2&order_no=XS001`)
+  })
+
+  it('refuses a bill without lines: the toast, nothing posted, the draft kept', async () => {
+    const { submission, order } = setUp(editorHeader(), [])
+    expect(await submission.submit()).toBe(false)
+    expect(messages.toast).toHaveBeenCalledWith('请先选择商品')
+    expect(calls('saleMain/submitSale')).toHaveLength(0)
+    expect([order, nav.navigateTo.mock.calls]).toEqual([[], []])
+    expect(localStorage.getItem(draftKey('sales_slip_')!)).not.toBeNull()
   })
 
   it('does not run the header checks the page leaves out, and stops at those it runs', async () => {
@@ -259,10 +269,12 @@ describe('a purchase submission', () => {
     const order: string[] = []
     $on('purchaseUpdate', () => order.push('purchaseUpdate'))
     $on('purchaseLock', () => order.push('purchaseLock'))
-    useAppStore().commit('salesInfo', { proList: lines })
+    const working = newWorkingBill()
+    working.proList = lines
     localStorage.setItem(draftKey('purchase_into_')!, JSON.stringify({ proList: lines }))
     const submission = useSubmission({
       kind: purchaseKind(2),
+      road: { bill: working, events: { cache: 'purchaseCache', lock: 'purchaseLock' } },
       header: () => bill,
       goodsBatch: () => true,
       rights: () => NO_RIGHTS,
@@ -300,14 +312,12 @@ describe('a purchase submission', () => {
   })
 
   it('reads the supplier and bill number of the working bill for the chosen-lines page', () => {
-    useAppStore().commit('salesInfo', { proList: [], id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })
-    expect(headerOfWorkingBill()).toMatchObject({ id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })
+    expect(headerOfWorkingBill({ proList: [], id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })).toMatchObject({ id: 'abc', supplier: { id: 3001, name: '甲' }, purchaseNo: 'CG001' })
   })
 })
 
 describe('the header of the working bill', () => {
   it('is the header the editor copied in, with "" for what it never held', () => {
-    useAppStore().commit('salesInfo', { proList: [], id: 'abc', customer: { id: 2001, name: '甲' }, time: '2026-03-05' })
-    expect(headerOfWorkingBill()).toEqual({ ...emptyHeader(), id: 'abc', customer: { id: 2001, name: '甲' }, time: '2026-03-05' })
+    expect(headerOfWorkingBill({ proList: [], id: 'abc', customer: { id: 2001, name: '甲' }, time: '2026-03-05' })).toEqual({ ...emptyHeader(), id: 'abc', customer: { id: 2001, name: '甲' }, time: '2026-03-05' })
   })
 })

@@ -22,13 +22,16 @@ import { decimal, flagSet } from './lineRules'
 import { retryParkedDeletions } from './parked-retry'
 import { priceParameter, type PriceContext, type PriceRights } from './priceRules'
 import { useParking } from './useParking'
-import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, storedName, workingBill } from './workingBill'
+import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, storedName } from './workingBill'
+import type { BillRoad } from './billRoad'
 import type { BillKind } from './kinds/sales'
-import type { BillHeader, BillLine, HeaderField, Id, LineBatch } from './types'
+import type { BillHeader, BillLine, HeaderField, Id, LineBatch, WorkingBill } from './types'
 
 export const CUSTOMER_CHANGE_QUESTION = '当前客户与原单据客户不匹配，是否覆盖原单据?'
 export const SAVING_TEXT = '正在保存...'
 export const CHECKING_TEXT = '正在检测...'
+/** A bill without lines is refused with this. */
+export const NO_GOODS = '请先选择商品'
 
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
 const nameOf = (line: BillLine): string => (line.name === undefined || line.name === null ? '' : String(line.name))
@@ -186,8 +189,8 @@ export function detailOrder<D>(saved: readonly D[], fresh: readonly D[]): D[] {
 }
 
 /** The header kept in the working bill (copied in by the editor before it opened the page asking), under the kind's stored names. */
-export function headerOfWorkingBill(kind?: Pick<BillKind, 'storedNames'>): BillHeader {
-  const bill = workingBill() as Record<string, unknown>
+export function headerOfWorkingBill(working: WorkingBill, kind?: Pick<BillKind, 'storedNames'>): BillHeader {
+  const bill = working as Record<string, unknown>
   const header = emptyHeader() as unknown as Record<string, unknown>
   // The purchase kinds keep a supplier, the transfers an in warehouse, each their own bill number beside the sales fields.
   for (const field of [...HEADER_ORDER, 'supplier', 'purchaseNo', 'inWh', 'transferNo'] as HeaderField[]) {
@@ -228,6 +231,8 @@ export function submissionKey(kind: BillKind, header: Pick<BillHeader, 'id'>): s
 
 export interface SubmitOptions {
   kind: BillKind
+  /** The editor's bill (its lines are walked and sent) and its events (the lock event gives its lock back). */
+  road: Pick<BillRoad, 'bill' | 'events'>
   /** The header the body is built from. */
   header(): BillHeader
   /** The header checks (their toast shown, the header copied in); omitted: none, they ran before. */
@@ -257,7 +262,7 @@ export function useSubmission(options: SubmitOptions) {
   const way = saveOf(kind)
 
   function walk(header: BillHeader): WalkResult<unknown> {
-    return walkOf(kind, workingBill().proList, {
+    return walkOf(kind, options.road.bill.proList, {
       goodsBatch: options.goodsBatch(),
       price: way.priceCheck ? { kind: kind.type, rights: options.rights(), hasRight: (code) => store.hasRight(code) } : undefined,
       whId: idOf(header.selectWh),
@@ -277,16 +282,21 @@ export function useSubmission(options: SubmitOptions) {
     dropDraft(kind.draftPrefix)
     options.onSaved?.()
     $emit(kind.events.update)
-    $emit(kind.events.lock)
+    $emit(options.road.events.lock)
     options.stopLockListening()
     const url = afterSaveUrl(kind, header, reply)
     void (options.open === 'redirectTo' ? redirectTo(url) : navigateTo(url))
     options.reset()
-    replaceWorkingBill([])
+    replaceWorkingBill(options.road.bill, [])
   }
 
   async function save(): Promise<boolean> {
     const header = options.header()
+    // A bill without lines is no bill: nothing is sent.
+    if (!options.road.bill.proList.length) {
+      toast(NO_GOODS)
+      return false
+    }
     const result = walk(header)
     if (result.message !== undefined) {
       toast(result.message)

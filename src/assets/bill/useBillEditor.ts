@@ -1,8 +1,9 @@
 /**
- * The bill editor of every kind: the header of the working bill with its defaults, pickers and
+ * The bill editor of every kind: the header of its own working bill with its defaults, pickers and
  * switch rules, the lines with their deletion, price history and total, the ways in (new, preset,
  * saved, parked, and a stored draft), the draft, the server lock, parking, and leaving. A page
- * passes its kind's descriptor and draws what this gives it; the rules live here once.
+ * passes its kind's descriptor and draws what this gives it; the rules live here once. Its bill and
+ * its events go to its goods pages through the page stack (`billRoad.ts`).
  */
 import { computed, reactive, toRaw, watch } from 'vue'
 import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
@@ -24,7 +25,8 @@ import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
 import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
-import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
+import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
+import { roadEvents, type BillRoad } from './billRoad'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, WorkingBill } from './types'
 
@@ -97,15 +99,28 @@ export function useBillEditor(kind: BillKind) {
     leaving: false,
     /** A call of a button is under way: its button takes no second tap. */
     busy: false,
+    /** Another bill's draft was kept over this saved bill (its draft question answered "取消"): this page writes none. */
+    keepsOther: false,
   })
   const firstLoad = useFirstLoad()
-  const lines = computed<BillLine[]>(() => workingBill().proList)
+  /** The bill this editor writes, its own: the goods pages it opens reach it through `exposed.billRoad`. */
+  const bill = newWorkingBill()
+  const road: BillRoad = { prefix: kind.draftPrefix, bill, events: roadEvents(kind, page.id), reset: () => clearn() }
+  const lines = computed<BillLine[]>(() => bill.proList)
+
+  /** Whether what the page holds goes to the draft: the bill can be changed, is unsaved, and no other draft is kept over it. */
+  const draftable = (): boolean => !state.readOnly && !state.saved && !state.keepsOther
+  /** Whether a change goes to the draft as it is made: also once the way in has settled (a lock asked meanwhile may make the bill read-only). */
+  const editing = (): boolean => draftable() && !firstLoad.loading
 
   const writer = createDraftWriter({
-    key: () => draftKey(kind.draftPrefix),
-    value: () => {
-      const bill = workingBill()
-      return bill.id || bill.proList.length ? bill : undefined
+    // Another bill's draft kept over this one is never overwritten, whatever page asks for a write.
+    key: () => (state.keepsOther ? undefined : draftKey(kind.draftPrefix)),
+    value: () => (bill.id || bill.proList.length ? bill : undefined),
+    capture: () => {
+      if (!editing()) return false
+      updateStoreSalesInfo()
+      return true
     },
   })
 
@@ -142,7 +157,7 @@ export function useBillEditor(kind: BillKind) {
 
   /** Copies the header into the working bill. */
   function updateStoreSalesInfo(): void {
-    copyHeader(header, kind.carriesDlyNo, order, kind.storedNames)
+    copyHeader(bill, header, kind.carriesDlyNo, order, kind.storedNames)
   }
 
   /** The draft write: the header goes into the working bill, and the bill to storage once this frame. */
@@ -152,16 +167,16 @@ export function useBillEditor(kind: BillKind) {
   }
 
   function recompute(): void {
-    const list = workingBill().proList
+    const list = bill.proList
     if (list.length) state.total = reckonLines(list, kind.amount)
   }
 
   function emptyLines(): void {
-    workingBill().proList.splice(0)
+    bill.proList.splice(0)
   }
 
   function removeLines(gone: readonly BillLine[]): void {
-    const list = workingBill().proList
+    const list = bill.proList
     const raw = new Set(gone.map((line) => toRaw(line)))
     for (let i = list.length - 1; i >= 0; i -= 1) if (raw.has(toRaw(list[i]!))) list.splice(i, 1)
   }
@@ -220,7 +235,7 @@ export function useBillEditor(kind: BillKind) {
   function restorePlain(data: WorkingBill): void {
     takeHeader(data)
     loadOptions()
-    replaceWorkingBill(Array.isArray(data.proList) ? data.proList : [])
+    replaceWorkingBill(bill, Array.isArray(data.proList) ? data.proList : [])
     recompute()
   }
 
@@ -235,7 +250,7 @@ export function useBillEditor(kind: BillKind) {
     state.readOnly = flagSet(info.isCheck)
     state.sourceType = info.sourceType ?? ''
     Object.assign(header, kind.headerOfSaved ? kind.headerOfSaved(info) : headerOfSaved(info, kind.carriesDlyNo))
-    replaceWorkingBill(savedLines(info).map((line) => lineOf(line, header.id)))
+    replaceWorkingBill(bill, savedLines(info).map((line) => lineOf(line, header.id)))
     loadOptions()
     recompute()
     return state.readOnly ? true : takeLock()
@@ -263,7 +278,7 @@ export function useBillEditor(kind: BillKind) {
     state.sourceType = info.sourceType ?? ''
     header.id = String(draft.id)
     takeHeader(draft)
-    replaceWorkingBill(mergeDraftLines(Array.isArray(draft.proList) ? draft.proList : [], savedLines(info), header.id, lineOf))
+    replaceWorkingBill(bill, mergeDraftLines(Array.isArray(draft.proList) ? draft.proList : [], savedLines(info), header.id, lineOf))
     loadOptions()
     recompute()
     return takeLock()
@@ -279,12 +294,12 @@ export function useBillEditor(kind: BillKind) {
     }
   }
 
-  /** The question over a stored draft: "确定" drops it for `fresh`, "取消" takes it up. */
-  async function askDraft(draft: WorkingBill, fresh: () => void): Promise<void> {
+  /** The question over a stored draft: "确定" drops it for `fresh`, "取消" keeps it (by default taking it up). */
+  async function askDraft(draft: WorkingBill, fresh: () => void, keep: () => void = () => takeDraftUp(draft)): Promise<void> {
     if (await confirmed(DRAFT_QUESTION)) {
       dropDraft(kind.draftPrefix)
       fresh()
-    } else takeDraftUp(draft)
+    } else keep()
   }
 
   function freshBill(): void {
@@ -308,8 +323,8 @@ export function useBillEditor(kind: BillKind) {
   }
 
   function open(query: Query): void {
-    $on(kind.events.cache, cache)
-    $on(kind.events.lock, releaseLock)
+    $on(road.events.cache, cache)
+    $on(road.events.lock, releaseLock)
     state.showPictures = getStorage('billOrderImage') === true
     void loadSaleRights()
     clock.setTimeout(() => (page.title = kind.title), 200)
@@ -324,7 +339,16 @@ export function useBillEditor(kind: BillKind) {
       const ownDraft = !!draft && draft.id === header.id && (noQuery === false || draft[numberField] === (query[noQuery] ?? ''))
       if (ownDraft) void firstLoad.track(() => restoreSaved(draft))
       // Leaving this bill writes its own draft: another bill's draft is not overwritten unasked.
-      else if (draft) void askDraft(draft, () => void firstLoad.track(loadSaved))
+      // The question never swaps the bill: kept, the other draft stays stored and this page writes none.
+      else if (draft)
+        void askDraft(
+          draft,
+          () => void firstLoad.track(loadSaved),
+          () => {
+            state.keepsOther = true
+            void firstLoad.track(loadSaved)
+          },
+        )
       else void firstLoad.track(loadSaved)
     } else if (given(query.dly_no) || given(query.customer_id)) {
       const preset = () => {
@@ -584,6 +608,7 @@ export function useBillEditor(kind: BillKind) {
 
   const submission = useSubmission({
     kind,
+    road,
     header: () => header,
     checkHeader: headerChecked,
     goodsBatch: () => Number(state.params?.isGoodsBatch) === 1,
@@ -594,7 +619,7 @@ export function useBillEditor(kind: BillKind) {
       state.saved = true
       writer.cancel()
     },
-    stopLockListening: () => $off(kind.events.lock, releaseLock),
+    stopLockListening: () => $off(road.events.lock, releaseLock),
     reset: () => clearn(),
   })
 
@@ -637,12 +662,12 @@ export function useBillEditor(kind: BillKind) {
     state.busy = true
     try {
       updateStoreSalesInfo()
-      if (!(await parking.park(nameOf(header.customer), workingBill(), state.takeId))) return
+      if (!(await parking.park(nameOf(header.customer), bill, state.takeId))) return
       $emit(kind.events.update)
       writer.cancel()
       dropDraft(kind.draftPrefix)
       clearn()
-      replaceWorkingBill([])
+      replaceWorkingBill(bill, [])
       toast('挂单成功', true)
     } finally {
       state.busy = false
@@ -666,20 +691,33 @@ export function useBillEditor(kind: BillKind) {
   }
 
   function leave(): void {
-    if (!state.saved && !state.readOnly) {
+    if (draftable()) {
       cache()
       writer.flush()
     } else writer.cancel()
     // Only the page's own draft: a page that could not change its bill leaves the stored one alone.
-    if (!state.readOnly && lines.value.length === 0) dropDraft(kind.draftPrefix)
-    replaceWorkingBill([])
-    $emit(kind.events.lock)
+    if (!state.readOnly && !state.keepsOther && lines.value.length === 0) dropDraft(kind.draftPrefix)
+    replaceWorkingBill(bill, [])
+    $emit(road.events.lock)
     writer.dispose()
   }
 
+  // Every header change goes to the draft (a picker, the date, a typed remark), as a line change does.
+  watch(
+    header,
+    () => {
+      if (editing()) cache()
+    },
+    { deep: true },
+  )
+
   onLoad(open)
-  onShow(recompute)
-  onHide(() => writer.flush())
+  onShow(() => {
+    recompute()
+    // Back from a goods page (the line editor writes its line with no event): the draft follows.
+    if (editing()) cache()
+  })
+  onHide(() => writer.hide())
   onBackPress(backPress)
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) toggleEdit()
@@ -695,6 +733,8 @@ export function useBillEditor(kind: BillKind) {
 
   /** What the pages above reach through the page stack (pickers and the chosen-lines page). */
   const exposed = {
+    /** The bill and events the goods pages above work on. */
+    billRoad: road,
     checkCustomer,
     selectSupplier,
     selectDepartment,

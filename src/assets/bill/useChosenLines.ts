@@ -1,11 +1,12 @@
 /**
- * The chosen lines of a bill: every line of the working bill on one page, to check and change
- * their quantities, filter them, set batches, open the line editor of one, choose more goods and
- * submit. The rows are the bill's own line objects, so every change is a change of the bill,
- * followed by a new total and the kind's cache event (the editor below writes the draft).
+ * The chosen lines of a bill: every line of the editor's working bill (found on the page below,
+ * see `billRoad.ts`) on one page, to check and change their quantities, filter them, set batches,
+ * open the line editor of one, choose more goods and submit. The rows are the bill's own line
+ * objects, so every change is a change of the bill, followed by a new total and the editor's cache
+ * event (the editor below writes the draft).
  */
 import { computed, reactive, shallowRef, toRaw } from 'vue'
-import { $emit, $off, buildUrl, navigateTo, onLoad, onShow, onUnload, pageBelow, usePage } from '@/framework'
+import { $emit, $off, buildUrl, navigateTo, onLoad, onShow, onUnload, usePage } from '@/framework'
 import { toast } from '@/framework/messages'
 import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { getStorage } from '@/platform/storage'
@@ -13,7 +14,8 @@ import { useBatchDialog } from './batchDialog'
 import { quantityRules, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { batchesApply, headerOfWorkingBill, saleTypeOf, saveOf, useSubmission } from './submit'
-import { idOf, isChosen, workingBill } from './workingBill'
+import { idOf, isChosen } from './workingBill'
+import { useRoadBelow } from './billRoad'
 import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
 import { SALES_GOODS, type GoodsRules } from './goodsRules'
@@ -39,6 +41,8 @@ export function filterLines(lines: readonly BillLine[], text: string): BillLine[
 }
 
 export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) {
+  const { road, alone } = useRoadBelow(kind)
+  const bill = road.bill
   const page = usePage()
   const query = page.options
   const type = kind.type
@@ -55,7 +59,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   })
   /** The rows shown: the working bill's line objects themselves (all of them, or those passing the filter). */
   const rows = shallowRef<BillLine[]>([])
-  const lines = (): BillLine[] => workingBill().proList
+  const lines = (): BillLine[] => bill.proList
   /** A line's place in the working bill (the line editor's `index`, the quantity rules' row). */
   const indexOf = (line: BillLine): number => {
     const raw = toRaw(line)
@@ -65,7 +69,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   const rules = quantityRules({
     kind: () => type,
     limitMode: () => state.params.SaleisAvailablestock,
-    billSaved: () => !!workingBill().id,
+    billSaved: () => !!bill.id,
     restoreMissingAsZero: false,
     forgetAfterCheck: true,
     rollBeforeCheck: false,
@@ -77,7 +81,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   /** Works every line's amount out again, then the total; the kind's cache event follows. */
   function recompute(): void {
     state.total = reckonLines(lines(), kind.amount)
-    $emit(kind.events.cache)
+    $emit(road.events.cache)
   }
 
   function filter(text: string): void {
@@ -110,8 +114,8 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
 
   const batches = useBatchDialog({
     kind: () => type,
-    whId: () => idOf(headerOfWorkingBill(kind).selectWh),
-    cacheEvent: kind.events.cache,
+    whId: () => idOf(headerOfWorkingBill(bill, kind).selectWh),
+    cacheEvent: road.events.cache,
     query: goods.batchQuery,
     outgoing: () => goods.outgoing(type),
     quantity: goods.batchQuantity,
@@ -129,17 +133,16 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
       buildUrl(routeOf(kind.routes.lineEditor), {
         index,
         sale_type: saleTypeOf(kind),
-        branch_id: idOf(workingBill().selectBranch) ?? '',
+        branch_id: idOf(bill.selectBranch) ?? '',
         is_update_price: priceRightQuery(query).is_update_price,
       }),
     )
   }
 
   function selectGoods(): void {
-    const bill = workingBill()
     state.measuring = false
     if (kind.chooser) {
-      void navigateTo(buildUrl(routeOf(kind.routes.chooser), kind.chooser.query(headerOfWorkingBill(kind), state.params)))
+      void navigateTo(buildUrl(routeOf(kind.routes.chooser), kind.chooser.query(headerOfWorkingBill(bill, kind), state.params)))
       return
     }
     void navigateTo(
@@ -159,13 +162,14 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   // but not marked saved: a bill begun there afterwards is kept as a draft again.
   const submission = useSubmission({
     kind,
-    header: () => headerOfWorkingBill(kind),
+    road,
+    header: () => headerOfWorkingBill(bill, kind),
     goodsBatch,
     rights: () => saleRights,
     takeId: () => query.take_id ?? '',
     open: 'redirectTo',
-    stopLockListening: () => $off(kind.events.lock),
-    reset: () => (pageBelow()?.$vm as { clearn?: () => void } | undefined)?.clearn?.(),
+    stopLockListening: () => $off(road.events.lock),
+    reset: () => road.reset(),
   })
   const busy = computed(() => submission.busy.value)
 
@@ -176,10 +180,13 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
   // Opening, showing, leaving
 
   onLoad(() => {
+    // Restored alone: the kind's editor takes this page's place.
+    if (alone) return
     void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => (state.params = params ?? {}))
     void loadSaleRights()
   })
   onShow(() => {
+    if (alone) return
     state.keyword = ''
     rows.value = lines().slice()
     state.measuring = true

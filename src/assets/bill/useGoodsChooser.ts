@@ -1,9 +1,10 @@
 /**
  * The goods chooser of a bill: the goods of the bill's warehouse paged in by search tab, word,
  * category, hand-held scanner or camera, and put on the bill by entering pieces and loose units.
- * The page edits the working bill's lines directly: a goods with a quantity is a line, a line
- * brought back to zero leaves (a saved one is deleted on the server first). After every change
- * the total is worked out again and the kind's cache event written.
+ * The page edits the lines of its editor's working bill directly (found on the page below, see
+ * `billRoad.ts`): a goods with a quantity is a line, a line brought back to zero leaves (a saved
+ * one is deleted on the server first). After every change the total is worked out again and the
+ * editor's cache event sent.
  */
 import { computed, reactive, ref, toRaw } from 'vue'
 import { $emit, buildUrl, navigateBack, navigateTo, onLoad, onUnload, usePage } from '@/framework'
@@ -17,9 +18,9 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/components/paged-list/usePagedList'
 import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimit, stockLimited } from './lineRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
-import { workingBill } from './workingBill'
+import type { RoadBelow } from './billRoad'
 import { useBatchDialog } from './batchDialog'
-import type { BillLine, Id } from './types'
+import type { BillLine, Id, WorkingBill } from './types'
 import { SALES_GOODS, type GoodsRules } from './goodsRules'
 
 /** A taken code blocks the search field's confirm this long. */
@@ -50,15 +51,15 @@ export interface WarehouseStockRow {
 export type ChooserRow = BillLine
 
 export interface ChooserOptions {
-  /** The cache event of the kind; none where the lines' owner keeps no draft. */
-  cacheEvent?: string
+  /** The editor's bill and events, from the page below (`useRoadBelow`); absent where `store` keeps the lines. */
+  road?: RoadBelow
   /** The detail deletion of the kind. */
   deleteDetail: string
   /** The goods category picker. */
   categoryPicker: string
   /** What the kind's goods pages do differently; the sales rules when absent. */
   rules?: GoodsRules
-  /** Where the bill's lines are kept; the working bill when absent. */
+  /** Where the bill's lines are kept; the road's working bill when absent. */
   store?: LineStore
 }
 
@@ -89,9 +90,9 @@ export interface LineStore {
   batchesSaved?(row: BillLine): void
 }
 
-/** The working bill's lines as a store: a goods with a quantity is the bill's own line object; a saved line is deleted on the server first. */
-export function workingBillStore(options: { deleteDetail: string; amount?: GoodsRules['amount'] }): LineStore {
-  const lines = () => workingBill().proList
+/** A working bill's lines as a store: a goods with a quantity is the bill's own line object; a saved line is deleted on the server first. */
+export function workingBillStore(options: { bill: WorkingBill; deleteDetail: string; amount?: GoodsRules['amount'] }): LineStore {
+  const lines = () => options.bill.proList
   const byGoods = new Map<string, BillLine>()
   const refresh = () => {
     byGoods.clear()
@@ -180,11 +181,14 @@ export function useGoodsChooser(options: ChooserOptions) {
   let arming = false
   const armedReplies = new WeakMap<object, boolean>()
   let confirmBlocked = false
-  const store = options.store ?? workingBillStore({ deleteDetail: options.deleteDetail, amount: goods.amount })
+  const road = options.road?.road
+  const alone = !!options.road?.alone
+  const cacheEvent = road?.events.cache
+  const store = options.store ?? workingBillStore({ bill: road?.bill ?? { proList: [] }, deleteDetail: options.deleteDetail, amount: goods.amount })
   const lines = () => store.lines()
   const reindex = () => store.refresh?.()
   const lineOf = (row: ChooserRow): BillLine | undefined => store.find(row.goodsId)
-  const billSaved = () => !!workingBill().id
+  const billSaved = () => !!road?.bill.id
   const limitOn = () => goods.stockLimit && stockLimited(kind, state.params.SaleisAvailablestock)
   const scannerAdds = () => !!getStorage('scannerNum')
 
@@ -286,7 +290,7 @@ export function useGoodsChooser(options: ChooserOptions) {
 
   function recompute(): void {
     state.total = store.total()
-    if (options.cacheEvent) $emit(options.cacheEvent)
+    if (cacheEvent) $emit(cacheEvent)
   }
 
   function search(armed: boolean): void {
@@ -454,7 +458,7 @@ export function useGoodsChooser(options: ChooserOptions) {
     settleNew: goods.settleNewBatches,
     kind: () => kind,
     whId: () => query.whid,
-    cacheEvent: options.cacheEvent,
+    cacheEvent,
     query: goods.batchQuery,
     outgoing: () => goods.outgoing(kind),
     quantity: goods.batchQuantity,
@@ -482,6 +486,8 @@ export function useGoodsChooser(options: ChooserOptions) {
   // Opening and leaving
 
   onLoad(() => {
+    // Restored alone: the kind's editor takes this page's place.
+    if (alone) return
     const title = goods.chooserTitle
     if (title) clock.setTimeout(() => (page.title = title), 200)
     void fetchReply<ChooserTab[]>('GET', 'goods/get-goods-search', {}).then((reply) => {

@@ -1,7 +1,7 @@
 /**
- * The line editor of a bill: one line of the working bill edited on a copy (quantities, prices,
- * discount, gift, production date, amount, remark) and written back whole by "确定". Leaving by
- * the back arrow leaves the line as it was.
+ * The line editor of a bill: one line of the editor's working bill (found on the page below, see
+ * `billRoad.ts`) edited on a copy (quantities, prices, discount, gift, production date, amount,
+ * remark) and written back whole by "确定". Leaving by the back arrow leaves the line as it was.
  */
 import { computed, reactive } from 'vue'
 import { navigateBack, onLoad, onUnload, usePage } from '@/framework'
@@ -14,7 +14,8 @@ import { flagSet, lineAmount, looseQuantity, quantityRules } from './lineRules'
 import { checkedPrices, derivedPrices, discountValue, pricesFromAmount, type LinePrices } from './linePrices'
 import { priceFloor } from './priceRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
-import { workingBill } from './workingBill'
+import { useRoadBelow } from './billRoad'
+import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
 import { SALES_GOODS, type GoodsRules } from './goodsRules'
 
@@ -25,12 +26,14 @@ export const TITLE_DELAY_MS = 200
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value ?? {})) as T
 const or0 = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : (value as number | string))
 
-export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
+export function useLineEditor(billKind: BillKind, goods: GoodsRules = SALES_GOODS) {
+  const { road, alone } = useRoadBelow(billKind)
+  const bill = road.bill
   const page = usePage()
   const query = page.options
   const kind = goods.kind ?? Number(query.sale_type)
   const index = Number(query.index)
-  const source = workingBill().proList[index]
+  const source = bill.proList[index]
   const inPlace = !!goods.inPlace && !!source
   // In place, the bill's line itself (a change takes effect as it is typed); else a copy written back by "确定".
   const record: BillLine = inPlace ? source : reactive<BillLine>({ productionDate: '', iqty: '', sqty: '', discount: '', sPrice: '', iPrice: '', ...copyOf(source) } as BillLine)
@@ -55,7 +58,7 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   const rules = quantityRules({
     kind: () => kind,
     limitMode: () => state.params?.SaleisAvailablestock,
-    billSaved: () => !!workingBill().id,
+    billSaved: () => !!bill.id,
     restoreMissingAsZero: false,
     forgetAfterCheck: true,
     rollBeforeCheck: true,
@@ -120,7 +123,7 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   const step = (unit: 1 | 2, direction: 1 | 2) => (rules.real(record, 0, unit, direction), recompute())
 
   function determine(): void {
-    const lines = workingBill().proList
+    const lines = bill.proList
     if (!lines[index]) return
     if (inPlace) {
       record.money = state.money
@@ -134,6 +137,8 @@ export function useLineEditor(goods: GoodsRules = SALES_GOODS) {
   }
 
   onLoad(() => {
+    // Restored alone: the kind's editor takes this page's place.
+    if (alone) return
     // Its own page: by the time the delay has run another page may be on top.
     clock.setTimeout(() => (page.title = goods.lineTitles[kind] ?? ''), TITLE_DELAY_MS)
     void getParamsByBranchIdAndCode(query.branch_id ?? '', (params) => {

@@ -4,32 +4,36 @@ import { reactive } from 'vue'
 import { encryptDes } from '@/assets/cipher'
 import { IMG_URL } from '@/assets/settings'
 import { billDetail, detailBatches, saleSubmit } from './builders'
-import { copyHeader, emptyHeader, headerOfSaved, lineOfSaved, replaceWorkingBill, sourceName, workingBill } from './workingBill'
+import { copyHeader, emptyHeader, headerOfSaved, lineOfSaved, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import type { BillHeader, BillLine } from './types'
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('the working bill', () => {
   it('takes the header in table order after its lines, the delivery number only where the kind carries one', () => {
-    replaceWorkingBill([{ goodsId: 1 }])
+    const bill = newWorkingBill()
+    replaceWorkingBill(bill, [{ goodsId: 1 }])
     const header = { ...emptyHeader(), customer: { id: 7, name: '客户' }, dlyNo: 'PS1', saleNo: 'XS9' }
-    copyHeader(header, false)
-    const keys = Object.keys(workingBill())
+    copyHeader(bill, header, false)
+    const keys = Object.keys(bill)
     expect(keys[0]).toBe('proList')
     expect(keys.slice(1)).toEqual(['id', 'time', 'customer', 'selectBranch', 'selectWh', 'salesman', 'operator', 'warehouseManagement', 'delivery', 'finalbalance', 'selectLogistics', 'remark', 'selectDept', 'customerSubBranch', 'contact', 'mobile', 'detailAddress', 'saleNo'])
-    copyHeader(header, true)
-    expect(Object.keys(workingBill())).toContain('dlyNo')
+    copyHeader(bill, header, true)
+    expect(Object.keys(bill)).toContain('dlyNo')
+    replaceWorkingBill(bill, [])
+    expect(bill).toEqual({ proList: [] })
   })
 
   it('keeps its lines as the very objects the pages change, and copies the header apart from the page', () => {
     const line: BillLine = { goodsId: 1, iqty: 1 }
-    replaceWorkingBill([line])
+    const bill = newWorkingBill()
+    replaceWorkingBill(bill, [line])
     const header = reactive({ ...emptyHeader(), customer: { id: 7, name: '客户' } }) as BillHeader
-    copyHeader(header, false)
+    copyHeader(bill, header, false)
     ;(header.customer as { name: string }).name = 'changed'
-    expect((workingBill().customer as { name: string }).name).toBe('客户')
-    workingBill().proList[0]!.iqty = 5
-    expect(workingBill().proList[0]!.iqty).toBe(5)
+    expect((bill.customer as { name: string }).name).toBe('客户')
+    bill.proList[0]!.iqty = 5
+    expect(bill.proList[0]!.iqty).toBe(5)
     expect(line.iqty).toBe(5)
   })
 })

@@ -1,12 +1,12 @@
 /**
- * The working bill: the one bill being written, kept in the app state (`salesInfo`) so that the
- * editor, the goods chooser, the chosen lines and the line editor all work on the very same line
- * objects. Pages change `proList` of the store's (reactive) record in place; the record is
- * replaced whole, by one holding only its lines, when a bill is loaded, left, parked or saved.
+ * The working bill of an editor: the bill it writes, owned by the editor page and handed to its
+ * goods pages (chooser, chosen lines, line editor) through the page stack (`billRoad.ts`), so they
+ * all work on the very same line objects. Pages change `proList` of the (reactive) record in
+ * place; its contents are replaced whole, by its lines alone, when a bill is loaded, left, parked
+ * or saved. Two editors open one over the other each write a bill of their own.
  */
-import { toRaw } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { dateFormat, getImageUrl } from '@/assets/utils'
-import { useAppStore } from '@/store/app'
 import { decimal, looseQuantity } from './lineRules'
 import type { BillHeader, BillLine, Chosen, HeaderField, Id, IdName, SavedBill, SavedLine, WorkingBill } from './types'
 import Big from 'big.js'
@@ -58,14 +58,15 @@ export function emptyHeader(): BillHeader {
   }
 }
 
-/** The app state's working bill. */
-export function workingBill(): WorkingBill {
-  return useAppStore().salesInfo as WorkingBill
+/** A working bill without lines or header. */
+export function newWorkingBill(): WorkingBill {
+  return reactive<WorkingBill>({ proList: [] }) as WorkingBill
 }
 
-/** Replaces the working bill whole by one that holds only `lines`. */
-export function replaceWorkingBill(lines: BillLine[] = []): void {
-  useAppStore().commit('salesInfo', { proList: lines })
+/** Replaces the contents of `bill` whole by `lines` alone; the record stays, so the pages holding it see the change. */
+export function replaceWorkingBill(bill: WorkingBill, lines: BillLine[] = []): void {
+  for (const key of Object.keys(bill)) if (key !== 'proList') delete (bill as Record<string, unknown>)[key]
+  bill.proList = lines
 }
 
 const lineKeys = new WeakMap<object, number>()
@@ -102,8 +103,7 @@ export const storedName = (field: HeaderField, names: StoredNames | undefined): 
  * Copies the header into the working bill, field by field in `HEADER_ORDER` (the delivery number
  * only on kinds that carry one, each field under the kind's stored name), keeping its lines.
  */
-export function copyHeader(header: BillHeader, carriesDlyNo: boolean, order: readonly HeaderField[] = HEADER_ORDER, names?: StoredNames): void {
-  const bill = workingBill()
+export function copyHeader(bill: WorkingBill, header: BillHeader, carriesDlyNo: boolean, order: readonly HeaderField[] = HEADER_ORDER, names?: StoredNames): void {
   for (const field of order) {
     if (field === 'dlyNo' && !carriesDlyNo) {
       delete bill.dlyNo

@@ -138,6 +138,7 @@ export function purchaseKind(saleType: number | string): BillKind {
     headerOfSaved: purchaseHeaderOfSaved,
     noQuery: 'pur_no',
     routes: {
+      editor: 'pages/application/purchase_order/creat_purchase/creat_purchase',
       chooser: 'select_pro/select_pro',
       chosenLines: 'modify_details/modify_details',
       lineEditor: 'sales_order_details/sales_order_details',

@@ -27,6 +27,8 @@ export interface BillKindCalls {
 }
 
 export interface BillKindRoutes {
+  /** The editor, from the app root (a goods page restored alone gives way to it). */
+  editor: string
   /** The goods chooser, the chosen lines and the line editor, relative to the editor's folder. */
   chooser: string
   chosenLines: string
@@ -105,6 +107,7 @@ export interface BillKind {
   type: number
   title: string
   draftPrefix: string
+  /** The names of its events; the cache and lock events go scoped to one editor page (`roadEvents`), the update event to every list. */
   events: { cache: string; lock: string; update: string }
   calls: BillKindCalls
   /** The name of the enciphered bill id in the kind's calls. */
@@ -253,6 +256,7 @@ export function salesKind(saleType: number | string): BillKind {
     parking: type as ParkingType,
     headerCheck: salesHeaderCheck,
     routes: {
+      editor: 'pages/application/sales_slip/creat_sales/creat_sales',
       chooser: 'select_pro/select_pro',
       chosenLines: 'modify_details/modify_details',
       lineEditor: 'sales_order_details/sales_order_details',

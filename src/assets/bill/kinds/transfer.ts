@@ -214,6 +214,7 @@ export function transferKind(): BillKind {
     amount: costAmount,
     noQuery: false,
     routes: {
+      editor: 'pages/application/transfer_receipt/creat_transfer/creat_transfer',
       chooser: 'select_pro/select_pro',
       chosenLines: 'modify_details/modify_details',
       lineEditor: 'tran_order_details/tran_order_details',
