@@ -53,6 +53,12 @@ const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] 
 const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
+/** The member of a draft naming the parked entry its bill was taken up from; drafts stored without it have none. */
+const DRAFT_TAKE_ID = 'takeId'
+function takeIdOf(draft: WorkingBill): Id | '' {
+  const id = draft[DRAFT_TAKE_ID]
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
+}
 
 export function useBillEditor(kind: BillKind) {
   const order = kind.headerOrder ?? HEADER_ORDER
@@ -105,7 +111,9 @@ export function useBillEditor(kind: BillKind) {
     key: () => draftKey(kind.draftPrefix),
     value: () => {
       const bill = workingBill()
-      return bill.id || bill.proList.length ? bill : undefined
+      if (!bill.id && !bill.proList.length) return undefined
+      // The parked entry the bill was taken up from is kept beside it: the restored bill's save deletes it.
+      return state.takeId === '' ? bill : { ...toRaw(bill), [DRAFT_TAKE_ID]: state.takeId }
     },
   })
 
@@ -271,6 +279,7 @@ export function useBillEditor(kind: BillKind) {
 
   function takeDraftUp(draft: WorkingBill): void {
     state.readOnly = false
+    state.takeId = takeIdOf(draft)
     header.id = draft.id ? String(draft.id) : ''
     if (header.id) void firstLoad.track(() => restoreSaved(draft))
     else {
