@@ -5,7 +5,7 @@
  * passes its kind's descriptor and draws what this gives it; the rules live here once.
  */
 import { computed, reactive, toRaw, watch } from 'vue'
-import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
@@ -22,7 +22,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, replaceWorkingBill, sourceName, workingBill } from './workingBill'
 import type { BillKind } from './kinds/sales'
@@ -30,7 +30,7 @@ import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, Wo
 
 /** Asked when a bill is opened over a stored draft of its kind. */
 export const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
-export const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
+export { LEAVE_QUESTION } from './editorSteps'
 const SUB_BRANCH_PLACEHOLDER: PickerOption = { label: '请选择', value: '' }
 
 export interface PriceHistoryRow {
@@ -99,8 +99,6 @@ export function useBillEditor(kind: BillKind) {
     showPictures: false,
     /** A save has happened on this page: leaving writes no draft. */
     saved: false,
-    /** The user has confirmed leaving. */
-    leaving: false,
     /** A call of a button is under way: its button takes no second tap. */
     busy: false,
   })
@@ -664,16 +662,6 @@ export function useBillEditor(kind: BillKind) {
     return !state.readOnly && (header.id !== '' || lines.value.length > 0)
   }
 
-  function backPress(): boolean {
-    if (state.leaving || !unsaved()) return false
-    void confirmed(LEAVE_QUESTION).then((leave) => {
-      if (!leave) return
-      state.leaving = true
-      void navigateBack(1)
-    })
-    return true
-  }
-
   function leave(): void {
     if (!state.saved && !state.readOnly) {
       cache()
@@ -689,7 +677,7 @@ export function useBillEditor(kind: BillKind) {
   onLoad(open)
   onShow(recompute)
   onHide(() => writer.flush())
-  onBackPress(backPress)
+  askBeforeLeaving(unsaved)
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) toggleEdit()
   })
