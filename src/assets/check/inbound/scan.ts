@@ -10,7 +10,7 @@
  * reopens only the top page), the page puts the details page of its query in its place.
  */
 import { reactive, ref } from 'vue'
-import { buildUrl, onLoad, onReady, onUnload, pageBelow, redirectTo, tip, toast } from '@/framework'
+import { buildUrl, giveWay, onLoad, onReady, onUnload, pageBelow, tip, toast } from '@/framework'
 import { correctAudio, errorAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/assets/latest'
@@ -21,7 +21,7 @@ import { NOT_FOUND, useCodeIntake } from '../useCodeIntake'
 import { labelCount, planLabels, type GoodsLabelInfo } from '../labels'
 import { lineOfGoods, packOf, splitTotal, type GoodsRecord, type PurAllocationLine, type ReviewLine } from '../lines'
 import { allocate, allocationMismatch, allocationRefused, inboundKind, matchOrderLines } from '../kinds/inbound'
-import { DETAILS_ROUTE } from './list'
+import { DETAILS_ROUTE, LIST_ROUTE } from './list'
 import { queryId } from './details'
 
 const RULE = inboundKind.rule
@@ -318,7 +318,8 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
 
   onLoad((query: Record<string, string | undefined>) => {
     if (!detailsBelow()) {
-      void redirectTo(detailsLinkOf(query))
+      // Opened alone (a reload): the details page takes this page's place, above the list.
+      void giveWay(detailsLinkOf(query), LIST_ROUTE)
       return
     }
     state.id = query.id ?? ''
