@@ -120,6 +120,6 @@ export async function launch(): Promise<void> {
   getMessage()
   onExternalLink(openIntent)
   // The page the link's page is reached from goes below it first (its list), as the user left them.
-  if (deepLink) for (const link of linksOfLaunch(deepLink)) if (!(await navigateTo(link))) break
+  if (deepLink) for (const link of linksOfLaunch(deepLink)) await navigateTo(link)
   closeSplashSoon()
 }
