@@ -7,7 +7,8 @@
  *
  * Only the latest lookup acts, and that covers every reply it waits for: the open order lines
  * of an older goods never land on a newer one. Opened with no details page below (a reload
- * reopens only the top page), the page puts the details page of its query in its place.
+ * reopens only the top page), the page puts the details page of its query in its place, with
+ * the inbound check list below it.
  */
 import { reactive, ref } from 'vue'
 import { buildUrl, giveWay, onLoad, onReady, onUnload, pageBelow, tip, toast } from '@/framework'
