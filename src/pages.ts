@@ -28,13 +28,11 @@ export const tabs: TabEntry[] = [
   { route: 'pages/statistics/statistics', text: '统计', icon: 'statistics' },
 ]
 
-/** The lists the pages of a bill kind or a check are reached from: a reload puts them below those pages. */
+/** The lists the pages of a bill kind are reached from: a reload puts them below those pages. */
 const SALES_LIST = { route: 'pages/application/sales_slip/sales_list/sales_list', query: ['sale_type'] }
 const PURCHASE_LIST = { route: 'pages/application/purchase_order/purchase_list/purchase_list', query: ['sale_type'] }
 const TRANSFER_LIST = { route: 'pages/application/transfer_receipt/transfer_list/transfer_list' }
 const PROCESSING_LIST = { route: 'pages/commodity_processing/processing_list/processing_list' }
-const INBOUND_CHECKS = { route: 'pages/warehousing_review/warehousing_review' }
-const RETURN_CHECKS = { route: 'pages/return_review/return_review' }
 
 /** Every page of the app. The first entry is the entry page. */
 export const pages: PageEntry[] = [
@@ -202,9 +200,9 @@ export const pages: PageEntry[] = [
   { route: 'pages/return_review/commodity_review/commodity_review', title: '商品复核' },
   { route: 'pages/return_review/multiple_return/multiple_return', title: '选择退货单', buttons: [{ glyph: 'filter' }] },
   { route: 'pages/return_review/return_review', title: '退货复核', buttons: [{ glyph: 'add' }, { glyph: 'filter' }] },
-  { route: 'pages/return_review/review_details/review_details', title: '退货复核明细', buttons: [{ text: '挂单' }], below: RETURN_CHECKS },
+  { route: 'pages/return_review/review_details/review_details', title: '退货复核明细', buttons: [{ text: '挂单' }] },
   { route: 'pages/return_review/review_info/review_info', title: '复核单详情' },
-  { route: 'pages/return_review/review_success/review_success', titleBar: false, keyboardToolbar: true, below: RETURN_CHECKS },
+  { route: 'pages/return_review/review_success/review_success', titleBar: false, keyboardToolbar: true },
   { route: 'pages/return_review/screen/screen', title: '筛选', keyboardToolbar: true },
   { route: 'pages/return_review/select_return_wh/select_return_wh', title: '选择门店、客户、仓库', keyboardToolbar: true },
   { route: 'pages/return_review/take_order/take_order', title: '取单', keyboardToolbar: true },
@@ -262,8 +260,8 @@ export const pages: PageEntry[] = [
   { route: 'pages/statistics/select_staff/select_staff', title: '选择员工' },
   { route: 'pages/statistics/statistics', title: '统计', keyboardToolbar: true },
   { route: 'pages/warehousing_review/commodity_review/commodity_review', title: '商品复核' },
-  { route: 'pages/warehousing_review/review_details/review_details', title: '入库复核明细', buttons: [{ text: '挂单' }], below: INBOUND_CHECKS },
-  { route: 'pages/warehousing_review/review_success/review_success', titleBar: false, keyboardToolbar: true, below: INBOUND_CHECKS },
+  { route: 'pages/warehousing_review/review_details/review_details', title: '入库复核明细', buttons: [{ text: '挂单' }] },
+  { route: 'pages/warehousing_review/review_success/review_success', titleBar: false, keyboardToolbar: true },
   { route: 'pages/warehousing_review/screen/screen', title: '筛选', buttons: [{ text: '重置' }], keyboardToolbar: true },
   { route: 'pages/warehousing_review/select_supplier_wh/select_supplier_wh', title: '选择门店、供应商、仓库', keyboardToolbar: true },
   { route: 'pages/warehousing_review/take_order/take_order', title: '取单', keyboardToolbar: true },

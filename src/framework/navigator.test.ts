@@ -174,7 +174,7 @@ describe('a page giving way', () => {
 describe('a link from outside', () => {
   it.each([
     ['an editor: its list below, with the kind it takes from the link', '/pages/application/purchase_order/creat_purchase/creat_purchase?sale_type=3&x=1', ['/pages/application/purchase_order/purchase_list/purchase_list?sale_type=3', '/pages/application/purchase_order/creat_purchase/creat_purchase?sale_type=3&x=1']],
-    ['a check details page: its list below, no query', '/pages/warehousing_review/review_details/review_details?id=7', ['/pages/warehousing_review/warehousing_review', '/pages/warehousing_review/review_details/review_details?id=7']],
+    ['an after-save page of a kind without kinds: its list below, no query', '/pages/commodity_processing/processing_success/processing_success?id=7', ['/pages/commodity_processing/processing_list/processing_list', '/pages/commodity_processing/processing_success/processing_success?id=7']],
     ['a page without a page below: itself', '/pages/goods_archives/goods_archives', ['/pages/goods_archives/goods_archives']],
     ['an unknown page: itself (the navigator refuses it)', '/pages/nowhere/nowhere', ['/pages/nowhere/nowhere']],
   ])('%s', (_name, link, links) => {
