@@ -22,9 +22,10 @@ import { postHanded, realtimeSaves } from '../realtime'
 import { sameValue, walkStay, type CheckDetail, type StayCheckData } from '../stay'
 import { heldOf, openRest, returnCheckData, returnKind } from '../kinds/return'
 import { readStay, SAVE_DETAIL } from './details'
-import { LIST_ROUTE } from './list'
 
 export const DETAILS_ROUTE = 'pages/return_review/review_details/review_details'
+/** The list of return checks, put below the details page this page gives way to (named here: the scan page loads none of the list's code). */
+const LIST_ROUTE = 'pages/return_review/return_review'
 export const FINISHED_QUESTION = '该商品已经复核完，是否要输入数量'
 export const SCAN_ENTER_DELAY_MS = 150
 export const FOCUS_DELAY_MS = 100
