@@ -250,3 +250,53 @@ test.describe('a saved purchase receipt', () => {
     expect(await calls(page, 'purchase/submitSale')).toHaveLength(0)
   })
 })
+
+test.describe('after a reload the purchase list is below', () => {
+  const HOME = 'pages/home/home'
+  const LIST = 'pages/application/purchase_order/purchase_list/purchase_list'
+  const SUCCESS = 'pages/application/purchase_order/creat_purchase/create_success/create_success'
+  const reload = async (page: Page) => {
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+  }
+  const stack = (page: Page) => page.evaluate(() => window.__pellora.pages().map((p) => [p.route, p.options]))
+  const success = (page: Page) => topPage(page).locator('.success-screen')
+
+  async function saveFromList(page: Page): Promise<void> {
+    await openHome(page, { storage: { [DRAFT_KEY]: purchaseDraft([goodsLine(1001)]) } })
+    await nav(page, 'navigateTo', `${LIST}?sale_type=2`)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await nav(page, 'navigateTo', NEW_RECEIPT)
+    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+    await dialog(page).cancel.tap()
+    await loaded(page)
+  }
+
+  test('a reloaded editor: its "采购单列表" after the save lands on the list', async ({ page }) => {
+    await saveFromList(page)
+    await reload(page)
+    await expect.poll(() => stack(page)).toEqual([
+      [HOME, {}],
+      [LIST, { sale_type: '2' }],
+      [EDITOR, { sale_type: '2' }],
+    ])
+    await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
+    await dialog(page).cancel.tap()
+    await loaded(page)
+    await editor(page).locator('.bill-footer__button').tap()
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await success(page).locator('.success-screen__entry', { hasText: '采购单列表' }).tap()
+    await expect.poll(() => routes(page)).toEqual([HOME, LIST])
+  })
+
+  test('a reloaded after-save page: its close icon lands on the list', async ({ page }) => {
+    await saveFromList(page)
+    await editor(page).locator('.bill-footer__button').tap()
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await reload(page)
+    await expect.poll(() => routes(page)).toEqual([HOME, LIST, SUCCESS])
+    await expect(success(page).locator('.loading-page')).toHaveCount(0)
+    await success(page).getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => routes(page)).toEqual([HOME, LIST])
+  })
+})

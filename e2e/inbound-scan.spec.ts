@@ -231,6 +231,16 @@ test.describe('codes reaching the scan page', () => {
   })
 })
 
+test('a reload on the scan page puts the check list below the details page that takes its place: back lands on the list', async ({ page }) => {
+  await openScan(page, 'CG001')
+  await page.reload()
+  await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+  await expect.poll(() => routes(page)).toEqual(['pages/home/home', LIST, DETAILS])
+  await expect(topPage(page).locator('.inbound-details')).toBeVisible()
+  await topPage(page).locator('.title-bar__back').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/home', LIST])
+})
+
 const DIRECT = `${DETAILS}?branch_id=1&supplier_id=3001%2C3002&wh_id=11&dept_id=&is_select_only=false`
 
 async function openDirect(page: Page, link = DIRECT): Promise<void> {

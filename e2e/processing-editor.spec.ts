@@ -190,4 +190,35 @@ test.describe('the goods processing editor', () => {
     await row(page, '成品仓').tap()
     await expect(picker(page).locator('.van-picker-column__item')).toHaveText(['城东仓'])
   })
+  test('back on a bill with lines asks the leave question: "取消" keeps the bill, "确定" goes back to the list', async ({ page }) => {
+    await openEditor(page, 'id=301')
+    // Lines on one side are enough.
+    await tab(page, '成品仓').tap()
+    await row(page, '原料仓').tap()
+    await pick(page, '总店二号仓')
+    await dialog(page).confirm.tap()
+    await tab(page, '原料仓').tap()
+    expect(await lineGoods(page)).toEqual([])
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect(dialog(page).message).toHaveText('您还未提交订单，是否要返回?')
+    await dialog(page).cancel.tap()
+    expect(await top(page)).toBe(EDITOR)
+    await tab(page, '成品仓').tap()
+    expect(await lineGoods(page)).toEqual([1005])
+    await topPage(page).locator('.title-bar__back').tap()
+    await dialog(page).confirm.tap()
+    await expect.poll(() => top(page)).toBe(LIST)
+  })
+
+  for (const [name, query] of [
+    ['a new bill without lines', ''],
+    ['an audited bill', 'id=302'],
+  ] as const) {
+    test(`back on ${name} goes at once`, async ({ page }) => {
+      await openEditor(page, query)
+      await topPage(page).locator('.title-bar__back').tap()
+      await expect.poll(() => top(page)).toBe(LIST)
+      await expect(dialog(page).box).toHaveCount(0)
+    })
+  }
 })

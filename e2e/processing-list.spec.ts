@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, routes } from './support'
+import { test, expect, openHome, nav, topPage, toast, routes, dialog } from './support'
 import { list, rows, billNos, billRow, tab, activeTab, screen, choice, row, picker, titleText, titleButton, top, calls, back, at, openListAt, backToListAt } from './bill-lists'
 
 const LIST = 'pages/commodity_processing/processing_list/processing_list'
@@ -50,7 +50,9 @@ test.describe('the goods processing list', () => {
     await billRow(page, 'JG003').tap()
     await expect.poll(() => top(page)).toBe(EDITOR)
     expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toEqual({ id: '303' })
+    // The saved bill has lines: back asks first.
     await back(page)
+    await dialog(page).confirm.tap()
     await expect.poll(() => top(page)).toBe(LIST)
     await titleButton(page, 0).tap()
     await expect.poll(() => top(page)).toBe(EDITOR)

@@ -278,6 +278,16 @@ test.describe('the return scan page with a bill', () => {
     await expect.poll(() => top(page)).toBe(DETAILS)
     await expect(openLines(page).first()).toBeVisible()
   })
+
+  test('a reload of the scan page puts the return check list below the details page: back lands on the list', async ({ page }) => {
+    const routes = () => page.evaluate(() => window.__pellora.pages().map((p) => p.route))
+    await openScan(page)
+    await reload(page)
+    await expect.poll(routes).toEqual(['pages/home/home', 'pages/return_review/return_review', DETAILS])
+    await expect(openLines(page).first()).toBeVisible()
+    await topPage(page).locator('.title-bar__back').tap()
+    await expect.poll(routes).toEqual(['pages/home/home', 'pages/return_review/return_review'])
+  })
 })
 
 const picker = (page: Page) => page.locator('.currency-picker:visible')

@@ -18,6 +18,15 @@ describe('page registry', () => {
     }
   })
 
+  it('puts below a page only a registered page that names none below itself', () => {
+    for (const { route, below } of pages) {
+      if (!below) continue
+      const entry = pages.find((p) => p.route === below.route)
+      expect(entry, route).toBeDefined()
+      expect(entry!.below, route).toBeUndefined()
+    }
+  })
+
   it('has four tabs in the order message, home, applications, statistics, all registered', () => {
     expect(tabs.map((t) => [t.route, t.text])).toEqual([
       ['pages/message/message', '消息'],

@@ -1,6 +1,7 @@
 import { clock } from '@/framework/clock'
 import { toast } from '@/framework/messages'
 import { navigateTo, redirectTo, topPage } from '@/framework/navigator'
+import { linksOfLaunch } from '@/framework/registry'
 import { removeTabBarBadge, setTabBarBadge } from '@/framework/tab-bar'
 import { launchLink, onExternalLink } from '@/framework/boot'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -120,6 +121,7 @@ export async function launch(): Promise<void> {
   }
   getMessage()
   onExternalLink(openIntent)
-  if (deepLink) await navigateTo(deepLink)
+  // The page the link's page is reached from goes below it first (its list), as the user left them.
+  if (deepLink) for (const link of linksOfLaunch(deepLink)) await navigateTo(link)
   closeSplashSoon()
 }

@@ -6,6 +6,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  giveWay,
   getCurrentPages,
   pageBelow,
   type PageHandle,

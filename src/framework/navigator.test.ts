@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { setPageResolver } from './registry'
+import { linksOfLaunch, setPageResolver } from './registry'
 import {
   getCurrentPages,
+  giveWay,
   navigateBack,
   navigateTo,
   onRefusedLink,
@@ -150,6 +151,34 @@ describe('page stack', () => {
   it('refuses a switch to a page that is not a tab', async () => {
     expect(await switchTab('pages/goods_archives/goods_archives')).toBe(false)
     expect(refused).toHaveLength(1)
+  })
+})
+
+describe('a page giving way', () => {
+  const SCAN = 'pages/warehousing_review/commodity_review/commodity_review'
+  const DETAILS = 'pages/warehousing_review/review_details/review_details?id=7'
+  const LIST = 'pages/warehousing_review/warehousing_review'
+
+  it.each([
+    ['opened alone over home: the list takes its place, the page it gives way to opens above', [SCAN], ['home', 'warehousing_review', 'review_details']],
+    ['with the list below already: only its own place is taken', [LIST, SCAN], ['home', 'warehousing_review', 'review_details']],
+  ])('%s', async (_name, opened, stack) => {
+    for (const link of opened) await navigateTo(link)
+    expect(await giveWay(DETAILS, LIST)).toBe(true)
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '7' })
+  })
+})
+
+describe('a link from outside', () => {
+  it.each([
+    ['an editor: its list below, with the kind it takes from the link', '/pages/application/purchase_order/creat_purchase/creat_purchase?sale_type=3&x=1', ['/pages/application/purchase_order/purchase_list/purchase_list?sale_type=3', '/pages/application/purchase_order/creat_purchase/creat_purchase?sale_type=3&x=1']],
+    ['an after-save page of a kind without kinds: its list below, no query', '/pages/commodity_processing/processing_success/processing_success?id=7', ['/pages/commodity_processing/processing_list/processing_list', '/pages/commodity_processing/processing_success/processing_success?id=7']],
+    ['a page without a page below: itself', '/pages/goods_archives/goods_archives', ['/pages/goods_archives/goods_archives']],
+    ['an unknown page: itself (the navigator refuses it)', '/pages/nowhere/nowhere', ['/pages/nowhere/nowhere']],
+  ])('%s', (_name, link, links) => {
+    expect(linksOfLaunch(link)).toEqual(links)
   })
 })
 

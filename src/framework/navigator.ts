@@ -2,7 +2,7 @@ import { computed, nextTick, reactive, shallowReactive } from 'vue'
 import { appSettings } from '@/pages'
 import { callHook, runHook, type Animation, type HookName, type PageInstance } from './page'
 import { isRegistered, loadPage, pageEntry, tabIndexOf } from './registry'
-import { resolveLink, type Query } from './url'
+import { resolveLink, routeOf, type Query } from './url'
 import { clock } from './clock'
 import { reportError } from './errors'
 import { closeDialogOnBack } from './messages'
@@ -320,6 +320,19 @@ export function navigateBack(delta = 1): Promise<boolean> {
     notifyTop()
     return true
   })
+}
+
+/**
+ * A page giving way: `link` takes the top page's place, with a page of `below`'s route beneath it.
+ * When the page under the top is not one already, `below` takes the top's place first and `link`
+ * opens above it.
+ */
+export function giveWay(link: string, below: string): Promise<boolean> {
+  const under = stack[stack.length - 2]
+  if (under && under.route === routeOf(below)) return redirectTo(link)
+  const replaced = redirectTo(below)
+  const opened = navigateTo(link)
+  return Promise.all([replaced, opened]).then(([a, b]) => a && b)
 }
 
 /**

@@ -1,13 +1,25 @@
 import { markRaw, type Component } from 'vue'
 import { pages, tabs } from '@/pages'
 import type { PageEntry } from './types'
-import type { Query } from './url'
+import { buildUrl, resolveLink, type Query } from './url'
 
 const byRoute = new Map<string, PageEntry>(pages.map((p) => [p.route, p]))
 const tabRoutes = tabs.map((t) => t.route)
 
 export function pageEntry(route: string): PageEntry | undefined {
   return byRoute.get(route)
+}
+
+/**
+ * The links a link from outside opens, bottom first: the page its page names `below` (with the
+ * members of the link's query that page takes), then the link itself.
+ */
+export function linksOfLaunch(link: string): string[] {
+  const parsed = resolveLink(link)
+  const below = parsed ? byRoute.get(parsed.route)?.below : undefined
+  if (!parsed || !below) return [link]
+  const query = Object.fromEntries((below.query ?? []).filter((name) => name in parsed.query).map((name) => [name, parsed.query[name]]))
+  return [buildUrl(`/${below.route}`, query), link]
 }
 
 export function isRegistered(route: string): boolean {

@@ -28,6 +28,12 @@ export interface PageEntry {
   /** The soft keyboard shows its accessory toolbar (a native wrapper reads this). */
   keyboardToolbar?: true
   window?: WindowOptions
+  /**
+   * The page a link into this page from outside (the address of a reload) puts below it: the list
+   * the page is reached from, so back and the steps that go back land there, not on the entry page.
+   * `query` names the members of the link's query the page below is opened with.
+   */
+  below?: { route: string; query?: readonly string[] }
 }
 
 export interface TabEntry {

@@ -6,7 +6,8 @@
  * the branch (`branch_id`).
  */
 import { computed, reactive, ref } from 'vue'
-import { $emit, navigateBack } from '@/framework'
+import { $emit, navigateBack, pageBelow } from '@/framework'
+import { currentPage } from '@/framework/page'
 import { toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
 import { fetchReply } from '@/assets/request'
@@ -84,8 +85,13 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
     }
   }
 
-  /** The close icon and the list entry: past the editor to the page that opened it. */
-  const leave = () => void navigateBack(2)
+  /**
+   * The close icon and the list entry: past the editor to the page that opened it; straight to the
+   * kind's list when that stands right below (a reload of this page puts it there, see `below` in
+   * the registry).
+   */
+  const list = currentPage()?.entry.below?.route
+  const leave = () => void navigateBack(list !== undefined && pageBelow()?.route === list ? 1 : 2)
 
   function choose(key: string): void {
     switch (key) {

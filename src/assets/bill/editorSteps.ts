@@ -1,8 +1,9 @@
 /**
  * Steps every bill editor takes the same way, whatever holds its lines: the branch switch, the
- * branch parameters with the department they decide, and the deletion of one line or of the
- * ticked ones.
+ * branch parameters with the department they decide, the deletion of one line or of the ticked
+ * ones, and the question before unsaved work is left.
  */
+import { navigateBack, onBackPress } from '@/framework'
 import { confirmed, toast } from '@/framework/messages'
 import { defaultEntry, getDepartment, getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import type { FirstLoad } from '@/assets/first-load'
@@ -12,6 +13,25 @@ import { isChosen } from './workingBill'
 import type { BillLine, Chosen, Id, IdName } from './types'
 
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置一些数据，确定要切换吗？'
+/** Asked by the back key on an editor with unsaved work. */
+export const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
+
+/**
+ * The page's back key while `unsaved()`: it stays and asks `question`; "确定" goes back one page
+ * (without asking again), "取消" stays. With nothing unsaved the page goes back at once.
+ */
+export function askBeforeLeaving(unsaved: () => boolean, question: string = LEAVE_QUESTION): void {
+  let leaving = false
+  onBackPress(() => {
+    if (leaving || !unsaved()) return false
+    void confirmed(question).then((leave) => {
+      if (!leave) return
+      leaving = true
+      void navigateBack(1)
+    })
+    return true
+  })
+}
 
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
 

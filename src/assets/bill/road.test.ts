@@ -271,6 +271,33 @@ describe('the bill lock', () => {
     lock.dispose()
   })
 
+  it.each([
+    ['the page is left', (lock: ReturnType<typeof createBillLock>) => lock.dispose(), 'none'],
+    ['the lock is released', (lock: ReturnType<typeof createBillLock>) => lock.release(), 'released'],
+  ])('gives back a lock granted after %s while it was being asked', async (_name, leave, state) => {
+    fail('saleMain/getLockBill', { delay: 200 })
+    const lock = createBillLock()
+    const taking = lock.take('XS001')
+    await vi.waitFor(() => expect(lockCalls()).toHaveLength(1), { interval: 5 })
+    leave(lock)
+    expect(await taking).toBe(state)
+    await settle()
+    expect(calls('saleMain/deleteLockBill').map((c) => c.body)).toEqual([{ lockId: '0', billNo: 'XS001' }])
+    expect(saleLocks().XS001).toBeUndefined()
+  })
+
+  it('keeps the lock of a bill asked again while its first asking was under way', async () => {
+    fail('saleMain/getLockBill', { delay: 200 })
+    const lock = createBillLock()
+    const first = lock.take('XS001')
+    await vi.waitFor(() => expect(lockCalls()).toHaveLength(1), { interval: 5 })
+    expect(await lock.take('XS001')).toBe('held')
+    await first
+    await settle()
+    expect([lock.state, calls('saleMain/deleteLockBill')]).toEqual(['held', []])
+    lock.dispose()
+  })
+
   it('settles undefined when its asking fails, showing the failure', async () => {
     fail('saleMain/getLockBill', { status: 500, message: '锁单失败' })
     const lock = createBillLock()

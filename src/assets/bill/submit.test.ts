@@ -250,6 +250,18 @@ describe('a submission', () => {
     expect(calls().map((call) => call.path).filter((path) => path !== 'saleMain/getLockBill')).toEqual(['saleMain/submitSale', 'hang/del-order'])
     expect(parkedBills().some((entry) => entry.id === 501)).toBe(false)
   })
+
+  it('marks the parked entry owed and drops the draft before its deletion answers, so a tab that dies meanwhile saves nothing twice', async () => {
+    const { submission, order } = setUp(editorHeader(), [goods()], { takeId: () => 501 })
+    fail('hang/del-order', { delay: 50 })
+    const saving = submission.submit()
+    await vi.waitFor(() => expect(calls('hang/del-order')).toHaveLength(1))
+    expect(pendingDeletions()).toEqual([{ type: 2, id: 501 }])
+    expect(localStorage.getItem(draftKey('sales_slip_')!)).toBeNull()
+    expect(order).toEqual(['saved'])
+    expect(await saving).toBe(true)
+    expect(pendingDeletions()).toEqual([])
+  })
 })
 
 describe('a purchase submission', () => {

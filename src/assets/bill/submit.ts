@@ -6,8 +6,10 @@
  * editor checks its own header, the chosen-lines page takes the header from the working bill).
  *
  * Nothing changes on the page or in the app state until the server has accepted the bill. Once it
- * has, the after-save steps run whatever the parked entry's deletion answers: a failed deletion
- * shows its dialog and leaves the entry on the retry list, so the saved bill never looks unsaved.
+ * has, the parked entry is marked owed and the draft dropped before the deletion is asked, so a tab
+ * that dies meanwhile can neither offer the entry nor restore the draft and save the bill twice;
+ * the after-save steps then run whatever the deletion answers: a failed deletion shows its dialog
+ * and stays on the retry list, so the saved bill never looks unsaved.
  */
 import Big from 'big.js'
 import { computed } from 'vue'
@@ -19,9 +21,8 @@ import { useAppStore } from '@/store/app'
 import { billDetail, detailBatches, saleSubmit, type BillDetail, type DetailBatch } from './builders'
 import { draftKey, dropDraft } from './draft'
 import { decimal, flagSet } from './lineRules'
-import { retryParkedDeletions } from './parked-retry'
+import { afterAccepted, retryParkedDeletions } from './parked-retry'
 import { priceParameter, type PriceContext, type PriceRights } from './priceRules'
-import { useParking } from './useParking'
 import { HEADER_ORDER, emptyHeader, idOf, replaceWorkingBill, storedName } from './workingBill'
 import type { BillRoad } from './billRoad'
 import type { BillKind } from './kinds/sales'
@@ -256,7 +257,6 @@ export interface SubmitOptions {
 export function useSubmission(options: SubmitOptions) {
   const { kind } = options
   const store = useAppStore()
-  const parking = kind.parking ? useParking(kind.parking) : undefined
   const busy = computed(() => saveQueue.busy(submissionKey(kind, options.header())))
 
   const way = saveOf(kind)
@@ -278,9 +278,13 @@ export function useSubmission(options: SubmitOptions) {
     return !flagSet(reply.data) || confirmed(check.question)
   }
 
-  function afterSave(header: BillHeader, reply: SaveReply | null | undefined): void {
+  /** The draft goes, and the page stops writing one. */
+  function dropSaved(): void {
     dropDraft(kind.draftPrefix)
     options.onSaved?.()
+  }
+
+  function afterSave(header: BillHeader, reply: SaveReply | null | undefined): void {
     $emit(kind.events.update)
     $emit(options.road.events.lock)
     options.stopLockListening()
@@ -307,10 +311,11 @@ export function useSubmission(options: SubmitOptions) {
     const body = way.body(header, kind, detailOrder(result.saved, result.fresh))
     const reply = await fetchReply<SaveReply | null>('POST', way.path, body as unknown as Record<string, unknown>, SAVING_TEXT, { 'Content-Type': 'application/json' })
     if (!reply) return false
-    // The deletions owed from earlier saves; the one of this save is asked below with its dialog.
+    // The deletions owed from earlier saves (read before this save's entry joins them); the one of
+    // this save is marked owed with the draft dropped first, then asked with its dialog.
     void retryParkedDeletions()
-    const takeId = options.takeId()
-    if (parking && takeId !== '') await parking.removeSaved(takeId)
+    if (kind.parking) await afterAccepted({ parking: kind.parking, takeId: options.takeId(), drop: dropSaved })
+    else dropSaved()
     afterSave(header, reply.data)
     return true
   }

@@ -6,7 +6,7 @@
  * its events go to its goods pages through the page stack (`billRoad.ts`).
  */
 import { computed, reactive, toRaw, watch } from 'vue'
-import { $emit, $off, $on, buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
@@ -23,7 +23,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import { roadEvents, type BillRoad } from './billRoad'
@@ -32,7 +32,7 @@ import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, Wo
 
 /** Asked when a bill is opened over a stored draft of its kind. */
 export const DRAFT_QUESTION = '查询到缓存中有一张单,是否要开新单?'
-export const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
+export { LEAVE_QUESTION } from './editorSteps'
 const SUB_BRANCH_PLACEHOLDER: PickerOption = { label: '请选择', value: '' }
 
 export interface PriceHistoryRow {
@@ -55,6 +55,12 @@ const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] 
 const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
+/** The member of a draft naming the parked entry its bill was taken up from; drafts stored without it have none. */
+const DRAFT_TAKE_ID = 'takeId'
+function takeIdOf(draft: WorkingBill): Id | '' {
+  const id = draft[DRAFT_TAKE_ID]
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
+}
 
 export function useBillEditor(kind: BillKind) {
   const order = kind.headerOrder ?? HEADER_ORDER
@@ -95,8 +101,6 @@ export function useBillEditor(kind: BillKind) {
     showPictures: false,
     /** A save has happened on this page: leaving writes no draft. */
     saved: false,
-    /** The user has confirmed leaving. */
-    leaving: false,
     /** A call of a button is under way: its button takes no second tap. */
     busy: false,
     /** Another bill's draft was kept over this saved bill (its draft question answered "取消"): this page writes none. */
@@ -116,7 +120,11 @@ export function useBillEditor(kind: BillKind) {
   const writer = createDraftWriter({
     // Another bill's draft kept over this one is never overwritten, whatever page asks for a write.
     key: () => (state.keepsOther ? undefined : draftKey(kind.draftPrefix)),
-    value: () => (bill.id || bill.proList.length ? bill : undefined),
+    value: () => {
+      if (!bill.id && !bill.proList.length) return undefined
+      // The parked entry the bill was taken up from is kept beside it: the restored bill's save deletes it.
+      return state.takeId === '' ? bill : { ...toRaw(bill), [DRAFT_TAKE_ID]: state.takeId }
+    },
     capture: () => {
       if (!editing()) return false
       updateStoreSalesInfo()
@@ -286,6 +294,7 @@ export function useBillEditor(kind: BillKind) {
 
   function takeDraftUp(draft: WorkingBill): void {
     state.readOnly = false
+    state.takeId = takeIdOf(draft)
     header.id = draft.id ? String(draft.id) : ''
     if (header.id) void firstLoad.track(() => restoreSaved(draft))
     else {
@@ -680,16 +689,6 @@ export function useBillEditor(kind: BillKind) {
     return !state.readOnly && (header.id !== '' || lines.value.length > 0)
   }
 
-  function backPress(): boolean {
-    if (state.leaving || !unsaved()) return false
-    void confirmed(LEAVE_QUESTION).then((leave) => {
-      if (!leave) return
-      state.leaving = true
-      void navigateBack(1)
-    })
-    return true
-  }
-
   function leave(): void {
     if (draftable()) {
       cache()
@@ -718,7 +717,7 @@ export function useBillEditor(kind: BillKind) {
     if (editing()) cache()
   })
   onHide(() => writer.hide())
-  onBackPress(backPress)
+  askBeforeLeaving(unsaved)
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) toggleEdit()
   })

@@ -5,6 +5,7 @@
  *                        └─otherwise──▶ held ──every 30 s──▶ renewal
  *   held ──renewal answers Status 0──▶ lost (the draft is written, read-only, tip)
  *   held ──release──▶ released (renewal stopped, the lock given back)
+ *   asking ──release or dispose──▶ released / none; a grant that comes later is given back
  *
  * A lock is asked only when the firm locks bills (branch parameter `isLockBill` 1, asked with an
  * empty branch id). A hidden tab fires its timers late (Chrome: once a minute), so a lock can
@@ -46,9 +47,9 @@ export interface BillLock {
    * failed (its failure was shown).
    */
   take(billNo: string): Promise<LockState | undefined>
-  /** Stops the renewal and gives back a held lock; a lock never held is not released. */
+  /** Stops the renewal and gives back a held lock; a lock still asked is given back once granted. */
   release(): void
-  /** Stops the renewal and forgets the lock without releasing it (the page is gone). */
+  /** Stops the renewal and forgets a held lock without releasing it (the page is gone); a lock still asked is given back once granted. */
   dispose(): void
 }
 
@@ -63,6 +64,8 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
   let timer: TimerId | undefined
   // At most one tip per page, however often the lock is asked.
   let tipped = false
+  // Which take() is the latest: an earlier one that is answered later does not hold the lock.
+  let attempt = 0
 
   const lock = reactive({
     state: 'none' as LockState,
@@ -103,7 +106,13 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
     )
   }
 
+  /** Gives the bill's lock back to the server; nothing is shown. */
+  function giveBack(billNo: string): void {
+    postAjax('saleMain/deleteLockBill', { lockId: 0, billNo }, () => {}, undefined, undefined, true)
+  }
+
   async function take(billNo: string): Promise<LockState | undefined> {
+    const mine = ++attempt
     stopRenewal()
     lock.billNo = billNo
     if (!billNo) return (lock.state = 'none')
@@ -117,7 +126,13 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
     if (!locks) return (lock.state = 'none')
     const reply = await fetchReply<LockReply>('GET', 'saleMain/getLockBill', { lockId: 0, billNo })
     if (!reply) return undefined
-    if (lock.state !== 'asking' || lock.billNo !== billNo) return lock.state
+    if (mine !== attempt || lock.state !== 'asking') {
+      // Granted after the page let the bill go (left, released, or asking another bill): given
+      // back, unless the page is asking or holding this same bill again.
+      const kept = lock.billNo === billNo && (lock.state === 'asking' || lock.state === 'held')
+      if (!heldByOther(reply.data) && !kept) giveBack(billNo)
+      return lock.state
+    }
     if (heldByOther(reply.data)) {
       other(String(reply.data?.Locker ?? ''), false)
       return lock.state
@@ -130,9 +145,11 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
   function release(): void {
     const held = lock.state === 'held'
     stopRenewal()
+    // A lock still being asked is given back once it is granted (see take).
+    if (lock.state === 'asking') lock.state = 'released'
     if (!held) return
     lock.state = 'released'
-    if (lock.billNo) postAjax('saleMain/deleteLockBill', { lockId: 0, billNo: lock.billNo }, () => {}, undefined, undefined, true)
+    if (lock.billNo) giveBack(lock.billNo)
   }
 
   function dispose(): void {

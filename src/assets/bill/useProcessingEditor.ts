@@ -2,7 +2,8 @@
  * The goods processing editor: the header (date, branch, the raw-material and the finished-goods
  * warehouse, department, operator, remark), the two line lists it owns (`rawStockList`,
  * `endProductList`) with the current tab's list shown, the change event its goods pages send,
- * deletion, and the submit. It keeps no draft, takes no lock and asks nothing when left.
+ * deletion, and the submit. It keeps no draft and takes no lock; the back key asks the bill road's
+ * leave question while either list holds lines.
  *
  * `saveProcessing` is the one save of a processing bill: the editor's "提交" and the chosen-lines
  * page's run it with their own lists, header and after-save steps.
@@ -20,7 +21,7 @@ import { dateFormat, getImageUrl } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
 import { SAVING_TEXT } from './submit'
-import { branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { qtyAmount, qtyTotal, splitQty, qtyPack } from './lineRules'
 import { clearChoice, idName, idOf, isChosen } from './workingBill'
 import type { Chosen, Id } from './types'
@@ -345,6 +346,7 @@ export function useProcessingEditor() {
   onNavigationBarButtonTap(({ index }) => {
     if (index === 0) toggleEdit()
   })
+  askBeforeLeaving(() => !state.readOnly && (state.rawStockList.length > 0 || state.endProductList.length > 0))
 
   /** What the pages above reach through the page stack. */
   const exposed = {

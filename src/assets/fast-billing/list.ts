@@ -4,7 +4,7 @@
  * leaving with lines asks first, and nothing is stored.
  */
 import { reactive } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onBackPress, onLoad, toast } from '@/framework'
+import { buildUrl, confirmed, navigateTo, onLoad, toast } from '@/framework'
 import { warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { saveQueue } from '@/assets/save-queue'
@@ -12,6 +12,7 @@ import { useQuantityEntry } from '@/assets/check/entry'
 import { filterTab, MATCH_FIELDS } from '@/assets/check/match'
 import type { Id, ReviewLine } from '@/assets/check/lines'
 import { BACK_QUESTION } from '@/assets/check/inbound/details'
+import { askBeforeLeaving } from '@/assets/bill/editorSteps'
 import { FAST_REVIEW_ROUTE, fastBillOrderInfo, fileFastLine, headOf, lineIndexOf, type FastBillHead } from './fast'
 
 export function useFastList() {
@@ -19,8 +20,6 @@ export function useFastList() {
     head: { branchId: '', supplierId: '', whId: '', deptId: '' } as FastBillHead,
     reviewed: [] as ReviewLine[],
     search: '',
-    /** Back goes without asking (the question was answered). */
-    leaving: false,
   })
 
   onLoad((query: Record<string, string | undefined>) => {
@@ -62,15 +61,7 @@ export function useFastList() {
   }
   const save = (): void => void saveQueue.run(SAVE_KEY, saveBill)
 
-  onBackPress(() => {
-    if (state.leaving || state.reviewed.length === 0) return false
-    void (async () => {
-      if (!(await confirmed(BACK_QUESTION))) return
-      state.leaving = true
-      void navigateBack()
-    })()
-    return true
-  })
+  askBeforeLeaving(() => state.reviewed.length > 0, BACK_QUESTION)
 
   // --- What the scan page uses of this page --------------------------------------------------
   const exposed = {

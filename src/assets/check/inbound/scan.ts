@@ -7,10 +7,11 @@
  *
  * Only the latest lookup acts, and that covers every reply it waits for: the open order lines
  * of an older goods never land on a newer one. Opened with no details page below (a reload
- * reopens only the top page), the page puts the details page of its query in its place.
+ * reopens only the top page), the page puts the details page of its query in its place, with
+ * the inbound check list below it.
  */
 import { reactive, ref } from 'vue'
-import { buildUrl, onLoad, onReady, onUnload, pageBelow, redirectTo, tip, toast } from '@/framework'
+import { buildUrl, giveWay, onLoad, onReady, onUnload, pageBelow, tip, toast } from '@/framework'
 import { correctAudio, errorAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/assets/latest'
@@ -21,7 +22,7 @@ import { NOT_FOUND, useCodeIntake } from '../useCodeIntake'
 import { labelCount, planLabels, type GoodsLabelInfo } from '../labels'
 import { lineOfGoods, packOf, splitTotal, tooManyDigits, type GoodsRecord, type PurAllocationLine, type ReviewLine } from '../lines'
 import { allocate, allocationMismatch, allocationRefused, inboundKind, matchOrderLines } from '../kinds/inbound'
-import { DETAILS_ROUTE } from './list'
+import { DETAILS_ROUTE, LIST_ROUTE } from './list'
 import { queryId } from './details'
 
 const RULE = inboundKind.rule
@@ -318,7 +319,8 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
 
   onLoad((query: Record<string, string | undefined>) => {
     if (!detailsBelow()) {
-      void redirectTo(detailsLinkOf(query))
+      // Opened alone (a reload): the details page takes this page's place, above the list.
+      void giveWay(detailsLinkOf(query), LIST_ROUTE)
       return
     }
     state.id = query.id ?? ''

@@ -6,10 +6,10 @@
  * page below (without). Then the page is ready for the next code.
  *
  * Opened alone (a reload without the details page below), it gives way to the details page of its
- * query, which brings the check back.
+ * query, which brings the check back, with the list of return checks below it.
  */
 import { reactive, ref } from 'vue'
-import { buildUrl, clock, confirmed, navigateBack, onLoad, pageBelow, redirectTo, tip } from '@/framework'
+import { buildUrl, clock, confirmed, giveWay, navigateBack, onLoad, pageBelow, tip } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/assets/latest'
@@ -24,6 +24,8 @@ import { heldOf, openRest, returnCheckData, returnKind } from '../kinds/return'
 import { readStay, SAVE_DETAIL } from './details'
 
 export const DETAILS_ROUTE = 'pages/return_review/review_details/review_details'
+/** The list of return checks, put below the details page this page gives way to (named here: the scan page loads none of the list's code). */
+const LIST_ROUTE = 'pages/return_review/return_review'
 export const FINISHED_QUESTION = '该商品已经复核完，是否要输入数量'
 export const SCAN_ENTER_DELAY_MS = 150
 export const FOCUS_DELAY_MS = 100
@@ -203,9 +205,9 @@ export function useReturnScan(options: { closeKeyboard(): void }) {
     state.customerId = id(query.customer_id)
     state.whId = id(query.wh_id)
     if (pageBelow()?.route !== DETAILS_ROUTE) {
-      // Opened alone: the details page of the same check takes this page's place.
+      // Opened alone: the details page of the same check takes this page's place, above the list.
       const link: Record<string, string> = withBill() ? { check_id: String(state.checkId) } : { customer_id: String(state.customerId), wh_id: String(state.whId) }
-      void redirectTo(buildUrl(DETAILS_ROUTE, link))
+      void giveWay(buildUrl(DETAILS_ROUTE, link), LIST_ROUTE)
       return
     }
     intake.reset()
