@@ -70,7 +70,8 @@ export function encodeParams(params: Params): string {
 
 /** Every "<script" becomes "&ltscript" and every "script>" "script&gt", in texts and keys alike. */
 export function defuseScripts<T>(value: T): T {
-  const fix = (s: string) => s.split('<script').join('&ltscript').split('script>').join('script&gt')
+  // Most texts hold no "script": they are kept as they are, without two splits each.
+  const fix = (s: string) => (s.includes('script') ? s.split('<script').join('&ltscript').split('script>').join('script&gt') : s)
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return fix(v)
     if (Array.isArray(v)) return v.map(walk)
