@@ -73,18 +73,22 @@ test('an editor opened over another by a link keeps each bill\'s lines, draft an
 })
 
 test.describe('a goods page restored without its editor gives way to the editor, which asks its draft question', () => {
+  const SALES_LIST = 'pages/application/sales_slip/sales_list/sales_list'
+  const PURCHASE_LIST = 'pages/application/purchase_order/purchase_list/purchase_list'
+  const TRANSFER_LIST = 'pages/application/transfer_receipt/transfer_list/transfer_list'
   const CASES = [
-    ['the sales chooser', SALES, 'select_pro/select_pro?sale_type=2&branch_id=1&whid=11&customer_id=2002', SALES_DRAFT, billDraft([goodsLine(1001)])],
-    ['the sales chosen lines', SALES, 'modify_details/modify_details?sale_type=2&branch_id=1', SALES_DRAFT, billDraft([goodsLine(1001)])],
-    ['the sales line editor', SALES, 'sales_order_details/sales_order_details?sale_type=2&index=0&branch_id=1', SALES_DRAFT, billDraft([goodsLine(1001)])],
-    ['the purchase line editor', PURCHASE, 'sales_order_details/sales_order_details?sale_type=2&index=0&branch_id=1', PURCHASE_DRAFT, purchaseBillDraft([goodsLine(1001)])],
-    ['the transfer chooser', TRANSFER, 'select_pro/select_pro?branch_id=1&whid=11', TRANSFER_DRAFT, transferDraft([goodsLine(1001)])],
+    ['the sales chooser', SALES, 'select_pro/select_pro?sale_type=2&branch_id=1&whid=11&customer_id=2002', SALES_DRAFT, billDraft([goodsLine(1001)]), SALES_LIST],
+    ['the sales chosen lines', SALES, 'modify_details/modify_details?sale_type=2&branch_id=1', SALES_DRAFT, billDraft([goodsLine(1001)]), SALES_LIST],
+    ['the sales line editor', SALES, 'sales_order_details/sales_order_details?sale_type=2&index=0&branch_id=1', SALES_DRAFT, billDraft([goodsLine(1001)]), SALES_LIST],
+    ['the purchase line editor', PURCHASE, 'sales_order_details/sales_order_details?sale_type=2&index=0&branch_id=1', PURCHASE_DRAFT, purchaseBillDraft([goodsLine(1001)]), PURCHASE_LIST],
+    ['the transfer chooser', TRANSFER, 'select_pro/select_pro?branch_id=1&whid=11', TRANSFER_DRAFT, transferDraft([goodsLine(1001)]), TRANSFER_LIST],
   ] as const
-  for (const [name, editor, page_, key, draft] of CASES) {
+  for (const [name, editor, page_, key, draft, list] of CASES) {
     test(name, async ({ page }) => {
       await openHome(page, { link: `${folderOf(editor)}/${page_}`, storage: { [key]: draft } })
       await expect.poll(() => top(page)).toBe(editor)
-      expect(await routes(page)).toEqual(['pages/home/home', editor])
+      // The kind's list stands below the editor, as after any reload of the kind's pages.
+      expect(await routes(page)).toEqual(['pages/home/home', list, editor])
       await expect(dialog(page).message).toHaveText(DRAFT_QUESTION)
       await dialog(page).cancel.tap()
       await loaded(page)
