@@ -259,7 +259,7 @@ test.describe('a bill taken up from "挂单"', () => {
 
     await nav(page, 'reLaunch', `${LIST}?sale_type=2`)
     await expect.poll(() => top(page)).toBe(LIST)
-    await topPage(page).locator('.bill-list__tab', { hasText: '挂单' }).tap()
+    await topPage(page).locator('.tab-strip__tab', { hasText: '挂单' }).tap()
     await expect(topPage(page).locator('.paged-list__empty')).toHaveText('暂无内容')
     expect(await held501(page)).toBe(false)
     expect(await stored(page, RETRY_KEY)).toBeNull()
