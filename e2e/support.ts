@@ -87,8 +87,9 @@ export function dialog(page: Page) {
 }
 
 /**
- * The box of `target` once it stands still: a page that is still sliding in moves under the
- * finger, so a touch or a drag must wait for it.
+ * The box of `target` once it stands still and takes touches: a page that is still sliding in
+ * moves under the finger, and one that a page sliding out above still covers takes no touch, so a
+ * touch or a drag must wait for both.
  */
 export async function stillBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let box = await target.boundingBox()
@@ -97,7 +98,8 @@ export async function stillBox(target: Locator): Promise<{ x: number; y: number;
       const before = box
       await target.page().waitForTimeout(50)
       box = await target.boundingBox()
-      return !!box && !!before && box.x === before.x && box.y === before.y && box.x >= 0
+      const touchable = await target.evaluate((el) => !el.closest('[inert]') && getComputedStyle(el).pointerEvents !== 'none')
+      return !!box && !!before && box.x === before.x && box.y === before.y && box.x >= 0 && touchable
     })
     .toBe(true)
   if (!box) throw new Error('nothing there')
