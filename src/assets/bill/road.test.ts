@@ -204,6 +204,15 @@ describe('the bill lock', () => {
     lock.dispose()
   })
 
+  it('of a kind that always locks asks no firm parameters, even where the firm locks nothing', async () => {
+    db.dict.branchParams.isLockBill = 0
+    const lock = createBillLock({ locks: 'always' })
+    expect(await lock.take('XS001')).toBe('held')
+    expect(calls('sysSet/get-params')).toHaveLength(0)
+    expect(lockCalls()).toEqual([{ lockId: '0', billNo: 'XS001' }])
+    lock.dispose()
+  })
+
   it('renews a held lock every 30 s until it is released, then gives it back once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const lock = createBillLock()

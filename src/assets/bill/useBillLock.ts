@@ -33,8 +33,11 @@ export interface LockReply {
 }
 
 export interface LockHooks {
-  /** Whether the firm locks this kind of bill, by the firm-wide branch parameters; default `isLockBill` 1. */
-  locks?(params: BranchParams): boolean
+  /**
+   * Whether the firm locks this kind of bill, by the firm-wide branch parameters (default
+   * `isLockBill` 1); 'always': the bill is locked without asking them.
+   */
+  locks?: 'always' | ((params: BranchParams) => boolean)
   /** Another user holds the bill (when asked, or found at a renewal): the page goes read-only. */
   onOther?(locker: string, lost: boolean): void
 }
@@ -117,13 +120,16 @@ export function createBillLock(hooks: LockHooks = {}): BillLock {
     lock.billNo = billNo
     if (!billNo) return (lock.state = 'none')
     lock.state = 'asking'
-    let locks = false
-    const asked = await getParamsByBranchIdAndCode('', (params) => {
-      locks = hooks.locks ? hooks.locks(params ?? {}) : Number(params?.isLockBill) === 1
-    })
-    if (!asked) return undefined
-    if (lock.state !== 'asking' || lock.billNo !== billNo) return lock.state
-    if (!locks) return (lock.state = 'none')
+    const rule = hooks.locks
+    if (rule !== 'always') {
+      let locks = false
+      const asked = await getParamsByBranchIdAndCode('', (params) => {
+        locks = rule ? rule(params ?? {}) : Number(params?.isLockBill) === 1
+      })
+      if (!asked) return undefined
+      if (lock.state !== 'asking' || lock.billNo !== billNo) return lock.state
+      if (!locks) return (lock.state = 'none')
+    }
     const reply = await fetchReply<LockReply>('GET', 'saleMain/getLockBill', { lockId: 0, billNo })
     if (!reply) return undefined
     if (mine !== attempt || lock.state !== 'asking') {

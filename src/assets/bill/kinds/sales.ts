@@ -114,8 +114,8 @@ export interface BillKind {
   idField: string
   /** The kind carries a delivery number (`dlyNo`). */
   carriesDlyNo: boolean
-  /** Whether the firm locks open bills of this kind. */
-  isLockBill(params: BranchParams): boolean
+  /** Whether the firm locks open bills of this kind, by its branch parameters; 'always': every open bill is locked, nothing is asked. */
+  isLockBill: 'always' | ((params: BranchParams) => boolean)
   /** Parking type on the server; undefined: the kind does not park. */
   parking?: ParkingType
   /**

@@ -26,7 +26,7 @@ describe('transfer kind', () => {
     expect([kind.title, kind.kindName, kind.draftPrefix, kind.idField]).toEqual(['商品转仓开单', '商品转仓单', 'transfer_receipt_', 'transId'])
     expect(kind.events).toEqual({ cache: 'transferCache', lock: 'transferLock', update: 'transferUpdate' })
     expect([kind.parking, kind.calls.history, kind.calls.dlyNo]).toEqual([undefined, undefined, undefined])
-    expect(kind.isLockBill({})).toBe(true)
+    expect(kind.isLockBill).toBe('always')
   })
 
   it.each<[string, Partial<BillHeader>, number, string | undefined]>([

@@ -194,7 +194,7 @@ export function transferKind(): BillKind {
     idField: 'transId',
     carriesDlyNo: false,
     // Every saved, unaudited transfer is locked while open.
-    isLockBill: () => true,
+    isLockBill: 'always',
     headerCheck: transferHeaderCheck,
     batches: 'out',
     batchQuery: { path: 'trans/queryDetailBatch', detailField: 'detailId' },
