@@ -168,7 +168,9 @@ test.describe('scanning with the automatic add', () => {
       // Nothing is added twice once both replies are in.
       await page.waitForTimeout(300)
       await expect(qty(page, later, 'loose')).toHaveValue(String(units[later]))
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01/101') ?? '{"proList":[]}').proList.length)).toBe(kinds)
+      // The adds land in the order of the scans: the later goods is on top.
+      const onBill = await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01/101') ?? '{"proList":[]}').proList.map((l: { goodsId: number }) => l.goodsId))
+      expect(onBill).toEqual([...new Set([...codes].reverse())])
     })
   }
 })
