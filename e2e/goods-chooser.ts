@@ -25,17 +25,19 @@ export const barCodeOf = (page: Page, goodsId: number) => page.evaluate((id) => 
 
 /**
  * Two goods scanned 200 ms apart into the chooser, with the automatic add on, while the transfer
- * goods lookup answers slowly: the later code wins and only its goods gains a unit.
+ * goods lookup answers the first slowly: the later code's rows are shown, and both goods gain a
+ * unit (the older reply's add is not dropped with its rows), once each.
  */
-export async function laterScanWins(page: Page, first: number, second: number): Promise<void> {
+export async function bothScansAdd(page: Page, first: number, second: number): Promise<void> {
   const [a, b] = [await barCodeOf(page, first), await barCodeOf(page, second)]
   await page.evaluate(() => window.__demo.fail('goods/get-trans-goods', { delay: 600 }))
   await scannerCode(page, a)
   await page.waitForTimeout(200)
   await scannerCode(page, b)
   await expect(rowOf(page, second)).toHaveCount(1)
-  await page.waitForTimeout(700)
+  await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共2种')
+  await page.waitForTimeout(300)
   await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
   await expect(qty(page, second, 'loose')).toHaveValue('1')
-  await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
+  await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共2种')
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, type OpenOptions } from './support'
-import { calls, chooser, dialogBox, laterScanWins, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
+import { calls, chooser, dialogBox, bothScansAdd, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
 
 const LIST = 'pages/commodity_processing/processing_list/processing_list'
 const EDITOR = 'pages/commodity_processing/add_processing/add_processing'
@@ -104,12 +104,13 @@ test.describe('the processing goods chooser', () => {
     await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共0种')
   })
 
-  test('overlapping scans with the automatic add: the later code wins and only its goods gains a unit', async ({ page }) => {
+  test("overlapping scans with the automatic add: the later code's rows are shown and both goods gain a unit", async ({ page }) => {
     await openBill(page, { options: { storage: { pda: PDA, scannerNum: true } } })
     await openChooser(page)
-    await laterScanWins(page, 1001, 1002)
+    await bothScansAdd(page, 1001, 1002)
     await done(page)
-    await expect(editor(page).locator('.bill-line')).toHaveCount(1)
+    await expect(editor(page).locator('.bill-line')).toHaveCount(2)
+    for (const goodsId of [1001, 1002]) await expect(line(page, goodsId).locator('.bill-line__cost')).toContainText('x1')
   })
 })
 

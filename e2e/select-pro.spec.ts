@@ -139,20 +139,40 @@ test.describe('scanning with the automatic add', () => {
     await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共0种')
   })
 
-  test('overlapping scans: the later code wins and only its line gains a unit', async ({ page }) => {
-    await openChooser(page, chooserLink(), options())
-    const [a, b] = await page.evaluate(() => [1001, 1002].map((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode))
-    await page.evaluate(() => window.__demo.fail('goods/get-goods-list', { delay: 600 }))
-    await scannerCode(page, a)
-    await page.waitForTimeout(200)
-    await scannerCode(page, b)
-    await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
-    await expect(rowOf(page, 1002)).toHaveCount(1)
-    await page.waitForTimeout(700)
-    await expect(rowOf(page, 1002)).toHaveCount(1)
-    await expect(qty(page, 1002, 'loose')).toHaveValue('1')
-    await expect(chooser(page).locator('.select-pro__kinds')).toHaveText('共1种')
-  })
+  // Overlapping lookups: the rows of the later code are shown, and every scan adds its own unit
+  // once (the slow older reply used to be dropped with its add), within the stock limit.
+  const oneAvailable: DemoSetup = ({ db }) => {
+    db.stock.find((x: { goodsId: number; whId: number }) => x.goodsId === 1001 && x.whId === 11).availableStock = 1
+  }
+  const overlapping: { name: string; codes: [number, number]; setup?: DemoSetup; units: Record<number, number>; kinds: number }[] = [
+    { name: 'two goods: each gains a unit', codes: [1001, 1002], units: { 1001: 1, 1002: 1 }, kinds: 2 },
+    { name: 'one goods twice: it gains two units', codes: [1001, 1001], units: { 1001: 2 }, kinds: 1 },
+    { name: 'one goods twice at 1 available: the second unit is refused', codes: [1001, 1001], setup: oneAvailable, units: { 1001: 1 }, kinds: 1 },
+  ]
+  for (const { name, codes, setup, units, kinds } of overlapping) {
+    test(`overlapping scans, ${name}`, async ({ page }) => {
+      await openChooser(page, chooserLink(), { ...options(), ...(setup ? { setup } : {}) })
+      const [a, b] = await page.evaluate((ids) => ids.map((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id).barCode), codes)
+      await page.evaluate(() => window.__demo.fail('goods/get-goods-list', { delay: 600 }))
+      await scannerCode(page, a)
+      await page.waitForTimeout(200)
+      await scannerCode(page, b)
+      const later = codes[1]
+      await expect(rowOf(page, later)).toHaveCount(1)
+      await expect(chooser(page).locator('.select-pro__kinds')).toHaveText(`共${kinds}种`)
+      await expect(qty(page, later, 'loose')).toHaveValue(String(units[later]))
+      await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
+      for (const [goodsId, loose] of Object.entries(units)) {
+        await expect.poll(async () => (await draftLine(page, Number(goodsId)))?.sqty).toBe(loose)
+      }
+      // Nothing is added twice once both replies are in.
+      await page.waitForTimeout(300)
+      await expect(qty(page, later, 'loose')).toHaveValue(String(units[later]))
+      // The adds land in the order of the scans: the later goods is on top.
+      const onBill = await page.evaluate(() => JSON.parse(localStorage.getItem('sales_slip_demo01/101') ?? '{"proList":[]}').proList.map((l: { goodsId: number }) => l.goodsId))
+      expect(onBill).toEqual([...new Set([...codes].reverse())])
+    })
+  }
 })
 
 test('stored words x, y, z: searching abc keeps abc, x, y; y again changes nothing', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, dialog, type DemoSetup, type OpenOptions } from './support'
 import { transferDraft } from './bill-draft'
-import { barCodeOf, calls, chooser, dialogBox, laterScanWins, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
+import { barCodeOf, calls, chooser, dialogBox, bothScansAdd, plus, qty, qtyField, rowOf, saveRefused, top } from './goods-chooser'
 
 const EDITOR = 'pages/application/transfer_receipt/creat_transfer/creat_transfer'
 const CHOOSER = 'pages/application/transfer_receipt/creat_transfer/select_pro/select_pro'
@@ -88,9 +88,9 @@ test.describe('the goods chooser', () => {
     await expect.poll(async () => (await draft(page))?.proList?.[0]?.goodsBatchList?.map((b: { qty: string }) => b.qty)).toEqual(['1.5', '4.5'])
   })
 
-  test('overlapping scans: the later code wins and only its goods gains a unit', async ({ page }) => {
+  test("overlapping scans: the later code's rows are shown and both goods gain a unit", async ({ page }) => {
     await openChooser(page, { storage: { pda: PDA, scannerNum: true } })
-    await laterScanWins(page, 1001, 1002)
+    await bothScansAdd(page, 1001, 1002)
   })
 
   test('a saved line brought to 0 whose deletion fails comes back with its quantity', async ({ page }) => {

@@ -11,7 +11,7 @@ import { $emit, buildUrl, navigateBack, navigateTo, onLoad, onUnload, usePage } 
 import { clock } from '@/framework/clock'
 import { toast } from '@/framework/messages'
 import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
-import { fetchReply, postAjax, type Params, type ResponseEnvelope } from '@/assets/request'
+import { fetchReply, isSuccess, postAjax, type Params, type ResponseEnvelope } from '@/assets/request'
 import { startScan, stopScan, useScanner } from '@/assets/scan'
 import { addPro, getImageUrl, handleMoney } from '@/assets/utils'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -179,7 +179,14 @@ export function useGoodsChooser(options: ChooserOptions) {
   const info = ref('')
   /** The automatic add of the next search, taken by its request. */
   let arming = false
-  const armedReplies = new WeakMap<object, boolean>()
+  /**
+   * The armed scans in the order they were made, each with its reply once it came. Every one
+   * adds its unit on its own reply, even one a newer search overtook (whose rows are not shown),
+   * and after the adds of the scans before it.
+   */
+  const armedScans: { reply?: unknown }[] = []
+  /** The records made ready to show (prices, images), each once. */
+  const readied = new WeakSet<object>()
   let confirmBlocked = false
   const road = options.road?.road
   const alone = !!options.road?.alone
@@ -205,13 +212,17 @@ export function useGoodsChooser(options: ChooserOptions) {
   })
 
   const fetchPage: PageFetcher = (path, params) => {
-    const armed = arming
+    const scan = arming ? { reply: undefined as unknown } : undefined
+    if (scan) armedScans.push(scan)
     return new Promise((resolve) =>
       postAjax(
         path,
         params,
         (reply) => {
-          if (reply && typeof reply === 'object') armedReplies.set(reply, armed)
+          if (scan) {
+            scan.reply = reply ?? {}
+            addScanned()
+          }
           resolve(reply)
         },
         '',
@@ -242,45 +253,84 @@ export function useGoodsChooser(options: ChooserOptions) {
     return loose <= stockLimit(line, billSaved())
   }
 
+  /** A listed record takes its line's entry fields, or a fresh goods its start price; images and warehouse set. */
+  function ready(record: ChooserRow): void {
+    readied.add(toRaw(record))
+    const line = lineOf(record)
+    if (line) store.take(record, line)
+    else {
+      record.beforeStock = Number(record.availableStock) || 0
+      record.iqty = 0
+      record.sqty = 0
+    }
+    if (goods.prices) Object.assign(record, goods.prices(record))
+    if (!line) {
+      store.fresh?.(record)
+      record.iPrice = record.iPrice || 0
+      record.sPrice = record.sPrice || 0
+      record.iP = record.iPrice
+      record.sP = record.sPrice
+    }
+    record.thumbPath = getImageUrl(record.thumbPath)
+    record.filePath = getImageUrl(record.filePath)
+    record.whid = query.whid
+  }
+
+  /** The one goods an armed scan's reply found, if it found exactly one. */
+  function scannedGoods(reply: unknown): ChooserRow | undefined {
+    if (!isSuccess(reply)) return undefined
+    const records = (reply.data as { records?: unknown } | undefined)?.records
+    return Array.isArray(records) && records.length === 1 ? (records[0] as ChooserRow) : undefined
+  }
+
+  /** The automatic adds of the armed scans whose replies are in, in the order of the scans. */
+  function addScanned(): void {
+    let added = false
+    while (armedScans[0]?.reply !== undefined) {
+      const record = scannedGoods(armedScans.shift()!.reply)
+      if (record) added = addOne(record) || added
+    }
+    if (added) recompute()
+  }
+
+  /** One loose unit of a scanned goods (a refused add is silent); the rows shown of it take its line. */
+  function addOne(record: ChooserRow): boolean {
+    reindex()
+    // The reply's own row where it is shown, so the page sees the change.
+    const row = list.list.find((shown) => toRaw(shown) === toRaw(record)) ?? record
+    if (!readied.has(toRaw(row))) ready(row)
+    const line = lineOf(row)
+    if (line) {
+      if (toRaw(line) !== toRaw(row)) store.take(row, line)
+      const next = addPro(2, 2, row.packingSpecification ?? 0, row.iqty, row.sqty)
+      if (!mayAdd(line, looseQuantity({ ...row, iqty: next.ipNum, sqty: next.spNum }))) return false
+      Object.assign(row, { iqty: next.ipNum, sqty: next.spNum })
+      store.update(row, line)
+    } else {
+      if (kind === 2 && limitOn() && !(Number(row.availableStock) > 0)) return false
+      Object.assign(row, { iqty: 0, sqty: 1 })
+      store.add(row)
+    }
+    const now = lineOf(row)
+    if (now) for (const shown of list.list) if (keyOf(shown.goodsId) === keyOf(row.goodsId) && toRaw(shown) !== toRaw(row)) store.take(shown, now)
+    return true
+  }
+
   function arrive(rows: ChooserRow[], reply: ResponseEnvelope, { total }: { first: boolean; total: unknown }): ChooserRow[] {
     stopScan()
     const word = state.keywords
     const words = rememberedWords(getStorage(wordsKey), word)
     if (words) setStorage(wordsKey, words)
     if (state.searchTypeId === 0 || state.searchTypeId === '') state.count = Number(total) || 0
-    const armed = armedReplies.get(reply) === true && rows.length === 1
     reindex()
-    const shown: ChooserRow[] = []
-    for (const record of rows) {
+    const shown = rows.map((record) => {
+      // A scanned goods was readied and added when its reply came.
+      if (!readied.has(toRaw(record))) ready(record)
       const line = lineOf(record)
-      if (line) {
-        store.take(record, line)
-        if (armed) {
-          const next = addPro(2, 2, record.packingSpecification ?? 0, record.iqty, record.sqty)
-          // A refused automatic add is silent.
-          if (mayAdd(line, looseQuantity({ ...record, iqty: next.ipNum, sqty: next.spNum }))) {
-            Object.assign(record, { iqty: next.ipNum, sqty: next.spNum })
-            store.update(record, line)
-          }
-        }
-        if (goods.prices) Object.assign(record, goods.prices(record))
-      } else {
-        record.beforeStock = Number(record.availableStock) || 0
-        record.iqty = 0
-        if (goods.prices) Object.assign(record, goods.prices(record))
-        store.fresh?.(record)
-        record.iPrice = record.iPrice || 0
-        record.sPrice = record.sPrice || 0
-        record.iP = record.iPrice
-        record.sP = record.sPrice
-        record.sqty = armed && (kind !== 2 || !limitOn() || Number(record.availableStock) > 0) ? 1 : 0
-      }
-      record.thumbPath = getImageUrl(record.thumbPath)
-      record.filePath = getImageUrl(record.filePath)
-      record.whid = query.whid
-      if (!line && Number(record.sqty) === 1) shown.push(store.add(record))
-      else shown.push(record)
-    }
+      if (line && toRaw(line) === toRaw(record)) return line
+      if (line) store.take(record, line)
+      return record
+    })
     recompute()
     startScan()
     return shown
