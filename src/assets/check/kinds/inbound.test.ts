@@ -64,6 +64,26 @@ describe('the inbound check', () => {
     )
   })
 
+  // A share typed into its field is text; it went to the server as "checkQty": "10".
+  it('sends hand-edited shares and a typed total as numbers', () => {
+    const typed = allocate(rows(10, 5), 12).map((row, i) => ({ ...row, distributionNum: ['10', ' 2'][i]! }))
+    const body = purCheckSubmit({
+      purId: '',
+      branchId: 1,
+      supplierId: 4,
+      whId: 2,
+      deptId: '',
+      orderNo: '',
+      supplierName: '',
+      toBeReviewed: [],
+      reviewed: [
+        { goodsId: 12, totalNum: 0, reviewNum: 12, iqty: 1, sqty: 0, details: typed },
+        { goodsId: 11, totalNum: 0, reviewNum: '3', iqty: 0, sqty: 3 },
+      ],
+    })
+    expect(body.details.map((d) => d.checkQty)).toStrictEqual([10, 2, 3])
+  })
+
   it('an order check sends 0 for branch, supplier and warehouse it never had', () => {
     const body = purCheckSubmit({ purId: 3, branchId: '', supplierId: '', whId: '', deptId: '', orderNo: 'CG001', supplierName: '', toBeReviewed: [], reviewed: [{ id: 31, goodsId: 11, totalNum: 24, reviewNum: 10, iqty: 0, sqty: 10, reviewOrder: 1 }] })
     expect(body).toEqual({ purId: 3, branchId: 0, supplierId: 0, whId: 0, deptId: '', details: [{ purDetailId: 31, goodsId: 11, checkIndex: 1, checkQty: 10, spare1: '', spare2: '', remark: '' }] })
