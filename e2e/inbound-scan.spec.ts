@@ -231,6 +231,19 @@ test.describe('codes reaching the scan page', () => {
   })
 })
 
+// With the switch on, only a double tap showed the checked tab; a goods filed from the scan page left the to-check tab.
+test('with "ScancodeEditNum" 1 a goods filed from the scan page shows the checked tab on the way back', async ({ page }) => {
+  await openScan(page, 'CG001', { setup: ({ db }) => void (db.dict.checkParams.ScancodeEditNum = 1) })
+  await scannerCode(page, await barcode(page, 1002))
+  await enterQuantity(page, '0', '5')
+  await footer(page, '确定').click()
+  await expect(scanPage(page)).toContainText('暂未选择商品')
+  await nav(page, 'navigateBack', 1)
+  await expect.poll(() => top(page)).toBe(DETAILS)
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('已复核商品')
+  await expect(checkedBelow(page).nth(0).locator('.is-total input')).toHaveValue('5')
+})
+
 test('a reload on the scan page puts the check list below the details page that takes its place: back lands on the list', async ({ page }) => {
   await openScan(page, 'CG001')
   await page.reload()
@@ -347,6 +360,21 @@ test.describe('the inbound scan page on a direct check', () => {
     await footer(page, '确定').click()
     await expect(scanPage(page)).toContainText('暂未选择商品')
     await expect(checkedBelow(page).nth(0).locator('.is-total input')).toHaveValue('15')
+  })
+
+  // Rows that came after the dialog's quantity spread only what was checked before, and "确定"
+  // was refused with the sum message.
+  test('open order lines arriving after the quantity was confirmed spread the quantity entered now too', async ({ page }) => {
+    await openDirect(page)
+    await page.evaluate(() => window.__demo.fail('purCheck/getGoodsPurDetail', { delay: 1200 }))
+    await scannerCode(page, await barcode(page, 1004))
+    await enterQuantity(page, '0', '12')
+    await expect(topPage(page).locator('.inbound-scan__row')).toHaveCount(0)
+    await expect.poll(() => shareValues(page), { timeout: 5000 }).toEqual(['10', '2', '0'])
+    await footer(page, '确定').click()
+    await expect(scanPage(page)).toContainText('暂未选择商品')
+    await expect(checkedBelow(page)).toHaveCount(1)
+    await expect(checkedBelow(page).nth(0).locator('.is-total input')).toHaveValue('12')
   })
 
   test('the open order lines of a goods arriving after the next code never land on that code\'s goods', async ({ page }) => {

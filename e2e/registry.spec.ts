@@ -264,7 +264,7 @@ const LATE_TITLE = new Map([
   ['pages/commodity_processing/select_pro/select_pro', '原料仓选择商品'],
 ])
 
-/** Pages that, opened alone, give way to the page that should stand below them. */
+/** Pages that, opened alone, give way to the page that should stand below them or in their place. */
 const GIVES_WAY = new Map([
   ...['select_pro/select_pro', 'modify_details/modify_details', 'sales_order_details/sales_order_details'].flatMap((page) => [
     [`pages/application/sales_slip/creat_sales/${page}`, 'pages/application/sales_slip/creat_sales/creat_sales'] as const,
@@ -273,7 +273,10 @@ const GIVES_WAY = new Map([
   ...['select_pro/select_pro', 'modify_details/modify_details', 'tran_order_details/tran_order_details'].map(
     (page) => [`pages/application/transfer_receipt/creat_transfer/${page}`, 'pages/application/transfer_receipt/creat_transfer/creat_transfer'] as const,
   ),
-  ['pages/return_review/commodity_review/commodity_review', 'pages/return_review/review_details/review_details'],
+  // A return check opened without a bill, a branch, a customer or a warehouse has nothing to
+  // check: its setup takes its place (the scan page gives way to it, and it to the setup).
+  ['pages/return_review/commodity_review/commodity_review', 'pages/return_review/select_return_wh/select_return_wh'],
+  ['pages/return_review/review_details/review_details', 'pages/return_review/select_return_wh/select_return_wh'],
   ['pages/warehousing_review/commodity_review/commodity_review', 'pages/warehousing_review/review_details/review_details'],
   ['pages/application/purchase_order/fast_billing/fast_list/fast_review/fast_review', 'pages/application/purchase_order/fast_billing/fast_billing'],
 ])

@@ -545,6 +545,19 @@ test.describe('the progress cache of a check without a bill', () => {
     expect(await stored(page)).toBeNull()
   })
 
+  // Declining the cache there opened a check with no branch, department or customer name, which
+  // "保存" would have sent empty.
+  test('a reload of its scan page whose cache question is declined opens the setup in place of the details page', async ({ page }) => {
+    await openScan(page, SETUP_LINK, undefined)
+    await count(page, '6937101001008', '3')
+    await reload(page)
+    await expect(dialog(page).message).toHaveText('查询到缓存中有一张单，是否要打开这张单?')
+    await dialog(page).cancel.click()
+    await expect.poll(() => top(page)).toBe('pages/return_review/select_return_wh/select_return_wh')
+    expect(await page.evaluate(() => window.__pellora.pages().map((p) => p.route))).not.toContain(DETAILS)
+    expect(await stored(page)).toBeNull()
+  })
+
   test('the chooser of a customer above 0 has "全部" and "往来", asking again for the same code', async ({ page }) => {
     await openScan(page, SETUP_LINK, undefined)
     await scannerCode(page, '6937199000012')

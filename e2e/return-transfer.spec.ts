@@ -145,6 +145,27 @@ test.describe('the transfer of checked return goods', () => {
     await expect(toast(page)).toHaveText('暂无商品可转仓')
   })
 
+  // A slow chip row of an older search landed over the newer one: "全部" then stood over one
+  // warehouse and "转仓" moved out of it instead of asking for one.
+  test('a chip row asked before a newer search never lands over it: "转仓" on "全部" over two warehouses still asks for one', async ({ page }) => {
+    await openTransfer(page)
+    const bar = topPage(page).getByPlaceholder('请输入关键字')
+    await page.evaluate((path) => window.__demo.fail(path, { delay: 1500 }), WH_CALL)
+    await bar.fill('0101003')
+    await bar.press('Enter')
+    await expect.poll(async () => (await calls(page, WH_CALL)).length).toBe(4)
+    await bar.fill('')
+    await bar.press('Enter')
+    await expect.poll(async () => (await calls(page, WH_CALL)).length).toBe(6)
+    await expect(chips(page)).toHaveText(['全部', '总店主仓', '总店二号仓'])
+    await page.waitForTimeout(1800)
+    await expect(chips(page)).toHaveText(['全部', '总店主仓', '总店二号仓'])
+    await expect(chosenChip(page)).toHaveText('全部')
+    await transferButton(page).click()
+    await expect(toast(page)).toHaveText('请先选择仓库')
+    await expect(dialogBox(page)).toHaveCount(0)
+  })
+
   test('a search reloads the tab shown and the other one when it is next shown, with the chips of both', async ({ page }) => {
     await openTransfer(page)
     const tab = (text: string) => topPage(page).locator('.van-tab', { hasText: text })

@@ -58,6 +58,7 @@ describe('the inbound check calls', () => {
   it.each([
     ['nothing checked', body(CG001, [])],
     ['an enciphered id', body(CG001, [{ ...detail(1, 1, 1), goodsId: 'x9Ab==' }])],
+    ['a quantity sent as text', body(CG001, [{ ...detail(1, 1, 1), checkQty: '10' }])],
     ['fields in another order', JSON.stringify({ details: [detail(1, 1, 1)], purId: CG001, branchId: 0, supplierId: 0, whId: 0, deptId: '' })],
     ['no JSON', '{'],
   ])('refuses a save with %s', async (_name, jsonData) => {

@@ -140,7 +140,8 @@ function submitRefusal(body: Record<string, unknown>): string | undefined {
   for (const detail of body.details as Record<string, unknown>[]) {
     const missing = DETAIL_FIELDS.find((f) => !(f in detail))
     if (missing) return `缺少参数: details.${missing}`
-    if (!(Number(detail.checkQty) > 0)) return '复核数量必须大于0'
+    if (typeof detail.checkQty !== 'number') return '参数格式错误: details.checkQty'
+    if (!(detail.checkQty > 0)) return '复核数量必须大于0'
     // Ids travel plain: an enciphered one does not read as a number.
     for (const f of ['purDetailId', 'goodsId'] as const) if (!Number.isFinite(Number(detail[f]))) return `参数格式错误: details.${f}`
   }

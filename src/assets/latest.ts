@@ -45,3 +45,42 @@ export function latestOnly<A extends unknown[], T>(call: (...args: A) => Promise
     drop: guard.drop,
   }
 }
+
+/** A reload of what a screen shows (a chip row, a parked list, a check's state), on its own guard. */
+export interface LatestLoad<A extends unknown[]> {
+  /** Reads, then lands the reply unless a newer run or a drop came meanwhile; true when it landed. */
+  run(...args: A): Promise<boolean>
+  /** Whether a run (the latest or an older one) is still waiting for its reply. */
+  readonly pending: boolean
+  /** Makes every run under way stale. */
+  drop(): void
+}
+
+/**
+ * The one helper of every reload that is not a paged list: `read` answers undefined on failure
+ * (nothing lands), and only the latest run's reply is handed to `land`. Each reload keeps its own
+ * helper, so two reloads of one page never cancel each other.
+ */
+export function latestLoad<A extends unknown[], T>(read: (...args: A) => Promise<T | undefined>, land: (value: T, ...args: A) => void): LatestLoad<A> {
+  const guard = latestGuard()
+  let waiting = 0
+  return {
+    async run(...args) {
+      const current = guard.next()
+      waiting += 1
+      let value: T | undefined
+      try {
+        value = await read(...args)
+      } finally {
+        waiting -= 1
+      }
+      if (!current() || value === undefined) return false
+      land(value, ...args)
+      return true
+    },
+    get pending() {
+      return waiting > 0
+    },
+    drop: guard.drop,
+  }
+}

@@ -64,7 +64,11 @@ export interface LabelPrinter {
 const KIND = inboundKind
 const RULE = KIND.rule
 
-export function useInboundDetails(labels: () => LabelPrinter | null | undefined) {
+interface Tabs {
+  showAtTop(tab: 0 | 1): void
+}
+
+export function useInboundDetails(labels: () => LabelPrinter | null | undefined, tabs: () => Tabs | null | undefined) {
   const page = usePage()
   const lists = reactive(emptyLists())
   const state = reactive({
@@ -232,8 +236,8 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
   const { switches, owing: locked, saving, save } = session
 
   /** After a change of the lines: the cache written, the checked tab shown when the switch says so. */
-  function changed(tabs?: { showAtTop(tab: 0 | 1): void } | null, fromOpenTab = false): void {
-    if (fromOpenTab && switches.toCheckedAfterEntry && state.tab === 0) tabs?.showAtTop(1)
+  function changed(fromOpenTab = false): void {
+    if (fromOpenTab && switches.toCheckedAfterEntry && state.tab === 0) tabs()?.showAtTop(1)
     session.changed()
   }
 
@@ -271,14 +275,14 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
     })
   }
 
-  function confirmDialog(quantity: number, tabs?: { showAtTop(tab: 0 | 1): void } | null): void {
+  function confirmDialog(quantity: number): void {
     const line = dialog.line
     if (!line) return
     addChecked(lists, line, quantity, fileOptions())
     correctAudio()
     dialog.show = false
     dialog.line = null
-    changed(tabs, true)
+    changed(true)
   }
 
   // --- Delete --------------------------------------------------------------------------------
@@ -331,7 +335,8 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined)
   const exposed = {
     calculationPro(line: ReviewLine, toTop = false): void {
       fileLine(lists, line, { ...fileOptions(), toTop })
-      changed(undefined, true)
+      // The scan page's "确定" is an entry too: the checked tab shows on the way back.
+      changed(true)
     },
     alreadyReviewed: (line: ReviewLine, byGoods = false): number => positionOf(lists.reviewed, line, byGoods ? 'goodsId' : by.value),
     alreadyToReviewed: (line: ReviewLine, byGoods = false): number => positionOf(lists.toBeReviewed, line, byGoods ? 'goodsId' : by.value),

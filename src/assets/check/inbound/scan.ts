@@ -235,7 +235,8 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
       whId: queryId(state.whId),
     })
     if (!current() || !reply) return
-    state.details = allocate(Array.isArray(reply.data) ? reply.data : [], num(pro.reviewNum))
+    // The quantity may have been confirmed while the rows were on their way: it is spread too.
+    state.details = allocate(Array.isArray(reply.data) ? reply.data : [], num(pro.reviewNum) + state.now.reviewNum)
   }
 
   /** The chooser pulled down: the lookup again with the field's code (the one taken, once Enter emptied it), page 1 replacing the rows. */

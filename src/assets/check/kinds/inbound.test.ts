@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { allocate, allocationMismatch, allocationRefused, inboundKind, inboundParkTitle, matchOrderLines, purCheckSubmit, scanCandidates, type InboundCheckState } from './inbound'
-import type { PurAllocationLine } from '../lines'
+import type { PurAllocationLine, ReviewLine } from '../lines'
 
 const rows = (...open: number[]): PurAllocationLine[] => open.map((qty, i) => ({ id: 100 + i, purDetailId: 200 + i, totalQty: qty + 2, arrivedQty: 2, morePurQtyModel: 0 }))
+
+/** A direct check of branch 1, suppliers 4 and 5, warehouse 2, with these checked lines. */
+const directCheck = (reviewed: ReviewLine[]): InboundCheckState => ({ purId: '', branchId: 1, supplierId: '4,5', whId: 2, deptId: '', orderNo: '', supplierName: '', toBeReviewed: [], reviewed })
 
 describe('the inbound check', () => {
   it.each([
@@ -34,20 +37,10 @@ describe('the inbound check', () => {
   })
 
   it('saves the checked tab top first, one entry per allocation above 0, ids plain', () => {
-    const state: InboundCheckState = {
-      purId: '',
-      branchId: 1,
-      supplierId: '4,5',
-      whId: 2,
-      deptId: '',
-      orderNo: '',
-      supplierName: '',
-      toBeReviewed: [],
-      reviewed: [
-        { goodsId: 12, totalNum: 0, reviewNum: 12, iqty: 1, sqty: 0, reviewOrder: 2, spare1: 'B-1', details: allocate(rows(10, 5, 8), 12) },
-        { goodsId: 11, totalNum: 0, reviewNum: 3, iqty: 0, sqty: 3, remark: '破损1' },
-      ],
-    }
+    const state = directCheck([
+      { goodsId: 12, totalNum: 0, reviewNum: 12, iqty: 1, sqty: 0, reviewOrder: 2, spare1: 'B-1', details: allocate(rows(10, 5, 8), 12) },
+      { goodsId: 11, totalNum: 0, reviewNum: 3, iqty: 0, sqty: 3, remark: '破损1' },
+    ])
     expect(JSON.stringify(purCheckSubmit(state))).toBe(
       JSON.stringify({
         purId: 0,
@@ -62,6 +55,18 @@ describe('the inbound check', () => {
         ],
       }),
     )
+  })
+
+  // A share typed into its field is text; it went to the server as "checkQty": "10".
+  it('sends hand-edited shares and a typed total as numbers', () => {
+    const typed = allocate(rows(10, 5), 12).map((row, i) => ({ ...row, distributionNum: ['10', ' 2'][i]! }))
+    const body = purCheckSubmit(
+      directCheck([
+        { goodsId: 12, totalNum: 0, reviewNum: 12, iqty: 1, sqty: 0, details: typed },
+        { goodsId: 11, totalNum: 0, reviewNum: '3', iqty: 0, sqty: 3 },
+      ]),
+    )
+    expect(body.details.map((d) => d.checkQty)).toStrictEqual([10, 2, 3])
   })
 
   it('an order check sends 0 for branch, supplier and warehouse it never had', () => {

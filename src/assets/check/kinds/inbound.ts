@@ -138,7 +138,7 @@ export interface PurCheckDetail {
   purDetailId: Id
   goodsId: Id
   checkIndex: number
-  checkQty: number | string
+  checkQty: number
   spare1: string
   spare2: string
   purId?: Id
@@ -156,7 +156,7 @@ export interface PurCheckSubmit {
 
 const orZero = (value: Id | '' | undefined | null): Id => (value === undefined || value === null || value === '' ? 0 : value)
 
-/** The save body, fields in the server's order, ids plain; an order check from the list sends 0 for branch, supplier and warehouse. */
+/** The save body, fields in the server's order, ids plain, quantities as numbers (a hand-edited share is text); an order check from the list sends 0 for branch, supplier and warehouse. */
 export function purCheckSubmit(state: InboundCheckState): PurCheckSubmit {
   const details: PurCheckDetail[] = []
   for (const line of state.reviewed) {
@@ -167,7 +167,7 @@ export function purCheckSubmit(state: InboundCheckState): PurCheckSubmit {
         details.push({
           purDetailId: orZero(row.purDetailId),
           ...common,
-          checkQty: row.distributionNum!,
+          checkQty: decimal(row.distributionNum).toNumber(),
           spare1: line.spare1 ?? '',
           spare2: line.spare2 ?? '',
           purId: row.id,
@@ -175,7 +175,7 @@ export function purCheckSubmit(state: InboundCheckState): PurCheckSubmit {
         })
       }
     } else {
-      details.push({ purDetailId: orZero(line.id), ...common, checkQty: line.reviewNum, spare1: line.spare1 ?? '', spare2: line.spare2 ?? '', remark: line.remark ?? '' })
+      details.push({ purDetailId: orZero(line.id), ...common, checkQty: decimal(line.reviewNum).toNumber(), spare1: line.spare1 ?? '', spare2: line.spare2 ?? '', remark: line.remark ?? '' })
     }
   }
   return {

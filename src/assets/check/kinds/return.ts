@@ -68,6 +68,12 @@ export function readReturnState(value: unknown): ReturnCheckState | undefined {
   }
 }
 
+/**
+ * Whether a check without a bill knows whose it is: its branch, customer and warehouse, which
+ * "保存" sends. A page opened without them (a scan page reloaded on its own) has no check to start.
+ */
+export const hasSetup = (state: Pick<ReturnCheckState, 'branchId' | 'customerId' | 'whId'>): boolean => [state.branchId, state.customerId, state.whId].every((id) => id !== '' && id !== undefined && id !== null)
+
 /** Whether the state holds any checked line (in any group). */
 export const holdsLines = (groups: readonly LineGroup[]): boolean => groups.some((group) => group.list.length > 0)
 

@@ -16,12 +16,13 @@
  *   with its parked entry) is the check session's.
  */
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onShow, setNavigationBarButton, tip, toast, usePage } from '@/framework'
+import { buildUrl, confirmed, navigateBack, navigateTo, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
 import { correctAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
-import { latestGuard } from '@/assets/latest'
+import { latestLoad } from '@/assets/latest'
 import { decimal } from '@/assets/bill/lineRules'
 import { recordedAccess } from '../access'
+import { SETUP_ROUTE } from './list'
 import { useQuantityEntry } from '../entry'
 import { filterTab, shownLines } from '../match'
 import { useCheckSession, type Query } from '../useCheckSession'
@@ -34,6 +35,7 @@ import {
   addCounted,
   applyTapSave,
   completePack,
+  hasSetup,
   holdsLines,
   ofSupplier,
   planPack,
@@ -157,23 +159,29 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   useCodeIntake<never>({ enterBlock: false, onCode: (code) => setFilter(state.tab, code) })
 
   // --- Loading a check with a bill ------------------------------------------------------------
-  const loads = latestGuard()
+  // Each reload on its own guard: a to-check reload never cancels a full load nor the other way
+  // round, except that a full load started later reads the to-check lines anew too.
+  const fullLoad = latestLoad(
+    () => readStay(state.checkId),
+    (data) => {
+      const walk = walkStay(data, { rule: RULE })
+      state.toBeReviewed = walk.open
+      state.groups = walk.groups
+      state.suppliers = walk.suppliers
+      showGroup(shownAfterLoad(walk))
+    },
+  )
+  const openLoad = latestLoad(
+    () => readStay(state.checkId),
+    (data) => void (state.toBeReviewed = walkStay(data, { rule: RULE }).open),
+  )
   async function load(): Promise<void> {
-    const current = loads.next()
-    const data = await readStay(state.checkId)
-    if (!current() || !data) return
-    const walk = walkStay(data, { rule: RULE })
-    state.toBeReviewed = walk.open
-    state.groups = walk.groups
-    state.suppliers = walk.suppliers
-    showGroup(shownAfterLoad(walk))
+    openLoad.drop()
+    await fullLoad.run()
   }
   /** Only the to-check tab again (after an accepted correction or a delete). */
   async function initToBeReviewed(): Promise<void> {
-    const current = loads.next()
-    const data = await readStay(state.checkId)
-    if (!current() || !data) return
-    state.toBeReviewed = walkStay(data, { rule: RULE }).open
+    await openLoad.run()
   }
 
   // --- Opening ----------------------------------------------------------------------------
@@ -201,8 +209,14 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     const title = view.value ? '' : state.checkId !== '' ? '作废' : '挂单'
     setNavigationBarButton(0, { text: title })
     page.buttons = [{ text: title }]
-    if (state.checkId !== '') await load()
-    else if (!(await session.resume()) && taken(query.take_id)) await session.takeUp(idOf(query.take_id))
+    if (state.checkId !== '') return load()
+    if (await session.resume()) return
+    if (taken(query.take_id)) {
+      await session.takeUp(idOf(query.take_id))
+      return
+    }
+    // Without a branch, customer and warehouse there is no check to start: the setup takes its place.
+    if (!hasSetup(state)) void redirectTo(SETUP_ROUTE)
   }
 
   // --- Save and void ------------------------------------------------------------------------

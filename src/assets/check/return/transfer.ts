@@ -12,6 +12,7 @@
 import { computed, reactive, ref } from 'vue'
 import { buildUrl, confirmed, navigateTo, toast } from '@/framework'
 import { fetchReply } from '@/assets/request'
+import { latestLoad } from '@/assets/latest'
 import { branchWh, defaultBranch, defaultEntry, getBranch, getDepartment, getSysParam, type DictEntry } from '@/assets/dict'
 import { options } from '@/assets/filter/orderFilter'
 import type { PeriodFields } from '@/assets/filter/useFilterScreen'
@@ -130,20 +131,25 @@ export function useReturnTransfer() {
     }),
   )
 
-  async function loadRow(tab: TabState): Promise<void> {
-    const reply = await fetchReply<{ whId?: unknown; whName?: unknown }[] | null>('GET', 'rtnCheck/getTransWhList', {
-      endDate: applied.endDate,
-      goodsStatus: tab.status,
-      keywords: applied.keywords,
-      startDate: applied.startDate,
-      transStatus: applied.transStatus,
-    })
-    if (!reply) return
-    tab.row = chipRow(Array.isArray(reply.data) ? reply.data : [])
-    if (tab.chosen !== '') tab.chosen = keepChosen(tab.row, tab.chosen)
-  }
+  /** Each tab's chip row on its own load: an older row never lands over a newer one. */
+  const rowLoads = tabs.map((tab) =>
+    latestLoad(
+      () =>
+        fetchReply<{ whId?: unknown; whName?: unknown }[] | null>('GET', 'rtnCheck/getTransWhList', {
+          endDate: applied.endDate,
+          goodsStatus: tab.status,
+          keywords: applied.keywords,
+          startDate: applied.startDate,
+          transStatus: applied.transStatus,
+        }),
+      (reply) => {
+        tab.row = chipRow(Array.isArray(reply.data) ? reply.data : [])
+        if (tab.chosen !== '') tab.chosen = keepChosen(tab.row, tab.chosen)
+      },
+    ),
+  )
   /** Both chip rows, side by side. */
-  const loadRows = (): Promise<void> => Promise.all(tabs.map(loadRow)).then(() => undefined)
+  const loadRows = (): Promise<void> => Promise.all(rowLoads.map((load) => load.run())).then(() => undefined)
 
   /** The applied filter changed: the current tab reloads, the other reloads when next shown. */
   function reloadLists(): void {
