@@ -41,4 +41,15 @@ describe('the two tabs of check lines', async () => {
     await nextTick()
     expect(wrapper.emitted('update:active')).toEqual([[1]])
   })
+
+  it('keeps the rows already drawn when a checked line goes on top, even lines with no saved id', async () => {
+    // Checked lines of a new check carry no saved id: a key by position drew every row anew.
+    const checked = lines(3).map((line) => ({ ...line, id: undefined }))
+    const wrapper = await tabs([], checked)
+    const before = wrapper.findAll('.row.checked').map((r) => r.element)
+    await wrapper.setProps({ checked: [{ ...lines(1)[0]!, id: undefined, goodsId: 999, goodsName: '新' }, ...checked] })
+    const after = wrapper.findAll('.row.checked')
+    expect(after.map((r) => r.text())).toEqual(['新', '商品1', '商品2', '商品3'])
+    after.slice(1).forEach((row, i) => expect(row.element).toBe(before[i]))
+  })
 })
