@@ -7,6 +7,7 @@
  * is not.
  */
 import Big from 'big.js'
+import { toRaw } from 'vue'
 import { regular } from '@/assets/utils'
 import { decimal } from '@/assets/bill/lineRules'
 
@@ -369,10 +370,36 @@ export interface Situation {
   collectedSqty: number
 }
 
+interface KeptSplit {
+  total: unknown
+  reviewed: unknown
+  pack: number
+  rule: QuantityRule
+  split: PieceLoose
+}
+const openSplits = new WeakMap<object, KeptSplit>()
+
+/**
+ * What is still open of a line as pieces and loose units, kept with the values it was worked out
+ * from: the counts are worked out again after every change of a long check, while a change
+ * touches one line.
+ */
+function openSplit(line: ReviewLine, rule: QuantityRule): PieceLoose {
+  const total = line.totalNum
+  const reviewed = line.reviewNum
+  const pack = packOf(line)
+  const key = toRaw(line)
+  const kept = openSplits.get(key)
+  if (kept && kept.total === total && kept.reviewed === reviewed && kept.pack === pack && kept.rule === rule) return kept.split
+  const split = splitTotal(decimal(total).minus(decimal(reviewed)), pack, rule)
+  openSplits.set(key, { total, reviewed, pack, rule, split })
+  return split
+}
+
 export function situationNum(lists: Pick<CheckLists, 'toBeReviewed' | 'reviewed'>, rule: QuantityRule): Situation {
   let open = { iqty: new Big(0), sqty: new Big(0) }
   for (const line of lists.toBeReviewed) {
-    const rest = splitTotal(decimal(line.totalNum).minus(decimal(line.reviewNum)), packOf(line), rule)
+    const rest = openSplit(line, rule)
     open = { iqty: open.iqty.plus(rest.iqty), sqty: open.sqty.plus(rest.sqty) }
   }
   let done = { iqty: new Big(0), sqty: new Big(0) }
