@@ -10,7 +10,7 @@ import { loadData, useFirstLoad } from '@/assets/first-load'
 import { fetchReply, getAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { removeImage, uploadImage, type UploadedPicture } from '@/assets/upload'
 import { getImageUrl, isEmpty } from '@/assets/utils'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { useAppStore } from '@/store/app'
 import {
   RIGHTS_BEFORE_REPLY,
