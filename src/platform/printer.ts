@@ -11,7 +11,7 @@ import { escposBytes } from './printer-bytes/escpos'
 import { monochrome, tsplBytes, type Bitmap } from './printer-bytes/tspl'
 import type { LabelElement, LabelImage, ReceiptLine } from './printer-bytes/types'
 import { bluetoothCentral, BluetoothFailure, BT_NO_CONNECTION, disconnect as dropLink, findWritableCharacteristic, write, type WriteTarget } from './bluetooth'
-import { nativeSeam } from './seam'
+import { nativeSeam } from '@/framework/seam'
 
 export interface PairedDevice {
   deviceName: string
