@@ -1,6 +1,12 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+const TO_FIXED = {
+  selector: "CallExpression[callee.property.name='toFixed']",
+  message: 'Use toFixed(value, digits) from @/assets/number: it rounds half away from zero on the decimal text.',
+}
+const NUMBER_FILES = ['src/assets/number.ts', 'src/assets/number.test.ts']
+
 /**
  * Imports run one way: framework <- platform <- assets (with the app state) <- composables and
  * components <- pages. Each folder is kept from importing the folders above it, by alias or by a
@@ -39,10 +45,17 @@ function layerRules() {
       above: [],
     },
   ]
-  return layers.map(({ files, why, above, registry: registryBanned = true }) => {
-    const patterns = [...above.map((name) => folder(name, why)), pages(why), ...(registryBanned ? [registry(why)] : [])]
-    return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } }
-  }).concat({
+  // no-restricted-imports does not see `import()`: the same patterns go to no-restricted-syntax,
+  // beside the toFixed ban, since a later block's options for a rule replace an earlier one's.
+  // (A selector's regex cannot hold "/": it is written as \u002F.)
+  const dynamic = ({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\u002F')}/]`, message })
+  const blocks = (files, patterns) => [
+    { files, rules: { 'no-restricted-imports': ['error', { patterns }] } },
+    { files, ignores: NUMBER_FILES, rules: { 'no-restricted-syntax': ['error', TO_FIXED, ...patterns.map(dynamic)] } },
+  ]
+  return layers.flatMap(({ files, why, above, registry: registryBanned = true }) =>
+    blocks(files, [...above.map((name) => folder(name, why)), pages(why), ...(registryBanned ? [registry(why)] : [])]),
+  ).concat({
     // The request layer hands an expired login to the session module, which opens the login page:
     // it never navigates, nor reaches the page registry, itself. (The assets' own patterns are
     // repeated: a later block's options replace an earlier one's.)
@@ -92,16 +105,8 @@ export default defineConfigWithVueTs(
   {
     // Fixed-decimal text goes through the app's own rounding (assets/number.ts), never the built-in one.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/assets/number.ts', 'src/assets/number.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='toFixed']",
-          message: 'Use toFixed(value, digits) from @/assets/number: it rounds half away from zero on the decimal text.',
-        },
-      ],
-    },
+    ignores: NUMBER_FILES,
+    rules: { 'no-restricted-syntax': ['error', TO_FIXED] },
   },
   ...layerRules(),
 )
