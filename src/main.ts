@@ -4,6 +4,8 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { startFramework } from './framework/boot'
 import { installErrorHandling } from './framework/errors'
+import { toast } from './framework/messages'
+import { onStorageError } from './platform/storage'
 import { checkNetwork, launch } from './assets/launch'
 
 async function main(): Promise<void> {
@@ -15,6 +17,7 @@ async function main(): Promise<void> {
   // The app state and the shared modules are reachable from every page from here on.
   const app = createApp(App)
   installErrorHandling(app)
+  onStorageError(() => toast('存储空间不足,数据未能保存'))
   app.use(createPinia())
   // Fixed-decimal texts go through assets/number.ts (a lint rule keeps it so): nothing to patch.
   checkNetwork()

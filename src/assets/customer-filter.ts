@@ -5,8 +5,8 @@
  */
 import { ref } from 'vue'
 import { getCustTypeChild, type DictEntry } from './dict'
-import type { TreeEntry } from '@/components/tki-tree/tree'
-import type { PagedList } from '@/components/paged-list/usePagedList'
+import type { TreeEntry } from '@/composables/tree'
+import type { PagedList } from '@/composables/usePagedList'
 
 export function useCustomerFilter() {
   const keywords = ref('')

@@ -3,16 +3,11 @@
  * per firm points at its own servers; an unset variable reads as the empty text.
  */
 
-/** Joins a base address and a path with exactly one "/" between them. */
-export function joinUrl(base: string, path: string): string {
-  if (!base) return path
-  if (!path) return base
-  const baseSlash = base.endsWith('/')
-  const pathSlash = path.startsWith('/')
-  if (baseSlash && pathSlash) return base + path.slice(1)
-  if (!baseSlash && !pathSlash) return `${base}/${path}`
-  return base + path
-}
+import { joinUrl } from '@/platform/settings'
+
+// The device services' own settings (maps, geocoding, label printer, build version) are read by
+// the platform modules that use them; they are named here too, with every other address.
+export { APP_VERSION, GEOCODER_KEY, GEOCODER_URL, joinUrl, LABEL_FONT, LABEL_UNITS_PER_MM, MAP_TILE_SUBDOMAINS, MAP_TILES } from '@/platform/settings'
 
 const env = import.meta.env
 
@@ -23,29 +18,10 @@ export const FILE_URL: string = env.VITE_FILE_URL ?? ''
 /** Base address of stored pictures and of the poster pages. */
 export const IMG_URL: string = env.VITE_IMG_URL ?? ''
 
-/** Base address of the place search and reverse geocoding service (shaped like AMap's web API). */
-export const GEOCODER_URL: string = env.VITE_GEOCODER_URL ?? ''
-/** The app's key at the geocoding service. */
-export const GEOCODER_KEY: string = env.VITE_GEOCODER_KEY ?? ''
-/** Leaflet URL template of the map tiles, which must be drawn in GCJ-02 (as Chinese providers draw them). */
-export const MAP_TILES: string = env.VITE_MAP_TILES ?? ''
-/** The letters or digits that stand for "{s}" in the tile template; empty when it has none. */
-export const MAP_TILE_SUBDOMAINS: string = env.VITE_MAP_TILE_SUBDOMAINS ?? ''
-
-/**
- * The version the app tells the server when it asks for updates: the build's setting, so a
- * deployer can match the versions the server offers, else package.json's version.
- */
-export const APP_VERSION: string = env.VITE_APP_VERSION || __APP_VERSION__
-
 /** The first line of the pack labels. */
 export const PACK_LABEL_HEADER: string = env.VITE_PACK_LABEL_HEADER || 'Corvane'
 /** Where the pictures of the location labels (frame and arrows) are fetched from. */
 export const LABEL_PICTURE_URL: string = env.VITE_LABEL_PICTURE_URL || `${env.BASE_URL}static/gprint/`
-/** The label layouts' page units per millimetre of label (750 × 500 units: a 75 × 50 mm label). */
-export const LABEL_UNITS_PER_MM: number = Number(env.VITE_LABEL_UNITS_PER_MM) > 0 ? Number(env.VITE_LABEL_UNITS_PER_MM) : 10
-/** The label printer's font for label texts. */
-export const LABEL_FONT: string = env.VITE_LABEL_FONT || 'TSS24.BF2'
 
 const WEB_HOST: string = env.VITE_WEB_HOST ?? ''
 

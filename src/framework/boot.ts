@@ -2,7 +2,6 @@ import { installHistory, onExternalLink } from './history'
 import { onRefusedLink, openEntryPage } from './navigator'
 import { toast } from './messages'
 import { installVisibility } from './visibility'
-import { onStorageError } from '@/platform/storage'
 
 let openingLink = ''
 
@@ -16,7 +15,6 @@ export { onExternalLink }
 /** Starts the page framework: address mirroring, refusals, the app's comings and goings, then the entry page. */
 export async function startFramework(): Promise<void> {
   onRefusedLink(() => toast('无法打开该页面'))
-  onStorageError(() => toast('存储空间不足,数据未能保存'))
   openingLink = installHistory()
   installVisibility()
   await openEntryPage()

@@ -8,7 +8,7 @@
  * `keyboardSeam.install(...)`.
  */
 import { onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue'
-import { nativeSeam } from '@/platform/seam'
+import { nativeSeam } from './seam'
 
 export interface KeyboardSource {
   /** Calls `listener` with each new height; returns how to stop. */

@@ -5,7 +5,7 @@
  * tenant's own worker holds the scope), so there every update goes to the download address.
  */
 import { clock } from '@/framework/clock'
-import { APP_VERSION } from '@/assets/settings'
+import { APP_VERSION } from './settings'
 
 /** 1: Android (and every other platform), 2: iOS. */
 export type PlatformType = 1 | 2

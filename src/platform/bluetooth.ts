@@ -8,7 +8,7 @@
  * the central underneath.
  */
 import { clock, type TimerId } from '@/framework/clock'
-import { nativeSeam } from './seam'
+import { nativeSeam } from '@/framework/seam'
 
 /** A device as discovery reports it; `deviceId` is whatever id the central gives it. */
 export interface FoundDevice {

@@ -7,8 +7,6 @@
  * They are the app itself: removing them would leave the app unable to start, or those parts of
  * it unable to load, offline until it is next online.
  */
-import { toFixed } from '@/assets/number'
-
 const INSTALLED_BUILD = /^(?:workbox-precache|pellora-app-code$)/
 
 /** Whether a cache of Cache Storage holds the installed build of the app rather than kept files. */
@@ -63,17 +61,4 @@ export async function clearCache(): Promise<boolean> {
   } catch {
     return false
   }
-}
-
-const UNITS: readonly [number, string][] = [
-  [1024 ** 3, 'GB'],
-  [1024 ** 2, 'MB'],
-  [1024, 'KB'],
-]
-
-/** "0B", the bytes below 1 KB, else KB, MB or GB with two decimals. */
-export function formatCacheSize(bytes: number): string {
-  if (!(bytes > 0)) return '0B'
-  const unit = UNITS.find(([size]) => bytes >= size)
-  return unit ? `${toFixed(bytes / unit[0], 2)}${unit[1]}` : `${bytes}B`
 }

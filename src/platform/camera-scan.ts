@@ -126,7 +126,7 @@ let open: Promise<string | null> | null = null
 export function openCameraScanner(): Promise<string | null> {
   if (open) return Promise.resolve(null)
   open = (async () => {
-    const { default: CameraScanner } = await import('@/components/camera-scanner/camera-scanner.vue')
+    const { default: CameraScanner } = await import('./camera-scan/camera-scanner.vue')
     // Unmounting the view closes the camera.
     return openOverlay<string>(CameraScanner, (finish) => ({ onCode: (code: string) => finish(code), onCancel: () => finish(null) }))
   })().finally(() => {

@@ -6,7 +6,7 @@
  * positions (location.ts) and the map tiles, so nothing here converts.
  */
 import { fetchOutcome } from './http'
-import { GEOCODER_KEY, GEOCODER_URL, joinUrl } from '@/assets/settings'
+import { GEOCODER_KEY, GEOCODER_URL, joinUrl } from './settings'
 
 export interface Point {
   longitude: number

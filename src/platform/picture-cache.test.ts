@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeBrowser } from '@/components/easy-loadimage/picture-fakes'
+import { fakeBrowser } from './picture-fakes'
 import type { FetchedPicture } from './picture-cache'
 
 const PICTURE = 'https://img.shop.test/goods/7.png'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { escposBytes } from '@/assets/gprint/escpos'
+import { escposBytes } from './printer-bytes/escpos'
 import { BluetoothFailure, BT_NO_CONNECTION, installNativeCentral, type BleCharacteristic, type BluetoothCentral, type DeviceFoundEvent } from './bluetooth'
 import { CHUNK_BYTES, createBrowserPrinter, installNativePrinter, printFailed, printJob, PRINT_TIMEOUT_MS, type PrinterPlugin, type PrintReply } from './printer'
 

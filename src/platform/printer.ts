@@ -6,12 +6,12 @@
  * 23-byte ATT packet less its 3-byte header), each after the last was taken.
  */
 import { clock, type TimerId } from '@/framework/clock'
-import { LABEL_FONT, LABEL_UNITS_PER_MM } from '@/assets/settings'
-import { escposBytes } from '@/assets/gprint/escpos'
-import { monochrome, tsplBytes, type Bitmap } from '@/assets/gprint/tspl'
-import type { LabelElement, LabelImage, ReceiptLine } from '@/assets/gprint/types'
+import { LABEL_FONT, LABEL_UNITS_PER_MM } from './settings'
+import { escposBytes } from './printer-bytes/escpos'
+import { monochrome, tsplBytes, type Bitmap } from './printer-bytes/tspl'
+import type { LabelElement, LabelImage, ReceiptLine } from './printer-bytes/types'
 import { bluetoothCentral, BluetoothFailure, BT_NO_CONNECTION, disconnect as dropLink, findWritableCharacteristic, write, type WriteTarget } from './bluetooth'
-import { nativeSeam } from './seam'
+import { nativeSeam } from '@/framework/seam'
 
 export interface PairedDevice {
   deviceName: string

@@ -6,7 +6,7 @@
  *
  * The link may carry the session: nothing here logs it or hands it to an error report.
  */
-import { nativeSeam } from './seam'
+import { nativeSeam } from '@/framework/seam'
 
 /** A web page as the chat app shows it. */
 export interface SharedPage {

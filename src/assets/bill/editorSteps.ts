@@ -8,7 +8,7 @@ import { confirmed, toast } from '@/framework/messages'
 import { defaultEntry, getDepartment, getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import type { FirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
-import type { PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerResult } from '@/composables/wheel'
 import { isChosen } from './workingBill'
 import type { BillLine, Chosen, Id, IdName } from './types'
 

@@ -7,7 +7,7 @@
 import type { BranchParams } from '@/assets/dict'
 import type { Query } from '@/framework'
 import type { Params } from '@/assets/request'
-import { PAGE_FIELDS } from '@/components/paged-list/usePagedList'
+import { PAGE_FIELDS } from '@/composables/usePagedList'
 import { regular } from '@/assets/utils'
 import { ONE_DECIMAL } from './batchDialog'
 import { costPrices, flagSet, type AmountRule } from './lineRules'

@@ -15,7 +15,7 @@ import { fetchReply, isSuccess, postAjax, type Params, type ResponseEnvelope } f
 import { startScan, stopScan, useScanner } from '@/assets/scan'
 import { addPro, getImageUrl, handleMoney } from '@/assets/utils'
 import { getStorage, setStorage } from '@/platform/storage'
-import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/components/paged-list/usePagedList'
+import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/composables/usePagedList'
 import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimit, stockLimited } from './lineRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
 import type { RoadBelow } from './billRoad'

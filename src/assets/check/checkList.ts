@@ -6,7 +6,7 @@
  * there are some.
  */
 import { navigateTo, onShow, onUnload, toast } from '@/framework'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/components/paged-list/usePagedList'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { useAppStore } from '@/store/app'
 import { recordOf } from '@/platform/storage'
 import type { FilterSlot } from '@/assets/filter/useFilterScreen'

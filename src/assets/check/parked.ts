@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { buildUrl, confirmed, navigateTo, onShow, toast } from '@/framework'
 import type { ParkedEntry } from '@/assets/bill/types'
-import { latestLoad } from '@/assets/latest'
+import { latestLoad } from '@/platform/latest'
 import { useCheckParking } from './parking'
 import type { CheckKind } from './kind'
 

@@ -7,7 +7,7 @@
 import { reactive, type UnwrapRef } from 'vue'
 import { buildUrl, confirmed, navigateTo, toast } from '@/framework'
 import { getBranch, getDepartment, getParamsByBranchIdAndCode, getWhList, type DictEntry } from '@/assets/dict'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import type { Id } from './lines'
 
 export const DEPARTMENT_PICKER = 'pages/currency/department/department'

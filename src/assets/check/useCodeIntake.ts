@@ -21,7 +21,7 @@ import { reportError } from '@/framework/errors'
 import { tip, toast } from '@/framework/messages'
 import { onUnload } from '@/framework/page'
 import { errorAudio } from '@/assets/audio'
-import { latestGuard } from '@/assets/latest'
+import { latestGuard } from '@/platform/latest'
 import { doubleReads, scanCode, useScanner } from '@/assets/scan'
 
 export const NOT_FOUND = '暂未找到该商品'

@@ -7,7 +7,7 @@ import { reactive, toRef } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
 import { confirmed, toast } from '@/framework/messages'
 import { getBranch, getWhList, type DictEntry } from '@/assets/dict'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { useFilterScreen, type FilterSlot, type PeriodFields } from './useFilterScreen'
 
 type Id = number | string

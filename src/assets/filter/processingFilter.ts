@@ -6,7 +6,7 @@
 import { onNavigationBarButtonTap } from '@/framework'
 import { confirmed, toast } from '@/framework/messages'
 import { branchWh } from '@/assets/dict'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { useFilterScreen, type PeriodFields } from './useFilterScreen'
 import { BRANCH_SWITCH_QUESTION, chosen, idText, isOrderFilter, options, useBranchesAndDepartment, type IdName } from './orderFilter'
 

@@ -4,7 +4,7 @@
  */
 import { toRef } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
-import type { PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerResult } from '@/composables/wheel'
 import { useFilterScreen, type PeriodFields } from './useFilterScreen'
 import { idText, isOrderFilter, useBranchesAndDepartment, type IdName } from './orderFilter'
 

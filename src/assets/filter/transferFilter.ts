@@ -3,7 +3,7 @@
  * branch's warehouses) and department, handed over in the slot `screenOrder` like the sales filter.
  */
 import { branchWh } from '@/assets/dict'
-import type { PickerOption } from '@/components/selector-picker/wheel'
+import type { PickerOption } from '@/composables/wheel'
 import { useFilterScreen, type PeriodFields } from './useFilterScreen'
 import { idText, isOrderFilter, useBranchesAndDepartment, useBranchWarehouse, type IdName } from './orderFilter'
 

@@ -6,7 +6,7 @@
 import { clock } from '@/framework/clock'
 import { hideLoading, toast } from '@/framework/messages'
 import { bluetoothCentral, BT_CHOOSER_CANCELLED, BT_UNSUPPORTED, findWritableCharacteristic, type DeviceFoundEvent, type WriteTarget } from '@/platform/bluetooth'
-import { gbkBytes } from './gbk'
+import { gbkBytes } from '@/platform/printer-bytes/gbk'
 
 export type { DeviceFoundEvent, FoundDevice, WriteTarget } from '@/platform/bluetooth'
 

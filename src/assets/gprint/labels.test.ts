@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LOCATION_PICTURES, printLocationTSC, printPackTSC, printQRCodeTSC, printReviewTSC } from './labels'
+import { tsplBytes, type Bitmap } from '@/platform/printer-bytes/tspl'
 
 const text = (content: string, x: number, y: number, xscal = 1, yscal = 1, rotation = 0) => ({ text: content, rotation, x, y, xscal, yscal })
 const code128 = (barcode: string, x: number, y: number, height: number, width: number) => ({ barcode, rotation: 0, x, y, type: 'CODE128', height, width, readable: true })
@@ -119,5 +120,55 @@ describe('the location label', () => {
 
   it('fetches its pictures from the label pictures of the app', () => {
     expect(Object.values(LOCATION_PICTURES)).toEqual(['/static/gprint/frame.png', '/static/gprint/arrow_down.png', '/static/gprint/arrow_up.png'])
+  })
+})
+
+describe('the layouts in printer bytes', () => {
+  const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ')
+  const gbkText = (bytes: Uint8Array) => new TextDecoder('gbk').decode(bytes)
+  const OPTIONS = { unitsPerMm: 10, font: 'TSS24.BF2' }
+
+  it('gives the goods label its size in mm, its gap, each element at the nearest dot and its copies', () => {
+    const bytes = tsplBytes(
+      printReviewTSC({ date: '2026-03-05', goodsName: '可乐', packingSpecification: 24, num: 24, smallUnit: '瓶', contName: 'A-01', barCode: '6901234567892', page: 2 }),
+      OPTIONS,
+    )
+    expect(gbkText(bytes)).toBe(
+      [
+        'SIZE 75 mm,50 mm',
+        'GAP 3 mm,0 mm',
+        'CLS',
+        'TEXT 0,30,"TSS24.BF2",0,1,1,"日期:2026-03-05"',
+        'TEXT 0,70,"TSS24.BF2",0,1,2,"品名:可乐"',
+        'TEXT 0,140,"TSS24.BF2",0,1,1,"装数:24"',
+        'TEXT 375,140,"TSS24.BF2",0,1,1,"数量:24(瓶)"',
+        'TEXT 0,190,"TSS24.BF2",0,2,3,"货位:A-01"',
+        'BARCODE 178,270,"128",100,1,0,2,2,"6901234567892"',
+        'PRINT 1,2',
+        '',
+      ].join('\r\n'),
+    )
+    expect(hex(bytes.slice(0, 18))).toBe('53 49 5a 45 20 37 35 20 6d 6d 2c 35 30 20 6d 6d 0d 0a')
+  })
+  it('keeps a goods name from ending its TEXT command and starting new ones', () => {
+    const bytes = tsplBytes(printReviewTSC({ goodsName: 'A"\r\nPRINT 9', barCode: '1' }), OPTIONS)
+    const lines = gbkText(bytes).split('\r\n')
+    expect(lines.filter((l) => l.includes('品名'))).toEqual(['TEXT 0,70,"TSS24.BF2",0,1,2,"品名:A\\["]PRINT 9"'])
+    expect(lines.filter((l) => l.startsWith('PRINT'))).toEqual(['PRINT 1,1'])
+    expect(lines.filter((l) => l.startsWith('TEXT'))).toHaveLength(5)
+  })
+  it('draws the pictures it was given as bitmaps, and leaves out those it was not', () => {
+    const frame: Bitmap = { widthBytes: 1, height: 2, bits: new Uint8Array([0x0f, 0xf0]) }
+    const bytes = tsplBytes(printLocationTSC({ goodsName: '可乐', barCode: '690', contName1: 'A-01', type: 1 }), {
+      ...OPTIONS,
+      images: new Map([[LOCATION_PICTURES.frame, frame]]),
+    })
+    const start = [...bytes].findIndex((_, i) => gbkText(bytes.slice(i, i + 6)) === 'BITMAP')
+    const head = gbkText(bytes.slice(start, start + 'BITMAP 55,15,1,2,0,'.length))
+    expect(head).toBe('BITMAP 55,15,1,2,0,')
+    expect(hex(bytes.slice(start + head.length, start + head.length + 4))).toBe('0f f0 0d 0a')
+    // The arrow had no picture: one BITMAP only.
+    expect(gbkText(bytes).match(/BITMAP/g)).toHaveLength(1)
+    expect(gbkText(bytes)).toContain('BARCODE 70,145,"128",80,1,0,8,8,"690"\r\n')
   })
 })

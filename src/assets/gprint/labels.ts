@@ -4,7 +4,7 @@
  * as computed (the plug-in rounds the two fractional positions).
  */
 import { joinUrl, LABEL_PICTURE_URL, PACK_LABEL_HEADER } from '@/assets/settings'
-import type { LabelElement, LabelPage } from './types'
+import type { LabelElement, LabelPage } from '@/platform/printer-bytes/types'
 
 type Value = string | number | null | undefined
 

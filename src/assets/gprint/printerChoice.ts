@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { fetchReply } from '@/assets/request'
 import { chooseBluetoothDevice, onBluetoothDeviceFound, startBluetooth } from './bluetooth'
-import { prepareGbk } from './gbk'
+import { prepareGbk } from '@/platform/printer-bytes/gbk'
 import { hasDeviceChooser } from '@/platform/bluetooth'
 import { printerPlugin } from '@/platform/printer'
 

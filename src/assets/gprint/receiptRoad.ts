@@ -29,8 +29,8 @@ import {
   hexStringToBuff,
   openBluetoothAdapter,
 } from './bluetooth'
-import { receiptText } from './clean'
-import type { ReceiptLine } from './types'
+import { receiptText } from '@/platform/printer-bytes/clean'
+import type { ReceiptLine } from '@/platform/printer-bytes/types'
 
 type Id = string | number
 

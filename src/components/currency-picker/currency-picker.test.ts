@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { DatePicker, Picker, Popup, TimePicker } from 'vant'
 import CurrencyPicker from './currency-picker.vue'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 
 
 const UNITS: PickerOption[] = [

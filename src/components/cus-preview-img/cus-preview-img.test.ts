@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ImagePreview } from 'vant'
 import CusPreviewImg from './cus-preview-img.vue'
-import { fakeBrowser } from '@/components/easy-loadimage/picture-fakes'
+import { fakeBrowser } from '@/platform/picture-fakes'
 
 const messages = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 vi.mock('@/framework/messages', () => messages)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import EasyLoadimage from './easy-loadimage.vue'
-import { FakeObserver, fakeBrowser, intersect, watched } from './picture-fakes'
+import { FakeObserver, fakeBrowser, intersect, watched } from '@/platform/picture-fakes'
 
 const SHOP_A = 'https://img.shop-a.test/goods/1001.jpg'
 const SHOP_B = 'https://img.shop-b.test/other/1001.jpg'

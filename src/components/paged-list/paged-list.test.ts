@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { ResponseEnvelope } from '@/assets/request'
 import PagedList from './paged-list.vue'
-import { usePagedList, type PageFetcher } from './usePagedList'
+import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
 
 vi.mock('@/framework', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/assets/request', async (importOriginal) => ({

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { Overlay, Popup } from 'vant'
 import type { PeriodFields } from '@/assets/filter/useFilterScreen'
 import PeriodDrawer from './period-drawer.vue'
-import { DIM_DELAY_MS, usePeriodDrawer } from './usePeriodDrawer'
+import { DIM_DELAY_MS, usePeriodDrawer } from '@/composables/usePeriodDrawer'
 
 interface TransferFields extends PeriodFields {
   transStatus: number

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import SearchSacnner from './search-scanner.vue'
-import { scanToSearch } from './scan-search'
+import { scanToSearch } from '@/composables/scan-search'
 
 const scan = vi.hoisted(() => ({ scanCode: vi.fn<(handler: (code: string) => void) => Promise<void>>() }))
 vi.mock('@/assets/scan', () => scan)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import SelectorPicker from './selector-picker.vue'
-import type { PickerOption, PickerResult } from './wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 
 
 const WAREHOUSES: PickerOption[] = [

@@ -1,3 +1,5 @@
+import type { SuccessGlyph } from '@/composables/successEntry'
+
 /** The line glyphs of the success screen (24 × 24, drawn with the current colour). */
 export const SUCCESS_GLYPHS = {
   close: 'M6 6l12 12M18 6L6 18',
@@ -8,6 +10,4 @@ export const SUCCESS_GLYPHS = {
   send: 'M3 6h11v10H3zM14 10h4l3 3v3h-7M7 19a2 2 0 1 0 0-.1M17 19a2 2 0 1 0 0-.1',
   list: 'M8 6h12M8 12h12M8 18h12M4 6h.1M4 12h.1M4 18h.1',
   chat: 'M4 5h16v11H9l-5 4z',
-} as const
-
-export type SuccessGlyph = keyof typeof SUCCESS_GLYPHS
+} as const satisfies Record<SuccessGlyph, string>

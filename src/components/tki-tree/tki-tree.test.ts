@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import TkiTree from './tki-tree.vue'
-import type { TreeEntry } from './tree'
+import type { TreeEntry } from '@/composables/tree'
 
 
 type Reply = (data: TreeEntry[]) => void

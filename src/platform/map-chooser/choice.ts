@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { toast } from '@/framework/messages'
-import { latestOnly } from '@/assets/latest'
+import { latestOnly } from '../latest'
 import { GeocoderError, type Geocoder, type Place, type Point } from '../geocoder'
 
 /** The name of a place that is a point of the map rather than a named place. */

@@ -9,7 +9,7 @@
 import { toRaw } from 'vue'
 import { $emit, pageBelow, type Query } from '@/framework'
 import { fetchReply } from '@/assets/request'
-import { PAGE_FIELDS } from '@/components/paged-list/usePagedList'
+import { PAGE_FIELDS } from '@/composables/usePagedList'
 import { ONE_DECIMAL } from '../batchDialog'
 import type { GoodsRules } from '../goodsRules'
 import { flagSet, joinQty, qtyPack, qtyTotal, splitQty } from '../lineRules'

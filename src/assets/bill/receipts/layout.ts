@@ -4,9 +4,9 @@
  * bill's heading rows, the goods lines in loose units, the totals and the firm. A kind gives its
  * heading rows and totals; every server value prints cleaned, a missing one as "".
  */
-import { cleanText } from '@/assets/gprint/clean'
+import { cleanText } from '@/platform/printer-bytes/clean'
 import { quantityText } from '@/assets/quantity'
-import type { ReceiptLine } from '@/assets/gprint/types'
+import type { ReceiptLine } from '@/platform/printer-bytes/types'
 import type { SavedLine } from '../types'
 
 /** A line as its receipt reads it. */

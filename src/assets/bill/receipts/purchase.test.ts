@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { receiptText } from '@/assets/gprint/clean'
+import { receiptText } from '@/platform/printer-bytes/clean'
 import { withReceiptFields } from '@/assets/gprint/receiptRoad'
 import { useAppStore } from '@/store/app'
 import { purchaseReceiptLines, purchaseReceiptText, type ReceiptPurchaseBill } from './purchase'

@@ -7,9 +7,9 @@
  * Every server value prints cleaned, and a value the bill does not carry prints as "".
  */
 import { fetchReply } from '@/assets/request'
-import { cleanText } from '@/assets/gprint/clean'
+import { cleanText } from '@/platform/printer-bytes/clean'
 import { withReceiptFields, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
-import type { ReceiptLine } from '@/assets/gprint/types'
+import type { ReceiptLine } from '@/platform/printer-bytes/types'
 import type { SavedBill, SavedLine } from '../types'
 import { receiptLines, receiptTextLines, type ReceiptBillBase, type ReceiptGoodsLine, type ReceiptRows } from './layout'
 import { useKindReceiptRoad, type ReceiptHeading, type SalesReceiptOptions } from './sales'

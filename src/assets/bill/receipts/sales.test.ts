@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useSignedInDemo } from '@demo/node'
 import { calls, fail } from '@demo/control'
 import { encryptDes } from '@/assets/cipher'
-import { receiptText } from '@/assets/gprint/clean'
+import { receiptText } from '@/platform/printer-bytes/clean'
 import { useAppStore } from '@/store/app'
 import { saleMainInfo, salesBillName, salesReceiptLines, salesReceiptText, type ReceiptSaleBill } from './sales'
 

@@ -8,9 +8,9 @@
  */
 import { fetchReply } from '@/assets/request'
 import { toFixed } from '@/assets/number'
-import { cleanText } from '@/assets/gprint/clean'
+import { cleanText } from '@/platform/printer-bytes/clean'
 import { useReceiptRoad, withReceiptFields, type ReceiptRoad } from '@/assets/gprint/receiptRoad'
-import type { ReceiptLine } from '@/assets/gprint/types'
+import type { ReceiptLine } from '@/platform/printer-bytes/types'
 import { receiptLines, receiptTextLines, type ReceiptBillBase, type ReceiptGoodsLine, type ReceiptRows } from './layout'
 import type { SavedBill, SavedLine } from '../types'
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useSignedInDemo } from '@demo/node'
 import { calls } from '@demo/control'
 import { encryptDes } from '@/assets/cipher'
-import { receiptText } from '@/assets/gprint/clean'
+import { receiptText } from '@/platform/printer-bytes/clean'
 import { useAppStore } from '@/store/app'
 import { transferInfo, transferReceiptLines, transferReceiptText, type ReceiptTransfer } from './transfer'
 

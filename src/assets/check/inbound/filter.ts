@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
 import { getBranch, type DictEntry } from '@/assets/dict'
 import { useFilterScreen, type PeriodFields } from '@/assets/filter/useFilterScreen'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import type { Id } from '../lines'
 
 export const SUPPLIER_PICKER = 'pages/currency/choosing_supplier/choosing_supplier'

@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { buildUrl, navigateTo } from '@/framework'
-import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
+import { PAGE_FIELDS, type PagedList } from '@/composables/usePagedList'
 import { recordOf } from '@/platform/storage'
 import { queryAfterCode as codeQuery, slotId, slotText, useCheckList } from '../checkList'
 import type { CodeIntake, CodeSource } from '../useCodeIntake'

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { navigateBack, onReady, usePage } from '@/framework'
 import { correctAudio } from '@/assets/audio'
-import { latestGuard } from '@/assets/latest'
+import { latestGuard } from '@/platform/latest'
 import { fetchReply, type PageResult } from '@/assets/request'
 import { useQuantityEntry, type QuantityEntry } from '../entry'
 import { useCodeIntake, type CodeIntake } from '../useCodeIntake'

@@ -7,7 +7,7 @@ import { buildUrl, navigateTo, toast } from '@/framework'
 import { getBranch } from '@/assets/dict'
 import { useFilterScreen, type PeriodFields } from '@/assets/filter/useFilterScreen'
 import { chosen, options, type IdName } from '@/assets/filter/orderFilter'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import type { Id } from '../lines'
 
 export const CUSTOMER_PICKER = 'pages/currency/customers_select/customers_select'

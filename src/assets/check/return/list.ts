@@ -9,7 +9,7 @@
 import { reactive } from 'vue'
 import { buildUrl, confirmed, navigateTo, toast } from '@/framework'
 import { fetchReply } from '@/assets/request'
-import { PAGE_FIELDS, type PagedList } from '@/components/paged-list/usePagedList'
+import { PAGE_FIELDS, type PagedList } from '@/composables/usePagedList'
 import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { recordRows } from '../access'

@@ -5,8 +5,8 @@
  */
 import { defaultBranch, type BranchParams, type CustomerParams, type DictEntry, type TenantParams } from '@/assets/dict'
 import { isEmpty } from '@/assets/utils'
-import type { PickerOption } from '@/components/selector-picker/wheel'
-import type { TreeEntry } from '@/components/tki-tree/tree'
+import type { PickerOption } from '@/composables/wheel'
+import type { TreeEntry } from '@/composables/tree'
 import type { CurrentStaff } from '@/store/types'
 
 type Id = number | string

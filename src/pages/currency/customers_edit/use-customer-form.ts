@@ -22,8 +22,8 @@ import { fetchReply } from '@/assets/request'
 import { isEmpty } from '@/assets/utils'
 import { chooseLocation } from '@/platform/map-chooser'
 import { useAppStore } from '@/store/app'
-import type { PickerOption } from '@/components/selector-picker/wheel'
-import type { TreeEntry } from '@/components/tki-tree/tree'
+import type { PickerOption } from '@/composables/wheel'
+import type { TreeEntry } from '@/composables/tree'
 import {
   branchRows,
   categoryRows,

@@ -2,7 +2,7 @@
  * The goods form's work with the server: opening a goods with its rights and choice lists, the
  * duplicate checks, the pictures at the file service, the supplier hand-back and the save.
  */
-import { latestGuard, type LatestGuard } from '@/assets/latest'
+import { latestGuard, type LatestGuard } from '@/platform/latest'
 import { computed, reactive } from 'vue'
 import { confirm, navigateBack, tip, toast } from '@/framework'
 import { brandList, getBranch, getParamsByBranchIdAndCode, goodsType, labelList, type DictEntry } from '@/assets/dict'
@@ -10,7 +10,7 @@ import { loadData, useFirstLoad } from '@/assets/first-load'
 import { fetchReply, getAjax, type RawReply, type ResponseEnvelope } from '@/assets/request'
 import { removeImage, uploadImage, type UploadedPicture } from '@/assets/upload'
 import { getImageUrl, isEmpty } from '@/assets/utils'
-import type { PickerOption, PickerResult } from '@/components/selector-picker/wheel'
+import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { useAppStore } from '@/store/app'
 import {
   RIGHTS_BEFORE_REPLY,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-type Cues = typeof import('@/assets/audio')
+type Cues = typeof import('./audio')
 
 /** A Web Audio stand-in that records what is played. */
 function webAudio(state: AudioContextState = 'suspended') {
@@ -53,7 +53,7 @@ function files(mode: 'serve' | 'hold' | 'missing' = 'serve') {
 
 async function loadCues(): Promise<Cues> {
   vi.resetModules()
-  const cues = await import('@/assets/audio')
+  const cues = await import('./audio')
   await flushPromises()
   return cues
 }

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cleanText, code128Data, receiptText, tsplString } from './clean'
 import { escposBytes } from './escpos'
 import { gbkBytes } from './gbk'
-import { printLocationTSC, printReviewTSC, LOCATION_PICTURES } from './labels'
-import { monochrome, tsplBytes, type Bitmap } from './tspl'
+import { monochrome, tsplBytes } from './tspl'
 import type { LabelElement } from './types'
 
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ')
@@ -84,40 +83,9 @@ describe('ESC/POS receipts', () => {
 })
 
 describe('TSPL labels', () => {
-  it('gives the goods label its size in mm, its gap, each element at the nearest dot and its copies', () => {
-    const bytes = tsplBytes(
-      printReviewTSC({ date: '2026-03-05', goodsName: '可乐', packingSpecification: 24, num: 24, smallUnit: '瓶', contName: 'A-01', barCode: '6901234567892', page: 2 }),
-      OPTIONS,
-    )
-    expect(gbkText(bytes)).toBe(
-      [
-        'SIZE 75 mm,50 mm',
-        'GAP 3 mm,0 mm',
-        'CLS',
-        'TEXT 0,30,"TSS24.BF2",0,1,1,"日期:2026-03-05"',
-        'TEXT 0,70,"TSS24.BF2",0,1,2,"品名:可乐"',
-        'TEXT 0,140,"TSS24.BF2",0,1,1,"装数:24"',
-        'TEXT 375,140,"TSS24.BF2",0,1,1,"数量:24(瓶)"',
-        'TEXT 0,190,"TSS24.BF2",0,2,3,"货位:A-01"',
-        'BARCODE 178,270,"128",100,1,0,2,2,"6901234567892"',
-        'PRINT 1,2',
-        '',
-      ].join('\r\n'),
-    )
-    expect(hex(bytes.slice(0, 18))).toBe('53 49 5a 45 20 37 35 20 6d 6d 2c 35 30 20 6d 6d 0d 0a')
-  })
-
   it('takes the page units per mm from the setting', () => {
     const bytes = tsplBytes([{ width: 750, height: 500, gap: 2, page: 1 }], { ...OPTIONS, unitsPerMm: 8 })
     expect(gbkText(bytes)).toBe('SIZE 93.75 mm,62.5 mm\r\nGAP 2 mm,0 mm\r\nCLS\r\nPRINT 1,1\r\n')
-  })
-
-  it('keeps a goods name from ending its TEXT command and starting new ones', () => {
-    const bytes = tsplBytes(printReviewTSC({ goodsName: 'A"\r\nPRINT 9', barCode: '1' }), OPTIONS)
-    const lines = gbkText(bytes).split('\r\n')
-    expect(lines.filter((l) => l.includes('品名'))).toEqual(['TEXT 0,70,"TSS24.BF2",0,1,2,"品名:A\\["]PRINT 9"'])
-    expect(lines.filter((l) => l.startsWith('PRINT'))).toEqual(['PRINT 1,1'])
-    expect(lines.filter((l) => l.startsWith('TEXT'))).toHaveLength(5)
   })
 
   it('leaves out a bar code CODE128 cannot carry, and a QR code without data', () => {
@@ -135,21 +103,6 @@ describe('TSPL labels', () => {
       'PRINT 1,1',
       '',
     ])
-  })
-
-  it('draws the pictures it was given as bitmaps, and leaves out those it was not', () => {
-    const frame: Bitmap = { widthBytes: 1, height: 2, bits: new Uint8Array([0x0f, 0xf0]) }
-    const bytes = tsplBytes(printLocationTSC({ goodsName: '可乐', barCode: '690', contName1: 'A-01', type: 1 }), {
-      ...OPTIONS,
-      images: new Map([[LOCATION_PICTURES.frame, frame]]),
-    })
-    const start = [...bytes].findIndex((_, i) => gbkText(bytes.slice(i, i + 6)) === 'BITMAP')
-    const head = gbkText(bytes.slice(start, start + 'BITMAP 55,15,1,2,0,'.length))
-    expect(head).toBe('BITMAP 55,15,1,2,0,')
-    expect(hex(bytes.slice(start + head.length, start + head.length + 4))).toBe('0f f0 0d 0a')
-    // The arrow had no picture: one BITMAP only.
-    expect(gbkText(bytes).match(/BITMAP/g)).toHaveLength(1)
-    expect(gbkText(bytes)).toContain('BARCODE 70,145,"128",80,1,0,8,8,"690"\r\n')
   })
 
   it('turns a picture into a bitmap whose dark, opaque pixels print', () => {

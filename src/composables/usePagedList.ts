@@ -2,7 +2,7 @@
  * The paged pull-to-refresh list: pages of `pageSize` rows asked with `currentPage`, page 1
  * replaces the rows, later pages are appended, and loading stops at the last page.
  */
-import { latestGuard } from '@/assets/latest'
+import { latestGuard } from '@/platform/latest'
 import { reactive } from 'vue'
 import { pageScrollTo } from '@/framework'
 import { getAjax, isSuccess, postAjax, reportFailure, type Params, type RawReply, type ResponseEnvelope } from '@/assets/request'

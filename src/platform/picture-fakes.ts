@@ -1,5 +1,5 @@
 /**
- * Browser stand-ins for the lazy picture's tests: the visibility observer, Cache Storage, the
+ * Browser stand-ins for the picture cache's and the lazy picture's tests: the visibility observer, Cache Storage, the
  * network and object URLs, each recording what the component did with it.
  */
 import { vi } from 'vitest'
