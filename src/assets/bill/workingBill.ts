@@ -5,6 +5,7 @@
  * place; its contents are replaced whole, by its lines alone, when a bill is loaded, left, parked
  * or saved. Two editors open one over the other each write a bill of their own.
  */
+import { identityKey } from '@/assets/identity-key'
 import { reactive, toRaw } from 'vue'
 import { dateFormat, getImageUrl } from '@/assets/utils'
 import { decimal, looseQuantity } from './lineRules'
@@ -69,22 +70,12 @@ export function replaceWorkingBill(bill: WorkingBill, lines: BillLine[] = []): v
   bill.proList = lines
 }
 
-const lineKeys = new WeakMap<object, number>()
-let lastLineKey = 0
-
 /**
  * A key for drawing a line in a list: the line object's own, since a bill may hold two lines of
  * one goods. A line replaced by a copy (the line editor's "确定") gets a new key.
  */
 export function lineKey(line: BillLine): number {
-  const raw = toRaw(line)
-  let key = lineKeys.get(raw)
-  if (key === undefined) {
-    lastLineKey += 1
-    key = lastLineKey
-    lineKeys.set(raw, key)
-  }
-  return key
+  return identityKey(line)
 }
 
 /** A plain copy of a header value, so the working bill never shares an object with a page. */
