@@ -223,7 +223,8 @@ export function printInboundCheck({ app, floor }) {
   console.log('  the scan page over it:')
   alone('code to the right cue and the chooser (8 lines of the goods)', app.scanFound)
   alone('a chooser row to the calculation dialog', app.scanChosen)
-  alone('"确定" to the line on top of the page below', app.scanConfirms)
+  // The line filed on top of the page below is the floor's own step: a row put on top of 500.
+  line('"确定" to the line on top of the page below', app.scanConfirms, floor.taps)
   console.log(app.writes.length ? `  progress cache write (apart, after the paint): median ${median(app.writes).toFixed(1)} ms, p95 ${p95(app.writes).toFixed(1)} ms over ${app.writes.length} writes` : '  progress cache write: none seen')
 }
 

@@ -114,10 +114,11 @@ export async function returnCheckBench(executablePath) {
 }
 
 export function printReturnCheck({ loads, adds }) {
-  const line = (name, xs) => console.log(`  ${name}  median ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms`)
+  const line = (name, xs, goal) => console.log(`  ${name}  median ${median(xs).toFixed(1)} ms, p95 ${p95(xs).toFixed(1)} ms  (goal: median ${goal})`)
   console.log(`\nreturn check, 500 lines, 4x CPU slowdown, ${loads.length} of each:`)
-  line('back on the page to 500 lines walked and drawn', loads)
-  line('a counted goods merged into 500 unpacked lines ', adds)
+  // The back includes the demo tenant's answer through its service worker and the page's slide.
+  line('back on the page to 500 lines walked and drawn', loads, 'under 200 ms')
+  line('a counted goods merged into 500 unpacked lines ', adds, 'at most 50 ms')
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
