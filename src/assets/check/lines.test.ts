@@ -6,6 +6,7 @@ import {
   emptyLists,
   entryBefore,
   fileLine,
+  keepUnchanged,
   lineOfGoods,
   packOf,
   readDialogQuantity,
@@ -178,5 +179,35 @@ describe('filing lines into the two lists', () => {
     const lists = emptyLists()
     fileLine(lists, line({ totalNum: 0, reviewNum: '' as unknown as number, iqty: 2, sqty: 3 }), { by: 'goodsId', rule: 'whole', toTop: true })
     expect(lists.reviewed[0]!.reviewNum).toBe(27)
+  })
+})
+
+describe('a reloaded list', () => {
+  const shown = (): ReviewLine[] => [
+    { id: 1, goodsId: 11, totalNum: 5, reviewNum: 0, iqty: 0, sqty: 0, hidden: false },
+    { id: 2, goodsId: 12, totalNum: 6, reviewNum: 0, iqty: 0, sqty: 0 },
+    { id: 3, goodsId: 13, totalNum: 7, reviewNum: 0, iqty: 0, sqty: 0 },
+  ]
+  it('keeps the lines that did not change as the objects shown, and takes every changed or new one', () => {
+    const before = shown()
+    const loaded: ReviewLine[] = [
+      { id: 1, goodsId: 11, totalNum: 5, reviewNum: 0, iqty: 0, sqty: 0 },
+      { id: 2, goodsId: 12, totalNum: 6, reviewNum: 2, iqty: 0, sqty: 2 },
+      { id: 4, goodsId: 14, totalNum: 1, reviewNum: 0, iqty: 0, sqty: 0 },
+      { goodsId: 15, totalNum: 1, reviewNum: 0, iqty: 0, sqty: 0 },
+    ]
+    const kept = keepUnchanged(before, loaded)
+    expect(kept.map((line, i) => (line === before[0] ? 'kept' : line === loaded[i] ? 'loaded' : 'other'))).toEqual(['kept', 'loaded', 'loaded', 'loaded'])
+    expect(kept[1]).toMatchObject({ reviewNum: 2 })
+  })
+
+  it('lets a shown line stand in for one loaded line only, and a filtered-out line for none', () => {
+    const before = shown()
+    before[2]!.hidden = true
+    const twice: ReviewLine[] = [{ ...before[1]! }, { ...before[1]! }, { id: 3, goodsId: 13, totalNum: 7, reviewNum: 0, iqty: 0, sqty: 0 }]
+    const kept = keepUnchanged(before, twice)
+    expect(kept[0]).toBe(before[1])
+    expect(kept[1]).toBe(twice[1])
+    expect(kept[2]).toBe(twice[2])
   })
 })

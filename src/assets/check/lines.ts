@@ -418,3 +418,32 @@ export function readDialogQuantity(text: unknown): number | undefined {
   const typed = String(text ?? '').trim()
   return regular.positiveInt(typed) ? Number(typed) : undefined
 }
+
+const sameValue = (x: unknown, y: unknown): boolean =>
+  x === y || (typeof x === 'object' && typeof y === 'object' && x !== null && y !== null && JSON.stringify(x) === JSON.stringify(y))
+
+/** Whether two lines hold the same values; the keyword filter's `hidden` mark counts only when set. */
+function sameFields(a: object, b: object): boolean {
+  const fields = (line: object) => Object.entries(line).filter(([key, value]) => key !== 'hidden' || value === true)
+  const left = fields(a)
+  const right = new Map(fields(b))
+  return left.length === right.size && left.every(([key, value]) => right.has(key) && sameValue(value, right.get(key)))
+}
+
+/**
+ * A reloaded list with each line that did not change kept as the object already shown, so its row
+ * is not drawn again (a reload of a long check would otherwise draw every row anew). A line is the
+ * same when its id and every field are; each shown line stands in for one loaded line at most.
+ */
+export function keepUnchanged(shown: readonly ReviewLine[], loaded: ReviewLine[]): ReviewLine[] {
+  if (shown.length === 0) return loaded
+  const byId = new Map<string, ReviewLine>()
+  for (const line of shown) if (line.id !== undefined && line.id !== null) byId.set(String(line.id), line)
+  return loaded.map((line) => {
+    if (line.id === undefined || line.id === null) return line
+    const before = byId.get(String(line.id))
+    if (!before || !sameFields(toRaw(before), line)) return line
+    byId.delete(String(line.id))
+    return before
+  })
+}

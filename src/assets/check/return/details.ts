@@ -28,7 +28,7 @@ import { filterTab, shownLines } from '../match'
 import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
-import { entryBefore, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
+import { entryBefore, keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { realtimeSaves, postHanded } from '../realtime'
 import { baseSuppliers, extendSuppliers, isUnpacked, sameValue, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
 import {
@@ -165,7 +165,9 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     () => readStay(state.checkId),
     (data) => {
       const walk = walkStay(data, { rule: RULE })
-      state.toBeReviewed = walk.open
+      state.toBeReviewed = keepUnchanged(state.toBeReviewed, walk.open)
+      const before = new Map(state.groups.map((group) => [String(group.value), group.list]))
+      for (const group of walk.groups) group.list = keepUnchanged(before.get(String(group.value)) ?? [], group.list)
       state.groups = walk.groups
       state.suppliers = walk.suppliers
       showGroup(shownAfterLoad(walk))
@@ -173,7 +175,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   )
   const openLoad = latestLoad(
     () => readStay(state.checkId),
-    (data) => void (state.toBeReviewed = walkStay(data, { rule: RULE }).open),
+    (data) => void (state.toBeReviewed = keepUnchanged(state.toBeReviewed, walkStay(data, { rule: RULE }).open)),
   )
   async function load(): Promise<void> {
     openLoad.drop()
