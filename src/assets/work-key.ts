@@ -24,16 +24,17 @@ export function workKey(prefix: string): string | undefined {
 /**
  * The stored work of `prefix` for the user logged in. A value kept under the older key of the same
  * tenant (the prefix and tenant code alone, as drafts were kept before they named the user) is
- * taken over once: moved to the user's key, so an update of the app loses no draft.
+ * taken over once: moved to the user's key, so an update of the app loses no draft. `read` reads
+ * one key (a record by default).
  */
-export function readWork<T>(prefix: string): T | undefined {
+export function readWork<T>(prefix: string, read: (key: string) => T | undefined = (key) => getStoredRecord<T>(key)): T | undefined {
   const owner = workOwner()
   const key = workKey(prefix)
   if (!owner || !key) return undefined
-  const own = getStoredRecord<T>(key)
+  const own = read(key)
   if (own !== undefined) return own
   const older = prefix + owner.tenant
-  const kept = getStoredRecord<T>(older)
+  const kept = read(older)
   if (kept === undefined) return undefined
   removeStorage(older)
   setStorage(key, kept)

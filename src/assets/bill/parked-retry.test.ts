@@ -120,3 +120,15 @@ describe('what follows an accepted save', () => {
     expect(calls('hang/del-order')).toHaveLength(1)
   })
 })
+
+describe('the retry list kept before it named the user', () => {
+  it('is taken over by the user of the tenant, so no owed deletion is lost by an update', async () => {
+    const user = JSON.parse(localStorage.getItem('user')!) as { customer: string }
+    localStorage.setItem(`parked_retry_${user.customer}`, JSON.stringify([{ type: 2, id: 501 }]))
+    expect(pendingDeletions()).toEqual([{ type: 2, id: 501 }])
+    expect(localStorage.getItem(`parked_retry_${user.customer}`)).toBeNull()
+    await retryParkedDeletions()
+    expect(onServer(501)).toBe(false)
+    expect(pendingDeletions()).toEqual([])
+  })
+})

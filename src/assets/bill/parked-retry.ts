@@ -9,6 +9,7 @@
  */
 import { fetchReply } from '@/assets/request'
 import { getStorage, setStorage } from '@/platform/storage'
+import { readWork } from '@/assets/work-key'
 import { draftKey } from './draft'
 import type { Id } from './types'
 import type { ParkingType } from './useParking'
@@ -31,10 +32,14 @@ function isPending(value: unknown): value is PendingDeletion {
   return typeof type === 'number' && (typeof id === 'number' || (typeof id === 'string' && id !== ''))
 }
 
+const listAt = (key: string): unknown[] | undefined => {
+  const stored = getStorage<unknown>(key)
+  return Array.isArray(stored) ? stored : undefined
+}
+
+// A list kept under the tenant's older key (before it named the user) is taken over, not lost.
 function read(): PendingDeletion[] {
-  const key = draftKey(PARKED_RETRY_PREFIX)
-  const stored = key ? getStorage<unknown>(key) : undefined
-  return Array.isArray(stored) ? stored.filter(isPending) : []
+  return (readWork(PARKED_RETRY_PREFIX, listAt) ?? []).filter(isPending)
 }
 
 function write(list: readonly PendingDeletion[]): void {
