@@ -74,8 +74,8 @@ test.describe('the transfer of checked return goods', () => {
     await dialogBox(page).locator('.return-transfer__confirm').click()
     await expect(toast(page)).toHaveText('请选择转入仓')
     await field(page, 'inWarehouse').click()
-    expect((await calls(page, 'dict/get-branch-wh')).map((c) => c.query)).toEqual([{ branchId: '1' }])
     await pick(page, '总店主仓')
+    expect((await calls(page, 'dict/get-branch-wh')).map((c) => c.query)).toEqual([{ branchId: '1' }])
     await dialogBox(page).locator('.return-transfer__confirm').click()
     await expect(toast(page)).toHaveText('转仓成功')
     expect((await calls(page, MOVE_CALL)).map((c) => Object.entries(c.body as Record<string, string>))).toEqual([
