@@ -150,7 +150,7 @@ test.describe('batches of a processing bill', () => {
     await openChooser(page)
     await plus(page, 1005, 'piece')
     await rowOf(page, 1005).locator('.select-pro__batch').tap()
-    expect((await calls(page, 'produce/queryDetailBatch')).at(-1)!.query).toMatchObject({ goodsId: '1005', whId: '13', type: '1' })
+    await expect.poll(async () => (await calls(page, 'produce/queryDetailBatch')).at(-1)?.query).toMatchObject({ goodsId: '1005', whId: '13', type: '1' })
     // "删除" keeps a row the server supplied, at 0.
     const served = await dialogBox(page).locator('.batch-dialog__row').count()
     for (let i = 0; i < served; i += 1) {

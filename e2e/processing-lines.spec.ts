@@ -136,7 +136,7 @@ test.describe('batches on the chosen lines', () => {
     await openChosen(page)
     expect((await calls(page, 'sysSet/get-params')).at(-1)!.query.branchId).toBe('2')
     await chosenRow(page, 1002).locator('.chosen-row__batch').tap()
-    expect((await calls(page, 'produce/queryDetailBatch')).at(-1)!.query).toEqual({ detailId: '3121', goodsId: '1002', whId: '13', type: '2' })
+    await expect.poll(async () => (await calls(page, 'produce/queryDetailBatch')).at(-1)?.query).toEqual({ detailId: '3121', goodsId: '1002', whId: '13', type: '2' })
     const dialogBox = page.locator('.batch-dialog')
     await expect(dialogBox).toBeVisible()
     const fields = dialogBox.locator('.batch-dialog__qty')
