@@ -169,21 +169,22 @@ test.describe('the goods processing filter', () => {
 })
 
 test.describe('the goods processing success page', () => {
-  test('audits the bill once, hides the button, and goes back one page or two', async ({ page }) => {
+  // The list below used to keep the bill "未审核" after the audit here, until it was pulled again.
+  test('audits the bill once, hides the button, and the list it goes back to shows the bill audited', async ({ page }) => {
     await openList(page)
+    await expect(billRow(page, 'JG001').locator('.bill-list__state')).toHaveText('未审核')
     await nav(page, 'navigateTo', `${SUCCESS}?id=301`)
     await expect.poll(() => top(page)).toBe(SUCCESS)
     const entries = topPage(page).locator('.success-screen__entry')
     await expect(topPage(page).locator('.success-screen__message')).toHaveText('保存成功')
     await expect(entries).toHaveText(['继续开单', '审核单据', '商品加工单列表'])
-    const before = (await calls(page, LIST_CALL)).length
     await entries.filter({ hasText: '审核单据' }).tap()
     await expect(toast(page)).toHaveText('审核成功')
     await expect(entries).toHaveText(['继续开单', '商品加工单列表'])
     expect((await calls(page, 'produce/checkProd')).map((c) => c.body)).toEqual([{ id: '301' }])
-    expect((await calls(page, LIST_CALL)).length).toBe(before)
-    await entries.filter({ hasText: '继续开单' }).tap()
+    await entries.filter({ hasText: '商品加工单列表' }).tap()
     await expect.poll(() => top(page)).toBe(LIST)
     expect(await routes(page)).toHaveLength(2)
+    await expect(billRow(page, 'JG001').locator('.bill-list__state')).toHaveText('已审核')
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, topPage, toast, dialog } from './support'
+import { test, expect, openHome, topPage, toast, dialog, nav } from './support'
 import { list, rows, billNos, billRow, titleText, titleButton, top, calls, hash, activeTab, screen, choice, dates, at, row, picker, openListAt, backToListAt } from './bill-lists'
 import { fakeBluetooth, printed } from './bluetooth'
 import { CASHIER } from './after-save'
@@ -151,6 +151,32 @@ test.describe('the transfer list', () => {
     await expect.poll(() => top(page)).toBe(LIST)
     await expect.poll(() => page.evaluate(() => window.__pellora.listenerCount('transferCache'))).toBe(0)
   })
+})
+
+test.describe('the transfer list after its after-save page', () => {
+  const AFTER_SAVE = 'pages/application/transfer_receipt/creat_transfer/create_success/create_success'
+  const entry = (page: Page, text: string) => topPage(page).locator('.success-screen__entry').filter({ hasText: new RegExp(`^${text}$`) })
+  const actions = (page: Page, no: string) => billRow(page, no).locator('.bill-list__actions [role=button]')
+
+  // The list below used to keep its rows as they were: a transfer sent there offered "送单" again.
+  for (const [what, id, no, step, question, done, before, after] of [
+    ['sent to picking', '5', 'ZC005', '送单拣货', '确定要送单吗?', '送单成功', '送单', '取消送单'],
+    ['taken back from picking', '6', 'ZC006', '取消送单拣货', '确定要取消送单吗?', '取消成功', '取消送单', '送单'],
+  ]) {
+    test(`a transfer ${what} on its after-save page shows so in the list it goes back to`, async ({ page }) => {
+      await openList(page, noPriorities)
+      await expect(actions(page, no)).toHaveText(['打印小票', before])
+      await nav(page, 'navigateTo', `${AFTER_SAVE}?creat_id=${id}&order_id=${encodeURIComponent(enc(id))}&branch_id=1`)
+      await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+      await entry(page, step).tap()
+      await expect(dialog(page).message).toHaveText(question)
+      await dialog(page).confirm.tap()
+      await expect(toast(page)).toHaveText(done)
+      await entry(page, '转仓单列表').tap()
+      await expect.poll(() => top(page)).toBe(LIST)
+      await expect(actions(page, no)).toHaveText(['打印小票', after])
+    })
+  }
 })
 
 test.describe('the transfer filter', () => {

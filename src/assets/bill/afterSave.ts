@@ -20,6 +20,7 @@ import { usePurchaseReceiptRoad } from './receipts/purchase'
 import { sharePurchaseBill, shareSalesBill } from './share'
 import { cancelSendToPicking, isSent, PRIORITY_PATH, sendToPicking, TRANSFER_PICKING, usePrioritySheet, type PickingCalls, type PickPriority, type PickingBill } from './sendToPicking'
 import { TRANSFER_EVENTS } from './kinds/transfer'
+import { PROCESSING_EVENTS } from './kinds/processing'
 import { transferInfo, useTransferReceiptRoad } from './receipts/transfer'
 
 export interface AfterSaveQuery {
@@ -37,8 +38,12 @@ export const AUDIT_PATH = 'saleMain/checkSaleMain'
 interface AfterSaveParts {
   /** The audit call and its body; "desktop": audits are done on the desktop, the entry only says so. */
   audit: { path: string; body: Record<string, unknown> } | 'desktop'
-  /** The kind's update event, emitted after an audit; none: the list shows the audit at its next load. */
-  update?: string
+  /**
+   * The kind's update event, emitted after every change this page makes to the bill (an audit, a
+   * send to picking or its take-back), so the list below shows the bill as it now is when it
+   * shows again and never offers a step already taken.
+   */
+  update: string
   /** The receipt road; a kind without receipts leaves it out (no "打印小票"). */
   road?: ReceiptRoad
   share?(): void
@@ -50,7 +55,8 @@ interface AfterSaveParts {
   listText: string
   /** Entries of the kind's own, before the list entry, and what they do. */
   extra?: () => SuccessEntry[]
-  chooseExtra?(key: string): void
+  /** Runs an entry of the kind's own; answers whether it changed the bill. */
+  chooseExtra?(key: string): Promise<boolean>
 }
 
 /** The menu of an after-save page and what its common entries do. */
@@ -68,6 +74,8 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
     { key: 'list', text: parts.listText, glyph: 'list' },
   ])
 
+  const changed = () => $emit(parts.update)
+
   let auditing = false
   async function audit(): Promise<void> {
     if (parts.audit === 'desktop') return toast('请到电脑端进行审核')
@@ -79,7 +87,7 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
       if (!reply) return
       isCheckSale.value = true
       toast('审核成功', true)
-      if (parts.update) $emit(parts.update)
+      changed()
     } finally {
       auditing = false
     }
@@ -112,7 +120,7 @@ function useAfterSaveMenu(query: AfterSaveQuery, parts: AfterSaveParts) {
         leave()
         return
       default:
-        parts.chooseExtra?.(key)
+        void parts.chooseExtra?.(key).then((did) => did && changed())
     }
   }
 
@@ -140,9 +148,10 @@ function useAfterSavePicking(creatId: string, firstLoad: ReturnType<typeof useFi
   return {
     sheet,
     extra: (): SuccessEntry[] => (sent ? [isSent(bill) ? { key: 'cancelSend', text: '取消送单拣货', glyph: 'send' } : { key: 'send', text: '送单拣货', glyph: 'send' }] : []),
-    chooseExtra: (key: string): void => {
-      if (key === 'send') void sendToPicking(bill, { calls, priorities: () => priorities.value, choose: sheet.choose })
-      else if (key === 'cancelSend') void cancelSendToPicking(bill, calls)
+    chooseExtra: (key: string): Promise<boolean> => {
+      if (key === 'send') return sendToPicking(bill, { calls, priorities: () => priorities.value, choose: sheet.choose })
+      if (key === 'cancelSend') return cancelSendToPicking(bill, calls)
+      return Promise.resolve(false)
     },
   }
 }
@@ -224,13 +233,15 @@ export function useTransferAfterSave(query: AfterSaveQuery) {
 
 /**
  * The success page of a goods processing bill (`id`, the plain id): "继续开单" back to the editor
- * the save emptied, "审核单据" (no list reload: the list shows it at its next load) and the list.
+ * the save emptied, "审核单据" (the list below reloads, so it no longer shows the bill unaudited)
+ * and the list.
  */
 export function useProcessingAfterSave(query: { id?: string }) {
   const menu = useAfterSaveMenu(
     {},
     {
       audit: { path: 'produce/checkProd', body: { id: query.id ?? '' } },
+      update: PROCESSING_EVENTS.update,
       listText: '商品加工单列表',
       alwaysContinue: true,
     },
