@@ -14,6 +14,34 @@ test.describe('launch step', () => {
     expect(await calls(page)).toEqual([])
   })
 
+  // Home used to be drawn first and then replaced by the login page: a flash of home before login.
+  test.describe('the first page drawn', () => {
+    for (const [name, storage, link, drawn] of [
+      ['without a stored session is the login page: home is never attached', {}, undefined, [LOGIN]],
+      ['without a stored session, also on a reload of a list, is the login page alone', {}, 'pages/application/sales_slip/sales_list/sales_list', [LOGIN]],
+      ['with a stored session is home', session(), undefined, [HOME]],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.addInitScript(() => {
+          const drawn: string[] = ((window as unknown as { __drawnPages: string[] }).__drawnPages = [])
+          const note = (el: Element) => el.matches('.page[data-route]') && drawn.push((el as HTMLElement).dataset.route!)
+          new MutationObserver((changes) => {
+            for (const change of changes)
+              change.addedNodes.forEach((node) => {
+                if (!(node instanceof Element)) return
+                note(node)
+                node.querySelectorAll('.page[data-route]').forEach(note)
+              })
+          }).observe(document, { childList: true, subtree: true })
+        })
+        await openApp(page, { storage, link })
+        await expect(splash(page)).toHaveCount(0)
+        await expect.poll(() => routes(page)).toEqual(drawn)
+        expect(await page.evaluate(() => (window as unknown as { __drawnPages: string[] }).__drawnPages)).toEqual(drawn)
+      })
+    }
+  })
+
   test('a stored session stores the address, stays on home and shows 99+ for 150 unread', async ({ page }) => {
     const setup: DemoSetup = ({ db }) => {
       db.messageGroups[0]!.msgNum = 100

@@ -6,7 +6,7 @@ import { startFramework } from './framework/boot'
 import { installErrorHandling } from './framework/errors'
 import { toast } from './framework/messages'
 import { onStorageError } from './platform/storage'
-import { checkNetwork, launch } from './assets/launch'
+import { checkNetwork, firstPage, launch } from './assets/launch'
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_DEMO === '1') {
@@ -22,11 +22,13 @@ async function main(): Promise<void> {
   // Fixed-decimal texts go through assets/number.ts (a lint rule keeps it so): nothing to patch.
   checkNetwork()
   app.mount('#app')
-  // The launch step starts as soon as the framework has read the link the app was opened with,
-  // not once home is on screen: what it can decide from storage alone (no session: the login page)
-  // and its first call come before home's own calls; home still loads its data beside the launch.
-  const framework = startFramework()
-  await Promise.all([framework, launch()])
+  // What the launch can decide from storage alone (no session: the login page) picks the first page,
+  // so home is not drawn only to be replaced. The launch step starts as soon as the framework has
+  // read the link the app was opened with, not once home is on screen: its first call comes before
+  // home's own calls; home still loads its data beside the launch.
+  const first = firstPage()
+  const framework = startFramework(first)
+  await Promise.all([framework, launch(first)])
 }
 
 void main()

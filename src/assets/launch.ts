@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { closeSplash } from '@/platform/splash'
 import { lockPortrait, quitApp, setAppBadge } from '@/platform/device'
 import { onNetworkChange } from '@/platform/network'
-import { hasRememberedLogin, openLoginPage, readUser } from '@/store/session'
+import { hasRememberedLogin, LOGIN_PAGE, openLoginPage, readUser } from '@/store/session'
 import { API_URL_KEY, getAjax, isSuccess, reportFailure, type Callback, type ResponseEnvelope } from './request'
 
 export const UUID_KEY = 'uuid'
@@ -93,17 +93,28 @@ interface TenantParams {
 }
 
 /**
- * The launch step: decides whether the user stays on home or logs in, refreshes the tenant's
- * server address, opens the page the app was opened with, and closes the splash screen.
+ * The first page of the app, decided from storage alone before any page is drawn: the login page
+ * when no session is stored, else the entry page (undefined). Home is never drawn to be replaced
+ * at once by the login page.
  */
-export async function launch(): Promise<void> {
+export function firstPage(): string | undefined {
+  return readUser() ? undefined : LOGIN_PAGE
+}
+
+/**
+ * The launch step: decides whether the user stays on home or logs in, refreshes the tenant's
+ * server address, opens the page the app was opened with, and closes the splash screen. `first` is
+ * the page the framework was started on (`firstPage()`): without a session that is the login page
+ * already, and the step has nothing more to do.
+ */
+export async function launch(first: string | undefined): Promise<void> {
   lockPortrait()
   const opened = launchLink()
   const deepLink = opened && `/${opened}`.includes('/pages') ? `/${opened.replace(/^\/+/, '')}` : ''
 
   const user = readUser()
   if (!user) {
-    await openLoginPage()
+    if (first !== LOGIN_PAGE) await openLoginPage()
     return
   }
   const address = await launchCall<string>('getCustomerAPI', { customerCode: user.customer })

@@ -12,12 +12,16 @@ export function launchLink(): string {
 
 export { onExternalLink }
 
-/** Starts the page framework: address mirroring, refusals, the app's comings and goings, then the entry page. */
-export async function startFramework(): Promise<void> {
+/**
+ * Starts the page framework: address mirroring, refusals, the app's comings and goings, then the
+ * first page: the one the launch step chose from storage (`first`), else the entry page. Chosen
+ * before anything is drawn, so a page that the launch would replace at once is never shown.
+ */
+export async function startFramework(first?: string): Promise<void> {
   onRefusedLink(() => toast('无法打开该页面'))
   openingLink = installHistory()
   installVisibility()
-  await openEntryPage()
+  await openEntryPage(first)
   // For the start-up benchmark: the first page is on screen once the next frame is drawn.
   requestAnimationFrame(() => performance.mark('first-page-drawn'))
 }

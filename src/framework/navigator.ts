@@ -382,7 +382,7 @@ export function stackDepth(): number {
   return stack.length
 }
 
-/** Opens the entry page: the first page of a fresh app. */
-export function openEntryPage(): Promise<boolean> {
-  return reLaunch(appSettings.entryPage)
+/** Opens the first page of a fresh app: the entry page unless the launch chose another. */
+export function openEntryPage(first: string = appSettings.entryPage): Promise<boolean> {
+  return reLaunch(first)
 }
