@@ -65,6 +65,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, serviceWorkers: 'block', ignoreHTTPSErrors: true })
+  // A stored session, as on a phone in daily use: without one the app opens on the login page, not
+  // home. The tenant's server is not reached: its calls stay unanswered, so no failure shows.
+  await context.addInitScript(() => localStorage.setItem('user', JSON.stringify({ token: 'bench', customer: 'bench', accountPwd: { account: 'bench', secured: true } })))
+  await context.route((address) => address.hostname !== '127.0.0.1', () => {})
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
