@@ -254,14 +254,16 @@ const NO_DIVIDER = new Set(['pages/imitation_pin/customer_interaction/home/home'
 const built = (route: string): boolean => existsSync(new URL(`../src/${route}.vue`, import.meta.url))
 
 /**
- * Pages that give themselves a title a moment after they open (the bill editors and the processing
- * chooser, after 200 ms on the running clock): on a busy machine that title may already stand when
+ * Pages that give themselves a title a moment after they open (the bill editors, the bill lists and
+ * the processing chooser, after 200 ms on the running clock): on a busy machine that title may already stand when
  * the bar is read.
  */
 const LATE_TITLE = new Map([
   ['pages/application/sales_slip/creat_sales/creat_sales', '销售出仓开单'],
   ['pages/application/purchase_order/creat_purchase/creat_purchase', '采购进货开单'],
   ['pages/commodity_processing/select_pro/select_pro', '原料仓选择商品'],
+  ['pages/application/purchase_order/purchase_list/purchase_list', '采购进货单列表'],
+  ['pages/application/sales_slip/sales_list/sales_list', '销售出仓单列表'],
 ])
 
 /** Pages that, opened alone, give way to the page that should stand below them or in their place. */
