@@ -38,6 +38,12 @@ export interface LineEditorFields {
   shelfLife: boolean
 }
 
+/** What a kind's chosen-lines rows show beside what every kind shows. */
+export interface ChosenRowFields {
+  /** "保质期:", where the branch shows shelf lives and the goods has one. */
+  shelfLife: boolean
+}
+
 /** What the chooser's goods list is searched by. */
 export interface GoodsSearch {
   keywords: string
@@ -107,6 +113,8 @@ export interface GoodsRules {
   row: ChooserRowFields
   /** The line editor's own lines. */
   editor: LineEditorFields
+  /** The chosen-lines rows' own lines. */
+  chosen: ChosenRowFields
 }
 
 export const SALES_GOODS: GoodsRules = {
@@ -123,6 +131,7 @@ export const SALES_GOODS: GoodsRules = {
   priceFloor: true,
   row: { retailPrice: true, mainStock: true, shelfLife: true, lastDate: true, linePrices: true },
   editor: { shelfLife: true },
+  chosen: { shelfLife: true },
 }
 
 /** The purchase bills: no stock limit, no price list, whole quantities, their own batches. */
@@ -143,6 +152,7 @@ export function purchaseGoods(kind: BillKind): GoodsRules {
     // A listed goods keeps the listing's prices even when it is on the bill: the line's own stay on the line.
     row: { retailPrice: false, mainStock: false, shelfLife: true, lastDate: true, linePrices: false },
     editor: { shelfLife: false },
+    chosen: { shelfLife: true },
   }
 }
 
@@ -187,5 +197,6 @@ export function transferGoods(kind: BillKind): GoodsRules {
     inPlace: true,
     row: { retailPrice: false, mainStock: false, shelfLife: false, lastDate: true, linePrices: false },
     editor: { shelfLife: false },
+    chosen: { shelfLife: true },
   }
 }

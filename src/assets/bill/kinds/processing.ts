@@ -323,6 +323,7 @@ export function processingGoods(side: Side): GoodsRules {
     chooserTitle: side === 0 ? '原料仓选择商品' : '成品仓库选择商品',
     row: { retailPrice: false, mainStock: false, shelfLife: false, lastDate: true, linePrices: true },
     editor: { shelfLife: false },
+    chosen: { shelfLife: false },
   }
 }
 
