@@ -207,6 +207,28 @@ test.describe('a saved purchase receipt', () => {
     expect(await top(page)).toBe(EDITOR)
   })
 
+  // The purchase detail call names its prices iPrice and sPrice; read by the sales names, the
+  // lines opened at "￥0" and the save sent them without prices.
+  test('opens its lines at their saved prices, with their stock in pieces and loose units, and sends those prices again', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', SAVED)
+    await loaded(page)
+    const goods = await page.evaluate(() => [1001, 1002].map((id) => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === id) as { iPrice: number; sPrice: number }))
+    expect(goods.every((g) => g.iPrice > 0 && g.sPrice > 0)).toBe(true)
+    await expect(line(page, 1001)).toContainText(`￥${goods[0]!.iPrice}x1`)
+    await expect(line(page, 1002)).toContainText(`￥${goods[1]!.sPrice}x6`)
+    await expect(line(page, 1001).locator('.bill-line__money')).not.toHaveText('￥0.00')
+    await expect(line(page, 1001).locator('.bill-line__stock')).toHaveText(/^库存:\d+件\d+个　可用库存:\d+件\d+个$/)
+    await editor(page).locator('.bill-footer__button').tap()
+    await expect.poll(async () => (await calls(page, 'purchase/submitSale')).length).toBe(1)
+    const [save] = await calls(page, 'purchase/submitSale')
+    const details = (save!.body as { details: { goodsId: number; ipPrice: number; spPrice: number }[] }).details
+    expect(details.map((d) => [d.goodsId, d.ipPrice, d.spPrice])).toEqual([
+      [1001, goods[0]!.iPrice, goods[0]!.sPrice],
+      [1002, goods[1]!.iPrice, goods[1]!.sPrice],
+    ])
+  })
+
   test('a renewal that finds the bill taken by 李四 shows the tip, goes read-only and keeps the draft', async ({ page }) => {
     await billEditor('creat-purchase', DRAFT_KEY).renewalFindsItTaken(page, SAVED, 'CG001')
     expect(await storedDraft(page)).toMatchObject({ id: enc('12'), purchaseNo: 'CG001' })

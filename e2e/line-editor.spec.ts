@@ -177,3 +177,27 @@ test('"生产日期": the date picker writes the line\'s production date, which 
   await tapLine(page, 1001, OUTBOUND.title)
   await expect(lineEditor(page).locator('.line-editor__date')).toContainText('2026-03-08')
 })
+
+test.describe('the goods head of the line editor', () => {
+  // The purchase line editor lists no shelf life; it used to show the sales one's.
+  const PURCHASE = 'pages/application/purchase_order/creat_purchase/creat_purchase'
+  const kinds = [
+    { name: 'a sales line', link: OUTBOUND.link, editor: EDITOR, lineEditor: LINE_EDITOR, title: OUTBOUND.title, shelfLife: true },
+    { name: 'a purchase line', link: `${PURCHASE}?id=12&sale_type=2&pur_no=CG001`, editor: PURCHASE, lineEditor: 'pages/application/purchase_order/creat_purchase/sales_order_details/sales_order_details', title: '编辑采购进货单明细', shelfLife: false },
+  ]
+  for (const kind of kinds) {
+    test(`of ${kind.name} ${kind.shelfLife ? 'shows' : 'leaves out'} the shelf life`, async ({ page }) => {
+      await openHome(page, { setup: ({ db }) => (db.goods.find((x: { goodsId: number }) => x.goodsId === 1001).shelfLife = 180) })
+      await nav(page, 'navigateTo', kind.link)
+      await expect.poll(() => top(page)).toBe(kind.editor)
+      await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+      await topPage(page).locator('.bill-line[data-goods="1001"] .bill-line__picture').tap()
+      await expect.poll(() => top(page)).toBe(kind.lineEditor)
+      await expect(topPage(page).locator('.title-bar__title')).toHaveText(kind.title)
+      // Its saved prices came along: the amount is the line's.
+      await expect(lineEditor(page).locator('.line-editor__amount')).not.toHaveValue('0.00')
+      await expect(lineEditor(page).locator('.line-editor__about')).toContainText('库存:')
+      await expect(lineEditor(page).getByText('保质期:180')).toHaveCount(kind.shelfLife ? 1 : 0)
+    })
+  }
+})

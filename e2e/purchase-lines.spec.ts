@@ -318,7 +318,8 @@ test.describe('the chooser of a saved purchase receipt', () => {
     await expect(sheet).toBeHidden()
     await expect.poll(async () => (await draftLine(page, 1001))?.whId).toBe(12)
     // The figures of the warehouse go with it; a purchase keeps no stock limit of it.
-    expect(await draftLine(page, 1001)).toMatchObject({ stock: Number(stock), availableStock: Number(available), beforeStock: kept })
+    expect(await draftLine(page, 1001)).toMatchObject({ stock: Number(stock), availableStock: Number(available) })
+    expect((await draftLine(page, 1001))?.beforeStock).toBe(kept)
   })
 })
 

@@ -49,8 +49,12 @@ test.describe('the goods chooser', () => {
     // 果语苹果汁1L has no cost price: its newest price 2.5, 30.00 a piece of 12.
     await search(page, await barCodeOf(page, 1011))
     await expect(chooser(page).locator('.select-pro__row')).toHaveCount(1)
-    await expect(rowOf(page, 1011).locator('[data-unit="piece"].select-pro__price')).toHaveText(/^￥30\.00\//)
-    await expect(rowOf(page, 1011).locator('[data-unit="loose"].select-pro__price')).toHaveText(/^￥2\.5\//)
+    await expect(rowOf(page, 1011).locator('[data-unit="piece"].select-pro__price .select-pro__amount')).toHaveText('￥30.00')
+    await expect(rowOf(page, 1011).locator('[data-unit="loose"].select-pro__price .select-pro__amount')).toHaveText('￥2.5')
+    await expect(rowOf(page, 1011).locator('[data-unit="piece"].select-pro__price .select-pro__unit')).toHaveText(await page.evaluate(() => window.__demo.db.goods.find((g: { goodsId: number }) => g.goodsId === 1011).largeUnit as string))
+    // Its date text stands under the picture; a transfer row has no suggested retail price.
+    await expect(rowOf(page, 1011).locator('.select-pro__last-date')).toHaveText('2026-03-01')
+    await expect(rowOf(page, 1011)).not.toContainText('建议售价')
     await plus(page, 1011, 'piece')
     await plus(page, 1011, 'loose')
     await expect(chooser(page).locator('.select-pro__total')).toHaveText('合计:￥32.50')

@@ -101,6 +101,7 @@ export function listed(g: Goods, whId: number) {
     noBatch: g.noBatch,
     isPromotion: g.isPromotion,
     isReturn: g.isReturn,
+    ...(g.lastDate ? { lastDate: g.lastDate } : {}),
   }
 }
 

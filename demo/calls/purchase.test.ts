@@ -27,6 +27,10 @@ describe('the purchase calls', () => {
   it('answer a known bill of its kind, and refuse another kind or a plain id', async () => {
     const info = await get('purchase/get-purchase-info', { purId: encryptDes('12'), type: '2' })
     expect(info.data).toMatchObject({ purNo: 'CG001', supplierName: '杭州清溪饮品有限公司', branchName: '总店', whName: '总店主仓', deptName: '采购部' })
+    // Its lines name their prices and amount as the purchase pages read them.
+    expect(info.data.detailVoList[0]).toMatchObject({ goodsId: 1001, goodsName: expect.any(String), packSpec: 24, iqty: 1, sQty: 0, iPrice: expect.any(Number), sPrice: expect.any(Number), amt: expect.any(Number) })
+    expect(Object.keys(info.data.detailVoList[0])).not.toEqual(expect.arrayContaining(['iP']))
+    expect(Object.keys(info.data.detailVoList[0])).not.toEqual(expect.arrayContaining(['sP']))
     expect((await get('purchase/get-purchase-info', { purId: encryptDes('12'), type: '1' })).message).toBe('单据类型不符')
     expect((await get('purchase/get-purchase-info', { purId: '12', type: '2' })).success).toBe(false)
   })

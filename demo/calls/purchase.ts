@@ -106,8 +106,12 @@ export function purchaseInfo(bill: PurchaseBill) {
     creatorName: nameOf(db.staff, bill.operatorId),
     sysCompanyName: db.tenant.name,
     money: round2(bill.details.reduce((sum, d) => sum + d.money, 0)),
-    detailVoList: bill.details.map(({ batches: _batches, ...d }) => ({
+    // A purchase detail names its prices and amount as the purchase pages read them, not as a sale's.
+    detailVoList: bill.details.map(({ batches: _batches, iP, sP, ...d }) => ({
       ...d,
+      iPrice: iP,
+      sPrice: sP,
+      amt: d.money,
       whId: bill.whId,
       availableStock: db.stock.find((s) => s.goodsId === d.goodsId && s.whId === bill.whId)?.availableStock ?? 0,
     })),

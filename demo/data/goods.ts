@@ -64,6 +64,8 @@ export interface Goods {
   noBatch: number
   isPromotion: number
   isReturn: number
+  /** A date text the goods choosers show under the picture; most goods have none. */
+  lastDate?: string
 }
 
 /** The five sale price levels of a goods, per piece then per loose unit, as the server lists them. */
@@ -230,6 +232,7 @@ export function buildGoods(): { goods: Goods[]; stock: StockRow[] } {
     })
   })
   costlessGoods(goods, stock)
+  datedGoods(goods)
   return { goods, stock }
 }
 
@@ -237,6 +240,12 @@ export function buildGoods(): { goods: Goods[]; stock: StockRow[] } {
  * 果语苹果汁1L (pack 12) has no cost price yet, only a newest purchase price of 2.5, and 10 in the
  * main warehouse (two batches of 5): a transfer prices it by the newest price.
  */
+/** 清溪冰红茶500ml and 果语苹果汁1L carry a date text for the choosers (the others none). */
+function datedGoods(goods: Goods[]): void {
+  goods.find((g) => g.goodsId === 1001)!.lastDate = '2026-02-28'
+  goods.find((g) => g.goodsId === 1011)!.lastDate = '2026-03-01'
+}
+
 function costlessGoods(goods: Goods[], stock: StockRow[]): void {
   const g = goods.find((entry) => entry.goodsId === 1011)!
   g.costprice = 0

@@ -2,7 +2,7 @@
  * What the goods pages of a kind (the chooser, the chosen lines and the line editor) do
  * differently: the goods list's `ptype`, the stored search words, the stock limit, whole loose
  * units, the price list, the batches query and direction, and the line editor's titles, price
- * decimals, amount switch and price floor. The sales rules are the defaults.
+ * decimals, amount switch and price floor, and what the chooser rows and the line editor show.
  */
 import type { BranchParams } from '@/assets/dict'
 import type { Query } from '@/framework'
@@ -13,6 +13,36 @@ import { ONE_DECIMAL } from './batchDialog'
 import { costPrices, flagSet, type AmountRule } from './lineRules'
 import type { BillKind } from './kinds/sales'
 import type { BillLine } from './types'
+
+/**
+ * What a kind's goods rows show beside the lines every kind shows (picture, name, model and brand,
+ * barcode and pack size, stock, prices, steppers), and whose prices a row of a goods already on the
+ * bill shows. Every kind states each of them: none is taken from another kind.
+ */
+export interface ChooserRowFields {
+  /** "建议售价:" + the retail price over the picture, when it is above 0. */
+  retailPrice: boolean
+  /** "总公司 库存:" and its available stock, where the branch names a head-office warehouse. */
+  mainStock: boolean
+  /** "保质期:", where the branch shows shelf lives and the goods has one. */
+  shelfLife: boolean
+  /** `lastDate` under the picture, when the goods has one. */
+  lastDate: boolean
+  /** A row of a goods already on the bill shows the line's prices (else the listing's). */
+  linePrices: boolean
+}
+
+/** What a kind's line editor shows of the goods beside what every kind shows. */
+export interface LineEditorFields {
+  /** "保质期:" beside the barcode, where the branch shows shelf lives and the goods has one. */
+  shelfLife: boolean
+}
+
+/** What a kind's chosen-lines rows show beside what every kind shows. */
+export interface ChosenRowFields {
+  /** "保质期:", where the branch shows shelf lives and the goods has one. */
+  shelfLife: boolean
+}
 
 /** What the chooser's goods list is searched by. */
 export interface GoodsSearch {
@@ -79,6 +109,12 @@ export interface GoodsRules {
   settleNewBatches?: boolean
   /** The chooser's title, set a moment after it opens; the registry's when absent. */
   chooserTitle?: string
+  /** The chooser row's own lines and prices. */
+  row: ChooserRowFields
+  /** The line editor's own lines. */
+  editor: LineEditorFields
+  /** The chosen-lines rows' own lines. */
+  chosen: ChosenRowFields
 }
 
 export const SALES_GOODS: GoodsRules = {
@@ -93,6 +129,9 @@ export const SALES_GOODS: GoodsRules = {
   priceDecimals: 'SalePriceDecimal',
   amountParam: 'SaleDetailAmount',
   priceFloor: true,
+  row: { retailPrice: true, mainStock: true, shelfLife: true, lastDate: true, linePrices: true },
+  editor: { shelfLife: true },
+  chosen: { shelfLife: true },
 }
 
 /** The purchase bills: no stock limit, no price list, whole quantities, their own batches. */
@@ -110,6 +149,10 @@ export function purchaseGoods(kind: BillKind): GoodsRules {
     priceDecimals: 'PurDiscountDecimal',
     amountParam: 'PurDetailAmount',
     priceFloor: false,
+    // A listed goods keeps the listing's prices even when it is on the bill: the line's own stay on the line.
+    row: { retailPrice: false, mainStock: false, shelfLife: true, lastDate: true, linePrices: false },
+    editor: { shelfLife: false },
+    chosen: { shelfLife: true },
   }
 }
 
@@ -152,5 +195,8 @@ export function transferGoods(kind: BillKind): GoodsRules {
     batchGoods: (goods) => !flagSet(goods.noBatch),
     batchSwitchInQuery: true,
     inPlace: true,
+    row: { retailPrice: false, mainStock: false, shelfLife: false, lastDate: true, linePrices: false },
+    editor: { shelfLife: false },
+    chosen: { shelfLife: true },
   }
 }

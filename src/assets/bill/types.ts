@@ -46,6 +46,8 @@ export interface BillLine {
   stock?: number | string
   availableStock?: number | string
   shelfLife?: number | string
+  /** A date text the chooser shows under the picture. */
+  lastDate?: string | null
   specialGoods?: unknown
   noBatch?: unknown
   isPromotion?: unknown

@@ -25,7 +25,7 @@ import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
 import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
-import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
+import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import { roadEvents, type BillRoad } from './billRoad'
 import type { BillKind } from './kinds/sales'
 import type { BillHeader, BillLine, Chosen, Id, IdName, SavedBill, SavedLine, WorkingBill } from './types'
@@ -71,8 +71,8 @@ export function useBillEditor(kind: BillKind) {
   /** Kinds without a party (transfers): no customer, salesman, delivery type or arrears either. */
   const noParty = kind.party === 'none'
   const twoWarehouses = !!kind.twoWarehouses
-  const lineOf = kind.lineOfSaved ?? lineOfSaved
-  const savedLines = (info: SavedBill): readonly SavedLine[] => (kind.savedLines ? kind.savedLines(info) : (info.detailVoList ?? []))
+  const lineOf = kind.lineOfSaved
+  const savedLines = (info: SavedBill): readonly SavedLine[] => kind.savedLines(info)
   const partyOf = (): Chosen => (bySupplier ? (header.supplier ?? '') : header.customer)
   const partyMissing = bySupplier ? '请先选择供应商' : '请先选择客户'
   const numberField = saveOf(kind).headerNo

@@ -196,7 +196,7 @@ export function useChosenLines(kind: BillKind, goods: GoodsRules = SALES_GOODS) 
     if (rules.settle((row) => lines()[row])) recompute()
   })
 
-  return { kind, state, rows, lines, filter, enter, typedPieces, typedLoose, step, batches, batchShown, setBatch, openLine, selectGoods, submit, busy, recompute }
+  return { kind, state, rows, lines, shelfLife: goods.chosen.shelfLife, filter, enter, typedPieces, typedLoose, step, batches, batchShown, setBatch, openLine, selectGoods, submit, busy, recompute }
 }
 
 export type ChosenLines = ReturnType<typeof useChosenLines>

@@ -72,7 +72,7 @@ export interface LineStore {
   lines(): BillLine[]
   /** The line of a goods, if the bill has one. */
   find(goodsId: unknown): BillLine | undefined
-  /** A listed goods takes the entry fields of its line (quantities, prices, remark, id). */
+  /** A listed goods takes the entry fields of its line (quantities, remark, id, and the prices where its kind shows the line's). */
   take(record: BillLine, line: BillLine): void
   /** A listed goods not on the bill takes its start price; absent: the listing's prices stand. */
   fresh?(record: BillLine): void
@@ -90,8 +90,11 @@ export interface LineStore {
   batchesSaved?(row: BillLine): void
 }
 
+const TAKEN = ['iqty', 'sqty', 'beforeStock'] as const
+const TAKEN_WITH_PRICES = [...TAKEN, 'iPrice', 'sPrice', 'iP', 'sP'] as const
+
 /** A working bill's lines as a store: a goods with a quantity is the bill's own line object; a saved line is deleted on the server first. */
-export function workingBillStore(options: { bill: WorkingBill; deleteDetail: string; amount?: GoodsRules['amount'] }): LineStore {
+export function workingBillStore(options: { bill: WorkingBill; deleteDetail: string; amount?: GoodsRules['amount']; linePrices: boolean }): LineStore {
   const lines = () => options.bill.proList
   const byGoods = new Map<string, BillLine>()
   const refresh = () => {
@@ -103,7 +106,7 @@ export function workingBillStore(options: { bill: WorkingBill; deleteDetail: str
     refresh,
     find: (goodsId) => byGoods.get(keyOf(goodsId)),
     take(record, line) {
-      for (const field of ['iqty', 'sqty', 'iPrice', 'sPrice', 'iP', 'sP', 'beforeStock'] as const) (record as Record<string, unknown>)[field] = line[field]
+      for (const field of options.linePrices ? TAKEN_WITH_PRICES : TAKEN) (record as Record<string, unknown>)[field] = line[field]
       record.remark = line.remark ?? ''
       record.id = line.id ?? 0
     },
@@ -191,7 +194,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   const road = options.road?.road
   const alone = !!options.road?.alone
   const cacheEvent = road?.events.cache
-  const store = options.store ?? workingBillStore({ bill: road?.bill ?? { proList: [] }, deleteDetail: options.deleteDetail, amount: goods.amount })
+  const store = options.store ?? workingBillStore({ bill: road?.bill ?? { proList: [] }, deleteDetail: options.deleteDetail, amount: goods.amount, linePrices: goods.row.linePrices })
   const lines = () => store.lines()
   const reindex = () => store.refresh?.()
   const lineOf = (row: ChooserRow): BillLine | undefined => store.find(row.goodsId)
@@ -264,6 +267,10 @@ export function useGoodsChooser(options: ChooserOptions) {
       record.sqty = 0
     }
     if (goods.prices) Object.assign(record, goods.prices(record))
+    if (line && !goods.row.linePrices) {
+      record.iPrice = record.iPrice || 0
+      record.sPrice = record.sPrice || 0
+    }
     if (!line) {
       store.fresh?.(record)
       record.iPrice = record.iPrice || 0

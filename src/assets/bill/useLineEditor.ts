@@ -52,6 +52,7 @@ export function useLineEditor(billKind: BillKind, goods: GoodsRules = SALES_GOOD
   const amountEditable = computed(() => !goods.inPlace && !!state.params && Number(state.params[goods.amountParam]) !== 0)
   const giftShown = computed(() => !goods.inPlace && !record.saleId)
   const dateShown = computed(() => !goods.inPlace && Number(state.params?.SaleDetailProductionDate) === 1)
+  const shelfLifeShown = computed(() => goods.editor.shelfLife && Number(state.params?.showShelfLife) === 1 && !!record.shelfLife && Number(record.shelfLife) !== 0)
   const context = () => ({ kind, rights: saleRights, hasRight: () => false })
   const floorOf = (line: Parameters<typeof priceFloor>[0]): string | undefined => (goods.priceFloor ? priceFloor(line, context()) : undefined)
 
@@ -161,6 +162,7 @@ export function useLineEditor(billKind: BillKind, goods: GoodsRules = SALES_GOOD
     amountEditable,
     giftShown,
     dateShown,
+    shelfLifeShown,
     keepPrices,
     priceLeft,
     amountLeft,

@@ -199,6 +199,7 @@ export function useProcessingChosenLines() {
     side,
     exposed: { rawStockList: computed(() => copies.rawStockList), endProductList: computed(() => copies.endProductList) },
     qtyLines: true as const,
+    shelfLife: goods.chosen.shelfLife,
     count: () => state.count,
     filter,
     enter,

@@ -18,6 +18,8 @@ export interface ChosenScreen {
   step(line: BillLine, unit: 1 | 2, direction: 1 | 2): void
   batchShown(line: BillLine): boolean
   setBatch(line: BillLine): Promise<void>
+  /** Its rows show "保质期:" where the branch shows shelf lives (its kind's `chosen.shelfLife`). */
+  shelfLife: boolean
   /** Lines held in loose units at one price per loose unit: a row shows "￥" price. */
   qtyLines?: boolean
   /** The count after "共"; the rows shown when absent. */

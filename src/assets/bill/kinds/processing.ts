@@ -321,6 +321,9 @@ export function processingGoods(side: Side): GoodsRules {
     // A finished batch typed and saved is a batch of the bill from then on.
     settleNewBatches: side === 1,
     chooserTitle: side === 0 ? '原料仓选择商品' : '成品仓库选择商品',
+    row: { retailPrice: false, mainStock: false, shelfLife: false, lastDate: true, linePrices: true },
+    editor: { shelfLife: false },
+    chosen: { shelfLife: false },
   }
 }
 

@@ -8,10 +8,10 @@
 import { purchaseFilterQuery } from '@/assets/filter/purchaseFilter'
 import { purchaseDetail, purchaseSubmit, type PurchaseDetail } from '../builders'
 import type { KindSave } from '../submit'
-import { dateFormat } from '@/assets/utils'
-import type { BillHeader, HeaderField, SavedBill } from '../types'
+import { dateFormat, getImageUrl } from '@/assets/utils'
+import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
 import { emptyHeader, idName, idOf, isChosen } from '../workingBill'
-import type { BillKind, BillListKind } from './sales'
+import { detailVoList, type BillKind, type BillListKind } from './sales'
 
 interface PurchaseNames {
   title: string
@@ -67,6 +67,24 @@ export function purchaseHeaderOfSaved(info: SavedBill): Omit<BillHeader, 'id'> {
     selectDept: idName(info.deptId, info.deptName),
     remark: info.remark ?? '',
     purchaseNo: (info.purNo as string | null | undefined) ?? '',
+  }
+}
+
+/**
+ * A saved purchase line as a line of the working bill: the detail as it comes, with the names
+ * the pages read for its pack size, name, loose units and picture (a full address) and the id of
+ * its bill. Its prices come as `iPrice` and `sPrice` already.
+ */
+export function purchaseLineOfSaved(saved: SavedLine, billId: string): BillLine {
+  const { packSpec, goodsName, sQty, goodsPic, ...rest } = saved
+  return {
+    ...(rest as Partial<BillLine>),
+    goodsId: saved.goodsId,
+    packingSpecification: packSpec,
+    name: goodsName,
+    sqty: sQty,
+    saleId: billId,
+    thumbPath: goodsPic ? getImageUrl(String(goodsPic)) : '',
   }
 }
 
@@ -136,6 +154,9 @@ export function purchaseKind(saleType: number | string): BillKind {
     party: 'supplier',
     headerOrder: PURCHASE_HEADER,
     headerOfSaved: purchaseHeaderOfSaved,
+    savedLines: detailVoList,
+    lineOfSaved: purchaseLineOfSaved,
+    lineCard: { outOfStock: true, stock: true, model: true },
     noQuery: 'pur_no',
     routes: {
       editor: 'pages/application/purchase_order/creat_purchase/creat_purchase',

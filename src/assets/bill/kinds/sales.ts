@@ -8,7 +8,7 @@ import type { BranchParams } from '@/assets/dict'
 import type { Query } from '@/framework'
 import { SALES_PICKING, type PickingCalls } from '../sendToPicking'
 import type { ParkingType } from '../useParking'
-import { isChosen } from '../workingBill'
+import { isChosen, lineOfSaved } from '../workingBill'
 import type { AmountRule } from '../lineRules'
 import type { StoredNames } from '../workingBill'
 import type { BillHeader, BillLine, HeaderField, SavedBill, SavedLine } from '../types'
@@ -102,6 +102,19 @@ export interface BillListKind {
   }
 }
 
+/** The lines of an editor's line card that differ from kind to kind. */
+export interface LineCardFields {
+  /** "缺货" over the picture when the available stock is 0 or less. */
+  outOfStock: boolean
+  /** "库存:" and "可用库存:" as whole pieces "件" and the loose rest "个". */
+  stock: boolean
+  /** "型号:", with "保质期:" beside it where the branch shows shelf lives and the goods has one. */
+  model: boolean
+}
+
+/** A bill's lines as the detail call of a sales or purchase bill answers them. */
+export const detailVoList = (info: SavedBill): readonly SavedLine[] => info.detailVoList ?? []
+
 export interface BillKind {
   /** The number the server knows the kind by (`type`). */
   type: number
@@ -163,10 +176,12 @@ export interface BillKind {
   storedNames?: StoredNames
   /** A saved bill's header as its detail call answers it; the sales mapping when absent. */
   headerOfSaved?(info: SavedBill): Omit<BillHeader, 'id'>
-  /** A saved bill's lines as its detail call answers them (`detailVoList` when absent). */
-  savedLines?(info: SavedBill): readonly SavedLine[]
-  /** A saved line as a line of the working bill; `lineOfSaved` when absent. */
-  lineOfSaved?(saved: SavedLine, billId: string): BillLine
+  /** A saved bill's lines as its detail call answers them. */
+  savedLines(info: SavedBill): readonly SavedLine[]
+  /** A saved line as a line of the working bill (`billId`: the enciphered id of its bill). */
+  lineOfSaved(saved: SavedLine, billId: string): BillLine
+  /** What the editor's line cards show beside what every kind's card shows. */
+  lineCard: LineCardFields
   /** How a line's amount is worked out; `lineAmount` when absent. */
   amount?: AmountRule
   /**
@@ -265,6 +280,9 @@ export function salesKind(saleType: number | string): BillKind {
       staffPicker: '../../sales/select_staff/select_staff',
       afterSave: 'pages/application/sales_slip/creat_sales/create_success/create_success',
     },
+    savedLines: detailVoList,
+    lineOfSaved,
+    lineCard: { outOfStock: true, stock: false, model: true },
     list: salesList(type),
   }
 }

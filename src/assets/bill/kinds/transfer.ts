@@ -211,6 +211,7 @@ export function transferKind(): BillKind {
     headerOfSaved: transferHeaderOfSaved,
     savedLines: (info) => (Array.isArray(info.detailList) ? (info.detailList as SavedLine[]) : []),
     lineOfSaved: transferLineOfSaved,
+    lineCard: { outOfStock: false, stock: false, model: false },
     amount: costAmount,
     noQuery: false,
     routes: {

@@ -14,6 +14,7 @@ export interface ReceiptGoodsLine extends SavedLine {
   barCode?: string | null
   typeSpecification?: string | null
   amt?: number | string | null
+  sPrice?: number | string | null
   remark?: string | null
   /** The line's quantity in loose units. */
   spcnt: number
@@ -39,12 +40,14 @@ export interface ReceiptRows {
   /** The plug-in form's label of the total quantity. */
   quantityLabel: string
   totals: string[]
+  /** The field of a goods line that holds the loose price its receipt prints. */
+  linePrice: 'sP' | 'sPrice'
 }
 
 const v = cleanText
 const DASHES = '-'.repeat(30)
 const EQUALS = '='.repeat(29)
-const amounts = (line: ReceiptGoodsLine) => `${quantityText(line.spcnt)}散  *  ${v(line.sP)}  =  ${v(line.amt)}`
+const amounts = (line: ReceiptGoodsLine, rows: ReceiptRows) => `${quantityText(line.spcnt)}散  *  ${v(line[rows.linePrice])}  =  ${v(line.amt)}`
 
 /** The receipt as the printer plug-in prints it. */
 export function receiptLines(bill: ReceiptBillBase, rows: ReceiptRows): ReceiptLine[] {
@@ -59,7 +62,7 @@ export function receiptLines(bill: ReceiptBillBase, rows: ReceiptRows): ReceiptL
     ...bill.detailVoList.flatMap((line) => [
       row(v(line.goodsName)),
       row(`${v(line.barCode)}    ${v(line.typeSpecification)}`),
-      row(amounts(line), '1', 'center'),
+      row(amounts(line, rows), '1', 'center'),
       row(v(line.remark), '2'),
     ]),
     row(DASHES),
@@ -82,7 +85,7 @@ export function receiptTextLines(bill: ReceiptBillBase, rows: ReceiptRows): stri
     EQUALS,
     '品名   数量  * 单价 =  金额',
     '',
-    ...bill.detailVoList.flatMap((line) => [v(line.goodsName), `${v(line.barCode)}    ${v(line.typeSpecification)}`, `       ${amounts(line)}`, v(line.remark), '']),
+    ...bill.detailVoList.flatMap((line) => [v(line.goodsName), `${v(line.barCode)}    ${v(line.typeSpecification)}`, `       ${amounts(line, rows)}`, v(line.remark), '']),
     EQUALS,
     `总数量:${quantityText(bill.spcnts)}`,
     ...rows.totals,

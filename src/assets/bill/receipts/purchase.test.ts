@@ -5,7 +5,7 @@ import { withReceiptFields } from '@/assets/gprint/receiptRoad'
 import { useAppStore } from '@/store/app'
 import { purchaseReceiptLines, purchaseReceiptText, type ReceiptPurchaseBill } from './purchase'
 
-/** Two lines of 2 pieces and 3 loose units at pack size 12, one with a remark. */
+/** Two lines of 2 pieces and 3 loose units at pack size 12, one with a remark; a purchase line carries its loose price as `sPrice` (a sale's `sP` it does not have). */
 function bill(extra: Partial<ReceiptPurchaseBill> = {}): ReceiptPurchaseBill {
   return {
     purNo: 'CG101',
@@ -16,8 +16,8 @@ function bill(extra: Partial<ReceiptPurchaseBill> = {}): ReceiptPurchaseBill {
     money: 64.8,
     sysCompanyName: '演示商贸有限公司',
     detailVoList: [
-      { goodsId: 1001, goodsName: '清溪冰红茶500ml', barCode: '6901234500011', typeSpecification: '500ml*12', packSpec: 12, iqty: 2, sQty: 3, sP: 1.2, amt: 32.4, remark: '', spcnt: 27 },
-      { goodsId: 1003, goodsName: '清溪乌龙茶', barCode: '6901234500035', typeSpecification: '500ml*12', packSpec: 12, iqty: 2, sQty: 3, sP: 1.2, amt: 32.4, remark: '到货验收', spcnt: 27 },
+      { goodsId: 1001, goodsName: '清溪冰红茶500ml', barCode: '6901234500011', typeSpecification: '500ml*12', packSpec: 12, iqty: 2, sQty: 3, sPrice: 1.2, amt: 32.4, remark: '', spcnt: 27 },
+      { goodsId: 1003, goodsName: '清溪乌龙茶', barCode: '6901234500035', typeSpecification: '500ml*12', packSpec: 12, iqty: 2, sQty: 3, sPrice: 1.2, amt: 32.4, remark: '到货验收', spcnt: 27 },
     ],
     spcnts: 54,
     time: '2026-03-05 12:00:00',
@@ -41,8 +41,8 @@ describe('the purchase receipt', () => {
     useAppStore().commit('systemParameter', { salesmanName: '陈静' })
     const { detailVoList, spcnts, time, userName } = withReceiptFields({
       detailVoList: [
-        { goodsId: 1004, goodsName: '散装茶叶', barCode: '6901234500042', typeSpecification: '500g*12', packSpec: 12, iqty: 1, sQty: 0.1, sP: 10, amt: 121, remark: '' },
-        { goodsId: 1005, goodsName: '散装花茶', barCode: '6901234500059', typeSpecification: '500g*6', packSpec: 6, iqty: 0, sQty: 0.2, sP: 10, amt: 2, remark: '' },
+        { goodsId: 1004, goodsName: '散装茶叶', barCode: '6901234500042', typeSpecification: '500g*12', packSpec: 12, iqty: 1, sQty: 0.1, sPrice: 10, amt: 121, remark: '' },
+        { goodsId: 1005, goodsName: '散装花茶', barCode: '6901234500059', typeSpecification: '500g*6', packSpec: 6, iqty: 0, sQty: 0.2, sPrice: 10, amt: 2, remark: '' },
       ],
     })
     vi.useRealTimers()

@@ -40,6 +40,7 @@ const purchaseRows = (bill: ReceiptPurchaseBill, { title, kindName }: ReceiptHea
   heading: [`单号:${v(bill.purNo)}`, `供应商:${v(bill.supplierName)}`, `日期:${v(bill.purDate)}`],
   quantityLabel: '总数量:',
   totals: [`总金额:${v(bill.money)}`],
+  linePrice: 'sPrice',
 })
 
 /** The receipt as the printer plug-in prints it. */

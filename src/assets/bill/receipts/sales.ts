@@ -69,6 +69,7 @@ const salesRows = (bill: ReceiptSaleBill, { title, kind, kindName }: ReceiptHead
   heading: [`单号:${v(bill.saleNo)}`, `客户:${v(bill.companyName)}`, `日期:${v(bill.saleDate)}`],
   quantityLabel,
   totals: totals(bill, kind),
+  linePrice: 'sP',
 })
 
 /** The receipt as the printer plug-in prints it. */

@@ -45,6 +45,7 @@ const transferRows = (bill: ReceiptTransfer, { title }: ReceiptHeading): Receipt
   heading: [`单号:${v(bill.transNo)}`, `转出仓:${v(bill.outWhName)}`, `转入仓:${v(bill.inWhName)}`, `日期:${v(bill.transDate)}`],
   quantityLabel: '总数量:',
   totals: [`总金额:${v(bill.totalAmt)}`],
+  linePrice: 'sP',
 })
 
 /** The receipt as the printer plug-in prints it. */
