@@ -1,15 +1,17 @@
 /**
- * Steps every bill editor takes the same way, whatever holds its lines: the branch switch, the
- * branch parameters with the department they decide, the deletion of one line or of the ticked
- * ones, and the question before unsaved work is left.
+ * Steps every bill editor takes the same way, whatever holds its lines: the title-bar edit
+ * button, the branch switch, the branch parameters with the department they decide, the
+ * department row, the deletion of one line or of the ticked ones, and the question before unsaved
+ * work is left.
  */
-import { navigateBack, onBackPress } from '@/framework'
+import { watch } from 'vue'
+import { buildUrl, navigateBack, navigateTo, onBackPress, onNavigationBarButtonTap, usePage } from '@/framework'
 import { confirmed, toast } from '@/framework/messages'
 import { defaultEntry, getDepartment, getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import type { FirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
 import type { PickerResult } from '@/composables/wheel'
-import { isChosen } from './workingBill'
+import { idOf, isChosen } from './workingBill'
 import type { BillLine, Chosen, Id, IdName } from './types'
 
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置一些数据，确定要切换吗？'
@@ -31,6 +33,48 @@ export function askBeforeLeaving(unsaved: () => boolean, question: string = LEAV
     })
     return true
   })
+}
+
+/** The title-bar button's text on a page that cannot be changed: one blank, so the button stays and shows nothing. */
+export const READ_ONLY_BUTTON = ' '
+
+/**
+ * The title-bar button 0 of the calling editor page: "编辑", "取消" while in edit mode, and a single blank on a
+ * page that cannot be changed, where a tap does nothing. Answers the toggle of edit mode.
+ */
+export function useEditButton(state: { readOnly: boolean; editMode: boolean }): () => void {
+  const page = usePage()
+  watch(
+    () => (state.readOnly ? READ_ONLY_BUTTON : state.editMode ? '取消' : '编辑'),
+    (text) => {
+      if (page.buttons[0]) page.buttons[0] = { text }
+    },
+    { immediate: true },
+  )
+  const toggle = (): void => {
+    if (!state.readOnly) state.editMode = !state.editMode
+  }
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) toggle()
+  })
+  return toggle
+}
+
+/**
+ * The department row: a tap opens the department picker (a choice required, the chosen one
+ * marked), except on a page that cannot be changed; its hand-back becomes the department.
+ */
+export function departmentSteps(header: { selectDept: Chosen }, state: { readOnly: boolean }, pickerRoute: string) {
+  return {
+    tapDepartment(): void {
+      if (state.readOnly) return
+      const id = idOf(header.selectDept)
+      void navigateTo(buildUrl(pickerRoute, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
+    },
+    selectDepartment(choice: { id: Id; name: string }): void {
+      header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
+    },
+  }
 }
 
 const hasId = (line: BillLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0

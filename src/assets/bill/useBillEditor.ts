@@ -6,7 +6,7 @@
  * its events go to its goods pages through the page stack (`billRoad.ts`).
  */
 import { computed, reactive, toRaw, watch } from 'vue'
-import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onShow, onUnload, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
@@ -23,7 +23,7 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, departmentSteps, lineStep, pickBranch, useEditButton } from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import { roadEvents, type BillRoad } from './billRoad'
@@ -154,14 +154,7 @@ export function useBillEditor(kind: BillKind) {
   const shelfLifeShown = computed(() => Number(state.params?.showShelfLife) === 1)
   const parkable = computed(() => !!parking && header.id === '' && !state.readOnly)
 
-  // The title-bar button: "编辑", "取消" in edit mode, blank on a page that cannot be changed.
-  watch(
-    () => (state.readOnly ? '' : state.editMode ? '取消' : '编辑'),
-    (text) => {
-      if (page.buttons[0]) page.buttons[0] = { text }
-    },
-    { immediate: true },
-  )
+  const toggleEdit = useEditButton(state)
 
   /** Copies the header into the working bill. */
   function updateStoreSalesInfo(): void {
@@ -456,16 +449,7 @@ export function useBillEditor(kind: BillKind) {
     header.supplier = plainCopy(record)
   }
 
-  function tapDepartment(): void {
-    if (state.readOnly) return
-    const id = idOf(header.selectDept)
-    void navigateTo(buildUrl(kind.routes.departmentPicker, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
-  }
-
-  /** The department picker's hand-back. */
-  function selectDepartment(choice: { id: Id; name: string }): void {
-    header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
-  }
+  const { tapDepartment, selectDepartment } = departmentSteps(header, state, kind.routes.departmentPicker)
 
   async function openSubBranches(show: () => void): Promise<void> {
     if (state.readOnly) return
@@ -638,10 +622,6 @@ export function useBillEditor(kind: BillKind) {
     void submission.submit()
   }
 
-  function toggleEdit(): void {
-    if (!state.readOnly) state.editMode = !state.editMode
-  }
-
   /** A fresh bill after parking or a save: branch, warehouse, department and delivery type stay. */
   function clearn(): void {
     header.time = today()
@@ -718,9 +698,6 @@ export function useBillEditor(kind: BillKind) {
   })
   onHide(() => writer.hide())
   askBeforeLeaving(unsaved)
-  onNavigationBarButtonTap(({ index }) => {
-    if (index === 0) toggleEdit()
-  })
 
   const staffField = (field: 'salesman' | 'operator' | 'warehouseManagement' | 'delivery') =>
     computed<Chosen>({

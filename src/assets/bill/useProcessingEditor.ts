@@ -8,8 +8,8 @@
  * `saveProcessing` is the one save of a processing bill: the editor's "提交" and the chosen-lines
  * page's run it with their own lists, header and after-save steps.
  */
-import { computed, reactive, toRef, watch } from 'vue'
-import { $emit, $on, buildUrl, navigateTo, onLoad, onNavigationBarButtonTap, redirectTo, usePage, type Query } from '@/framework'
+import { computed, reactive, toRef } from 'vue'
+import { $emit, $on, buildUrl, navigateTo, onLoad, redirectTo, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { defaultBranch, getBranch, branchWh, type BranchParams } from '@/assets/dict'
@@ -21,7 +21,7 @@ import { dateFormat, getImageUrl } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { SAVING_TEXT } from './submit'
-import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, departmentSteps, lineStep, pickBranch, useEditButton } from './editorSteps'
 import { qtyAmount, qtyTotal, splitQty, qtyPack } from './lineRules'
 import { clearChoice, idName, idOf, isChosen } from './workingBill'
 import type { Chosen, Id } from './types'
@@ -122,13 +122,7 @@ export function useProcessingEditor() {
   const goodsBatch = (): boolean => Number(state.params?.isGoodsBatch) === 1
   const submitting = computed(() => saveQueue.busy(saveKey(header)))
 
-  watch(
-    () => (state.readOnly ? '' : state.editMode ? '取消' : '编辑'),
-    (text) => {
-      if (page.buttons[0]) page.buttons[0] = { text }
-    },
-    { immediate: true },
-  )
+  const toggleEdit = useEditButton(state)
 
   /** Every shown line's amount and the shown list's total. */
   function recompute(): void {
@@ -242,15 +236,7 @@ export function useProcessingEditor() {
     header[field] = next
   }
 
-  function tapDepartment(): void {
-    if (state.readOnly) return
-    const id = idOf(header.selectDept)
-    void navigateTo(buildUrl(PROCESSING_ROUTES.departmentPicker, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
-  }
-
-  function selectDepartment(choice: { id: Id; name: string }): void {
-    header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
-  }
+  const { tapDepartment, selectDepartment } = departmentSteps(header, state, PROCESSING_ROUTES.departmentPicker)
 
   function tapStaff(): void {
     if (!state.readOnly) void navigateTo(buildUrl(PROCESSING_ROUTES.staffPicker, { type: 1 }))
@@ -303,10 +289,6 @@ export function useProcessingEditor() {
     })
   }
 
-  function toggleEdit(): void {
-    if (!state.readOnly) state.editMode = !state.editMode
-  }
-
   // Saving
 
   /** A new bill with the same branch, warehouses, department and options, dated today. */
@@ -343,9 +325,6 @@ export function useProcessingEditor() {
     }
   })
 
-  onNavigationBarButtonTap(({ index }) => {
-    if (index === 0) toggleEdit()
-  })
   askBeforeLeaving(() => !state.readOnly && (state.rawStockList.length > 0 || state.endProductList.length > 0))
 
   /** What the pages above reach through the page stack. */
