@@ -10,11 +10,11 @@ import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onShow, onUnloa
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
-import { branchWh, defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
+import { branchWh, defaultDelivery, defaultEntry, delivery, getSubCustomer, getWhList, type BranchParams } from '@/assets/dict'
+import { options } from '@/assets/filter/orderFilter'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
 import { scanCode } from '@/assets/scan'
-import { dateFormat } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import type { PickerOption, PickerResult } from '@/composables/wheel'
@@ -23,7 +23,19 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, departmentSteps, lineStep, pickBranch, useEditButton } from './editorSteps'
+import {
+  askBeforeLeaving,
+  branchLookups,
+  chooseBillDate,
+  departmentSteps,
+  handedChoice,
+  lineDeletion,
+  openStaffPicker,
+  openWarehouseRow,
+  pickBranch,
+  today,
+  useEditButton,
+} from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, lineOfSaved, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import { roadEvents, type BillRoad } from './billRoad'
@@ -51,8 +63,6 @@ export interface CustomerChoice extends IdName {
   finalbalance?: number | string
 }
 
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
 /** The member of a draft naming the parked entry its bill was taken up from; drafts stored without it have none. */
@@ -176,12 +186,6 @@ export function useBillEditor(kind: BillKind) {
     bill.proList.splice(0)
   }
 
-  function removeLines(gone: readonly BillLine[]): void {
-    const list = bill.proList
-    const raw = new Set(gone.map((line) => toRaw(line)))
-    for (let i = list.length - 1; i >= 0; i -= 1) if (raw.has(toRaw(list[i]!))) list.splice(i, 1)
-  }
-
   // Look-ups
 
   function loadWarehouses(branchId: Id, takeDefault: boolean): Promise<boolean> {
@@ -193,20 +197,14 @@ export function useBillEditor(kind: BillKind) {
     })
   }
 
-  const loadParams = branchParamsLoader(state, header, firstLoad)
+  const branches = branchLookups(state, header, firstLoad)
 
   /** The defaults of a new or preset bill: branch, then its warehouse and parameters; the delivery type. */
   function takeDefaults(): void {
-    void firstLoad.track(() =>
-      getBranch((list) => {
-        state.branchList = options(list)
-        const branch = defaultBranch(list)
-        if (!branch) return
-        header.selectBranch = branch
-        if (!twoWarehouses) void firstLoad.track(() => loadWarehouses(branch.id, true))
-        void firstLoad.track(() => loadParams(branch.id, true))
-      }),
-    )
+    branches.takeDefault((branch) => {
+      header.selectBranch = branch
+      if (!twoWarehouses) void firstLoad.track(() => loadWarehouses(branch.id, true))
+    })
     if (!bySupplier && !noParty)
       void firstLoad.track(() =>
         delivery((list) => {
@@ -218,10 +216,8 @@ export function useBillEditor(kind: BillKind) {
 
   /** The options of a loaded bill, and the parameters of its own branch, without defaults. */
   function loadOptions(): void {
-    void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
+    branches.loadOwn(header.selectBranch)
     if (!bySupplier && !noParty) void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
-    const branchId = idOf(header.selectBranch)
-    if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
   }
 
   // Ways in
@@ -378,15 +374,12 @@ export function useBillEditor(kind: BillKind) {
         else if (String(state.sourceType) !== '2') clearChoice(header.customer)
       },
       set: (next) => (header.selectBranch = next),
-      loadParams: (id) => void loadParams(id, false),
+      loadParams: (id) => void branches.loadParams(id, false),
     })
   }
 
-  async function openWarehouses(show: () => void): Promise<void> {
-    if (state.readOnly) return
-    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
-    if (!state.whList.length && !(await loadWarehouses(header.selectBranch.id, false))) return
-    show()
+  function openWarehouses(show: () => void): Promise<void> {
+    return openWarehouseRow(state, header.selectBranch, (branchId) => loadWarehouses(branchId, false), show)
   }
 
   async function chooseWarehouse(choice: PickerResult): Promise<void> {
@@ -472,13 +465,9 @@ export function useBillEditor(kind: BillKind) {
     if (choice.index >= 0) header.selectLogistics = { name: choice.result, id: choice.value }
   }
 
-  function chooseDate(choice: PickerResult): void {
-    if (choice.value !== '') header.time = String(choice.value)
-  }
+  const chooseDate = (choice: PickerResult): void => chooseBillDate(state, header, choice)
 
-  function tapStaff(type: 1 | 2 | 3 | 4): void {
-    if (!state.readOnly) void navigateTo(buildUrl(kind.routes.staffPicker, { type }))
-  }
+  const tapStaff = (type: 1 | 2 | 3 | 4): void => openStaffPicker(state, kind.routes.staffPicker, type)
 
   function scanDlyNo(): void {
     void scanCode((code) => (header.dlyNo = code))
@@ -558,25 +547,12 @@ export function useBillEditor(kind: BillKind) {
     )
   }
 
-  function deleteLine(line: BillLine): Promise<void> {
-    return lineStep(state, async () => {
-      if (!(await deleteOneLine(line, '确定要删除吗？', kind.calls.deleteDetail, removeLines))) return
-      recompute()
-      cache()
-    })
-  }
-
-  /**
-   * The ticked lines leave: new ones at once, saved ones only once the server has deleted their
-   * details; when it refuses, they stay on the bill, still ticked.
-   */
-  function deleteTicked(): Promise<void> {
-    return lineStep(state, async () => {
-      if (!(await deleteTickedLines(lines.value, kind.calls.deleteDetail, removeLines))) return
-      recompute()
-      cache()
-    })
-  }
+  // The ticked lines leave: new ones at once, saved ones only once the server has deleted their
+  // details; when it refuses, they stay on the bill, still ticked. What went goes to the draft.
+  const { deleteLine, deleteTicked } = lineDeletion(state, () => bill.proList, '确定要删除吗？', kind.calls.deleteDetail, () => {
+    recompute()
+    cache()
+  })
 
   async function showHistory(line: BillLine): Promise<void> {
     if (!kind.calls.history || state.busy) return
@@ -700,12 +676,10 @@ export function useBillEditor(kind: BillKind) {
   askBeforeLeaving(unsaved)
 
   const staffField = (field: 'salesman' | 'operator' | 'warehouseManagement' | 'delivery') =>
-    computed<Chosen>({
-      get: () => header[field],
-      set: (record) => {
-        header[field] = record && typeof record === 'object' ? plainCopy(record) : ''
-      },
-    })
+    handedChoice(
+      () => header[field],
+      (record) => (header[field] = record),
+    )
 
   /** What the pages above reach through the page stack (pickers and the chosen-lines page). */
   const exposed = {
