@@ -1,6 +1,20 @@
 import type { Page } from '@playwright/test'
 import { expect, routes, topPage, openHome, nav, dialog } from './support'
 
+/**
+ * The title-bar button of a read-only editor: still there, its text a single blank, and a tap on
+ * it changes nothing (no edit mode, no tick boxes).
+ */
+export async function blankTitleButton(page: Page): Promise<void> {
+  const button = topPage(page).locator('.title-bar__button').first()
+  const text = () => button.evaluate((b) => b.textContent)
+  await expect(button).toBeVisible()
+  await expect.poll(text).toBe(' ')
+  await button.tap()
+  await expect(topPage(page).locator('.bill-line__tick')).toHaveCount(0)
+  expect(await text()).toBe(' ')
+}
+
 /** The pieces of a bill editor page whose root has the class `rootClass`, its draft stored under `draftKey`. */
 export function billEditor(rootClass: string, draftKey: string) {
   const editor = (page: Page) => topPage(page).locator(`.${rootClass}`)
@@ -29,7 +43,7 @@ export function billEditor(rootClass: string, draftKey: string) {
       await expect(dialog(page).message).toHaveText(`该订单已被${locker}锁单,无法进行操作!`)
       await dialog(page).confirm.tap()
       await loaded(page)
-      await expect(titleButton(page)).toHaveText('')
+      await blankTitleButton(page)
       await expect(editor(page).getByText('选择商品')).toHaveCount(0)
     },
     /** The saved bill of `link` open, then a renewal finds its lock `billNo` taken by 李四: the tip, and the page read-only. */
@@ -42,7 +56,7 @@ export function billEditor(rootClass: string, draftKey: string) {
       await page.clock.runFor(30_000)
       await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
       await dialog(page).confirm.tap()
-      await expect(titleButton(page)).toHaveText('')
+      await blankTitleButton(page)
       await expect(editor(page).getByText('选择商品')).toHaveCount(0)
     },
     /** Picks the option of the selector now open by its text. */

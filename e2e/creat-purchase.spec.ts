@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
 import { enc } from './cipher'
 import { purchaseDraft } from './bill-draft'
-import { billEditor } from './bill-editor'
+import { billEditor, blankTitleButton } from './bill-editor'
 
 const EDITOR = 'pages/application/purchase_order/creat_purchase/creat_purchase'
 const NEW_RECEIPT = `${EDITOR}?sale_type=2`
@@ -175,7 +175,7 @@ test.describe('a saved purchase receipt', () => {
     await openEditor(page, `${EDITOR}?id=13&sale_type=2&pur_no=CG002`)
     await loaded(page)
     await expect(lineNames(page)).toHaveCount(1)
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(0)
   })
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup, type OpenOptions } from './support'
 import { enc } from './cipher'
 import { billDraft } from './bill-draft'
+import { blankTitleButton } from './bill-editor'
 
 const EDITOR = 'pages/application/sales_slip/creat_sales/creat_sales'
 const NEW_BILL = `${EDITOR}?sale_type=2&customer_id=&customer_name=`
@@ -260,7 +261,7 @@ test.describe('a saved bill', () => {
     await dialog(page).confirm.tap()
     await loaded(page)
     await expect(dialog(page).box).toHaveCount(0)
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     await expect(editor(page).getByText('选择商品')).toHaveCount(0)
     await expect(editor(page).getByText('删除')).toHaveCount(0)
     await row(page, '客户').tap()
@@ -277,7 +278,7 @@ test.describe('a saved bill', () => {
     await openEditor(page, `${EDITOR}?id=18&sale_type=2&sale_no=XS002`)
     await loaded(page)
     await expect(lineNames(page)).toHaveCount(1)
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     await expect(editor(page).locator('.bill-footer')).toContainText('合计:')
     await expect(editor(page).locator('.bill-footer__button')).toHaveCount(0)
     expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(0)
@@ -318,7 +319,7 @@ test.describe('a saved bill', () => {
     })
     await expect(dialog(page).message).toHaveText('该订单已被李四锁单,无法进行操作!')
     await dialog(page).confirm.tap()
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     await expect(editor(page).getByText('选择商品')).toHaveCount(0)
     await page.clock.runFor(90_000)
     expect(await calls(page, 'saleMain/getLockBill')).toHaveLength(2)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, type OpenOptions } from './support'
 import { enc } from './cipher'
-import { billEditor } from './bill-editor'
+import { billEditor, blankTitleButton } from './bill-editor'
 import { transferDraft } from './bill-draft'
 import { fakeBluetooth, printed, printer } from './bluetooth'
 
@@ -211,7 +211,7 @@ test.describe('a saved bill', () => {
     await nav(page, 'navigateTo', `${EDITOR}?id=6`)
     await loaded(page)
     await expect(dialog(page).box).toHaveCount(0)
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     await expect(lineCards(page)).toHaveCount(1)
     await expect(line(page, 1004)).toHaveCount(1)
     expect(await storedDraft(page)).toBeNull()

@@ -62,6 +62,21 @@ test.describe('title bar', () => {
     await expect(top.locator('.title-bar')).toHaveCSS('border-bottom-color', 'rgb(218, 218, 218)')
   })
 
+  test('a button set to a single blank stays in place, blank, and still reports its taps; an empty text hides it', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', probe(DELIVERY))
+    const top = topPage(page)
+    const first = top.locator('.title-bar__button').first()
+    await expect(first).toHaveText('出库确认')
+    await page.evaluate(() => window.__pellora.setNavigationBarButton(0, { text: ' ' }))
+    await expect.poll(() => first.evaluate((b) => b.textContent)).toBe(' ')
+    await expect(first).toBeVisible()
+    await first.tap()
+    await expect(top.locator('.probe__taps')).toHaveText('0')
+    await page.evaluate(() => window.__pellora.setNavigationBarButton(0, { text: '' }))
+    await expect(first).toBeHidden()
+  })
+
   test('a page without a title bar, and the pages without the divider', async ({ page }) => {
     await openHome(page)
     await nav(page, 'navigateTo', probe('pages/application/sales_slip/creat_sales/create_success/create_success'))

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type OpenOptions } from './support'
 import { at } from './bill-lists'
+import { blankTitleButton } from './bill-editor'
 
 const LIST = 'pages/commodity_processing/processing_list/processing_list'
 const EDITOR = 'pages/commodity_processing/add_processing/add_processing'
@@ -91,7 +92,7 @@ test.describe('the goods processing editor', () => {
   test('an audited bill is read-only: no edit button, goods actions, deletion or footer button', async ({ page }) => {
     await openEditor(page, 'id=302')
     await expect(valueOf(page, '单号')).toHaveText('JG002')
-    await expect(titleButton(page)).toHaveText('')
+    await blankTitleButton(page)
     await expect(editor(page).getByText('修改明细')).toHaveCount(0)
     await expect(editor(page).getByText('选择商品')).toHaveCount(0)
     await expect(editor(page).locator('.bill-line__action', { hasText: '删除' })).toHaveCount(0)

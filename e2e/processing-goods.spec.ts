@@ -176,6 +176,41 @@ test.describe('batches of a processing bill', () => {
     expect(typed).toEqual({ batchNO: 'N1', detailBatchId: 0, qty: 12, invQty: '' })
   })
 
+  // The fault: the save exempted special goods from batches as sales bills do, so the batches
+  // typed for one in the chooser were dropped from the body without a word.
+  test('a special goods takes batches on both sides: its raw and finished batches are sent', async ({ page }) => {
+    await openBill(page, { east: true })
+    expect(await goodsField(page, 1014, 'specialGoods')).toBe(1)
+    await openChooser(page)
+    await plus(page, 1014, 'piece')
+    await rowOf(page, 1014).locator('.select-pro__batch').tap()
+    await expect(dialogBox(page)).toBeVisible()
+    await expect(qtyField(page, 0)).toBeVisible()
+    await qtyField(page, 0).fill('12')
+    await dialogBox(page).getByText('保存').tap()
+    await expect(dialogBox(page)).toBeHidden()
+    await done(page)
+    await tab(page, '成品仓').tap()
+    await openChooser(page)
+    await plus(page, 1014, 'piece')
+    await rowOf(page, 1014).locator('.select-pro__batch').tap()
+    await expect(dialogBox(page)).toBeVisible()
+    await qtyField(page, 0).fill('0')
+    await qtyField(page, 1).fill('12')
+    await dialogBox(page).getByText('保存').tap()
+    await expect(dialogBox(page)).toBeHidden()
+    await done(page)
+    await submit(page)
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    const body = (await calls(page, 'produce/submitProd'))[0]!.body as { details: { goodsId: number; type: number; detailBatchList?: Record<string, unknown>[] }[] }
+    expect(body.details.map((d) => [d.goodsId, d.type])).toEqual([
+      [1014, 2],
+      [1014, 1],
+    ])
+    expect(body.details[0]!.detailBatchList).toContainEqual(expect.objectContaining({ batchNO: 'B10141301', qty: 12 }))
+    expect(body.details[1]!.detailBatchList).toEqual([expect.objectContaining({ batchNO: 'B10141301', qty: 0 }), expect.objectContaining({ batchNO: 'B10141302', qty: 12 })])
+  })
+
   test('two new finished rows of one new number: "提交" names the finished side and the number', async ({ page }) => {
     await openBill(page, { east: true })
     await openChooser(page)

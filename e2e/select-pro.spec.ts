@@ -423,6 +423,13 @@ test.describe('the batches dialog', () => {
     await expect(qty(page, 1001, 'piece')).toHaveValue('2')
   })
 
+  test('a special goods offers no batches on a sales bill, unlike its neighbour', async ({ page }) => {
+    await openFromEditor(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, { setup: batched })
+    await expect(rowOf(page, 1013).locator('.select-pro__batch')).toHaveCount(1)
+    await expect(rowOf(page, 1014)).toBeVisible()
+    await expect(rowOf(page, 1014).locator('.select-pro__batch')).toHaveCount(0)
+  })
+
   test('the mask closes the dialog without saving', async ({ page }) => {
     await openFromEditor(page, `sale_type=2&customer_id=2001&customer_name=${encodeURIComponent('文三路便利店')}`, { setup: batched })
     await plus(page, 1001, 'loose')

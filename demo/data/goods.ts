@@ -233,6 +233,7 @@ export function buildGoods(): { goods: Goods[]; stock: StockRow[] } {
   })
   costlessGoods(goods, stock)
   datedGoods(goods)
+  specialGoods(goods)
   return { goods, stock }
 }
 
@@ -257,4 +258,12 @@ function costlessGoods(goods: Goods[], stock: StockRow[]): void {
   const rows = stock.filter((row) => row.goodsId === 1011)
   g.stock = rows.reduce((sum, row) => sum + row.stock, 0)
   g.availableStock = rows.reduce((sum, row) => sum + row.availableStock, 0)
+}
+
+/**
+ * 云岭饮用天然水1.5L (pack 12) is a special goods: sales and purchase bills take no batches of it,
+ * processing bills do. It is held in every warehouse, so it has batches in each (城东仓 too).
+ */
+function specialGoods(goods: Goods[]): void {
+  goods.find((entry) => entry.goodsId === 1014)!.specialGoods = 1
 }

@@ -6,15 +6,15 @@
  * its events go to its goods pages through the page stack (`billRoad.ts`).
  */
 import { computed, reactive, toRaw, watch } from 'vue'
-import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, usePage, type Query } from '@/framework'
+import { $emit, $off, $on, buildUrl, navigateTo, onHide, onLoad, onShow, onUnload, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
 import { encryptDes } from '@/assets/cipher'
-import { branchWh, defaultBranch, defaultDelivery, defaultEntry, delivery, getBranch, getSubCustomer, getWhList, type BranchParams, type DictEntry } from '@/assets/dict'
+import { branchWh, defaultDelivery, defaultEntry, delivery, getSubCustomer, getWhList, type BranchParams } from '@/assets/dict'
+import { options } from '@/assets/filter/orderFilter'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
 import { scanCode } from '@/assets/scan'
-import { dateFormat } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import type { PickerOption, PickerResult } from '@/composables/wheel'
@@ -23,7 +23,19 @@ import { flagSet, reckonLines } from './lineRules'
 import { loadSaleRights, priceRightQuery, saleRights } from './rights'
 import { useBillLock } from './useBillLock'
 import { useParking } from './useParking'
-import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import {
+  askBeforeLeaving,
+  branchLookups,
+  chooseBillDate,
+  departmentSteps,
+  handedChoice,
+  lineDeletion,
+  openStaffPicker,
+  openWarehouseRow,
+  pickBranch,
+  today,
+  useEditButton,
+} from './editorSteps'
 import { saleTypeOf, saveOf, useSubmission } from './submit'
 import { HEADER_ORDER, arrears, storedName, clearChoice, copyHeader, emptyHeader, headerOfSaved, idOf, isChosen, nameOf, newWorkingBill, replaceWorkingBill, sourceName } from './workingBill'
 import { roadEvents, type BillRoad } from './billRoad'
@@ -51,8 +63,6 @@ export interface CustomerChoice extends IdName {
   finalbalance?: number | string
 }
 
-const options = (list: readonly DictEntry[] | null | undefined): PickerOption[] => (list ?? []).map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }))
-const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
 const given = (value: string | undefined): boolean => value !== undefined && value !== '' && value !== 'undefined'
 const plainCopy = <T extends object>(value: T): T => ({ ...toRaw(value) })
 /** The member of a draft naming the parked entry its bill was taken up from; drafts stored without it have none. */
@@ -154,14 +164,7 @@ export function useBillEditor(kind: BillKind) {
   const shelfLifeShown = computed(() => Number(state.params?.showShelfLife) === 1)
   const parkable = computed(() => !!parking && header.id === '' && !state.readOnly)
 
-  // The title-bar button: "编辑", "取消" in edit mode, blank on a page that cannot be changed.
-  watch(
-    () => (state.readOnly ? '' : state.editMode ? '取消' : '编辑'),
-    (text) => {
-      if (page.buttons[0]) page.buttons[0] = { text }
-    },
-    { immediate: true },
-  )
+  const toggleEdit = useEditButton(state)
 
   /** Copies the header into the working bill. */
   function updateStoreSalesInfo(): void {
@@ -183,12 +186,6 @@ export function useBillEditor(kind: BillKind) {
     bill.proList.splice(0)
   }
 
-  function removeLines(gone: readonly BillLine[]): void {
-    const list = bill.proList
-    const raw = new Set(gone.map((line) => toRaw(line)))
-    for (let i = list.length - 1; i >= 0; i -= 1) if (raw.has(toRaw(list[i]!))) list.splice(i, 1)
-  }
-
   // Look-ups
 
   function loadWarehouses(branchId: Id, takeDefault: boolean): Promise<boolean> {
@@ -200,20 +197,14 @@ export function useBillEditor(kind: BillKind) {
     })
   }
 
-  const loadParams = branchParamsLoader(state, header, firstLoad)
+  const branches = branchLookups(state, header, firstLoad)
 
   /** The defaults of a new or preset bill: branch, then its warehouse and parameters; the delivery type. */
   function takeDefaults(): void {
-    void firstLoad.track(() =>
-      getBranch((list) => {
-        state.branchList = options(list)
-        const branch = defaultBranch(list)
-        if (!branch) return
-        header.selectBranch = branch
-        if (!twoWarehouses) void firstLoad.track(() => loadWarehouses(branch.id, true))
-        void firstLoad.track(() => loadParams(branch.id, true))
-      }),
-    )
+    branches.takeDefault((branch) => {
+      header.selectBranch = branch
+      if (!twoWarehouses) void firstLoad.track(() => loadWarehouses(branch.id, true))
+    })
     if (!bySupplier && !noParty)
       void firstLoad.track(() =>
         delivery((list) => {
@@ -225,10 +216,8 @@ export function useBillEditor(kind: BillKind) {
 
   /** The options of a loaded bill, and the parameters of its own branch, without defaults. */
   function loadOptions(): void {
-    void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
+    branches.loadOwn(header.selectBranch)
     if (!bySupplier && !noParty) void firstLoad.track(() => delivery((list) => (state.logisticsList = options(list))))
-    const branchId = idOf(header.selectBranch)
-    if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
   }
 
   // Ways in
@@ -385,15 +374,12 @@ export function useBillEditor(kind: BillKind) {
         else if (String(state.sourceType) !== '2') clearChoice(header.customer)
       },
       set: (next) => (header.selectBranch = next),
-      loadParams: (id) => void loadParams(id, false),
+      loadParams: (id) => void branches.loadParams(id, false),
     })
   }
 
-  async function openWarehouses(show: () => void): Promise<void> {
-    if (state.readOnly) return
-    if (!isChosen(header.selectBranch)) return toast('请先选择门店')
-    if (!state.whList.length && !(await loadWarehouses(header.selectBranch.id, false))) return
-    show()
+  function openWarehouses(show: () => void): Promise<void> {
+    return openWarehouseRow(state, header.selectBranch, (branchId) => loadWarehouses(branchId, false), show)
   }
 
   async function chooseWarehouse(choice: PickerResult): Promise<void> {
@@ -456,16 +442,7 @@ export function useBillEditor(kind: BillKind) {
     header.supplier = plainCopy(record)
   }
 
-  function tapDepartment(): void {
-    if (state.readOnly) return
-    const id = idOf(header.selectDept)
-    void navigateTo(buildUrl(kind.routes.departmentPicker, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
-  }
-
-  /** The department picker's hand-back. */
-  function selectDepartment(choice: { id: Id; name: string }): void {
-    header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
-  }
+  const { tapDepartment, selectDepartment } = departmentSteps(header, state, kind.routes.departmentPicker)
 
   async function openSubBranches(show: () => void): Promise<void> {
     if (state.readOnly) return
@@ -488,13 +465,9 @@ export function useBillEditor(kind: BillKind) {
     if (choice.index >= 0) header.selectLogistics = { name: choice.result, id: choice.value }
   }
 
-  function chooseDate(choice: PickerResult): void {
-    if (choice.value !== '') header.time = String(choice.value)
-  }
+  const chooseDate = (choice: PickerResult): void => chooseBillDate(state, header, choice)
 
-  function tapStaff(type: 1 | 2 | 3 | 4): void {
-    if (!state.readOnly) void navigateTo(buildUrl(kind.routes.staffPicker, { type }))
-  }
+  const tapStaff = (type: 1 | 2 | 3 | 4): void => openStaffPicker(state, kind.routes.staffPicker, type)
 
   function scanDlyNo(): void {
     void scanCode((code) => (header.dlyNo = code))
@@ -574,25 +547,12 @@ export function useBillEditor(kind: BillKind) {
     )
   }
 
-  function deleteLine(line: BillLine): Promise<void> {
-    return lineStep(state, async () => {
-      if (!(await deleteOneLine(line, '确定要删除吗？', kind.calls.deleteDetail, removeLines))) return
-      recompute()
-      cache()
-    })
-  }
-
-  /**
-   * The ticked lines leave: new ones at once, saved ones only once the server has deleted their
-   * details; when it refuses, they stay on the bill, still ticked.
-   */
-  function deleteTicked(): Promise<void> {
-    return lineStep(state, async () => {
-      if (!(await deleteTickedLines(lines.value, kind.calls.deleteDetail, removeLines))) return
-      recompute()
-      cache()
-    })
-  }
+  // The ticked lines leave: new ones at once, saved ones only once the server has deleted their
+  // details; when it refuses, they stay on the bill, still ticked. What went goes to the draft.
+  const { deleteLine, deleteTicked } = lineDeletion(state, () => bill.proList, '确定要删除吗？', kind.calls.deleteDetail, () => {
+    recompute()
+    cache()
+  })
 
   async function showHistory(line: BillLine): Promise<void> {
     if (!kind.calls.history || state.busy) return
@@ -636,10 +596,6 @@ export function useBillEditor(kind: BillKind) {
   function submit(): void {
     if (state.readOnly || state.busy) return
     void submission.submit()
-  }
-
-  function toggleEdit(): void {
-    if (!state.readOnly) state.editMode = !state.editMode
   }
 
   /** A fresh bill after parking or a save: branch, warehouse, department and delivery type stay. */
@@ -718,17 +674,12 @@ export function useBillEditor(kind: BillKind) {
   })
   onHide(() => writer.hide())
   askBeforeLeaving(unsaved)
-  onNavigationBarButtonTap(({ index }) => {
-    if (index === 0) toggleEdit()
-  })
 
   const staffField = (field: 'salesman' | 'operator' | 'warehouseManagement' | 'delivery') =>
-    computed<Chosen>({
-      get: () => header[field],
-      set: (record) => {
-        header[field] = record && typeof record === 'object' ? plainCopy(record) : ''
-      },
-    })
+    handedChoice(
+      () => header[field],
+      (record) => (header[field] = record),
+    )
 
   /** What the pages above reach through the page stack (pickers and the chosen-lines page). */
   const exposed = {

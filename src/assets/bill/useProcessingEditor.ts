@@ -8,11 +8,11 @@
  * `saveProcessing` is the one save of a processing bill: the editor's "提交" and the chosen-lines
  * page's run it with their own lists, header and after-save steps.
  */
-import { computed, reactive, toRef, watch } from 'vue'
-import { $emit, $on, buildUrl, navigateTo, onLoad, onNavigationBarButtonTap, redirectTo, usePage, type Query } from '@/framework'
+import { computed, reactive, toRef } from 'vue'
+import { $emit, $on, buildUrl, navigateTo, onLoad, redirectTo, usePage, type Query } from '@/framework'
 import { clock } from '@/framework/clock'
 import { confirmed, toast } from '@/framework/messages'
-import { defaultBranch, getBranch, branchWh, type BranchParams } from '@/assets/dict'
+import { branchWh, type BranchParams } from '@/assets/dict'
 import { options } from '@/assets/filter/orderFilter'
 import { useFirstLoad } from '@/assets/first-load'
 import { fetchReply } from '@/assets/request'
@@ -21,10 +21,23 @@ import { dateFormat, getImageUrl } from '@/assets/utils'
 import { getStorage } from '@/platform/storage'
 import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { SAVING_TEXT } from './submit'
-import { askBeforeLeaving, branchParamsLoader, deleteOneLine, deleteTickedLines, lineStep, pickBranch } from './editorSteps'
+import {
+  askBeforeLeaving,
+  branchLookups,
+  chooseBillDate,
+  departmentSteps,
+  handedChoice,
+  isSavedLine,
+  lineDeletion,
+  openStaffPicker,
+  openWarehouseRow,
+  pickBranch,
+  today,
+  useEditButton,
+} from './editorSteps'
 import { qtyAmount, qtyTotal, splitQty, qtyPack } from './lineRules'
 import { clearChoice, idName, idOf, isChosen } from './workingBill'
-import type { Chosen, Id } from './types'
+import type { Id } from './types'
 import {
   PROCESSING_EVENTS,
   PROCESSING_ROUTES,
@@ -41,8 +54,6 @@ import {
 } from './kinds/processing'
 
 export const PROCESSING_TITLE = '商品加工开单'
-const today = (): string => dateFormat(clock.date(), 'yyyy-MM-dd')
-const hasId = (line: ProcessingLine): boolean => line.id !== undefined && line.id !== null && line.id !== '' && Number(line.id) !== 0
 
 export interface ProcessingSave {
   raw: readonly ProcessingLine[]
@@ -122,13 +133,7 @@ export function useProcessingEditor() {
   const goodsBatch = (): boolean => Number(state.params?.isGoodsBatch) === 1
   const submitting = computed(() => saveQueue.busy(saveKey(header)))
 
-  watch(
-    () => (state.readOnly ? '' : state.editMode ? '取消' : '编辑'),
-    (text) => {
-      if (page.buttons[0]) page.buttons[0] = { text }
-    },
-    { immediate: true },
-  )
+  const toggleEdit = useEditButton(state)
 
   /** Every shown line's amount and the shown list's total. */
   function recompute(): void {
@@ -143,19 +148,11 @@ export function useProcessingEditor() {
 
   // Look-ups
 
-  const loadParams = branchParamsLoader(state, header, firstLoad)
+  const branches = branchLookups(state, header, firstLoad)
 
   function newBill(): void {
     header.time = today()
-    void firstLoad.track(() =>
-      getBranch((list) => {
-        state.branchList = options(list)
-        const branch = defaultBranch(list)
-        if (!branch) return
-        header.branch = branch
-        void firstLoad.track(() => loadParams(branch.id, true))
-      }),
-    )
+    branches.takeDefault((branch) => (header.branch = branch))
   }
 
   async function loadSaved(id: string): Promise<boolean> {
@@ -174,9 +171,7 @@ export function useProcessingEditor() {
     const saved = (list: unknown) => (Array.isArray(list) ? list.map((line) => lineOfSavedProcessing(line as Record<string, unknown>)) : [])
     state.rawStockList = saved(info.rawStockList)
     state.endProductList = saved(info.endProductList)
-    void firstLoad.track(() => getBranch((list) => (state.branchList = options(list))))
-    const branchId = idOf(header.branch)
-    if (branchId !== undefined && String(branchId) !== '') void firstLoad.track(() => loadParams(branchId, false))
+    branches.loadOwn(header.branch)
     recompute()
     return true
   }
@@ -188,7 +183,7 @@ export function useProcessingEditor() {
     $emit(PROCESSING_EVENTS.forward, payload)
     const { removed } = applyLineChange(lines.value, payload)
     recompute()
-    if (removed && hasId(removed)) void restoreOnFailure(removed)
+    if (removed && isSavedLine(removed)) void restoreOnFailure(removed)
   }
 
   /** A removed saved line whose deletion the server refuses comes back, on every page, by the change road. */
@@ -201,9 +196,7 @@ export function useProcessingEditor() {
 
   // Header
 
-  function chooseDate(choice: PickerResult): void {
-    if (!state.readOnly && choice.value !== '') header.time = String(choice.value)
-  }
+  const chooseDate = (choice: PickerResult): void => chooseBillDate(state, header, choice)
 
   function chooseBranch(choice: PickerResult): Promise<void> {
     if (state.readOnly) return Promise.resolve()
@@ -217,16 +210,13 @@ export function useProcessingEditor() {
         recompute()
       },
       set: (next) => (header.branch = next),
-      loadParams: (id) => void loadParams(id, false),
+      loadParams: (id) => void branches.loadParams(id, false),
     })
   }
 
   /** Either warehouse row: the branch first, its warehouses asked once for both pickers. */
-  async function openWarehouses(show: () => void): Promise<void> {
-    if (state.readOnly) return
-    if (!isChosen(header.branch)) return toast('请先选择门店')
-    if (!state.whList.length && !(await branchWh(header.branch.id, (list) => (state.whList = options(list))))) return
-    show()
+  function openWarehouses(show: () => void): Promise<void> {
+    return openWarehouseRow(state, header.branch, (branchId) => branchWh(branchId, (list) => (state.whList = options(list))), show)
   }
 
   /** A warehouse of one side; with lines on that side the question comes first and that side's lines go. */
@@ -242,19 +232,9 @@ export function useProcessingEditor() {
     header[field] = next
   }
 
-  function tapDepartment(): void {
-    if (state.readOnly) return
-    const id = idOf(header.selectDept)
-    void navigateTo(buildUrl(PROCESSING_ROUTES.departmentPicker, { will_pass: 'true', id: id === undefined || String(id) === '' ? undefined : id }))
-  }
+  const { tapDepartment, selectDepartment } = departmentSteps(header, state, PROCESSING_ROUTES.departmentPicker)
 
-  function selectDepartment(choice: { id: Id; name: string }): void {
-    header.selectDept = { id: choice?.id ?? '', name: choice?.name ?? '' }
-  }
-
-  function tapStaff(): void {
-    if (!state.readOnly) void navigateTo(buildUrl(PROCESSING_ROUTES.staffPicker, { type: 1 }))
-  }
+  const tapStaff = (): void => openStaffPicker(state, PROCESSING_ROUTES.staffPicker, 1)
 
   // The goods pages
 
@@ -282,30 +262,8 @@ export function useProcessingEditor() {
 
   // Deleting
 
-  /** Takes lines off the shown list. */
-  function removeLines(gone: readonly ProcessingLine[]): void {
-    const list = lines.value
-    for (const line of gone) {
-      const at = list.indexOf(line)
-      if (at >= 0) list.splice(at, 1)
-    }
-  }
-
-  function deleteLine(line: ProcessingLine): Promise<void> {
-    return lineStep(state, async () => {
-      if (await deleteOneLine(line, '确定要删除吗?', 'produce/delete-detail', removeLines)) recompute()
-    })
-  }
-
-  function deleteTicked(): Promise<void> {
-    return lineStep(state, async () => {
-      if (await deleteTickedLines(lines.value, 'produce/delete-detail', removeLines)) recompute()
-    })
-  }
-
-  function toggleEdit(): void {
-    if (!state.readOnly) state.editMode = !state.editMode
-  }
+  // From the shown list.
+  const { deleteLine, deleteTicked } = lineDeletion(state, () => lines.value, '确定要删除吗?', 'produce/delete-detail', recompute)
 
   // Saving
 
@@ -343,9 +301,6 @@ export function useProcessingEditor() {
     }
   })
 
-  onNavigationBarButtonTap(({ index }) => {
-    if (index === 0) toggleEdit()
-  })
   askBeforeLeaving(() => !state.readOnly && (state.rawStockList.length > 0 || state.endProductList.length > 0))
 
   /** What the pages above reach through the page stack. */
@@ -354,12 +309,10 @@ export function useProcessingEditor() {
     endProductList: toRef(state, 'endProductList'),
     clearn,
     selectDepartment,
-    operator: computed<Chosen>({
-      get: () => header.operator,
-      set: (record) => {
-        header.operator = record && typeof record === 'object' ? { ...record } : ''
-      },
-    }),
+    operator: handedChoice(
+      () => header.operator,
+      (record) => (header.operator = record),
+    ),
   }
 
   return {

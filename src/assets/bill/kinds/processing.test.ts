@@ -47,6 +47,16 @@ describe('the submit walk of a processing bill', () => {
     expect(JSON.parse(JSON.stringify(result.inOrder.map((d) => d.detailBatchList)))).toEqual([[{ batchNO: 'A', detailBatchId: 0, qty: 4, invBatchId: 1, invQty: '' }], [{ batchNO: 'N', detailBatchId: 0, qty: 12, invQty: '' }]])
   })
 
+  // The walk once exempted special goods as sales bills do, dropping their batches unsaid.
+  it('gives special goods batches as any other goods: checked, sent, and asked about when missing', () => {
+    const special = { specialGoods: 1 }
+    const sent = walkProcessing([line('甲', { ...special, goodsBatchList: [batch('A', 12, { id: 1, invQty: 20 })] })], [line('乙', { ...special })], true)
+    if (sent.message !== undefined) throw new Error(sent.message)
+    expect(sent.inOrder[0]!.detailBatchList).toEqual([{ batchNO: 'A', detailBatchId: 0, qty: 12, invBatchId: 1, invQty: 20 }])
+    expect(sent.question).toBe('成品仓乙未输入或添加批次,确定要提交吗?')
+    expect(walkProcessing([line('甲', { ...special, goodsBatchList: [batch('A', 5)] })], [line('乙')], true)).toEqual({ message: '原料仓甲批次数量与实际数量不符' })
+  })
+
   it('checks and sends no batches while the branch keeps none, nor on goods kept without', () => {
     const rows = [batch('A', 1)]
     const off = walkProcessing([line('甲', { goodsBatchList: rows })], [line('乙')], false)

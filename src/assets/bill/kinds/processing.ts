@@ -190,7 +190,7 @@ export function walkProcessing(raw: readonly ProcessingLine[], finished: readonl
   if (!raw.length) return { message: '请添加原料仓商品' }
   if (!finished.length) return { message: '请添加成品仓商品' }
   const side = (lines: readonly ProcessingLine[], s: Side) =>
-    walkLines<ProcessingDetail>(lines, { kind: 0, goodsBatch, whId: undefined, qtyHeld: true, label: SIDE_NAMES[s], stockCheck: s === 1, detail: (line, _wh, batches) => processingDetail(line, s, batches) })
+    walkLines<ProcessingDetail>(lines, { kind: 0, goodsBatch, specialBatches: true, whId: undefined, qtyHeld: true, label: SIDE_NAMES[s], stockCheck: s === 1, detail: (line, _wh, batches) => processingDetail(line, s, batches) })
   const first = side(raw, 0)
   if (first.message !== undefined) return first
   const second = side(finished, 1)
