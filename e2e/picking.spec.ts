@@ -135,6 +135,28 @@ test.describe('picking a task', () => {
     await expect(card(page, picked)).toBeVisible()
   })
 
+  test('a task that cannot be loaded stays under the failure view until a retry; the details open on a tap', async ({ page }) => {
+    await openHome(page)
+    await page.evaluate(() => window.__demo.fail('pickMain/receive', { status: 500, message: '暂无可领取的拣货任务' }))
+    await nav(page, 'navigateTo', PICKING)
+    await answer(page, '暂无可领取的拣货任务')
+    await topPage(page).locator('.loading-page--failed').click()
+    await expect(card(page, '冰红茶1L')).toBeVisible()
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+
+    const head = topPage(page).locator('.picking__details')
+    await expect(head).toBeHidden()
+    await topPage(page).locator('.more-toggle').click()
+    await expect(head).toContainText('客户:A&B')
+    await expect(head).toContainText('拣货单号:JH20261231002')
+    await expect(head).toContainText('车辆:浙A12345配送:3')
+    await expect(card(page, '冰红茶500ml')).toContainText('备注:退回一箱')
+    await card(page, '冰红茶1L').locator('.pick-card__bar').click()
+    await expect(card(page, '冰红茶1L').locator('.pick-card__details')).toContainText('条码:')
+    await card(page, '冰红茶1L').locator('.pick-card__line').first().click()
+    await expect(card(page, '冰红茶1L').locator('.pick-card__details')).toHaveCount(0)
+  })
+
   test('without PickShowStockoutBtn 1 there is no "缺货"', async ({ page }) => {
     await openPicking(page, params({ PickShowStockoutBtn: 0 }))
     await expect(card(page, '冰红茶1L').locator('.pick-card__confirm')).toBeVisible()
@@ -194,6 +216,12 @@ test.describe('finishing a task', () => {
     await topPage(page).locator('.pick-done__next').click()
     await answer(page, '暂无可领取的拣货任务')
     expect(await top(page)).toBe(SUCCESS)
+    await topPage(page).locator('.pick-done__buttons button', { hasText: '打印' }).click()
+    await page.locator('.check-quantity-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect(await bodies(page, 'printec/callPrint')).toEqual([expect.objectContaining({ fno: 'JH20261231002', fWhere: '' })])
+    await topPage(page).locator('.pick-done__buttons button', { hasText: '返回' }).click()
+    await expect.poll(() => top(page)).toBe('pages/home/home')
   })
 
   test('with PickFinishToCheck 1: the check page, its link carrying the seven fields with "A&B" whole', async ({ page }) => {
@@ -303,6 +331,16 @@ test.describe('the pick task list', () => {
       expect((await bodies(page, 'printec/callPrint')).at(-1)).toMatchObject({ fno: 'JH20261230001', fWhere: range, ftype: 'T-W01' })
     }
     expect((await calls(page, 'printec/getAppPrintList')).map((c) => c.query)).toEqual([{ code: 'W01' }, { code: 'W01' }])
+    // The shade and "取消" close the dialog, which opens with 1 again.
+    await row.locator('.pick-tasks__reprint').click()
+    await count.fill('5')
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(count).toBeHidden()
+    await row.locator('.pick-tasks__reprint').click()
+    await expect(count).toHaveValue('1')
+    await page.locator('.check-quantity-dialog__cancel').click()
+    await expect(count).toBeHidden()
+    expect(await calls(page, 'printec/getAppPrintList')).toHaveLength(2)
     expect(await top(page)).toBe(LIST)
 
     await row.click()
