@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect, openHome, nav, topPage, routes, toast, dialog, type DemoSetup } from './support'
 import { at, setAppVisible } from './bill-lists'
 
@@ -212,6 +213,13 @@ test.describe('finishing a task', () => {
       { id: '', licenseNum: 'ZZC-11', location: '暂存区B-2', ptype: '1', saleId: '202' },
     ])
 
+    // A code read by the camera fills its field and is saved at once.
+    await topPage(page).locator('[data-scan="licenseNum"]').click()
+    await expect(page.locator('.camera-scanner')).toHaveCount(1)
+    await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('ZZC-12') })
+    await expect(cart).toHaveValue('ZZC-12')
+    await expect.poll(async () => (await bodies(page, 'pickLoca/save')).at(-1)).toEqual({ id: '', licenseNum: 'ZZC-12', location: '暂存区B-2', ptype: '1', saleId: '202' })
+
     // "继续开单": the next task, or nothing when none is left.
     await topPage(page).locator('.pick-done__next').click()
     await answer(page, '暂无可领取的拣货任务')
@@ -219,7 +227,7 @@ test.describe('finishing a task', () => {
     await topPage(page).locator('.pick-done__buttons button', { hasText: '打印' }).click()
     await page.locator('.check-quantity-dialog__confirm').click()
     await expect(toast(page)).toHaveText('操作成功')
-    expect(await bodies(page, 'printec/callPrint')).toEqual([expect.objectContaining({ fno: 'JH20261231002', fWhere: '' })])
+    await expect.poll(() => bodies(page, 'printec/callPrint')).toEqual([expect.objectContaining({ fno: 'JH20261231002', fWhere: '' })])
     await topPage(page).locator('.pick-done__buttons button', { hasText: '返回' }).click()
     await expect.poll(() => top(page)).toBe('pages/home/home')
   })
@@ -315,7 +323,7 @@ test.describe('the pick task list', () => {
     await tab(page, '已拣货').click()
     const row = topPage(page).locator('.pick-tasks__row[data-no="JH20261230001"]')
     const count = page.locator('.check-quantity-dialog__field')
-    for (const [typed, range] of [['3', 'T:3;S:1;E:3'], ['', '']] as const) {
+    for (const [printed, [typed, range]] of ([['3', 'T:3;S:1;E:3'], ['', '']] as const).entries()) {
       await row.locator('.pick-tasks__reprint').click()
       await expect(count).toHaveValue('1')
       if (typed) {
@@ -327,7 +335,7 @@ test.describe('the pick task list', () => {
         await count.fill(typed)
       }
       await page.locator('.check-quantity-dialog__confirm').click()
-      await expect(toast(page)).toHaveText('操作成功')
+      await expect.poll(() => bodies(page, 'printec/callPrint')).toHaveLength(printed + 1)
       expect((await bodies(page, 'printec/callPrint')).at(-1)).toMatchObject({ fno: 'JH20261230001', fWhere: range, ftype: 'T-W01' })
     }
     expect((await calls(page, 'printec/getAppPrintList')).map((c) => c.query)).toEqual([{ code: 'W01' }, { code: 'W01' }])
