@@ -43,5 +43,7 @@ import { purCheckGoodsCalls } from './purCheckGoods'
 import { returnPackCalls } from './returnPack'
 import { transferCalls } from './transfer'
 import { processingCalls } from './processing'
+import { pickingCalls } from './picking'
+import { shipmentCheckCalls } from './shipmentCheck'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls]

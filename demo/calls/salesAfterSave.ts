@@ -8,6 +8,7 @@ import { defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 import { saleBills, type SaleBill } from './sales'
+import { dropWaitingTasks, openPickTasks } from './picking'
 
 /** The picking priorities of the demo firm. */
 export const PICK_PRIORITIES = [
@@ -45,7 +46,9 @@ export const sendBill = defineCall('POST', 'saleMain/send-bill', ({ params, requ
   const bill = plainBill(params)
   if (!isBill(bill)) return bill
   if (bill.type !== 2) return refuse('只有销售出仓单可以送单')
-  return sendOff(bill, params)
+  const sent = sendOff(bill, params)
+  if (sent.success) openPickTasks(bill, Number(params.priorityId))
+  return sent
 })
 
 /** Sends a bill of any kind to picking with the priority asked (0 for none). */
@@ -69,7 +72,9 @@ export const cancelSendBill = defineCall('POST', 'saleMain/cencel-send-bill', ({
   if (refusal) return refusal
   const bill = plainBill(params)
   if (!isBill(bill)) return bill
-  return takeBack(bill)
+  const taken = takeBack(bill)
+  if (taken.success) dropWaitingTasks(bill.id)
+  return taken
 })
 
 export const salesAfterSaveCalls: CallDefinition[] = [getPickPriority, checkSaleMain, sendBill, cancelSendBill]

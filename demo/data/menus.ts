@@ -38,6 +38,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['PM-RTN', '采购退货', `${PURCHASE}?sale_type=3`, 0],
   ]],
   ['仓储管理', [
+    ['WM-PICK', '拣货领单', 'pages/application/picking_requisition/picking_requisition', 0],
     ['WM-INCHECK', '入库复核', 'pages/warehousing_review/warehousing_review', 0],
     ['WM-RTNCHECK', '退货复核', 'pages/return_review/return_review', 0],
     ['WM-RTNPACK', '退货打包', 'pages/return_pack/return_pack', 0],

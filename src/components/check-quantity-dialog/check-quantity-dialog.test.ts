@@ -10,7 +10,7 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-type Props = { preset?: number | string; rule?: 'whole' | 'money'; ceiling?: number | string; withStatus?: boolean }
+type Props = { preset?: number | string; rule?: 'whole' | 'money'; ceiling?: number | string; withStatus?: boolean; refusal?: string }
 async function typeAndConfirm(props: Props, typed?: string) {
   const wrapper = mount(CheckQuantityDialog, { props: { show: true, ...props }, attachTo: document.body })
   const field = wrapper.find<HTMLInputElement>('.check-quantity-dialog__field')
@@ -33,6 +33,7 @@ describe('the quantity dialog', () => {
     ['a fraction under the whole rule', {}, '2.5', '请输入正确的数量'],
     ['three decimals', { rule: 'money' }, '1.005', '请输入正确的数量'],
     ['more than the ceiling', { rule: 'money', ceiling: 6 }, '6.5', '数量不能大于6'],
+    ['a leading zero, in the page\'s own words', { refusal: '请输入正确的打印数量' }, '01', '请输入正确的打印数量'],
   ])('refuses %s and stays open', async (_, props, typed, message) => {
     const { wrapper } = await typeAndConfirm(props, typed)
     expect(messages.toast).toHaveBeenCalledWith(message)
