@@ -64,4 +64,25 @@ describe('paged-list', () => {
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.find('.name').text()).toBe('丙')
   })
+
+  it('with auto off asks for nothing until its page starts it, not even near its end', async () => {
+    const fetch = vi.fn<PageFetcher>(() => Promise.resolve(ok([{ id: 1, name: '甲' }])))
+    let paged: ReturnType<typeof usePagedList<Row>> | undefined
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList<Row>({ path: 'x', fetch })
+        paged = list
+        return () => h(PagedList<Row>, { paged: list, auto: false }, { default: ({ item }: { item: Row }) => h('span', { class: 'name' }, item.name) })
+      },
+    })
+    const wrapper = mount(Host)
+    await flushPromises()
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    await paged!.restart()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalled()
+    expect(wrapper.find('.name').text()).toBe('甲')
+  })
 })
