@@ -22,7 +22,7 @@ const refusal: ResponseEnvelope = { status: 500, success: false, message: 'å¤±è´
 
 function host(replies: ResponseEnvelope[], props: Record<string, unknown> = {}) {
   const fetch = vi.fn<PageFetcher>(() => Promise.resolve(replies.shift() ?? ok([])))
-  let paged: PagedListState | undefined
+  let paged: PagedListState<Row> | undefined
   const Host = defineComponent({
     setup() {
       const list = usePagedList<Row>({ path: 'x', fetch })
