@@ -21,6 +21,7 @@ export interface MenuGroup {
 const SALES = 'pages/application/sales_slip/sales_list/sales_list'
 const NEW_SALE = 'pages/application/sales_slip/creat_sales/creat_sales'
 const PURCHASE = 'pages/application/purchase_order/purchase_list/purchase_list'
+const PICK_PROGRESS = 'pages/picking_progress/picking_progress'
 
 /** group name, then its entries: code, name, url, quick */
 const MENUS: readonly [string, [string, string, string, number][]][] = [
@@ -48,6 +49,8 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
     ['BD-GOODSPIC', '商品图片', 'pages/goods_archives/goods_archives?is_image=1', 0],
     ['WM-PROCESS', '商品加工单', 'pages/commodity_processing/processing_list/processing_list', 0],
+    ['WM-PICKPROG-SALE', '销售单拣货进度', `${PICK_PROGRESS}?type=1`, 0],
+    ['WM-PICKPROG-DLY', '配送单拣货进度', `${PICK_PROGRESS}?type=2`, 0],
   ]],
   ['办公审批', [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bigNumberTransform, decimalFormatter, handleMoney, limitDecimals, toFixed } from './number'
+import { bigNumberTransform, decimalFormatter, handleMoney, limitDecimals, percent, toFixed } from './number'
 
 describe('toFixed', () => {
   it.each([
@@ -78,6 +78,30 @@ describe('toFixed', () => {
     [2.9, '2.50'],
   ])('takes the digit count %s as a whole, non-negative count', (digits, expected) => {
     expect(toFixed(2.5, digits)).toBe(expected)
+  })
+})
+
+describe('percent', () => {
+  it.each([
+    [1, 3, '33.33'],
+    [2, 3, '66.67'],
+    [6, 12, '50.00'],
+    ['3', '3', '100.00'],
+    [5, 4, '125.00'],
+  ])('%j of %j is %s', (part, whole, expected) => {
+    expect(percent(part, whole)).toBe(expected)
+  })
+
+  // A whole of 0 divided would show Infinity or NaN in the bar.
+  it.each([
+    ['a whole of 0', 3, 0],
+    ['a part of 0', 0, 3],
+    ['nothing of nothing', 0, 0],
+    ['a negative part', -1, 3],
+    ['a part that is no number', '-', 3],
+    ['a whole that is no number', 1, '-'],
+  ])('is "0" for %s', (_case, part, whole) => {
+    expect(percent(part, whole)).toBe('0')
   })
 })
 

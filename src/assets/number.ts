@@ -57,6 +57,16 @@ export function toFixed(value: number | string, digits?: number): string {
 }
 
 /**
+ * `part` of `whole` in hundredths, with 2 decimals ("33.33"); "0" when the part is not above 0 or
+ * the share cannot be read (a whole of 0 or no number at all), never Infinity or NaN.
+ */
+export function percent(part: number | string, whole: number | string): string {
+  const share = (Number(part) / Number(whole)) * 100
+  if (!(Number(part) > 0) || !Number.isFinite(share)) return '0'
+  return toFixed(share, 2)
+}
+
+/**
  * A money value for display: the value itself while it has no more than `digits` decimals
  * (2.5 stays the number 2.5), otherwise its rounding to `digits` decimals as text (1.005 → "1.01").
  */

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { ResponseEnvelope } from '@/assets/request'
 import PagedList from './paged-list.vue'
-import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
+import { usePagedList, type PageFetcher, type PagedList as PagedListState } from '@/composables/usePagedList'
 
 vi.mock('@/framework', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/assets/request', async (importOriginal) => ({
@@ -22,13 +22,16 @@ const refusal: ResponseEnvelope = { status: 500, success: false, message: '失�
 
 function host(replies: ResponseEnvelope[], props: Record<string, unknown> = {}) {
   const fetch = vi.fn<PageFetcher>(() => Promise.resolve(replies.shift() ?? ok([])))
+  let paged: PagedListState<Row> | undefined
   const Host = defineComponent({
     setup() {
-      const paged = usePagedList<Row>({ path: 'x', fetch })
-      return () => h(PagedList<Row>, { paged, rowKey: 'id', ...props }, { default: ({ item }: { item: Row }) => h('span', { class: 'name' }, item.name) })
+      const list = usePagedList<Row>({ path: 'x', fetch })
+      paged = list
+      return () => h(PagedList<Row>, { paged: list, rowKey: 'id', ...props }, { default: ({ item }: { item: Row }) => h('span', { class: 'name' }, item.name) })
     },
   })
-  return { wrapper: mount(Host), fetch }
+  const wrapper = mount(Host)
+  return { wrapper, fetch, paged: paged! }
 }
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -63,5 +66,17 @@ describe('paged-list', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.find('.name').text()).toBe('丙')
+  })
+
+  it('with auto off asks for nothing until its page starts it, not even near its end', async () => {
+    const { wrapper, fetch, paged } = host([ok([{ id: 1, name: '甲' }])], { auto: false })
+    await flushPromises()
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    await paged.restart()
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.name').text()).toBe('甲')
   })
 })
