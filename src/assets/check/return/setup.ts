@@ -6,7 +6,7 @@
 import { buildUrl, navigateTo, redirectTo, toast } from '@/framework'
 import { hasId, useCheckSetup, type IdName, type SetupBase } from '../setup'
 import { DETAILS_ROUTE } from './list'
-import { CUSTOMER_PICKER, customerOf } from './filter'
+import { CUSTOMER_PICKER, customerOf } from '../filter'
 
 export const BRANCH_SWITCH_QUESTION = '切换门店将重置客户和仓库，确定要切换吗？'
 
