@@ -44,6 +44,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-RTNCHECK', '退货复核', 'pages/return_review/return_review', 0],
     ['WM-RTNPACK', '退货打包', 'pages/return_pack/return_pack', 0],
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
+    ['WM-SHORTAGE', '缺货记录', 'pages/shortage_record/shortage_record', 0],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
     ['WM-TRANS', '商品转仓单', 'pages/application/transfer_receipt/transfer_list/transfer_list', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],

@@ -34,8 +34,18 @@ export function queryAfterCode<Q extends PeriodQuery>(query: Q, field: keyof Q, 
   return source === 'camera' ? { ...query, [field]: code, startDate: '', endDate: '' } : { ...query, [field]: code }
 }
 
+/** What a filter slot gives a check list's query; undefined for an empty slot (the query stays). */
+export function periodQueryFromSlot(slot: unknown): { branchId: string; endDate: string; startDate: string; customerId: string } | undefined {
+  const filter = recordOf<Record<string, unknown>>(slot)
+  if (!filter) return undefined
+  return { branchId: slotId(filter.selectBranch), endDate: slotText(filter.endDate), startDate: slotText(filter.startDate), customerId: slotId(filter.customer) }
+}
+
 export interface CheckListOptions<Row, Q extends PeriodQuery, S> {
-  kind: CheckKind<S>
+  /** The kind whose checks the rows are; its name keys the access records and its parked checks are "取单". */
+  kind?: CheckKind<S>
+  /** The name the access records are kept under; the kind's name by default. */
+  accessName?: string
   /** The list's query (reactive); codes write `codeField`. */
   query: Q
   codeField: keyof Q & string
@@ -45,9 +55,14 @@ export interface CheckListOptions<Row, Q extends PeriodQuery, S> {
   /** The list's filter slot and what it gives the query (undefined for an empty slot). */
   slot: FilterSlot
   fromSlot(slot: unknown): Partial<Q> | undefined
-  parkedRoute: string
+  parkedRoute?: string
   /** Work of the kind at each show, before the slot is read. */
   everyShow?(): void
+  /**
+   * A later show reloads only when the slot holds a filter: coming back from a row keeps the rows
+   * and where they were scrolled to. Without it every later show reloads.
+   */
+  reloadOnlyWithFilter?: boolean
 }
 
 export interface CheckList<Row> {
@@ -60,17 +75,18 @@ export interface CheckList<Row> {
 export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOptions<Row, Q, S>): CheckList<Row> {
   const store = useAppStore()
   const { query } = options
+  const accessName = options.accessName ?? options.kind?.name ?? ''
   const paged = usePagedList<Row>({
     ...options.list,
     arrive(rows, reply, page) {
       recordRows(
-        options.kind.name,
+        accessName,
         rows.map((row) => options.access(row)),
       )
       return options.list.arrive ? options.list.arrive(rows, reply, page) : rows
     },
   })
-  const parking = useCheckParking(options.kind)
+  const parking = options.kind ? useCheckParking(options.kind) : undefined
   const intake = useCodeIntake<never>({
     acceptEmpty: true,
     rememberCamera: true,
@@ -89,7 +105,7 @@ export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOp
       shown = true
       return
     }
-    void paged.reloadAfterFilter()
+    if (fromSlot || !options.reloadOnlyWithFilter) void paged.reloadAfterFilter()
   })
   onUnload(() => store.commit(options.slot, ''))
 
@@ -97,6 +113,7 @@ export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOp
     paged,
     intake,
     async parked() {
+      if (!parking || !options.parkedRoute) return
       const entries = await parking.list()
       if (!entries) return
       if (entries.length === 0) return toast('暂无挂单')

@@ -10,10 +10,9 @@ import { reactive } from 'vue'
 import { buildUrl, confirmed, navigateTo, toast } from '@/framework'
 import { fetchReply } from '@/assets/request'
 import { PAGE_FIELDS, type PagedList } from '@/composables/usePagedList'
-import { recordOf } from '@/platform/storage'
 import { useAppStore } from '@/store/app'
 import { recordRows } from '../access'
-import { slotId, slotText, useCheckList } from '../checkList'
+import { periodQueryFromSlot, useCheckList } from '../checkList'
 import type { CodeIntake } from '../useCodeIntake'
 import type { Id } from '../lines'
 import { returnKind, type ReturnCheckState } from '../kinds/return'
@@ -58,11 +57,7 @@ export const blankQuery = (): ReturnListQuery => ({ branchId: '', endDate: '', k
 
 
 /** What the filter slot gives the query; undefined for an empty slot (the query stays). */
-export function queryFromSlot(slot: unknown): Pick<ReturnListQuery, 'branchId' | 'endDate' | 'startDate' | 'customerId'> | undefined {
-  const filter = recordOf<Record<string, unknown>>(slot)
-  if (!filter) return undefined
-  return { branchId: slotId(filter.selectBranch), endDate: slotText(filter.endDate), startDate: slotText(filter.startDate), customerId: slotId(filter.customer) }
-}
+export const queryFromSlot = periodQueryFromSlot
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) !== '' && String(a) === String(b)
 
