@@ -34,6 +34,13 @@ describe('quick ranges', () => {
     expect(quickRange(range)).toEqual({ startDate, endDate })
   })
 
+  it('"昨天" after a 23-hour day is that calendar day, not the day 24 hours back', () => {
+    // 30 March 2025 had 23 hours in Berlin: 24 hours before 00:30 on the 31st is still the 29th.
+    at('2025-03-31 00:30', 'Europe/Berlin')
+    expect(new Date(Date.now() - 86_400_000).getDate()).toBe(29)
+    expect(quickRange(2)).toEqual({ startDate: '2025-03-30', endDate: '2025-03-30' })
+  })
+
   it('take the local day in UTC+8 before 8 a.m., when the UTC date is still the day before', () => {
     at('2026-03-02 07:30', 'Asia/Shanghai')
     expect(new Date().toISOString().slice(0, 10)).toBe('2026-03-01')
