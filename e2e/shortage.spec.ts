@@ -30,6 +30,16 @@ async function openList(page: Page): Promise<void> {
   await expect(row(page, 'XS20261228011')).toBeVisible()
 }
 
+/** Branch 总店 and a customer of it, then 城东分店 picked: answers the customer's name. */
+async function branchAThenB(page: Page, screen: string): Promise<string> {
+  await field(page, '门店:').click()
+  await pick(page, '总店')
+  const name = await chooseCustomer(page, screen)
+  await field(page, '门店:').click()
+  await pick(page, '城东分店')
+  return name
+}
+
 async function chooseCustomer(page: Page, screen: string): Promise<string> {
   await field(page, '客户:').click()
   await expect.poll(() => top(page)).toBe(CUSTOMERS)
@@ -125,11 +135,7 @@ test.describe('the check lists\' filter screens', () => {
     await expect(topPage(page).locator('.title-bar__button')).toHaveText(['重置'])
     await expect(topPage(page).locator('.order-screen__date')).toHaveText([await dayOf(page, -7), await dayOf(page, 7)])
     await expect(topPage(page).locator('.order-screen__choices .is-marked')).toHaveCount(0)
-    await field(page, '门店:').click()
-    await pick(page, '总店')
-    const name = await chooseCustomer(page, FILTER)
-    await field(page, '门店:').click()
-    await pick(page, '城东分店')
+    const name = await branchAThenB(page, FILTER)
     await expect(dialog(page).message).toHaveText('切换门店将重置客户，确定要切换吗？')
     await dialog(page).cancel.click()
     await expect(field(page, '门店:')).toContainText('总店')
@@ -145,11 +151,7 @@ test.describe('the check lists\' filter screens', () => {
     await openList(page)
     await nav(page, 'navigateTo', SHIPMENT_FILTER)
     await expect.poll(() => top(page)).toBe(SHIPMENT_FILTER)
-    await field(page, '门店:').click()
-    await pick(page, '总店')
-    await chooseCustomer(page, SHIPMENT_FILTER)
-    await field(page, '门店:').click()
-    await pick(page, '城东分店')
+    await branchAThenB(page, SHIPMENT_FILTER)
     await expect(dialog(page).message).toHaveText('切换门店将重置客户，确定要切换吗？')
     await dialog(page).confirm.click()
     await expect(field(page, '门店:')).toContainText('城东分店')
@@ -167,11 +169,7 @@ test.describe('the check lists\' filter screens', () => {
     await openList(page)
     await nav(page, 'navigateTo', PACKING_FILTER)
     await expect.poll(() => top(page)).toBe(PACKING_FILTER)
-    await field(page, '门店:').click()
-    await pick(page, '总店')
-    const name = await chooseCustomer(page, PACKING_FILTER)
-    await field(page, '门店:').click()
-    await pick(page, '城东分店')
+    const name = await branchAThenB(page, PACKING_FILTER)
     await expect(field(page, '门店:')).toContainText('城东分店')
     await expect(field(page, '客户:')).toContainText(name)
     await expect(dialog(page).message).toHaveCount(0)

@@ -21,6 +21,12 @@ interface PeriodQuery {
   endDate: string
 }
 
+/** The tabs of a check list over its `viewType`: every checker's or one's own. */
+export const VIEW_TABS = [
+  { viewType: 0, text: '全部' },
+  { viewType: 1, text: '我的' },
+] as const
+
 /** The id of a choice in a filter slot ({id, name}), or "" for none. */
 export const slotId = (value: unknown): string => {
   const record = recordOf<{ id?: unknown }>(value)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { pageForTest } from '@/framework/test-page'
 import { useAppStore } from '@/store/app'
+import type { Slot } from '@/store/types'
 import { BRANCH_CHANGE_QUESTION, useCheckFilter, type CheckFilter } from './filter'
 
 const asked = vi.hoisted(() => ({ questions: [] as string[], answer: true }))
@@ -34,7 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function openScreen(slot: unknown, askOnBranchChange?: boolean) {
+function openScreen(slot: Slot, askOnBranchChange?: boolean) {
   useAppStore().commit('screenWarehousingReview', slot)
   return pageForTest(() => useCheckFilter({ askOnBranchChange }))
 }
