@@ -181,7 +181,7 @@ test.describe('the quick-menu settings', () => {
     await expect(quickNames(page)).toHaveText(QUICK)
     await expect(group(page, SETTINGS, '快捷功能').locator('.common-applications__remove')).toHaveCount(5)
     await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售退货', '会员发布', '销售开单'])
-    await expect(group(page, SETTINGS, '仓储管理').locator('.common-applications__add')).toHaveCount(10)
+    await expect(group(page, SETTINGS, '仓储管理').locator('.common-applications__add')).toHaveCount(11)
     expect((await calls(page, 'navigation/getNavigation')).at(-1)!.query).toEqual({ type: '1' })
   })
 

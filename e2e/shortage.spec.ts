@@ -117,6 +117,17 @@ test.describe('the shortage records', () => {
     expect((await listCalls(page)).length).toBe(before)
   })
 
+  test('a failed warehouse list leaves the record without lines: the lines are not asked for', async ({ page }) => {
+    await openList(page)
+    await page.evaluate(() => window.__demo.fail('sysSet/get-whlist', { status: 500, message: '读取失败' }))
+    await row(page, 'XS20261228011').click()
+    await expect.poll(() => top(page)).toBe(RECORD)
+    await expect(dialog(page).message).toHaveText('读取失败')
+    await dialog(page).confirm.click()
+    await expect(topPage(page).locator('.shortage-record__empty')).toHaveText('暂无商品')
+    expect(await calls(page, 'check/getShortageDetail')).toEqual([])
+  })
+
   test('a record opened by a link the list never showed open stays read-only', async ({ page }) => {
     await openHome(page, { setup: picksIn13 })
     await nav(page, 'navigateTo', `${RECORD}?sale_id=312&ptype=1&company_name=x&check_status=0&sale_no=XS20261227012`)
