@@ -19,8 +19,8 @@ export interface CheckDetail {
   checkId?: Id
   checkQty?: number | string
   goodsStatus?: number | string
-  /** Empty for a detail not yet packed. */
-  packNo?: string | null
+  /** Empty for a detail not yet packed (a return check), 0 for one in no box (a shipment check). */
+  packNo?: string | number | null
   [field: string]: unknown
 }
 

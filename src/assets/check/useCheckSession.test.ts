@@ -25,7 +25,7 @@ useSignedInDemo()
 beforeEach(() => vi.clearAllMocks())
 
 const PARKED = 503
-const cached = () => readCache(inboundKind.cache, inboundKind.readState)
+const cached = () => readCache(inboundKind.cache!, inboundKind.readState)
 
 /** A details page of inbound checks on the session, its check held in `doc`, opened with `query`. */
 async function openPage(query: Record<string, string>, save: Partial<CheckSave> = {}) {
