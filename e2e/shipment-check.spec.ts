@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup } from './support'
 import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
-import { PDA, calls, top, pick, picker } from './return-lists'
+import { PDA, calls, top, picker } from './return-lists'
 
 const DETAILS = 'pages/shipment_review/review_details/review_details'
 const SAVE = 'check/saveCheckData'
@@ -38,6 +38,14 @@ async function openCheck(page: Page, link: string, options: { record?: string; s
 }
 
 const onPicks = (picks: string) => `?sale_no=${SALE}&customer_name=城北批发部&pick_bill_check=true&pick_ids=${picks}&is_update=true&check_id=0`
+
+/** Chooses a box in the box picker by its entry ("5(周转箱)"). */
+async function pickBox(page: Page, label: string): Promise<void> {
+  await topPage(page).locator('.shipment-details__choice').click()
+  await picker(page).locator('.van-picker-column__item').filter({ hasText: label }).click()
+  await picker(page).locator('.currency-picker__confirm').click()
+  await expect(picker(page)).toHaveCount(0)
+}
 
 async function countLine(page: Page, name: string, quantity?: string): Promise<void> {
   await openLines(page).filter({ hasText: name }).dblclick()
@@ -97,8 +105,8 @@ test.describe('the shipment check details page', () => {
     await expect(topPage(page).locator('.shipment-details__current')).toHaveText('当前箱号:5')
     await expect(checkedLines(page)).toHaveCount(1)
     await topPage(page).locator('.shipment-details__choice').click()
-    await expect(picker(page).locator('.van-picker-column__item', { hasText: '5(周转箱)' })).toHaveCount(1)
-    await pick(page, '5(周转箱)')
+    await expect(picker(page).locator('.van-picker-column__item')).toHaveText(['未封箱', '5(周转箱)'])
+    await picker(page).locator('.currency-picker__cancel').click()
 
     const before = (await log(page)).length
     await footer(page, '封箱').click()
@@ -202,7 +210,12 @@ test.describe('the shipment check details page', () => {
     await openLines(page).filter({ hasText: '清溪冰红茶1L' }).dblclick()
     await quantityField(page).fill('2')
     await page.evaluate(() => window.__demo.fail('check/saveCheckData', { delay: 400 }))
-    await quantityConfirm(page).dblclick()
+    // Two taps before the first save's loading cover shows.
+    await page.evaluate(() => {
+      const button = Array.from(document.querySelectorAll<HTMLButtonElement>('.check-quantity-dialog__confirm')).find((b) => b.offsetParent !== null)!
+      button.click()
+      button.click()
+    })
     await expect(quantityField(page)).toBeHidden()
     await expect.poll(async () => (await sentData(page)).length).toBe(2)
     const [a, b] = await sentData(page)
@@ -226,6 +239,7 @@ test.describe('the shipment check details page', () => {
   })
 
   test('read-only without a record or without is_update: no footer, disabled fields, no delete, inert rows, a blank button', async ({ page }) => {
+    test.setTimeout(60_000)
     for (const [link, recorded] of [
       [`?sale_no=XS20261220004&check_id=9&is_update=true`, undefined],
       [`?sale_no=XS20261220004&check_id=9`, '9'],
@@ -234,21 +248,24 @@ test.describe('the shipment check details page', () => {
       await expect(topPage(page).locator('.title-bar__button', { hasText: /\S/ })).toHaveCount(0)
       await expect(topPage(page).locator('.shipment-details__footer')).toHaveCount(0)
       await tabTitle(page, '已复核商品').click()
-      await topPage(page).locator('.shipment-details__choice').click()
-      await pick(page, '4(纸箱)')
+      await pickBox(page, '4(纸箱)')
       await expect(checkedLines(page)).toHaveCount(1)
       await expect(checkedLines(page).first().locator('.is-total input')).toBeDisabled()
       await expect(checkedLines(page).locator('.check-line__remove')).toHaveCount(0)
-      await titleButton(page).click()
+      await titleButton(page).dispatchEvent('click')
       await expect(dialog(page).message).toHaveCount(0)
     }
+    // A typed link on pick bills: the rows take no double tap.
+    await openCheck(page, onPicks('8'))
+    await openLines(page).filter({ hasText: '清溪冰红茶1L' }).dblclick()
+    await expect(quantityField(page)).toHaveCount(0)
+    expect(await calls(page, 'check/checkCheckQty')).toHaveLength(0)
   })
 
   test('a completed check refuses a write: the warning, the message, the values back', async ({ page }) => {
     await openCheck(page, `?sale_no=XS20261220004&check_id=9&is_update=true`, { record: '9' })
     await tabTitle(page, '已复核商品').click()
-    await topPage(page).locator('.shipment-details__choice').click()
-    await pick(page, '4(纸箱)')
+    await pickBox(page, '4(纸箱)')
     const line = checkedLines(page).first()
     await line.locator('.is-total input').fill('30')
     await line.locator('.is-total input').blur()

@@ -108,6 +108,11 @@ export const saveSalePick = defineCall('POST', 'check/saveSalePick', ({ params, 
   return ok({ id: check.id })
 })
 
+/** The fields must be sent, the empty text allowed. */
+const sent = (params: Record<string, unknown>, fields: readonly string[]): Envelope<null> | null => {
+  const missing = fields.find((f) => !(f in params))
+  return missing === undefined ? null : refuse(`缺少参数: ${missing}`)
+}
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const isEnvelope = (value: unknown): value is Envelope<null> => !!value && typeof value === 'object' && 'success' in value && 'status' in value
 
@@ -167,7 +172,7 @@ function stayLine(task: PickTask, line: PickTaskLine, check: ShipmentCheck | und
 
 /** The open state of one check: by its id, else by the pick bills (their open check, if any), else by the sale number. */
 export const getStayDetail = defineCall('GET', 'check/getStayDetail', ({ params, request }) => {
-  const refusal = signedIn(request) ?? need(params, ['billNo', 'pickId', 'checkId'])
+  const refusal = signedIn(request) ?? sent(params, ['billNo', 'pickId']) ?? needNumber(params, ['checkId'])
   if (refusal) return refusal
   let check = Number(text(params.checkId)) ? checkOf(params.checkId) : undefined
   if (Number(text(params.checkId)) && !check) return refuse('复核单不存在')
@@ -194,7 +199,7 @@ export const getStayDetail = defineCall('GET', 'check/getStayDetail', ({ params,
 
 /** Opens the check of a sale's pick bills (or hands back the sale's open check). */
 export const createNewBill = defineCall('POST', 'check/createNewBill', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['pickIds']) ?? needNumber(params, ['ptype', 'saleId'])
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, ['pickIds']) ?? needNumber(params, ['ptype', 'saleId'])
   if (refusal) return refusal
   const ptype = Number(params.ptype)
   const saleId = Number(params.saleId)
