@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup } from './support'
 import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
 import { PDA, calls, top, picker } from './return-lists'
 
@@ -301,5 +301,47 @@ test.describe('the shipment check details page', () => {
     const query = await page.evaluate(() => window.__pellora.pages().at(-1)!.options)
     expect(query).toMatchObject({ sale_no: SALE, pick_ids: '8', sale_id: '205', ptype: '1' })
     expect(Number(query.check_id)).toBeGreaterThan(0)
+  })
+
+  test('codes filter the shown tab; a later show clears both filters and loads again', async ({ page }) => {
+    await openCheck(page, onPicks('8'), { record: '8' })
+    await expect.poll(async () => (await calls(page, 'check/createNewBill')).length).toBe(1)
+    await scannerCode(page, '6937101001015')
+    await expect(topPage(page).locator('.shipment-details__keyword')).toHaveValue('6937101001015')
+    await expect(openLines(page).filter({ visible: true })).toHaveCount(1)
+    // Case-sensitive, over the goods code too.
+    await topPage(page).locator('.shipment-details__keyword').fill('0102002')
+    await expect(openLines(page).filter({ visible: true })).toHaveText([/果语鲜橙汁1L/])
+    const loads = (await calls(page, 'check/getStayDetail')).length
+    await footer(page, '扫码复核').click()
+    await expect.poll(() => top(page)).not.toBe(DETAILS)
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await expect.poll(async () => (await calls(page, 'check/getStayDetail')).length).toBe(loads + 1)
+    const [stay] = (await calls(page, 'check/getStayDetail')).slice(-1)
+    expect(Number(stay!.query.checkId)).toBeGreaterThan(0)
+    await expect(topPage(page).locator('.shipment-details__keyword')).toHaveValue('')
+    // The line of quantity 0 is done once the check exists (the server counts it 0).
+    await expect(openLines(page).filter({ visible: true })).toHaveCount(2)
+    await expect(openLines(page)).toHaveCount(2)
+  })
+
+  test('a refused load: its message, then sealing does not react; an opening by a parked entry loads nothing', async ({ page }) => {
+    await openHome(page, { storage: { pda: PDA } })
+    await record(page, '8')
+    await page.evaluate(() => window.__demo.fail('check/getStayDetail', { status: 500, message: '单据已作废' }))
+    await nav(page, 'navigateTo', `${DETAILS}${onPicks('8')}`)
+    await expect(dialog(page).message).toHaveText('单据已作废')
+    await dialog(page).confirm.click()
+    expect(await calls(page, 'check/createNewBill')).toHaveLength(0)
+    await tabTitle(page, '已复核商品').click()
+    await footer(page, '封箱').click()
+    await expect(toast(page)).toHaveCount(0)
+
+    await nav(page, 'redirectTo', `${DETAILS}?take_id=3&is_update=true&check_id=9`)
+    await expect(topPage(page).getByText('暂无商品').first()).toBeVisible()
+    await expect(topPage(page).locator('.shipment-details__footer')).toHaveCount(0)
+    await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
+    expect((await calls(page, 'check/getStayDetail')).length).toBe(1)
   })
 })
