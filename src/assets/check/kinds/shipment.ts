@@ -231,6 +231,13 @@ export const packRange = (first: number, last: number): string => `T:${last - fi
 // --- Counts -------------------------------------------------------------------------------------
 
 /**
+ * Where the counts of a check wait on the real-time queue: the check (its pick bills while it has
+ * no id) and, within it, a sale line in a box. The details page and the scan page share them.
+ */
+export const saveScope = (checkId: Id | '', pickIds: string): string => `shipment:${String(checkId === '' ? pickIds : checkId)}`
+export const saveKey = (lineId: Id | undefined, box: number): string => `${String(lineId)}|${box}`
+
+/**
  * The highest checked total a typed edit may give, with `CheckMoreQTY` 0: the line's total, in
  * box mode less what the goods holds in every other box but box 0.
  */

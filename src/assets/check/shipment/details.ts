@@ -15,7 +15,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $emit, buildUrl, confirmed, navigateBack, navigateTo, onBackPress, onLoad, onShow, onUnload, setNavigationBarButton, tip, toast, usePage } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
-import { fetchReply } from '@/assets/request'
+import { fetchReply, reportFailure } from '@/assets/request'
 import { latestLoad } from '@/platform/latest'
 import { usePrioritySheet } from '@/assets/bill/sendToPicking'
 import { recordedAccess } from '../access'
@@ -35,6 +35,8 @@ import {
   checkIdOf,
   editCeiling,
   entryInBox,
+  saveKey,
+  saveScope,
   shipmentCheckData,
   shipmentKind,
   walkShipment,
@@ -92,7 +94,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     leaving: false,
   })
   const sheet = usePrioritySheet()
-  const scope = (): string => `shipment:${String(state.checkId || state.pickIds)}`
+  const scope = (): string => saveScope(state.checkId, state.pickIds)
 
   // The title bar's button and the query are read before the parameters are asked for.
   onLoad((query: Query) => {
@@ -158,7 +160,8 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   async function landFull(answer: Awaited<ReturnType<typeof getHanded<ShipmentStay>>>): Promise<void> {
     state.loading = false
     if (!answer.ok) {
-      await tip(answer.message)
+      // The server's message, or the text of a transport failure, as every call shows it.
+      await reportFailure(answer.reply)
       state.isReview = true
       return
     }
@@ -275,7 +278,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
 
   /** Where a count of the goods goes now: its checked line (independent) or its entry in the current box. */
   const targetOf = (line: ReviewLine): ReviewLine | undefined => (independent.value ? state.reviewed.find((l) => sameValue(l.id, line.id)) : entryInBox(currentBox(), line))
-  const saveKey = (line: ReviewLine): string => `${String(line.id)}|${state.currentBox}`
+  const keyOf = (line: ReviewLine): string => saveKey(line.id, state.currentBox)
 
   interface SavedDetail {
     id?: Id
@@ -290,7 +293,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
    * turn, so a second count queued behind a new line adds to the detail the first one made.
    */
   function saveCount(line: ReviewLine, typed: number, container: number): Promise<boolean> {
-    return realtimeSaves.run(scope(), saveKey(line), async () => {
+    return realtimeSaves.run(scope(), keyOf(line), async () => {
       const target = targetOf(line)
       const common = { detailId: line.id, checkId: state.checkId, saleId: state.saleId, ptype: state.ptype, packNo: state.currentBox }
       if (target) {
@@ -381,7 +384,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   async function realTimeSave(line: ReviewLine, before: EntryBefore): Promise<void> {
     const quantity = Number(line.reviewNum)
     const boxNum = state.currentBox
-    const answer = await realtimeSaves.run(scope(), saveKey(line), () => {
+    const answer = await realtimeSaves.run(scope(), keyOf(line), () => {
       const body = shipmentCheckData({
         id: line.checkDetailId,
         detailId: line.id,
@@ -440,7 +443,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     toast('删除成功', true)
   }
   async function deleteDetail(line: ReviewLine, id: Id | undefined): Promise<boolean> {
-    return (await realtimeSaves.run(scope(), saveKey(line), () => fetchReply('POST', 'check/deleteDetail', { id }))) !== undefined
+    return (await realtimeSaves.run(scope(), keyOf(line), () => fetchReply('POST', 'check/deleteDetail', { id }))) !== undefined
   }
 
   async function remove(line: ReviewLine): Promise<void> {
