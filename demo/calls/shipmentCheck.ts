@@ -102,7 +102,8 @@ export const saveSalePick = defineCall('POST', 'check/saveSalePick', ({ params, 
   let check = shipmentChecks().find((c) => c.ptype === first.ptype && c.saleId === first.saleId && c.status === 0)
   if (!check) {
     check = { id: nextId('shipmentCheck'), ptype: first.ptype, saleId: first.saleId, saleNo: first.saleNo, pickIds: [], status: 0, details: [] }
-    shipmentChecks().push(check)
+    // Newest first, as the server lists them.
+    shipmentChecks().unshift(check)
   }
   for (const t of picked) if (!check.pickIds.includes(t.id)) check.pickIds.push(t.id)
   return ok({ id: check.id })
@@ -210,7 +211,8 @@ export const createNewBill = defineCall('POST', 'check/createNewBill', ({ params
   let check = openCheckOf(ptype, saleId)
   if (!check) {
     check = { id: nextId('shipmentCheck'), ptype, saleId, saleNo: sale.saleNo, pickIds: [], status: 0, details: [] }
-    shipmentChecks().push(check)
+    // Newest first, as the server lists them.
+    shipmentChecks().unshift(check)
   }
   for (const t of tasks) if (!check.pickIds.includes(t.id)) check.pickIds.push(t.id)
   return ok({ id: check.id })

@@ -92,6 +92,8 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     reviewOrder: 0,
     /** Back goes without asking: after a void or once the pick bills were attached. */
     leaving: false,
+    /** Opened by a parked entry: nothing is ever loaded. */
+    parked: false,
   })
   const sheet = usePrioritySheet()
   const scope = (): string => saveScope(state.checkId, state.pickIds)
@@ -108,7 +110,8 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     setNavigationBarButton(0, { text })
     page.buttons = [{ text }]
     // No page parks a shipment check: an opening by a parked entry shows nothing.
-    if (taken(query.take_id) !== '') state.loading = false
+    state.parked = taken(query.take_id) !== ''
+    if (state.parked) state.loading = false
   })
 
   const session = useCheckSession({
@@ -176,7 +179,8 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     if (!state.boxes.some((box) => box.num === state.currentBox)) state.currentBox = 0
     if (independent.value) state.reviewed = copyOf(state.boxes[0]!.list)
     else refillFromBox()
-    if (state.filters[1] !== '') setFilter(1, state.filters[1])
+    // A filter typed meanwhile holds for the lines loaded.
+    for (const tab of [0, 1] as const) if (state.filters[tab] !== '') setFilter(tab, state.filters[tab])
     if (state.checkId === '') await createBill()
   }
   async function createBill(): Promise<void> {
@@ -196,8 +200,8 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   /** The to-check tab again (after an accepted edit or a delete). */
   const initToBeReviewed = (): Promise<boolean> => openLoad.run()
 
-  async function open(query: Query): Promise<void> {
-    if (taken(query.take_id) !== '') return
+  async function open(): Promise<void> {
+    if (state.parked) return
     state.pickBillCheck = sw.value.pickBillCheck
     await load()
   }
@@ -205,7 +209,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   let shows = 0
   onShow(() => {
     shows += 1
-    if (shows === 1 || !session.state.ready || state.loading) return
+    if (shows === 1 || !session.state.ready || state.loading || state.parked) return
     clearFilter(0)
     clearFilter(1)
     void load()
