@@ -28,9 +28,9 @@ import { filterTab, shownLines } from '../match'
 import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
-import { entryBefore, keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
+import { entryBefore, keepUnchanged, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { realtimeSaves, postHanded } from '../realtime'
-import { baseSuppliers, extendSuppliers, isUnpacked, sameValue, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
+import { baseSuppliers, dropOpen, extendSuppliers, isUnpacked, sameValue, settleOpen, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
 import {
   addCounted,
   applyTapSave,
@@ -275,11 +275,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   const dialogBusy = ref(false)
   const doubleTap = useDoubleTap<string>(() => state.mode === 'bill' && switches.doubleTap)
 
-  const openLine = (id: Id | undefined): ReviewLine | undefined => state.toBeReviewed.find((l) => sameValue(l.id, id))
-  function dropOpen(id: Id | undefined): void {
-    const at = state.toBeReviewed.findIndex((l) => sameValue(l.id, id))
-    if (at >= 0) state.toBeReviewed.splice(at, 1)
-  }
   async function openQuantity(id: Id | undefined): Promise<number | undefined> {
     const reply = await fetchReply<number>('GET', 'rtnCheck/checkQty', { saleDetailId: id })
     return reply ? decimal(reply.data).toNumber() : undefined
@@ -291,7 +286,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       const open = await openQuantity(line.id)
       if (open === undefined) return
       if (open <= 0) {
-        dropOpen(line.id)
+        dropOpen(state.toBeReviewed, line.id)
         return toast('该商品已经复核完')
       }
       dialog.line = line
@@ -319,11 +314,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       if (unpacked.value !== group) void load()
       else applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
       void openQuantity(line.id).then((open) => {
-        const still = openLine(line.id)
-        if (open === undefined || !still) return
-        if (open <= 0) return dropOpen(line.id)
-        still.reviewNum = decimal(still.totalNum).minus(open).round(2).toNumber()
-        splitLine(still, RULE)
+        if (open !== undefined) settleOpen(state.toBeReviewed, line.id, open, RULE)
       })
       extendSuppliers(state.suppliers, shown.value.list)
       if (switches.toCheckedAfterEntry) tabs()?.showAtTop(1)

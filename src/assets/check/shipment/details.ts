@@ -27,7 +27,7 @@ import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
 import { entryBefore, keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { getHanded, postHanded, realtimeSaves } from '../realtime'
-import { sameValue } from '../stay'
+import { dropOpen, sameValue, settleOpen } from '../stay'
 import {
   SHIPMENT_MATCH_FIELDS,
   boxEntries,
@@ -228,11 +228,6 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   })
 
   // --- Counting ---------------------------------------------------------------------------------
-  const openLine = (id: Id | undefined): ReviewLine | undefined => state.toBeReviewed.find((l) => sameValue(l.id, id))
-  function dropOpen(id: Id | undefined): void {
-    const at = state.toBeReviewed.findIndex((l) => sameValue(l.id, id))
-    if (at >= 0) state.toBeReviewed.splice(at, 1)
-  }
   async function remaining(id: Id | undefined): Promise<number | undefined> {
     const reply = await fetchReply<number>('GET', 'check/checkCheckQty', { ptype: state.ptype, saleDetailId: id })
     if (!reply) return undefined
@@ -242,11 +237,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   /** The to-check row after a count: gone when nothing is left, else total − what is left. */
   async function updateOpen(id: Id | undefined): Promise<void> {
     const rest = await remaining(id)
-    const still = openLine(id)
-    if (rest === undefined || !still) return
-    if (rest <= 0) return dropOpen(id)
-    still.reviewNum = Number(still.totalNum) - rest
-    splitLine(still, RULE)
+    if (rest !== undefined) settleOpen(state.toBeReviewed, id, rest, RULE)
   }
 
   const dialog = reactive({ show: false, preset: 0 as number, ceiling: undefined as number | undefined, line: null as ReviewLine | null })
@@ -258,7 +249,7 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
       const rest = await remaining(line.id)
       if (rest === undefined) return
       if (rest <= 0) {
-        dropOpen(line.id)
+        dropOpen(state.toBeReviewed, line.id)
         errorAudio()
         return toast('该商品已经复核完')
       }
