@@ -22,6 +22,8 @@
 import { computed, reactive } from 'vue'
 import { confirmed, navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, redirectTo, toast } from '@/framework'
 import { saveQueue } from '@/assets/save-queue'
+import { fetchReply } from '@/assets/request'
+import { realtimeSaves } from './realtime'
 import { afterAccepted } from '@/assets/bill/parked-retry'
 import { askCache, useCheckCache } from './cache'
 import { useCheckParking, useParkAndLeave } from './parking'
@@ -140,6 +142,27 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
     state.leaving = true
   }
 
+  // --- Voiding a check kept on the server -------------------------------------------------
+  let voiding = false
+  /**
+   * Voids a check kept on the server once every count of `scope` is answered ("正在作废..."); on
+   * success "作废成功" and back. A second tap while one is under way does nothing.
+   */
+  async function voidOnServer(path: string, params: Record<string, unknown>, scope: string): Promise<boolean> {
+    if (voiding) return false
+    voiding = true
+    try {
+      await realtimeSaves.drained(scope)
+      if (!(await fetchReply('POST', path, params, '正在作废...'))) return false
+      toast('作废成功', true)
+      leave()
+      void navigateBack()
+      return true
+    } finally {
+      voiding = false
+    }
+  }
+
   // --- Parking -----------------------------------------------------------------------------
   const { park } = useParkAndLeave(parking, {
     state: options.state,
@@ -209,7 +232,7 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
     return true
   })
 
-  return { state, switches, params, parking, owing, saving, resume, takeUp, changed, leave, save }
+  return { state, switches, params, parking, owing, saving, resume, takeUp, changed, leave, save, voidOnServer }
 }
 
 export type CheckSession = ReturnType<typeof useCheckSession>

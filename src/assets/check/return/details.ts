@@ -16,7 +16,7 @@
  *   with its parked entry) is the check session's.
  */
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
+import { buildUrl, confirmed, navigateTo, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
 import { correctAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestLoad } from '@/platform/latest'
@@ -28,7 +28,7 @@ import { filterTab, shownLines } from '../match'
 import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
-import { entryBefore, keepUnchanged, type EntryBefore, type Id, type ReviewLine } from '../lines'
+import { keepUnchanged, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { realtimeSaves, postHanded } from '../realtime'
 import { baseSuppliers, dropOpen, extendSuppliers, isUnpacked, sameValue, settleOpen, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
 import {
@@ -232,20 +232,8 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     return (await fetchReply('POST', 'rtnCheck/save', { orderInfo: JSON.stringify(body) }, '正在保存...')) !== undefined
   }
 
-  const voidBusy = ref(false)
   async function voidCheck(): Promise<void> {
-    if (voidBusy.value || !(await confirmed('确定要作废吗?'))) return
-    voidBusy.value = true
-    try {
-      await realtimeSaves.drained(scope())
-      const reply = await fetchReply('POST', 'rtnCheck/deleteCheck', { checkId: state.checkId }, '正在作废...')
-      if (!reply) return
-      toast('作废成功', true)
-      session.leave()
-      void navigateBack()
-    } finally {
-      voidBusy.value = false
-    }
+    if (await confirmed('确定要作废吗?')) await session.voidOnServer('rtnCheck/deleteCheck', { checkId: state.checkId }, scope())
   }
 
   const session = useCheckSession({
@@ -327,7 +315,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   }
 
   // --- Corrections ------------------------------------------------------------------------
-  const focused = new WeakMap<ReviewLine, EntryBefore>()
   const checkedLine = (detailId: Id | undefined): ReviewLine | undefined => {
     for (const group of state.groups) {
       const line = group.list.find((l) => sameValue(l.checkDetailId, detailId))
@@ -353,19 +340,12 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   const quantities = useQuantityEntry({
     rule: RULE,
     ceiling: KIND.ceiling,
-    accepted(line) {
-      const before = focused.get(line) ?? entryBefore(line)
+    accepted(line, _field, before) {
       if (state.mode === 'bill') void realTimeSave(line, before)
       else session.changed()
     },
   })
-  const entry = {
-    focus(line: ReviewLine): void {
-      focused.set(line, entryBefore(line))
-      quantities.focus(line)
-    },
-    leave: quantities.leave,
-  }
+  const entry = { focus: quantities.focus, leave: quantities.leave }
 
   // --- Delete -----------------------------------------------------------------------------
   async function remove(line: ReviewLine): Promise<void> {

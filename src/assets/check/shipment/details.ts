@@ -25,7 +25,7 @@ import { shipmentSwitches } from '../params'
 import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
-import { entryBefore, keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
+import { keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { getHanded, postHanded, realtimeSaves } from '../realtime'
 import { dropOpen, sameValue, settleOpen } from '../stay'
 import {
@@ -90,8 +90,6 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     boxes: [{ num: 0, list: [], type: 0 }] as SealingBox[],
     currentBox: 0,
     reviewOrder: 0,
-    /** Back goes without asking: after a void or once the pick bills were attached. */
-    leaving: false,
     /** Opened by a parked entry: nothing is ever loaded. */
     parked: false,
   })
@@ -217,11 +215,11 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   onUnload(() => $emit(LOADED_EVENT))
 
   onBackPress(() => {
-    if (state.leaving || !(state.pickBillCheck && state.pickIds !== '' && state.checkId === '')) return false
+    if (session.state.leaving || !(state.pickBillCheck && state.pickIds !== '' && state.checkId === '')) return false
     void (async () => {
       const reply = await fetchReply('POST', 'check/saveSalePick', { pickId: state.pickIds })
       if (!reply) return
-      state.leaving = true
+      session.leave()
       void navigateBack()
     })()
     return true
@@ -374,8 +372,6 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   }
 
   // --- Edits ------------------------------------------------------------------------------------
-  const focused = new WeakMap<ReviewLine, EntryBefore>()
-
   async function realTimeSave(line: ReviewLine, before: EntryBefore): Promise<void> {
     const quantity = Number(line.reviewNum)
     const boxNum = state.currentBox
@@ -416,18 +412,11 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
   const quantities = useQuantityEntry({
     rule: RULE,
     ceiling: (line) => (sw.value.bounded ? editCeiling(line, state.boxes, state.currentBox, boxMode.value) : undefined),
-    accepted(line) {
-      if (!state.editable) return
-      void realTimeSave(line, focused.get(line) ?? entryBefore(line))
+    accepted(line, _field, before) {
+      if (state.editable) void realTimeSave(line, before)
     },
   })
-  const entry = {
-    focus(line: ReviewLine): void {
-      focused.set(line, entryBefore(line))
-      quantities.focus(line)
-    },
-    leave: quantities.leave,
-  }
+  const entry = { focus: quantities.focus, leave: quantities.leave }
 
   // --- Delete -----------------------------------------------------------------------------------
   function dropChecked(line: ReviewLine): void {
@@ -495,22 +484,10 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     }
   }
 
-  const voidBusy = ref(false)
   async function voidCheck(): Promise<void> {
-    if (!state.editable || voidBusy.value) return
+    if (!state.editable) return
     if (state.checkId === '') return toast('请先复核')
-    if (!(await confirmed('确定要作废吗?'))) return
-    voidBusy.value = true
-    try {
-      await realtimeSaves.drained(scope())
-      const reply = await fetchReply('POST', 'check/deleteCheck', { checkId: state.checkId }, '正在作废...')
-      if (!reply) return
-      toast('作废成功', true)
-      state.leaving = true
-      void navigateBack()
-    } finally {
-      voidBusy.value = false
-    }
+    if (await confirmed('确定要作废吗?')) await session.voidOnServer('check/deleteCheck', { checkId: state.checkId }, scope())
   }
 
   function scanPage(): void {
