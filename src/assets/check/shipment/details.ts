@@ -61,8 +61,11 @@ const copyOf = (lines: readonly ReviewLine[]): ReviewLine[] => JSON.parse(JSON.s
 export function editableBy(query: Query, access: (id: string) => 'view' | 'edit' | undefined): boolean {
   if (taken(query.take_id) !== '' || query.is_update !== 'true') return false
   const checkId = idOf(taken(query.check_id))
-  const id = checkId === '' ? taken(query.pick_ids) : String(checkId)
-  return id !== '' && access(id) === 'edit'
+  if (checkId !== '') return access(String(checkId)) === 'edit'
+  // While the check has no id the record is by its pick bills: the list as one, or each of them.
+  const pickIds = taken(query.pick_ids)
+  if (pickIds === '') return false
+  return access(pickIds) === 'edit' || pickIds.split(',').every((id) => id.trim() !== '' && access(id.trim()) === 'edit')
 }
 
 interface Tabs {
