@@ -183,7 +183,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/return_review/transfer_warehouse/transfer_warehouse', '转仓列表', ['filter glyph'], null],
   ['pages/search_application/search_application', '搜索应用', [], '.search-application'],
   ['pages/shipment_review/picking_review/picking_review', '选择拣货单', [], null],
-  ['pages/shipment_review/review_details/review_details', '出货复核明细', ['作废'], null],
+  ['pages/shipment_review/review_details/review_details', '出货复核明细', [''], '.shipment-details'],
   ['pages/shipment_review/review_success/review_success', null, [], null],
   ['pages/shipment_review/scanning_rechecking/scanning_rechecking', '扫码复核', [], null],
   ['pages/shipment_review/screen/screen', '筛选', ['重置'], null],

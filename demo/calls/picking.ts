@@ -81,7 +81,7 @@ function goodsOf(goodsId: number): Goods {
 }
 
 /** A task line of goods `goodsId`, ordered as pieces and loose units, picked as given. */
-function lineOf(id: number, goodsId: number, ordered: [number, number], picked: [number, number] = [0, 0], remark = ''): PickTaskLine {
+export function lineOf(id: number, goodsId: number, ordered: [number, number], picked: [number, number] = [0, 0], remark = ''): PickTaskLine {
   const g = goodsOf(goodsId)
   return {
     id,

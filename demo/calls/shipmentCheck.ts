@@ -1,13 +1,30 @@
 /**
  * The shipment checks of the demo firm: the check that compares a bill's picked goods with the
  * bill. Finishing a pick attaches its pick bills to the bill's open check (one is opened when the
- * bill has none). Every call needs a live login; the posts are forms.
+ * bill has none). The lines to check are the lines of the check's pick bills (a line's id is the
+ * sale line's); each saved detail counts one line in one box (box 0: in no box). A completed check
+ * refuses every change, whatever the app shows. Every call needs a live login; the posts are forms.
+ *
+ * Sale 205 (XS20270102005) has the finished pick bills 7 (three lines picked as 0) and 8 (lines
+ * of pack 12, one of quantity 0) and no check yet; check 9 of sale 204 is completed, in box 4.
  */
-import { firstRefusal, need, needForm, signedIn } from '../checks'
-import { defineTable, nextId } from '../data'
+import { firstRefusal, jsonField, need, needForm, needNumber, signedIn } from '../checks'
+import { db, defineTable, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
-import { ok, refuse } from '../envelope'
-import { pickTasks } from './picking'
+import { ok, refuse, type Envelope } from '../envelope'
+import { lineOf, pickTasks, type PickTask, type PickTaskLine } from './picking'
+
+export interface ShipmentDetail {
+  id: number
+  saleDetailId: number
+  checkId: number
+  checkQty: number
+  /** The box; 0 in no box. */
+  packNo: number
+  contType: number
+  packIndex: number
+  carNo: string
+}
 
 export interface ShipmentCheck {
   id: number
@@ -18,16 +35,65 @@ export interface ShipmentCheck {
   pickIds: number[]
   /** 0 open, 1 completed. */
   status: number
+  details: ShipmentDetail[]
 }
 
-export const shipmentChecks = defineTable('shipmentChecks', (): ShipmentCheck[] => [])
+export const COMPLETED_SHIPMENT_CHECK_ID = 9
+
+/**
+ * Pick bills finished before the task lists' reach, waiting for their shipment check: bills 7
+ * (three lines picked as 0) and 8 (lines of pack 12, a line of quantity 0) of sale 205.
+ */
+export const checkPickBills = defineTable('checkPickBills', (): PickTask[] => {
+  const bill = (id: number, pickDetailList: PickTaskLine[]): PickTask => ({
+    id,
+    pickNo: `JH2027010200${id}`,
+    ptype: 1,
+    saleId: 205,
+    saleNo: 'XS20270102005',
+    customerName: '城北批发部',
+    subCustomerName: '',
+    whName: '总店主仓',
+    whpartName: '饮料区',
+    pickerName: '王强',
+    createTime: '2027-01-02 07:30:00',
+    pickStartTime: '2027-01-02 07:40:00',
+    pickEndTime: '2027-01-02 08:00:00',
+    deliveryTypeName: '送货上门',
+    vehicle: '',
+    dlyIndex: '',
+    priority: 0,
+    status: 2,
+    receiverId: 1,
+    pickDetailList,
+  })
+  return [
+    bill(7, [lineOf(1, 1001, [1, 0]), lineOf(2, 1003, [1, 0]), lineOf(3, 1006, [0, 6], [0, 0], '易碎')]),
+    bill(8, [lineOf(4, 1002, [1, 8], [1, 8]), lineOf(5, 1005, [0, 0]), lineOf(6, 1008, [2, 0], [2, 0])]),
+  ]
+})
+
+/** Every pick bill: the pick tasks and the bills waiting for their check. */
+const allPickBills = (): PickTask[] => [...pickTasks(), ...checkPickBills()]
+
+export const shipmentChecks = defineTable('shipmentChecks', (): ShipmentCheck[] => [
+  {
+    id: COMPLETED_SHIPMENT_CHECK_ID,
+    ptype: 1,
+    saleId: 204,
+    saleNo: 'XS20261220004',
+    pickIds: [604],
+    status: 1,
+    details: [{ id: 901, saleDetailId: 6041, checkId: COMPLETED_SHIPMENT_CHECK_ID, checkQty: 36, packNo: 4, contType: 2, packIndex: 1, carNo: '' }],
+  },
+])
 
 /** Attaches finished pick bills (a comma list) of one bill to its open check and answers the check's id. */
 export const saveSalePick = defineCall('POST', 'check/saveSalePick', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['pickId'])
   if (refusal) return refusal
   const ids = String(params.pickId).split(',').map((id) => id.trim())
-  const tasks = ids.map((id) => pickTasks().find((t) => String(t.id) === id))
+  const tasks = ids.map((id) => allPickBills().find((t) => String(t.id) === id))
   if (tasks.some((t) => !t)) return refuse('拣货单不存在')
   const picked = tasks as NonNullable<(typeof tasks)[number]>[]
   if (picked.some((t) => t.status !== 2)) return refuse('拣货单未完成拣货')
@@ -35,11 +101,234 @@ export const saveSalePick = defineCall('POST', 'check/saveSalePick', ({ params, 
   if (picked.some((t) => t.ptype !== first.ptype || t.saleId !== first.saleId)) return refuse('拣货单不属于同一张单据')
   let check = shipmentChecks().find((c) => c.ptype === first.ptype && c.saleId === first.saleId && c.status === 0)
   if (!check) {
-    check = { id: nextId('shipmentCheck'), ptype: first.ptype, saleId: first.saleId, saleNo: first.saleNo, pickIds: [], status: 0 }
-    shipmentChecks().push(check)
+    check = { id: nextId('shipmentCheck'), ptype: first.ptype, saleId: first.saleId, saleNo: first.saleNo, pickIds: [], status: 0, details: [] }
+    // Newest first, as the server lists them.
+    shipmentChecks().unshift(check)
   }
   for (const t of picked) if (!check.pickIds.includes(t.id)) check.pickIds.push(t.id)
   return ok({ id: check.id })
 })
 
-export const shipmentCheckCalls: CallDefinition[] = [saveSalePick]
+/** The fields must be sent, the empty text allowed. */
+const sent = (params: Record<string, unknown>, fields: readonly string[]): Envelope<null> | null => {
+  const missing = fields.find((f) => !(f in params))
+  return missing === undefined ? null : refuse(`缺少参数: ${missing}`)
+}
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+const isEnvelope = (value: unknown): value is Envelope<null> => !!value && typeof value === 'object' && 'success' in value && 'status' in value
+
+const checkOf = (id: unknown): ShipmentCheck | undefined => shipmentChecks().find((c) => String(c.id) === text(id))
+const openCheckOf = (ptype: number, saleId: number): ShipmentCheck | undefined => shipmentChecks().find((c) => c.ptype === ptype && c.saleId === saleId && c.status === 0)
+const COMPLETED = '复核单已完成，不能修改'
+
+/** The pick bills of a comma list; undefined when one is not known. */
+function tasksOf(list: unknown): PickTask[] | undefined {
+  const ids = text(list).split(',').map((id) => id.trim()).filter((id) => id !== '')
+  const tasks = ids.map((id) => allPickBills().find((t) => String(t.id) === id))
+  return tasks.every(Boolean) ? (tasks as PickTask[]) : undefined
+}
+
+const pack = (line: PickTaskLine): number => (line.packingSpecification >= 1 ? line.packingSpecification : 1)
+const qtyOf = (line: PickTaskLine): number => line.iQty * pack(line) + line.sQty
+
+/** The sale lines a check covers: those of its pick bills, one per line id. */
+function linesOf(tasks: readonly PickTask[]): { task: PickTask; line: PickTaskLine }[] {
+  const seen = new Set<number>()
+  const lines: { task: PickTask; line: PickTaskLine }[] = []
+  for (const task of tasks) {
+    for (const line of task.pickDetailList) {
+      if (seen.has(line.id)) continue
+      seen.add(line.id)
+      lines.push({ task, line })
+    }
+  }
+  return lines
+}
+
+const checkedOf = (check: ShipmentCheck | undefined, lineId: number): number => (check?.details ?? []).filter((d) => d.saleDetailId === lineId).reduce((sum, d) => sum + d.checkQty, 0)
+
+function stayLine(task: PickTask, line: PickTaskLine, check: ShipmentCheck | undefined) {
+  const goods = db.goods.find((g) => g.goodsId === line.goodsId)
+  const checked = checkedOf(check, line.id)
+  return {
+    id: line.id,
+    goodsId: line.goodsId,
+    goodsCode: goods?.code ?? '',
+    goodsName: line.goodsName,
+    barCode: line.barCode,
+    largeBarcode: goods?.largeBarcode ?? '',
+    thirdUnitBarCode: '',
+    typeSpecification: goods?.typeSpecification ?? '',
+    contName: line.containerName,
+    spare1: line.spare1,
+    spare2: '',
+    packSpec: line.packingSpecification,
+    qty: qtyOf(line),
+    ...(check ? { checkQty: checked } : {}),
+    realPickQty: line.realPickQty,
+    pickerName: task.pickerName,
+    remark: line.remark,
+  }
+}
+
+/** The open state of one check: by its id, else by the pick bills (their open check, if any), else by the sale number. */
+export const getStayDetail = defineCall('GET', 'check/getStayDetail', ({ params, request }) => {
+  const refusal = signedIn(request) ?? sent(params, ['billNo', 'pickId']) ?? needNumber(params, ['checkId'])
+  if (refusal) return refusal
+  let check = Number(text(params.checkId)) ? checkOf(params.checkId) : undefined
+  if (Number(text(params.checkId)) && !check) return refuse('复核单不存在')
+  let tasks: PickTask[] | undefined
+  if (text(params.pickId) !== '') {
+    tasks = tasksOf(params.pickId)
+    if (!tasks) return refuse('拣货单不存在')
+  } else if (check) {
+    tasks = tasksOf(check.pickIds.join(','))
+  } else {
+    tasks = allPickBills().filter((t) => t.saleNo === text(params.billNo))
+  }
+  if (!tasks || tasks.length === 0) return refuse('单据不存在')
+  const first = tasks[0]!
+  check ??= openCheckOf(first.ptype, first.saleId)
+  return ok({
+    checkMain: check ? { id: check.id, status: check.status } : { id: 0 },
+    saleId: first.saleId,
+    ptype: first.ptype,
+    stayDetail: linesOf(tasks).map(({ task, line }) => stayLine(task, line, check)),
+    checkDetail: structuredClone(check?.details ?? []),
+  })
+})
+
+/** Opens the check of a sale's pick bills (or hands back the sale's open check). */
+export const createNewBill = defineCall('POST', 'check/createNewBill', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, ['pickIds']) ?? needNumber(params, ['ptype', 'saleId'])
+  if (refusal) return refusal
+  const ptype = Number(params.ptype)
+  const saleId = Number(params.saleId)
+  const tasks = text(params.pickIds) === '' ? [] : tasksOf(params.pickIds)
+  if (!tasks || tasks.some((t) => t.ptype !== ptype || t.saleId !== saleId)) return refuse('拣货单不属于该单据')
+  const sale = allPickBills().find((t) => t.ptype === ptype && t.saleId === saleId)
+  if (!sale) return refuse('单据不存在')
+  let check = openCheckOf(ptype, saleId)
+  if (!check) {
+    check = { id: nextId('shipmentCheck'), ptype, saleId, saleNo: sale.saleNo, pickIds: [], status: 0, details: [] }
+    // Newest first, as the server lists them.
+    shipmentChecks().unshift(check)
+  }
+  for (const t of tasks) if (!check.pickIds.includes(t.id)) check.pickIds.push(t.id)
+  return ok({ id: check.id })
+})
+
+/** A sale line of a bill (`ptype`, line id) and the bill's open check. */
+function saleLine(ptype: unknown, lineId: unknown): { task: PickTask; line: PickTaskLine } | undefined {
+  for (const task of allPickBills()) {
+    if (String(task.ptype) !== text(ptype)) continue
+    const line = task.pickDetailList.find((l) => String(l.id) === text(lineId))
+    if (line) return { task, line }
+  }
+  return undefined
+}
+
+/** What is still to check of a sale line on its bill's open check. */
+export const checkCheckQty = defineCall('GET', 'check/checkCheckQty', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['ptype', 'saleDetailId'])
+  if (refusal) return refusal
+  const found = saleLine(params.ptype, params.saleDetailId)
+  if (!found) return refuse('销售明细不存在')
+  const check = openCheckOf(found.task.ptype, found.task.saleId)
+  return ok(qtyOf(found.line) - checkedOf(check, found.line.id))
+})
+
+export const CHECK_DATA_FIELDS = ['id', 'detailId', 'checkId', 'saleId', 'ptype', 'checkQty', 'checkIndex', 'packNo', 'packIndex', 'contType', 'carNo'] as const
+
+/** Whether the box mode is on for the firm (`CheckOnlyPack` not 1). */
+const boxMode = (): boolean => Number((db.dict.checkParams as Record<string, unknown>).CheckOnlyPack) !== 1
+
+/** The next box number of the firm: one above every box met so far. */
+const nextBox = (): number => Math.max(0, ...shipmentChecks().flatMap((c) => c.details.map((d) => d.packNo))) + 1
+
+/** An open check of the caller's sale, or the refusal. */
+function writable(checkId: unknown, saleId?: unknown): ShipmentCheck | Envelope<null> {
+  const check = checkOf(checkId)
+  if (!check) return refuse('复核单不存在')
+  if (check.status !== 0) return refuse(COMPLETED)
+  if (saleId !== undefined && String(check.saleId) !== text(saleId)) return refuse('复核单不属于该单据')
+  return check
+}
+
+/** One detail's whole new quantity; `id` 0 makes a new detail (in box mode a new box for box 0). */
+export const saveCheckData = defineCall('POST', 'check/saveCheckData', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['checkData'])
+  if (refusal) return refusal
+  const parsed = jsonField(params, 'checkData')
+  if ('refusal' in parsed) return parsed.refusal
+  const body = parsed.record
+  const order = Object.keys(body).join(',')
+  const expected = CHECK_DATA_FIELDS.filter((f) => f !== 'checkIndex' || 'checkIndex' in body).join(',')
+  if (order !== expected) return refuse(`参数顺序错误: ${order}`)
+  if (!/^\d+$/.test(String(body.checkQty))) return refuse('复核数量格式错误')
+  if (typeof body.carNo !== 'string' || ![0, 1, 2].includes(Number(body.contType))) return refuse('参数格式错误')
+  const check = writable(body.checkId, body.saleId)
+  if (isEnvelope(check)) return check
+  const found = saleLine(body.ptype, body.detailId)
+  if (!found || found.task.saleId !== check.saleId) return refuse('销售明细不存在')
+  const id = Number(body.id)
+  const quantity = Number(body.checkQty)
+  if (id !== 0) {
+    const existing = check.details.find((d) => d.id === id)
+    if (!existing || existing.saleDetailId !== found.line.id) return refuse('复核明细不存在')
+    existing.checkQty = quantity
+    return ok({ id: existing.id, checkId: check.id, checkQty: quantity, packNo: existing.packNo, contType: existing.contType })
+  }
+  let packNo = Number(body.packNo) || 0
+  if (packNo === 0 && boxMode()) packNo = nextBox()
+  const created: ShipmentDetail = {
+    id: nextId('shipmentCheckDetail'),
+    saleDetailId: found.line.id,
+    checkId: check.id,
+    checkQty: quantity,
+    packNo,
+    contType: Number(body.contType) || 2,
+    packIndex: Number(body.packIndex) || 0,
+    carNo: String(body.carNo),
+  }
+  check.details.push(created)
+  return ok({ id: created.id, checkId: check.id, checkQty: quantity, packNo, contType: created.contType })
+})
+
+export const deleteDetail = defineCall('POST', 'check/deleteDetail', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['id'])
+  if (refusal) return refusal
+  const check = shipmentChecks().find((c) => c.details.some((d) => String(d.id) === text(params.id)))
+  if (!check) return refuse('复核明细不存在')
+  if (check.status !== 0) return refuse(COMPLETED)
+  check.details = check.details.filter((d) => String(d.id) !== text(params.id))
+  return ok()
+})
+
+/** Checks each listed line with what was picked of it (0 for a line picked as 0), in no box. */
+export const oneKeyCheck = defineCall('POST', 'check/oneKeyCheck', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? need(params, ['saleDetailId']) ?? needNumber(params, ['checkId', 'ptype', 'saleId'])
+  if (refusal) return refusal
+  const check = writable(params.checkId, params.saleId)
+  if (isEnvelope(check)) return check
+  const lines = text(params.saleDetailId).split(',').map((id) => saleLine(params.ptype, id))
+  if (lines.some((l) => !l || l.task.saleId !== check.saleId)) return refuse('销售明细不存在')
+  for (const found of lines as { line: PickTaskLine }[]) {
+    const rest = qtyOf(found.line) - checkedOf(check, found.line.id)
+    const quantity = Math.max(0, Math.min(rest, found.line.realPickQty))
+    check.details.push({ id: nextId('shipmentCheckDetail'), saleDetailId: found.line.id, checkId: check.id, checkQty: quantity, packNo: 0, contType: 2, packIndex: 0, carNo: '' })
+  }
+  return ok()
+})
+
+/** Voids an open check: its details go, its pick bills wait for a check again. */
+export const deleteCheck = defineCall('POST', 'check/deleteCheck', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['checkId'])
+  if (refusal) return refusal
+  const check = writable(params.checkId)
+  if (isEnvelope(check)) return check
+  shipmentChecks().splice(shipmentChecks().indexOf(check), 1)
+  return ok()
+})
+
+export const shipmentCheckCalls: CallDefinition[] = [saveSalePick, getStayDetail, createNewBill, checkCheckQty, saveCheckData, deleteDetail, oneKeyCheck, deleteCheck]

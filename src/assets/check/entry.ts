@@ -16,8 +16,8 @@ export interface QuantityEntryOptions {
    * error cue, the text as a toast and the values before editing back.
    */
   refuse?(line: ReviewLine, values: { reviewNum: number; iqty: number; sqty: number }): string | undefined
-  /** The line holds its new values. */
-  accepted?(line: ReviewLine, field: EntryField): void
+  /** The line holds its new values; `before` are those it had when the field took the focus (a refused save puts them back). */
+  accepted?(line: ReviewLine, field: EntryField, before: EntryBefore): void
   /** Whether a refusal plays a cue (the fast bill's fields only toast). */
   cues?: boolean
 }
@@ -58,7 +58,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
         return
       }
       Object.assign(line, outcome.values)
-      options.accepted?.(line, field)
+      options.accepted?.(line, field, kept)
     },
   }
 }

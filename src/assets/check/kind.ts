@@ -17,7 +17,8 @@ export interface CheckKind<S> {
   /** By source line when the check has a source document, else by goods. */
   matchBy(state: S): MatchBy
   parkingType: ParkingType
-  cache: CacheKey
+  /** The progress cache of a check kept on the device; none for a kind kept on the server. */
+  cache?: CacheKey
   /** A stored or parked state; undefined when it cannot be read. */
   readState(value: unknown): S | undefined
   parkTitle(state: S): string

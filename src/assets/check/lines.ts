@@ -57,8 +57,19 @@ export interface ReviewLine {
   checkDetailId?: Id
   supplierId?: Id
   supplierName?: string
-  packNo?: string
+  packNo?: Id
   packId?: Id
+  /** The barcode of a third unit (shipment lines). */
+  thirdUnitBarCode?: string
+  /** What was picked of the line, and by whom (shipment lines). */
+  realPickQty?: number | string
+  pickerName?: string
+  /** The container of the line's box: 1 turnover box, 2 carton (shipment lines). */
+  contType?: number | string
+  /** The line's position in its box, from 1; 0 in no box (shipment lines). */
+  packIndex?: number | string
+  /** The turnover cart number (shipment lines). */
+  carNo?: string
   /** The line is fully checked on the server (a scan page keeps it as a candidate). */
   isFinish?: boolean
 }

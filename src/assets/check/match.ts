@@ -4,9 +4,9 @@
  */
 import type { ReviewLine } from './lines'
 
-export type MatchField = 'barCode' | 'goodsCode' | 'goodsName' | 'largeBarcode' | 't21'
+export type MatchField = 'barCode' | 'goodsCode' | 'goodsName' | 'largeBarcode' | 't21' | 'thirdUnitBarCode'
 
-/** The fields every check searches; inbound order lines add `t21`. */
+/** The fields every check searches; inbound order lines add `t21`, shipment lines `thirdUnitBarCode`. */
 export const MATCH_FIELDS: readonly MatchField[] = ['barCode', 'goodsCode', 'goodsName', 'largeBarcode']
 
 export function matchesCode(line: ReviewLine, code: string, fields: readonly MatchField[] = MATCH_FIELDS): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { doubleTapOn, notFoundTip, toCheckedAfterEntry, useCheckSwitches } from './params'
+import { doubleTapOn, notFoundTip, shipmentSwitches, toCheckedAfterEntry, useCheckSwitches } from './params'
 
 const dict = vi.hoisted(() => ({ getParameter: vi.fn(), getParamsByBranchIdAndCode: vi.fn() }))
 vi.mock('@/assets/dict', () => dict)
@@ -50,5 +50,37 @@ describe('the check switches', () => {
     expect(switches).toEqual({ toCheckedAfterEntry: true, doubleTap: false, notFoundTip: false })
     answer({ CheckTipsIsPopup: 1 })
     expect(switches).toEqual({ toCheckedAfterEntry: true, doubleTap: true, notFoundTip: true })
+  })
+})
+
+describe('the shipment check switches', () => {
+  it('reads each code as its effect; missing codes leave everything off and the completion choice at 0', () => {
+    expect(shipmentSwitches(undefined, undefined)).toEqual({
+      independent: false,
+      pickBillCheck: false,
+      bounded: false,
+      askContainer: false,
+      deleteCue: false,
+      oneKey: false,
+      completionStart: 0,
+      turnoverCar: false,
+      finishPack: false,
+      autoCheck: false,
+      autoPrint: false,
+    })
+    const on = shipmentSwitches(
+      { CheckOnlyPack: '1', PickBillCheck: 1, CheckMoreQTY: 0, CheckContMode: 1, CheckContType: 1, CheckDelMsg: 1, OneKeyCheck: 1, CheckMultiple: '0', CheckTurnoverCar: 1, CheckFinishPack: 1, CheckAotuCheck: 1, CheckBillCheck: 0 },
+      { CheckAutoPrint: 1 },
+    )
+    expect(Object.values(on).every((v) => v === true || v === 1)).toBe(true)
+  })
+
+  it.each([
+    [{ CheckContMode: 1, CheckContType: 0 }, 'askContainer', false],
+    [{ CheckMoreQTY: 1 }, 'bounded', false],
+    [{ CheckAotuCheck: 1, CheckBillCheck: 1 }, 'autoCheck', false],
+    [{ CheckMultiple: 1 }, 'completionStart', 0],
+  ] as const)('%o: %s is %s', (params, key, value) => {
+    expect(shipmentSwitches(params, {})[key]).toBe(value)
   })
 })

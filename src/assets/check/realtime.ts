@@ -10,21 +10,31 @@
  * A save's reply is handed over whether it is a success or not: the page shows a refusal's
  * `message` and takes the values back (a transport failure has no message).
  */
-import { postAjax, isSuccess, type ResponseEnvelope } from '@/assets/request'
+import { getAjax, postAjax, isSuccess, type reportFailure, type ResponseEnvelope } from '@/assets/request'
 import { saveQueue, type SaveQueue } from '@/assets/save-queue'
 
-export type SaveAnswer<T = unknown> = { ok: true; data: T } | { ok: false; message: string }
+/** A refusal carries the reply as it came, for `reportFailure` (a load shows it as every call would). */
+export type SaveAnswer<T = unknown> = { ok: true; data: T } | { ok: false; message: string; reply: Parameters<typeof reportFailure>[0] }
 
 /** A POST whose reply is handed over, success or not. */
 export function postHanded<T>(path: string, params: Record<string, unknown>, loading?: string): Promise<SaveAnswer<T>> {
+  return handed(postAjax, path, params, loading)
+}
+
+/** A GET whose reply is handed over, success or not (a load that shows its own refusal). */
+export function getHanded<T>(path: string, params: Record<string, unknown>, loading?: string): Promise<SaveAnswer<T>> {
+  return handed(getAjax, path, params, loading)
+}
+
+function handed<T>(send: typeof postAjax, path: string, params: Record<string, unknown>, loading?: string): Promise<SaveAnswer<T>> {
   return new Promise((resolve) => {
-    postAjax(
+    send(
       path,
       params,
       (reply: ResponseEnvelope<T>) => {
         if (isSuccess(reply)) return resolve({ ok: true, data: reply.data as T })
         const message = (reply as { message?: unknown } | undefined)?.message
-        resolve({ ok: false, message: typeof message === 'string' ? message : '' })
+        resolve({ ok: false, message: typeof message === 'string' ? message : '', reply })
       },
       loading,
       undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shownAfterLoad, walkStay, type CheckDetail, type StayCheckData } from './stay'
+import { settleOpen, shownAfterLoad, walkStay, type CheckDetail, type StayCheckData } from './stay'
 import type { ReviewLine } from './lines'
 
 const source = (id: number, qty: number, checkQty = 0, fields: Partial<ReviewLine> = {}): ReviewLine =>
@@ -74,5 +74,18 @@ describe('the walk of a check on the server', () => {
 
   it('reads a reply without lists as an empty check', () => {
     expect(walkStay(undefined, { rule: 'twoDecimals' })).toMatchObject({ open: [], groups: [{ value: '-1', list: [] }] })
+  })
+})
+
+describe('the to-check row after a count', () => {
+  const rows = () => [source(1, 40, 0, { totalNum: 40, reviewNum: 0 }), source(2, 10, 0, { totalNum: 10 })]
+  it.each([
+    ['some left: checked is total − open, split by the pack', 1, 13.5, 'twoDecimals', [[1, 26.5, 2, 2.5], [2, 0, 0, 0]]],
+    ['nothing left: the row goes', '1', 0, 'whole', [[2, 0, 0, 0]]],
+    ['a row no longer there: nothing changes', 7, 3, 'whole', [[1, 0, 0, 0], [2, 0, 0, 0]]],
+  ] as const)('%s', (_name, id, rest, rule, expected) => {
+    const open = rows()
+    settleOpen(open, id, rest, rule)
+    expect(open.map((l) => [l.id, l.reviewNum, l.iqty, l.sqty])).toEqual(expected)
   })
 })

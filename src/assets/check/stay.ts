@@ -19,8 +19,8 @@ export interface CheckDetail {
   checkId?: Id
   checkQty?: number | string
   goodsStatus?: number | string
-  /** Empty for a detail not yet packed. */
-  packNo?: string | null
+  /** Empty for a detail not yet packed (a return check), 0 for one in no box (a shipment check). */
+  packNo?: string | number | null
   [field: string]: unknown
 }
 
@@ -156,6 +156,24 @@ export function walkStay(data: StayCheckData | undefined | null, options: StayWa
     open.push(splitLine(entry, options.rule))
   }
   return { open, groups, suppliers, details }
+}
+
+/** Takes the to-check row of source line `id` out of `open` (a line the server counts as done). */
+export function dropOpen(open: ReviewLine[], id: unknown): void {
+  const at = open.findIndex((line) => sameValue(line.id, id))
+  if (at >= 0) open.splice(at, 1)
+}
+
+/**
+ * The to-check row of source line `id` after a count, from what the server says is still open:
+ * gone at 0 or less, else checked = total − open. Nothing when the row has gone meanwhile.
+ */
+export function settleOpen(open: ReviewLine[], id: unknown, rest: number, rule: QuantityRule): void {
+  const row = open.find((line) => sameValue(line.id, id))
+  if (!row) return
+  if (rest <= 0) return dropOpen(open, id)
+  row.reviewNum = decimal(row.totalNum).minus(rest).round(2).toNumber()
+  splitLine(row, rule)
 }
 
 /** The group shown after a load: the unpacked one, or the first pack when nothing is open or unpacked. */

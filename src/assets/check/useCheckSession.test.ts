@@ -25,7 +25,7 @@ useSignedInDemo()
 beforeEach(() => vi.clearAllMocks())
 
 const PARKED = 503
-const cached = () => readCache(inboundKind.cache, inboundKind.readState)
+const cached = () => readCache(inboundKind.cache!, inboundKind.readState)
 
 /** A details page of inbound checks on the session, its check held in `doc`, opened with `query`. */
 async function openPage(query: Record<string, string>, save: Partial<CheckSave> = {}) {
@@ -117,5 +117,45 @@ describe('the check session', () => {
     if (answer) expect(calls('hang/hang-order')[0]!.body).toMatchObject({ id: String(PARKED), type: '5' })
     // Left: a second back goes without asking.
     expect(back(test)).toBe(false)
+  })
+})
+
+describe('a session that reads the parameters first', () => {
+  async function openFirst() {
+    const load = vi.fn((_query: Record<string, string | undefined>) => Promise.resolve())
+    const test = pageForTest<CheckSession>(() =>
+      useCheckSession({
+        kind: { ...inboundKind, cache: undefined },
+        state: () => undefined as never,
+        holds: () => false,
+        local: () => false,
+        restore: () => undefined,
+        load: async (q) => {
+          // What the page may read when it loads: the check parameters have arrived.
+          load(q)
+          expect(test.value.params.check).toBeDefined()
+        },
+        backQuestion: '',
+        save: { key: 'first-test', route: '', send: () => Promise.resolve(false) },
+        switchesFirst: true,
+      }),
+    )
+    await Promise.all(test.page.hooks.load.slice(1).map((hook) => hook({ check_id: '9' })))
+    return { test, load }
+  }
+
+  it('loads once the check parameters arrived, the branch parameters asked beside them', async () => {
+    const { test, load } = await openFirst()
+    expect(load).toHaveBeenCalledWith({ check_id: '9' })
+    expect(calls().map((c) => c.path).filter((p) => p === 'check/get-parameter' || p === 'sysSet/get-params')).toEqual(['sysSet/get-params', 'check/get-parameter'])
+    expect(test.value.state.ready).toBe(true)
+    expect(test.value.params.branch).toBeDefined()
+  })
+
+  it('loads nothing when the check parameters are refused', async () => {
+    fail('check/get-parameter', { status: 500 })
+    const { test, load } = await openFirst()
+    expect(load).not.toHaveBeenCalled()
+    expect(test.value.state.ready).toBe(true)
   })
 })

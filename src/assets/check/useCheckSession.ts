@@ -22,6 +22,8 @@
 import { computed, reactive } from 'vue'
 import { confirmed, navigateBack, onBackPress, onLoad, onNavigationBarButtonTap, redirectTo, toast } from '@/framework'
 import { saveQueue } from '@/assets/save-queue'
+import { fetchReply } from '@/assets/request'
+import { realtimeSaves } from './realtime'
 import { afterAccepted } from '@/assets/bill/parked-retry'
 import { askCache, useCheckCache } from './cache'
 import { useCheckParking, useParkAndLeave } from './parking'
@@ -62,6 +64,11 @@ export interface CheckSessionOptions<S> {
   save: CheckSave
   /** The title bar's first button on a check that is not kept on the device (a void). */
   titleButton?(): unknown
+  /**
+   * 'first': the check parameters are read before `load` (which runs once they arrived, with the
+   * session's `params`), the branch parameters beside it. Default: both after `load`.
+   */
+  switchesFirst?: boolean
 }
 
 export function useCheckSession<S>(options: CheckSessionOptions<S>) {
@@ -77,13 +84,16 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
     /** Work owed after the accepted save is failing: the page takes only "保存" and back. */
     owing: false,
   })
-  const { switches, load: loadSwitches } = useCheckSwitches()
+  const { switches, params, load: loadSwitches } = useCheckSwitches()
   const parking = useCheckParking(kind)
-  const cache = useCheckCache(kind.cache, {
-    state: () => (options.holds() ? options.state() : undefined),
-    takeId: () => state.takeId,
-    writable: () => state.ready && options.local() && !state.accepted,
-  })
+  // A kind kept on the server has no progress cache.
+  const cache = kind.cache
+    ? useCheckCache(kind.cache, {
+        state: () => (options.holds() ? options.state() : undefined),
+        takeId: () => state.takeId,
+        writable: () => state.ready && options.local() && !state.accepted,
+      })
+    : { save() {}, remove() {}, flush() {} }
   const owing = computed(() => state.owing)
   const saving = computed(() => saveQueue.busy(options.save.key))
 
@@ -94,6 +104,7 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
 
   /** The cache question: true when the cached check was put back. */
   async function resume(): Promise<boolean> {
+    if (!kind.cache) return false
     const stored = await askCache(kind.cache, kind.readState)
     if (stored) put(stored.state, stored.takeId)
     return stored !== undefined
@@ -108,6 +119,14 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
   }
 
   onLoad(async (query: Query) => {
+    if (options.switchesFirst) {
+      const branch = loadSwitches({ parameters: false })
+      const arrived = await loadSwitches({ branch: false })
+      if (arrived) await options.load(query)
+      state.ready = true
+      await branch
+      return
+    }
     await options.load(query)
     state.ready = true
     await loadSwitches()
@@ -121,6 +140,27 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
   /** The session is over: back goes without asking. */
   function leave(): void {
     state.leaving = true
+  }
+
+  // --- Voiding a check kept on the server -------------------------------------------------
+  let voiding = false
+  /**
+   * Voids a check kept on the server once every count of `scope` is answered ("正在作废..."); on
+   * success "作废成功" and back. A second tap while one is under way does nothing.
+   */
+  async function voidOnServer(path: string, params: Record<string, unknown>, scope: string): Promise<boolean> {
+    if (voiding) return false
+    voiding = true
+    try {
+      await realtimeSaves.drained(scope)
+      if (!(await fetchReply('POST', path, params, '正在作废...'))) return false
+      toast('作废成功', true)
+      leave()
+      void navigateBack()
+      return true
+    } finally {
+      voiding = false
+    }
   }
 
   // --- Parking -----------------------------------------------------------------------------
@@ -192,7 +232,7 @@ export function useCheckSession<S>(options: CheckSessionOptions<S>) {
     return true
   })
 
-  return { state, switches, parking, owing, saving, resume, takeUp, changed, leave, save }
+  return { state, switches, params, parking, owing, saving, resume, takeUp, changed, leave, save, voidOnServer }
 }
 
 export type CheckSession = ReturnType<typeof useCheckSession>

@@ -130,7 +130,7 @@ export function returnOrderInfo(state: Pick<ReturnCheckState, 'branchId' | 'cust
       details.push({
         saleDetailId: orZero(line.id),
         goodsId: line.goodsId,
-        packNo: line.packNo ?? '',
+        packNo: String(line.packNo ?? ''),
         checkQty: line.reviewNum,
         goodsStatus: Number(line.status) === 1 ? 1 : 0,
         packId: orZero(line.packId),

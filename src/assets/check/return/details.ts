@@ -16,7 +16,7 @@
  *   with its parked entry) is the check session's.
  */
 import { computed, reactive, ref } from 'vue'
-import { buildUrl, confirmed, navigateBack, navigateTo, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
+import { buildUrl, confirmed, navigateTo, onShow, redirectTo, setNavigationBarButton, tip, toast, usePage } from '@/framework'
 import { correctAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestLoad } from '@/platform/latest'
@@ -28,9 +28,9 @@ import { filterTab, shownLines } from '../match'
 import { useCheckSession, type Query } from '../useCheckSession'
 import { useDoubleTap } from '../useDoubleTap'
 import { useCodeIntake } from '../useCodeIntake'
-import { entryBefore, keepUnchanged, splitLine, type EntryBefore, type Id, type ReviewLine } from '../lines'
+import { keepUnchanged, type EntryBefore, type Id, type ReviewLine } from '../lines'
 import { realtimeSaves, postHanded } from '../realtime'
-import { baseSuppliers, extendSuppliers, isUnpacked, sameValue, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
+import { baseSuppliers, dropOpen, extendSuppliers, isUnpacked, sameValue, settleOpen, shownAfterLoad, unpackedGroup, walkStay, type LineGroup, type StayCheckData, type SupplierOption } from '../stay'
 import {
   addCounted,
   applyTapSave,
@@ -232,20 +232,8 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
     return (await fetchReply('POST', 'rtnCheck/save', { orderInfo: JSON.stringify(body) }, '正在保存...')) !== undefined
   }
 
-  const voidBusy = ref(false)
   async function voidCheck(): Promise<void> {
-    if (voidBusy.value || !(await confirmed('确定要作废吗?'))) return
-    voidBusy.value = true
-    try {
-      await realtimeSaves.drained(scope())
-      const reply = await fetchReply('POST', 'rtnCheck/deleteCheck', { checkId: state.checkId }, '正在作废...')
-      if (!reply) return
-      toast('作废成功', true)
-      session.leave()
-      void navigateBack()
-    } finally {
-      voidBusy.value = false
-    }
+    if (await confirmed('确定要作废吗?')) await session.voidOnServer('rtnCheck/deleteCheck', { checkId: state.checkId }, scope())
   }
 
   const session = useCheckSession({
@@ -275,11 +263,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   const dialogBusy = ref(false)
   const doubleTap = useDoubleTap<string>(() => state.mode === 'bill' && switches.doubleTap)
 
-  const openLine = (id: Id | undefined): ReviewLine | undefined => state.toBeReviewed.find((l) => sameValue(l.id, id))
-  function dropOpen(id: Id | undefined): void {
-    const at = state.toBeReviewed.findIndex((l) => sameValue(l.id, id))
-    if (at >= 0) state.toBeReviewed.splice(at, 1)
-  }
   async function openQuantity(id: Id | undefined): Promise<number | undefined> {
     const reply = await fetchReply<number>('GET', 'rtnCheck/checkQty', { saleDetailId: id })
     return reply ? decimal(reply.data).toNumber() : undefined
@@ -291,7 +274,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       const open = await openQuantity(line.id)
       if (open === undefined) return
       if (open <= 0) {
-        dropOpen(line.id)
+        dropOpen(state.toBeReviewed, line.id)
         return toast('该商品已经复核完')
       }
       dialog.line = line
@@ -319,11 +302,7 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
       if (unpacked.value !== group) void load()
       else applyTapSave(group.list, plan, status, reply.data?.id ?? 0)
       void openQuantity(line.id).then((open) => {
-        const still = openLine(line.id)
-        if (open === undefined || !still) return
-        if (open <= 0) return dropOpen(line.id)
-        still.reviewNum = decimal(still.totalNum).minus(open).round(2).toNumber()
-        splitLine(still, RULE)
+        if (open !== undefined) settleOpen(state.toBeReviewed, line.id, open, RULE)
       })
       extendSuppliers(state.suppliers, shown.value.list)
       if (switches.toCheckedAfterEntry) tabs()?.showAtTop(1)
@@ -336,7 +315,6 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   }
 
   // --- Corrections ------------------------------------------------------------------------
-  const focused = new WeakMap<ReviewLine, EntryBefore>()
   const checkedLine = (detailId: Id | undefined): ReviewLine | undefined => {
     for (const group of state.groups) {
       const line = group.list.find((l) => sameValue(l.checkDetailId, detailId))
@@ -362,19 +340,12 @@ export function useReturnDetails(tabs: () => Tabs | null | undefined, printer: (
   const quantities = useQuantityEntry({
     rule: RULE,
     ceiling: KIND.ceiling,
-    accepted(line) {
-      const before = focused.get(line) ?? entryBefore(line)
+    accepted(line, _field, before) {
       if (state.mode === 'bill') void realTimeSave(line, before)
       else session.changed()
     },
   })
-  const entry = {
-    focus(line: ReviewLine): void {
-      focused.set(line, entryBefore(line))
-      quantities.focus(line)
-    },
-    leave: quantities.leave,
-  }
+  const entry = { focus: quantities.focus, leave: quantities.leave }
 
   // --- Delete -----------------------------------------------------------------------------
   async function remove(line: ReviewLine): Promise<void> {
