@@ -7,7 +7,7 @@
  * XS20261228102 (kind 1: PK2612280103, all out); customer B has XS20261228103 (kind 3:
  * PK2612280104, 5 pieces). Every call needs a live login and sends the flow as `ftype`.
  */
-import { firstRefusal, need, needForm, needNumber, pagedReply, signedIn } from '../checks'
+import { firstRefusal, need, needForm, needJson, needNumber, pagedReply, signedIn } from '../checks'
 import { db, defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -162,4 +162,22 @@ export const confirmOut = defineCall('POST', 'goodsOut/confirmOut', ({ params, r
   return ok(save(params, taken.packs, { customerId: text(params.customerId), subCustomerId: text(params.subCustomerId), totalQty: total }))
 })
 
-export const outboundCalls: readonly CallDefinition[] = [getSaleList, getSalePackList, getPackData, confirmOut]
+const idList = (value: unknown): string[] => text(value).split(',').filter(Boolean)
+
+export const batchPackList = defineCall('GET', 'goodsOut/batchPackList', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), need(params, ['ftype']), PRESENT(params, ['moveId', 'saleId', 'transId']))
+  if (refusal) return refusal
+  const ids = new Set([...idList(params.saleId), ...idList(params.moveId), ...idList(params.transId)])
+  const bills = outboundBills().filter((bill) => ids.has(String(bill.saleId)))
+  return ok(bills.flatMap((bill) => packsOf(bill.saleNo)).map(view))
+})
+
+export const batchGoodsOut = defineCall('POST', 'goodsOut/batchGoodsOut', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needJson(request), need(params, ['ftype', 'dlymanIds']), PRESENT(params, ['remark', 'entruckIds', 'driverIds', 'packQtyDtoList']), FLAGS(params))
+  if (refusal) return refusal
+  const taken = takenPacks(params.packQtyDtoList)
+  if ('refusal' in taken) return taken.refusal
+  return ok(save(params, taken.packs, { customerId: '', subCustomerId: '', totalQty: taken.packs.reduce((sum, p) => sum + p.qty, 0) }))
+})
+
+export const outboundCalls: readonly CallDefinition[] = [getSaleList, getSalePackList, getPackData, confirmOut, batchPackList, batchGoodsOut]

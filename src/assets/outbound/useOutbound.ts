@@ -10,7 +10,7 @@
  * would otherwise leave the saved packs on the page, ready to be saved a second time.
  */
 import { computed, reactive } from 'vue'
-import { $emit, $on, buildUrl, confirmed, navigateTo, toast } from '@/framework'
+import { $emit, $on, buildUrl, confirmed, navigateTo, onLoad, toast, usePage } from '@/framework'
 import { correctAudio, errorAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { regular } from '@/assets/utils'
@@ -298,4 +298,14 @@ export function useOutbound(options: OutboundOptions) {
     cancel: reset,
     printDone,
   }
+}
+
+export type Outbound = ReturnType<typeof useOutbound>
+
+/** A scanning page's set-up: the logic on the page, opened from its query, printing through its screen. */
+export function useOutboundPage(batch: boolean, screen: () => { selectPrint(): void } | null) {
+  const page = usePage()
+  const out = useOutbound({ batch, ftype: String(page.options.type ?? ''), selectPrint: () => screen()?.selectPrint() })
+  onLoad((query) => void out.open(query))
+  return out
 }

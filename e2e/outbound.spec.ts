@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup } from './support'
+import { PDA, top, calls } from './return-lists'
+
+const LIST = 'pages/discharge_warehouse/discharge_warehouse'
+const SINGLE = 'pages/discharge_warehouse/code_scanning/code_scanning'
+const BATCH = 'pages/discharge_warehouse/batch_scanning/batch_scanning'
+const PICKER = 'pages/currency/multiple_employees/multiple_employees'
+const title = (page: Page) => topPage(page).locator('.title-bar__title')
+const row = (page: Page, no: string) => topPage(page).locator(`.outbound-list__row[data-no="${no}"]`)
+const box = (page: Page) => topPage(page).locator('.outbound__box')
+const boxQty = (page: Page) => box(page).locator('input[name="boxQty"]')
+const packField = (page: Page) => topPage(page).locator('input[name="packNo"]')
+const listed = (page: Page) => topPage(page).locator('.outbound__packs .outbound__pack')
+const footer = (page: Page, text: string) => topPage(page).locator('.outbound__footer button', { hasText: text })
+const options = (page: Page) => page.evaluate(() => window.__pellora.pages().at(-1)!.options as Record<string, string>)
+
+async function open(page: Page, link: string, setup?: DemoSetup): Promise<void> {
+  await openHome(page, { storage: { pda: PDA }, setup })
+  await nav(page, 'navigateTo', link)
+  await expect.poll(() => top(page)).toBe(link.split('?')[0])
+}
+
+async function boxConfirm(page: Page, qty: string): Promise<void> {
+  await boxQty(page).fill(qty)
+  await box(page).locator('button', { hasText: '确定' }).click()
+}
+
+test.describe('outbound bill list', () => {
+  for (const [type, text] of [
+    ['2', '暂存仓出库'],
+    ['7', ''],
+  ]) test(`type ${type}: the title "${text}" after load, and the flow sent unchanged`, async ({ page }) => {
+    await open(page, `${LIST}?type=${type}`)
+    await expect(row(page, 'XS20261228101')).toBeVisible()
+    await expect(title(page)).toHaveText(text)
+    expect((await calls(page, 'goodsOut/getSaleList')).at(-1)!.query).toEqual({ currentPage: '1', pageSize: '15', keywords: '', ftype: type })
+    await expect(row(page, 'XS20261228102')).toContainText('分店:/')
+    await expect(row(page, 'XS20261228101')).toContainText('复核位:F1（共7件）')
+  })
+
+  test('batch: the ticked bills by kind, latest first; left unsaved, the list is single again and the ticks return', async ({ page }) => {
+    await open(page, `${LIST}?type=1`)
+    await topPage(page).locator('.title-bar__button', { hasText: '批量' }).click()
+    await topPage(page).locator('.outbound-list__go').click()
+    await expect(toast(page)).toHaveText('请选择单据')
+    for (const no of ['XS20261228101', 'XS20261228102', 'XS20261228103']) await row(page, no).click()
+    await topPage(page).locator('.outbound-list__go').click()
+    await expect.poll(() => top(page)).toBe(BATCH)
+    expect(await options(page)).toEqual({ type: '1', sale_id: '7102,7101', move_id: '', trans_id: '7103' })
+    expect((await calls(page, 'goodsOut/batchPackList')).at(-1)!.query).toEqual({ ftype: '1', moveId: '', saleId: '7102,7101', transId: '7103' })
+    await expect(listed(page)).toHaveCount(4)
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await expect(topPage(page).locator('.title-bar__button')).toHaveText('批量')
+    await row(page, 'XS20261228101').click()
+    await expect.poll(() => top(page)).toBe(SINGLE)
+    await nav(page, 'navigateBack', 1)
+    await topPage(page).locator('.title-bar__button', { hasText: '批量' }).click()
+    await expect(topPage(page).locator('[role="checkbox"][aria-checked="true"]')).toHaveCount(3)
+  })
+})
+
+test.describe('single outbound', () => {
+  test('a bill: its first pack in the box at its remainder; box checks; the list, the not-out list, another customer cancelled', async ({ page }) => {
+    await open(page, `${SINGLE}?type=1&sale_no=XS20261228101`)
+    await expect(box(page)).toContainText('打包单号:PK2612280101')
+    await expect(box(page)).toContainText('拣货单号:01-17')
+    await expect(boxQty(page)).toHaveValue('3')
+    await boxConfirm(page, '5')
+    await expect(toast(page)).toHaveText('不能大于3件')
+    await expect(boxQty(page)).toHaveValue('')
+    await boxConfirm(page, '2.5')
+    await expect(toast(page)).toHaveText('请输入正确的出库件数')
+    await boxConfirm(page, '3')
+    await expect(box(page)).toHaveCount(0)
+    await expect(listed(page)).toHaveCount(1)
+    const heading = topPage(page).locator('.outbound__noout h3')
+    await expect(heading).toHaveText('客户未出库货物列表\u00a0\u00a0\u00a0\u00a0未出库总件数（1）')
+    await topPage(page).locator('[data-noout="PK2612280102"]').click()
+    await expect(boxQty(page)).toHaveValue('2')
+    await boxConfirm(page, '2')
+    await expect(listed(page)).toHaveCount(2)
+    const qty = listed(page).first().locator('input[name="iqty"]')
+    await qty.fill('2.5')
+    await qty.blur()
+    await expect(qty).toHaveValue('2')
+    await expect(topPage(page).locator('[data-field="total"]')).toHaveText('5')
+
+    await scannerCode(page, 'PK2612280104')
+    await expect(dialog(page).message).toHaveText('两个打包号的客户不同，是否要切换')
+    await dialog(page).cancel.click()
+    await expect(listed(page)).toHaveCount(2)
+    await expect(packField(page)).toHaveValue('PK2612280101')
+  })
+
+  test('people through the picker, the save as a form, and a refused print resets the page', async ({ page }) => {
+    await open(page, `${SINGLE}?type=1&sale_no=XS20261228101`)
+    await boxConfirm(page, '3')
+    await footer(page, '确定').click()
+    await expect(toast(page)).toHaveText('请选择送货人')
+    await topPage(page).locator('[data-role="deliverers"]').click()
+    await expect.poll(() => top(page)).toBe(PICKER)
+    expect(await options(page)).toEqual({ ids: '', type: '1' })
+    await topPage(page).locator('[role="checkbox"]', { hasText: '李娜' }).click()
+    await topPage(page).locator('[role="checkbox"]', { hasText: '王建国' }).click()
+    await nav(page, 'navigateBack', 1)
+    await expect(topPage(page).locator('[data-role="deliverers"]')).toContainText('王建国,李娜')
+    await page.evaluate(() => window.__demo.fail('printec/callPrint', { status: 500, message: '打印机离线' }))
+    await footer(page, '确定').click()
+    await dialog(page).confirm.click()
+    await expect(dialog(page).message).toHaveText('打印机离线')
+    const saved = (await calls(page, 'goodsOut/confirmOut')).at(-1)!
+    expect(saved.contentType).toBe('application/x-www-form-urlencoded')
+    expect(saved.body).toEqual({ customerId: '2001', dlymanIds: '101,102', ftype: '1', isDly: '0', isTemp: '0', packList: '[{"packId":9101,"qty":3}]', remark: '', subCustomerId: '', totalQty: '3', entruckIds: '', driverIds: '' })
+    await dialog(page).confirm.click()
+    await expect(listed(page)).toHaveCount(0)
+    await expect(topPage(page).locator('[data-field="customer"]')).toHaveText('')
+    await expect(topPage(page).locator('[data-role="deliverers"]')).toHaveText('送货人:')
+  })
+
+  test('a closed print chooser resets the page; "送入暂存仓" hides the print lines and resets at once', async ({ page }) => {
+    await open(page, `${SINGLE}?type=1&sale_no=XS20261228101`, ({ db }) => {
+      db.tables.printOffers = { W07: { billList: [{ name: '出库单', code: 'T-W07' }, { name: '出库单(二等分)', code: 'T-W07-HALF' }], serviceList: [] } }
+    })
+    await boxConfirm(page, '1')
+    await topPage(page).locator('[data-role="deliverers"]').click()
+    await topPage(page).locator('[role="checkbox"]', { hasText: '李娜' }).click()
+    await nav(page, 'navigateBack', 1)
+    await footer(page, '确定').click()
+    await dialog(page).confirm.click()
+    await expect(page.locator('.cloud-print')).toBeVisible()
+    await page.mouse.click(10, 10)
+    await expect(listed(page)).toHaveCount(0)
+
+    await scannerCode(page, 'PK2612280101')
+    await boxConfirm(page, '2')
+    await topPage(page).locator('input[name="toTemp"]').click()
+    await expect(topPage(page).locator('[data-field="print"]')).toHaveCount(0)
+    await footer(page, '确定').click()
+    await dialog(page).confirm.click()
+    await expect(listed(page)).toHaveCount(0)
+    const saved = (await calls(page, 'goodsOut/confirmOut')).at(-1)!.body as Record<string, string>
+    expect([saved.isTemp, saved.isDly, saved.dlymanIds]).toEqual(['1', '0', '102'])
+    expect(await calls(page, 'printec/getAppPrintList')).toHaveLength(1)
+  })
+})
