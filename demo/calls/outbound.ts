@@ -180,4 +180,20 @@ export const batchGoodsOut = defineCall('POST', 'goodsOut/batchGoodsOut', ({ par
   return ok(save(params, taken.packs, { customerId: '', subCustomerId: '', totalQty: taken.packs.reduce((sum, p) => sum + p.qty, 0) }))
 })
 
-export const outboundCalls: readonly CallDefinition[] = [getSaleList, getSalePackList, getPackData, confirmOut, batchPackList, batchGoodsOut]
+export const returns = defineTable('packReturns', (): { packNo: string; ftype: string; isTemp: string; rtnQty: number }[] => [])
+
+/** A return of pieces already out: never more than the pack's pieces out. */
+export const goodsRtn = defineCall('POST', 'goodsOut/goodsRtn', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request), need(params, ['ftype', 'packNo', 'rtnQty']), FLAGS({ isTemp: params.isTemp, isDly: 0 }))
+  if (refusal) return refusal
+  const pack = outboundPacks().find((p) => p.packNo === text(params.packNo))
+  if (!pack) return refuse('该打包号不存在')
+  const qty = Number(params.rtnQty)
+  if (!/^[1-9]\d*$/.test(text(params.rtnQty))) return refuse('参数格式错误: rtnQty')
+  if (qty > pack.outQty) return refuse(`退回件数不能大于已出件数${pack.outQty}件`)
+  pack.outQty -= qty
+  returns().push({ packNo: pack.packNo, ftype: text(params.ftype), isTemp: text(params.isTemp), rtnQty: qty })
+  return ok(null)
+})
+
+export const outboundCalls: readonly CallDefinition[] = [getSaleList, getSalePackList, getPackData, confirmOut, batchPackList, batchGoodsOut, goodsRtn]

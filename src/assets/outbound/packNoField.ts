@@ -50,12 +50,14 @@ export interface PackNoField {
   reset(): void
 }
 
-function ask(method: 'GET' | 'POST', path: string, params: Params): Promise<ResponseEnvelope | RawReply> {
+/** A call whose every reply comes back: success, refusal, or the transport's own failure. */
+export function askHanded(method: 'GET' | 'POST', path: string, params: Params, loading = ''): Promise<ResponseEnvelope | RawReply> {
   const send = method === 'GET' ? getAjax : postAjax
-  return new Promise((resolve) => send(path, params, resolve, '', undefined, true))
+  return new Promise((resolve) => send(path, params, resolve, loading, undefined, true))
 }
 
-const messageOf = (reply: ResponseEnvelope | RawReply): string => {
+/** The server's message of a reply; empty for one without (no reply at all). */
+export const messageOf = (reply: ResponseEnvelope | RawReply): string => {
   const message = (reply as { message?: unknown }).message
   return typeof message === 'string' ? message : ''
 }
@@ -69,7 +71,7 @@ export function usePackNoField<P>(options: PackNoFieldOptions<P>): PackNoField {
   async function lookUp(packNo: string): Promise<void> {
     if (packNo === '') return toast(ENTER_PACK_NO)
     const current = guard.next()
-    const reply = await ask(options.call.method, options.call.path, options.call.params(packNo))
+    const reply = await askHanded(options.call.method, options.call.path, options.call.params(packNo))
     if (!current()) return
     if (!isSuccess(reply)) {
       errorAudio()
