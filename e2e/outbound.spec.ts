@@ -12,7 +12,7 @@ const box = (page: Page) => topPage(page).locator('.outbound__box')
 const boxQty = (page: Page) => box(page).locator('input[name="boxQty"]')
 const packField = (page: Page) => topPage(page).locator('input[name="packNo"]')
 const listed = (page: Page) => topPage(page).locator('.outbound__packs .outbound__pack')
-const footer = (page: Page, text: string) => topPage(page).locator('.outbound__footer button', { hasText: text })
+const footer = (page: Page, text: string) => topPage(page).locator('.scan-form__footer button', { hasText: text })
 const options = (page: Page) => page.evaluate(() => window.__pellora.pages().at(-1)!.options as Record<string, string>)
 
 async function open(page: Page, link: string, setup?: DemoSetup): Promise<void> {
@@ -181,7 +181,7 @@ test.describe('batch outbound', () => {
 test.describe('returns by pack', () => {
   const RETURN = 'pages/return_goods/return_goods'
   const rtnQty = (page: Page) => topPage(page).locator('input[name="rtnQty"]')
-  const returnFooter = (page: Page, text: string) => topPage(page).locator('.return-goods__footer button', { hasText: text })
+  const returnFooter = (page: Page, text: string) => topPage(page).locator('.scan-form__footer button', { hasText: text })
 
   test('flow 3: an empty confirm, a held-back camera code, the checks, a refused and a saved return', async ({ page }) => {
     await open(page, `${RETURN}?type=3`)
@@ -234,7 +234,7 @@ test.describe('loading registration', () => {
   const SCAN = 'pages/loading_registration/code_scanning/code_scanning'
   const PACKS = 'pages/loading_registration/pack_list/pack_list'
   const truckQty = (page: Page) => topPage(page).locator('input[name="truckQty"]')
-  const scanFooter = (page: Page, text: string) => topPage(page).locator('.truck-scan__footer button', { hasText: text })
+  const scanFooter = (page: Page, text: string) => topPage(page).locator('.scan-form__footer button', { hasText: text })
 
   test('the runs, the scan page: its checks, a refusal keeping the pack, the JSON registration', async ({ page }) => {
     await open(page, RUNS)
