@@ -183,7 +183,7 @@ test.describe('returns by pack', () => {
   const rtnQty = (page: Page) => topPage(page).locator('input[name="rtnQty"]')
   const returnFooter = (page: Page, text: string) => topPage(page).locator('.scan-form__footer button', { hasText: text })
 
-  test('flow 3: an empty confirm, a held-back camera code, the checks, a refused and a saved return', async ({ page }) => {
+  test('flow 3: an empty confirm, an unconfirmed number dropped, the checks, a refused and a saved return', async ({ page }) => {
     await open(page, `${RETURN}?type=3`)
     await expect(title(page)).toHaveText('配送退回')
     await expect(rtnQty(page)).toBeDisabled()
