@@ -39,6 +39,16 @@ test.describe('outbound bill list', () => {
     await expect(row(page, 'XS20261228101')).toContainText('复核位:F1（共7件）')
   })
 
+  test('a scanned order number searches at once, and a confirm right after it is the terminal\'s own', async ({ page }) => {
+    await open(page, `${LIST}?type=1`)
+    await expect(row(page, 'XS20261228101')).toBeVisible()
+    await scannerCode(page, 'XS20261228103')
+    await topPage(page).locator('.search-scanner input').press('Enter')
+    await expect(topPage(page).locator('.outbound-list__row')).toHaveCount(1)
+    await expect(row(page, 'XS20261228103')).toBeVisible()
+    expect((await calls(page, 'goodsOut/getSaleList')).map((c) => c.query.keywords)).toEqual(['', 'XS20261228103'])
+  })
+
   test('batch: the ticked bills by kind, latest first; left unsaved, the list is single again and the ticks return', async ({ page }) => {
     await open(page, `${LIST}?type=1`)
     await topPage(page).locator('.title-bar__button', { hasText: '批量' }).click()

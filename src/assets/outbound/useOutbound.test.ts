@@ -140,6 +140,27 @@ describe('the single outbound', () => {
   })
 })
 
+describe('the deliverer switch', () => {
+  it.each([
+    ['single, switch on: the current staff member at opening and after each reset', false, true, [[101]], [[101]]],
+    ['single, switch off: the deliverers chosen stay for the next outbound', false, false, [[]], [[7]]],
+    ['batch, switch off: emptied at a reset', true, false, [[]], [[]]],
+  ])('%s', async (_, batch, on, opening, afterReset) => {
+    if (on) localStorage.setItem('dischargeDeliverer', 'true')
+    localStorage.setItem('systemParameter', JSON.stringify({ salesmanId: 101, salesmanName: '王建国' }))
+    setActivePinia(createPinia())
+    const { out } = outbound(batch)
+    await out.open({})
+    expect([out.people.deliverers.map((p) => p.id)]).toEqual(opening)
+    out.people.deliverers = [{ id: 7, name: '钱七' }]
+    out.people.loaders = [{ id: 8, name: '孙八' }]
+    out.cancel()
+    expect([out.people.deliverers.map((p) => p.id)]).toEqual(afterReset)
+    expect(out.people.loaders).toEqual([])
+    localStorage.clear()
+  })
+})
+
 describe('the batch outbound', () => {
   it('a listed pack looked up again: the message, its box at its quantity, confirmed in its place', async () => {
     const { out } = outbound(true)
