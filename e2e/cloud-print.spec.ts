@@ -60,7 +60,9 @@ test('"全部打印" sends every entry at once, and the second one\'s success en
 })
 
 test('nothing to print: "暂无打印服务" and the event, so a waiting flow goes on', async ({ page }) => {
-  await openPrint(page, 'billType=4')
+  await openPrint(page, 'billType=4', ({ db }) => {
+    db.tables.printOffers = {}
+  })
   await printBill(page)
   await expect(toast(page)).toHaveText('暂无打印服务')
   await expect(events(page)).toHaveText(['printServiceComplete'])

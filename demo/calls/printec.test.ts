@@ -20,7 +20,7 @@ async function post(body: string, h: Record<string, string> = headers()) {
 describe('the print lists', () => {
   it('answer the templates and services of a report code, and nothing for a code without any', async () => {
     expect(((await get('code=P02')) as { data: unknown }).data).toEqual({ billList: [{ name: '采购进货单', code: 'T-P02' }], serviceList: [] })
-    expect(((await get('code=W07')) as { data: unknown }).data).toEqual({ billList: [], serviceList: [] })
+    expect(((await get('code=W99')) as { data: unknown }).data).toEqual({ billList: [], serviceList: [] })
     expect(((await get('code=')) as { data: unknown }).data).toEqual({ billList: [], serviceList: [] })
     expect(await get('')).toEqual(refuse('缺少参数: code'))
     expect(await get('code=P02', { customer: 'demo01' })).toEqual(refuse('未登录', 40001))

@@ -47,6 +47,7 @@ function buildOffers(): Record<string, PrintOffer> {
     },
     W01: { billList: [{ name: '拣货单', code: 'T-W01' }], serviceList: [] },
     W02: { billList: [{ name: '装箱单', code: 'T-W02' }], serviceList: [] },
+    W07: { billList: [{ name: '出库单', code: 'T-W07' }], serviceList: [] },
   }
 }
 

@@ -22,6 +22,8 @@ const SALES = 'pages/application/sales_slip/sales_list/sales_list'
 const NEW_SALE = 'pages/application/sales_slip/creat_sales/creat_sales'
 const PURCHASE = 'pages/application/purchase_order/purchase_list/purchase_list'
 const PICK_PROGRESS = 'pages/picking_progress/picking_progress'
+const OUTBOUND = 'pages/discharge_warehouse/discharge_warehouse'
+const RETURNS = 'pages/return_goods/return_goods'
 
 /** group name, then its entries: code, name, url, quick */
 const MENUS: readonly [string, [string, string, string, number][]][] = [
@@ -45,6 +47,13 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-RTNPACK', '退货打包', 'pages/return_pack/return_pack', 0],
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
     ['WM-SHORTAGE', '缺货记录', 'pages/shortage_record/shortage_record', 0],
+    ['WM-OUT', '货物出库', `${OUTBOUND}?type=1`, 0],
+    ['WM-OUT-TEMP', '暂存仓出库', `${OUTBOUND}?type=2`, 0],
+    ['WM-OUT-DLY', '配送出库', `${OUTBOUND}?type=3`, 0],
+    ['WM-BACK', '货物退回', `${RETURNS}?type=1`, 0],
+    ['WM-BACK-TEMP', '暂存仓退回', `${RETURNS}?type=2`, 0],
+    ['WM-BACK-DLY', '配送退回', `${RETURNS}?type=3`, 0],
+    ['WM-LOAD', '装车登记', 'pages/loading_registration/loading_registration', 0],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
     ['WM-TRANS', '商品转仓单', 'pages/application/transfer_receipt/transfer_list/transfer_list', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],

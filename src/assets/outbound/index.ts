@@ -1,0 +1,5 @@
+export * from './flows'
+export * from './labels'
+export * from './people'
+export * from './pickNo'
+export * from './records'
