@@ -216,6 +216,27 @@ test.describe('the inbound check details', () => {
     expect(await cues(page)).toEqual(['right', 'right', 'error', 'error', 'right'])
   })
 
+  // Without a scanner profile a wedge terminal types into the focused field: a checked line's
+  // quantity took the code as its count.
+  test('without a scanner profile, a code a terminal types into a checked line\'s "散数" filters the tab and counts nothing', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', LIST)
+    await row(page, 'CG001').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await doubleTap(page, 0, '12')
+    await tabTitle(page, '已复核商品').click()
+    const line = checkedLines(page).nth(0)
+    const code = ((await line.locator('span', { hasText: '条码:' }).textContent()) ?? '').replace('条码:', '')
+    const loose = line.locator('.is-loose input')
+    const before = await loose.inputValue()
+    await loose.focus()
+    await page.keyboard.type(`${code}\n`, { delay: 2 })
+    await expect(topPage(page).locator('.check-keyword__input')).toHaveValue(code)
+    await loose.blur()
+    await expect(loose).toHaveValue(before)
+    await expect(line.locator('.is-total input')).toHaveValue('12')
+  })
+
   test('nothing checked: "保存" warns; the title-bar switch off: no dialog on a double tap', async ({ page }) => {
     await openHome(page, {
       setup: ({ db }) => {

@@ -72,6 +72,23 @@ test.describe('the return check details page', () => {
     expect((await calls(page, STAY)).map((c) => c.query)).toEqual([{ checkId: '7' }])
   })
 
+  test('without a scanner profile, a code a terminal types into a checked line\'s "总数" filters the tab and counts nothing', async ({ page }) => {
+    await openHome(page)
+    await seedAccess(page, 7, 'edit')
+    await nav(page, 'navigateTo', `${DETAILS}?check_id=7`)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await tabTitle(page, '已复核商品').click()
+    const total = checkedLine(page, '清溪冰红茶1L').nth(0).locator('.is-total input')
+    await expect(total).toHaveValue('4')
+    const code = ((await checkedLine(page, '清溪冰红茶1L').nth(0).locator('span', { hasText: '条码:' }).textContent()) ?? '').replace('条码:', '')
+    await total.focus()
+    await page.keyboard.type(`${code}\n`, { delay: 2 })
+    await expect(topPage(page).locator('.check-keyword__input')).toHaveValue(code)
+    await total.blur()
+    await expect(total).toHaveValue('4')
+    expect(await sentData(page)).toEqual([])
+  })
+
   test('double tap: the open quantity as preset and ceiling, a new detail, the sum on that detail, the other status apart, 0 left', async ({ page }) => {
     await openCheck(page, '?check_id=7', 'edit')
     await doubleTap(page, '清溪冰红茶250ml')

@@ -154,6 +154,26 @@ test.describe('the shipment check details page', () => {
     expect(await sentData(page)).toHaveLength(2)
   })
 
+  test('without a scanner profile, a code a terminal types into a checked line\'s "复散:" filters the tab and saves nothing', async ({ page }) => {
+    await openHome(page, { setup: checkParams({ CheckOnlyPack: 1, CheckMoreQTY: 0 }) })
+    await page.evaluate(() => sessionStorage.removeItem('checkAccess'))
+    await record(page, '8')
+    await nav(page, 'navigateTo', `${DETAILS}${onPicks('8')}`)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await countLine(page, '清溪冰红茶1L', '12')
+    await expect(quantityField(page)).toBeHidden()
+    await tabTitle(page, '已复核商品').click()
+    const line = checkedLine(page, '清溪冰红茶1L')
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    const loose = line.locator('.is-loose input')
+    await loose.focus()
+    await page.keyboard.type('6937101001015\n', { delay: 2 })
+    await expect(topPage(page).locator('.shipment-details__keyword')).toHaveValue('6937101001015')
+    await loose.blur()
+    await expect(line.locator('.is-total input')).toHaveValue('12')
+    expect(await sentData(page)).toHaveLength(1)
+  })
+
   test('"复散:" 15 on 1 piece of 12 without a bound: 2 pieces, 3 loose, 27 sent', async ({ page }) => {
     await openCheck(page, onPicks('8'), { record: '8', setup: checkParams({ CheckOnlyPack: 1 }) })
     await countLine(page, '清溪冰红茶1L', '12')
