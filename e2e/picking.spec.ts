@@ -186,6 +186,16 @@ test.describe('picking a task', () => {
     await answer(page, '网络异常')
     await expect(field(page, '冰红茶1L', 'pieces')).toHaveValue('4')
   })
+
+  test('a quantity typed but not sent survives a reload of the tab, as typed, without leaving the field', async ({ page }) => {
+    await openPicking(page)
+    await field(page, '冰红茶1L', 'loose').fill('3')
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    await expect.poll(() => top(page)).toBe(PICKING)
+    await expect(field(page, '冰红茶1L', 'loose')).toHaveValue('3')
+    expect(await calls(page, 'pickMain/updateQty')).toEqual([])
+  })
 })
 
 test.describe('finishing a task', () => {

@@ -46,3 +46,37 @@ describe('unsent values', () => {
     expect(unsent.get('1')).toBe('b')
   })
 })
+
+describe('unsent values kept on the device', () => {
+  const key = (who: string | undefined) => () => who && `typed|${who}`
+  const reloaded = (): Line[] => [
+    { id: 1, open: true, qty: 'server' },
+    { id: 2, open: true, qty: 'server' },
+  ]
+
+  it('come back in a new page of the same user after the tab died, and never for another user', () => {
+    localStorage.clear()
+    const before = createUnsent<string>(key('demo/7'))
+    before.keep(1, 'typed 1')
+    before.keep(2, 'typed 2')
+    before.drop(2)
+    const after = createUnsent<string>(key('demo/7'))
+    const lines = reloaded()
+    after.layOver(lines, (l) => l.id, (l) => l.open, (l, v) => (l.qty = v))
+    expect(lines.map((l) => l.qty)).toEqual(['typed 1', 'server'])
+    expect(createUnsent<string>(key('demo/8')).size).toBe(0)
+  })
+
+  it('leave the device once sent or no longer open, and stay in memory while nobody is logged in', () => {
+    localStorage.clear()
+    const unsent = createUnsent<string>(key('demo/7'))
+    unsent.keep(1, 'typed 1')
+    unsent.layOver([{ id: 1, open: false, qty: 'server' }], (l) => l.id, (l) => l.open, () => undefined)
+    expect(createUnsent<string>(key('demo/7')).size).toBe(0)
+    expect(localStorage.length).toBe(0)
+    const anonymous = createUnsent<string>(key(undefined))
+    anonymous.keep(1, 'typed 1')
+    expect(anonymous.get(1)).toBe('typed 1')
+    expect(localStorage.length).toBe(0)
+  })
+})

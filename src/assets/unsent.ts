@@ -2,7 +2,11 @@
  * Values typed into a list's lines but not yet sent, kept per line id, so a reload of the list (a
  * page that asks for its lines again at every show) does not wipe them: they are laid over the
  * lines that are still open after the reload, and a line that closed meanwhile (or went) loses them.
+ * Given a storage key, they are also kept on the device at each change, so a reload of the tab (or
+ * a phone that kills it) loses none either.
  */
+import { getStoredRecord, removeStorage, setStorage } from '@/platform/storage'
+
 export type LineId = number | string
 
 export interface Unsent<V> {
@@ -20,16 +24,40 @@ export interface Unsent<V> {
   clear(): void
 }
 
-export function createUnsent<V>(): Unsent<V> {
-  const kept = new Map<string, V>()
+/**
+ * `storeAs` names where the values are kept on the device (read when they are first needed); it
+ * gives undefined while nobody is logged in, and then they stay in memory only.
+ */
+export function createUnsent<V>(storeAs?: () => string | undefined): Unsent<V> {
+  let kept: Map<string, V> | undefined
+  const values = (): Map<string, V> => {
+    if (!kept) {
+      const key = storeAs?.()
+      kept = new Map(Object.entries((key && getStoredRecord<Record<string, V>>(key)) || {}))
+    }
+    return kept
+  }
+  const store = (): void => {
+    const key = storeAs?.()
+    if (!key || !kept) return
+    if (kept.size) setStorage(key, Object.fromEntries(kept))
+    else removeStorage(key)
+  }
   return {
-    keep: (id, value) => void kept.set(String(id), value),
-    drop: (id) => void kept.delete(String(id)),
-    get: (id) => kept.get(String(id)),
+    keep(id, value) {
+      values().set(String(id), value)
+      store()
+    },
+    drop(id) {
+      if (values().delete(String(id))) store()
+    },
+    get: (id) => values().get(String(id)),
     get size() {
-      return kept.size
+      return values().size
     },
     layOver(lines, idOf, open, apply) {
+      const kept = values()
+      const before = kept.size
       const stillOpen = new Set<string>()
       for (const line of lines) {
         const id = String(idOf(line))
@@ -39,7 +67,11 @@ export function createUnsent<V>(): Unsent<V> {
         stillOpen.add(id)
       }
       for (const id of [...kept.keys()]) if (!stillOpen.has(id)) kept.delete(id)
+      if (kept.size !== before) store()
     },
-    clear: () => kept.clear(),
+    clear() {
+      values().clear()
+      store()
+    },
   }
 }

@@ -12,6 +12,7 @@ import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { useFirstLoad } from '@/assets/first-load'
 import { pendingRead } from '@/assets/pending-read'
 import { createUnsent } from '@/assets/unsent'
+import { workKey } from '@/assets/work-key'
 import { recordRows } from '@/assets/check/access'
 import {
   CLOCK_ZERO,
@@ -33,6 +34,9 @@ import {
 /** The kind under which the shipment check page finds what this user may change. */
 export const SHIPMENT_ACCESS = 'shipment'
 
+/** Where the counts typed into the task's lines and not yet sent are kept for this user. */
+export const TYPED_PREFIX = 'pickTyped|'
+
 /** Until the branch parameters come (and after a failed read) both count as 0. */
 const HELD_PARAMS: BranchParams = { PickShowStockoutBtn: 0, PickFinishToCheck: 0 }
 
@@ -44,7 +48,7 @@ type Typed = Pick<PickLine, 'iQty' | 'sQty'>
 export function usePicking() {
   const firstLoad = useFirstLoad()
   const latest = latestGuard()
-  const unsent = createUnsent<Typed>()
+  const unsent = createUnsent<Typed>(() => workKey(TYPED_PREFIX))
   const params = pendingRead<BranchParams>((take) => getParamsByBranchIdAndCode('', take), HELD_PARAMS)
   let timer: TimerId | undefined
   let shown = false
