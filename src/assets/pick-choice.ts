@@ -20,9 +20,11 @@ const textOf = (id: unknown): string => String(id ?? '')
 
 /**
  * A choice that tells the caller which of its preselected entries the user unticked, so that the
- * caller can drop them while keeping the preselected entries the user never saw.
+ * caller can drop them while keeping the preselected entries the user never saw. Rows are told
+ * apart by their `key` field.
  */
-export function createRemovableChoice(ids: string | undefined) {
+export function createRemovableChoice(ids: string | undefined, key: string = 'id') {
+  const textOf = (row: PickRow): string => String(row[key] ?? '')
   const ticked = splitIds(ids)
   const initial = [...ticked]
   let dropped: PickRow[] = []
@@ -30,11 +32,11 @@ export function createRemovableChoice(ids: string | undefined) {
   return {
     /** Marks an arriving row. */
     mark<T extends PickRow>(row: T): T {
-      if (ticked.length > 0) row.checked = ticked.includes(textOf(row.id))
+      if (ticked.length > 0) row.checked = ticked.includes(textOf(row))
       return row
     },
     toggle(row: PickRow): void {
-      const id = textOf(row.id)
+      const id = textOf(row)
       if (row.checked) {
         row.checked = false
         const at = ticked.indexOf(id)
@@ -43,7 +45,7 @@ export function createRemovableChoice(ids: string | undefined) {
       } else {
         row.checked = true
         if (!ticked.includes(id)) ticked.unshift(id)
-        dropped = dropped.filter((entry) => textOf(entry.id) !== id)
+        dropped = dropped.filter((entry) => textOf(entry) !== id)
       }
     },
     /** The ticked rows among those shown, in list order, then the unticked preselected ones. */
