@@ -213,7 +213,8 @@ export function useCollectionRegistration() {
   }
 
   const form = computed<ReceiptForm>(() => ({
-    id: state.id === '' ? 0 : state.id,
+    // The receipt's id as the server gave it: a number (the query brings it as text).
+    id: state.id === '' ? 0 : /^\d+$/.test(state.id) ? Number(state.id) : state.id,
     dlyId: state.dlyId,
     customerId: state.customerId,
     totalAmt: state.totalAmt,
