@@ -167,6 +167,8 @@ function textSearch(params: Params): GeoReply {
 
 /** Beyond this from every street the provider knows no address (open country, open water). */
 const KNOWN_WITHIN_METRES = 30000
+/** The places a reverse look-up with "all" lists around the point. */
+const NEARBY_METRES = 1000
 
 /** The address of the street nearest the point. */
 function reverse(params: Params): GeoReply {
@@ -177,11 +179,19 @@ function reverse(params: Params): GeoReply {
   const [district, street, metres] = STREETS.map(([d, s, longitude, latitude]) => [d, s, distance(point, { longitude, latitude })] as const).reduce(
     (best, next) => (next[2] < best[2] ? next : best),
   )
-  if (metres > KNOWN_WITHIN_METRES) return answer({ regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [] } } })
+  const all = value(params, 'extensions') === 'all'
+  if (metres > KNOWN_WITHIN_METRES) return answer({ regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [] }, ...(all ? { pois: [] } : {}) } })
+  // With "all" the places around come too, nearest first, each with its distance in metres.
+  const around = geoService()
+    .places.map((place) => ({ place, metres: distance(point, place) }))
+    .filter((near) => near.metres <= NEARBY_METRES)
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ place, metres }) => ({ id: place.id, name: place.name, type: place.type, address: place.address, distance: String(Math.round(metres)) }))
   return answer({
     regeocode: {
       formatted_address: `浙江省杭州市${district}${street}`,
       addressComponent: { province: '浙江省', city: '杭州市', district, streetNumber: { street } },
+      ...(all ? { pois: around } : {}),
     },
   })
 }

@@ -54,6 +54,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-BACK-TEMP', '暂存仓退回', `${RETURNS}?type=2`, 0],
     ['WM-BACK-DLY', '配送退回', `${RETURNS}?type=3`, 0],
     ['WM-LOAD', '装车登记', 'pages/loading_registration/loading_registration', 0],
+    ['WM-DLYCONFIRM', '出库列表', 'pages/delivery_confirmation/delivery_confirmation', 0],
     ['WM-STOCKTAKE', '盘点单', 'pages/inventory/inventory', 0],
     ['WM-TRANS', '商品转仓单', 'pages/application/transfer_receipt/transfer_list/transfer_list', 0],
     ['BD-GOODS', '商品档案', 'pages/goods_archives/goods_archives', 1],
