@@ -141,7 +141,7 @@ test.describe('the app search', () => {
   for (const [typed, expected] of [
     ['销售', ['销售报价', '销售出库', '销售退货', '销售开单', '销售单拣货进度']],
     ['复核', ['入库复核', '退货复核', '出货复核']],
-    ['库', ['销售出库', '采购入库', '入库复核', '货物出库', '暂存仓出库', '配送出库']],
+    ['库', ['销售出库', '采购入库', '入库复核', '货物出库', '暂存仓出库', '配送出库', '出库列表']],
     ['订 单', []],
   ] as const) {
     test(`typing "${typed}" keeps only the names that hold it; clearing shows all again`, async ({ page }) => {
@@ -181,7 +181,7 @@ test.describe('the quick-menu settings', () => {
     await expect(quickNames(page)).toHaveText(QUICK)
     await expect(group(page, SETTINGS, '快捷功能').locator('.common-applications__remove')).toHaveCount(5)
     await expect(group(page, SETTINGS, '销售管理').locator('.menu-tile__name')).toHaveText(['销售报价', '销售退货', '会员发布', '销售开单'])
-    await expect(group(page, SETTINGS, '仓储管理').locator('.common-applications__add')).toHaveCount(18)
+    await expect(group(page, SETTINGS, '仓储管理').locator('.common-applications__add')).toHaveCount(19)
     expect((await calls(page, 'navigation/getNavigation')).at(-1)!.query).toEqual({ type: '1' })
   })
 
