@@ -179,15 +179,14 @@ test.describe('the batch panel', () => {
   })
 
   test('a quantity tapped before the branch parameters came waits for them and opens the panel of a batch-kept line', async ({ page }) => {
-    const slowParams: DemoSetup = (demo) => {
-      demo.db.dict.branchParams.isGoodsBatch = 1
-      demo.fail('sysSet/get-params', { delay: 2500 })
-    }
-    await openHome(page, { setup: slowParams })
+    await openHome(page, { setup: keepsBatches })
+    // Home has read the branch parameters already: the count page's own read is the late one.
+    await page.evaluate(() => window.__demo.fail('sysSet/get-params', { delay: 2500 }))
     await nav(page, 'navigateTo', `${COUNT}?id=501&type=1&split_check=0&wh_id=11`)
     await expect(input(page, 5012, 'iAmount')).toBeVisible()
     await input(page, 5012, 'iAmount').click()
     await page.keyboard.type('9')
+    expect((await calls(page, 'sysSet/get-params')).length).toBeGreaterThan(0)
     await expect(panelRows(page)).toHaveCount(2)
     await expect(input(page, 5012, 'iAmount')).toHaveValue('')
   })
