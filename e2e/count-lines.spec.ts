@@ -213,4 +213,25 @@ test.describe('a manual sheet', () => {
     await expect.poll(async () => (await infoQueries(page)).length).toBe(before + 1)
     await expect(topPage(page).locator('.count-lines__line')).toHaveCount(1)
   })
+
+  test('the goods page in batch mode asks the batches of the goods with detail 0 and adds them, a server batch left at 0 included', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', `${COUNT}?id=504&type=7&split_check=0&wh_id=11`)
+    await expect.poll(() => top(page)).toBe(COUNT)
+    await nav(page, 'navigateTo', `${GOODS}?id=504&is_goods_batch=1&wh_id=11&split_check=0`)
+    await expect.poll(() => top(page)).toBe(GOODS)
+    await expect(input(page, 1005, 'iAmount')).toHaveValue('')
+    await input(page, 1005, 'iAmount').click()
+    await expect(panelRows(page)).toHaveCount(2)
+    expect((await calls(page, 'inventory/queryCheckBatch')).map((c) => c.query)).toEqual([{ detailId: '0', goodsId: '1005', whId: '11', splitCheck: '0' }])
+    await panelRows(page).nth(0).locator('.count-batches__pieces').fill('1')
+    await panel(page).locator('.count-batches__save').click()
+    await expect(input(page, 1005, 'iAmount')).toHaveValue('1')
+    await expect(input(page, 1005, 'sAmount')).toHaveValue('0')
+    await save(page, 1005)
+    await expect(toast(page)).toHaveText('保存成功')
+    expect(await bodies(page, 'inventory/addGoods')).toEqual([
+      { iAmount: '1', goodsId: '1005', id: '504', sAmount: '0', batchJson: JSON.stringify([{ batchNO: 'P1', qty: 12, invQty: 40 }, { batchNO: 'P2', qty: 0, invQty: 12 }]) },
+    ])
+  })
 })
