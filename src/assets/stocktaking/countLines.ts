@@ -227,6 +227,8 @@ export function useCountLines(mode: CountMode): CountLines {
       keep(line)
     },
     leave(line, field) {
+      // The fields of a batch-kept line only open its panel: nothing was typed into them.
+      if (batchMode(line)) return
       const key = keyOf(line, field)
       Object.assign(line, normalise(line, spec.pack(line), { field, before: before.get(key) }))
       before.delete(key)
