@@ -173,6 +173,9 @@ describe('currencyPicker, dates', () => {
     ['the range end for a later date', { fields: 'day', value: '2031-06-01', endYear: 2030 }, '2030-12-31'],
     ['today for a later date with `disabledAfter`', { fields: 'day', value: '2026-08-01', disabledAfter: true }, '2026-03-05'],
     ['a past date with `disabledAfter`', { fields: 'month', value: '2026-01', disabledAfter: true }, '2026-01'],
+    ['the first day offered for an earlier date', { fields: 'day', value: '1966-03-04', startYear: 1966, startDay: '1966-03-05' }, '1966-03-05'],
+    ['the last day offered for a later date', { fields: 'day', value: '2028-03-06', endYear: 2028, endDay: '2028-03-05' }, '2028-03-05'],
+    ['a day inside the days offered', { fields: 'day', value: '2026-03-05', startDay: '1966-03-05', endDay: '2028-03-05' }, '2026-03-05'],
   ])('confirms %s', async (_case, props, text) => {
     expect(await confirmedText(props)).toEqual({ result: text, value: text, obj: null, index: -1 })
   })
