@@ -36,3 +36,9 @@ export function onEditorReply<R, D>(event: string, paged: PagedList<R>, update: 
     if (row !== undefined) update(row as R, reply.data)
   })
 }
+
+/** A row leaves the list (deleted, or no longer of its tab); the last one gone ends the list, so its empty state shows. */
+export function dropRow<R>(paged: PagedList<R>, gone: (row: R) => boolean): void {
+  paged.list = paged.list.filter((row) => !gone(row as R))
+  if (paged.list.length === 0) paged.finished = true
+}
