@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
-import { at, calls } from './bill-lists'
+import { test, expect, nav, topPage, toast, dialog } from './support'
+import { calls } from './bill-lists'
+import { arriveAt, field, footerTap as save, input, openList as openListAt, picker, queryOf, top } from './office-work'
 
 const LIST = 'pages/cost_plan/cost_plan'
 const PLAN = 'pages/cost_plan/plan_edit/plan_edit'
@@ -11,28 +12,13 @@ const OPEN = 8101
 const OPEN_NO = 'FY20260314001'
 const AUDITED = 8102
 
-const top = async (page: Page) => (await routes(page)).at(-1)
 const rows = (page: Page) => topPage(page).locator('.fee-plans__row')
 const row = (page: Page, id: number) => topPage(page).locator(`.fee-plans__row[data-id="${id}"]`)
-const field = (page: Page, prop: string) => topPage(page).locator(`[data-prop="${prop}"]`)
-const input = (page: Page, prop: string) => field(page, prop).locator('input')
 const lines = (page: Page) => topPage(page).locator('.plan-edit__line')
 const button = (page: Page, text: string) => topPage(page).getByRole('button', { name: text, exact: true })
-const picker = (page: Page) => page.locator('.currency-picker:visible')
 const tab = (page: Page, text: string) => topPage(page).locator('.tab-strip__tab', { hasText: text })
 
-async function openList(page: Page): Promise<void> {
-  await page.clock.setFixedTime(at('2026-03-15'))
-  await openHome(page)
-  await nav(page, 'navigateTo', LIST)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect(rows(page)).toHaveCount(15)
-}
-
-async function arriveAt(page: Page, route: string): Promise<void> {
-  await expect.poll(() => top(page)).toBe(route)
-  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
-}
+const openList = (page: Page) => openListAt(page, LIST, rows(page))
 
 async function pick(page: Page, text: string): Promise<void> {
   await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).tap()
@@ -49,11 +35,6 @@ async function pickDay(page: Page, prop: string, day?: string): Promise<void> {
 async function typeInto(page: Page, prop: string, text: string): Promise<void> {
   await input(page, prop).fill(text)
   await input(page, prop).blur()
-}
-
-async function save(page: Page, text: string, message: string): Promise<void> {
-  await topPage(page).locator('.check-footer button', { hasText: new RegExp(`^${text}$`) }).tap()
-  await expect(toast(page)).toHaveText(message)
 }
 
 test.describe('fee-plan list', () => {
@@ -121,7 +102,7 @@ test.describe('a new fee plan', () => {
     const customers = 'pages/currency/customers_select/customers_select'
     await field(page, 'customerName').tap()
     await arriveAt(page, customers)
-    expect(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('branch_id')).toBe('1')
+    expect(await queryOf(page, 'branch_id')).toBe('1')
     const firstCustomer = await topPage(page).locator('.customers-select__name').first().innerText()
     await topPage(page).locator('.customers-select__row').first().tap()
     await arriveAt(page, LINE)

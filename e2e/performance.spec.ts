@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, routes, toast, dialog } from './support'
-import { at, calls } from './bill-lists'
+import { test, expect, topPage, toast, dialog } from './support'
+import { calls } from './bill-lists'
+import { arriveAt, field, footerTap, input, openList as openListAt, picker, queryOf, top } from './office-work'
 
 const LIST = 'pages/additional_performance/additional_performance'
 const EDITOR = 'pages/additional_performance/performance_edit/performance_edit'
@@ -8,31 +9,12 @@ const PICKER = 'pages/currency/multiple_employees/multiple_employees'
 /** The seeded entry of 张伟 (103) and 赵磊 (107), remark "季度 a&b=c". */
 const PAIR = 8501
 
-const top = async (page: Page) => (await routes(page)).at(-1)
 const rows = (page: Page) => topPage(page).locator('.performance-list__row')
 const row = (page: Page, id: number) => topPage(page).locator(`.performance-list__row[data-id="${id}"]`)
-const field = (page: Page, prop: string) => topPage(page).locator(`[data-prop="${prop}"]`)
-const input = (page: Page, prop: string) => field(page, prop).locator('input')
-const picker = (page: Page) => page.locator('.currency-picker:visible')
 const staff = (page: Page, name: string) => topPage(page).locator('.staff-picker__row', { hasText: name })
 
-async function openList(page: Page): Promise<void> {
-  await page.clock.setFixedTime(at('2026-03-15'))
-  await openHome(page)
-  await nav(page, 'navigateTo', LIST)
-  await expect.poll(() => top(page)).toBe(LIST)
-  await expect(rows(page)).toHaveCount(15)
-}
-
-async function arriveAt(page: Page, route: string): Promise<void> {
-  await expect.poll(() => top(page)).toBe(route)
-  await expect(topPage(page).locator('.loading-page')).toHaveCount(0)
-}
-
-async function save(page: Page, message: string): Promise<void> {
-  await topPage(page).locator('.check-footer button', { hasText: '保存' }).tap()
-  await expect(toast(page)).toHaveText(message)
-}
+const openList = (page: Page) => openListAt(page, LIST, rows(page))
+const save = (page: Page, message: string) => footerTap(page, '保存', message)
 
 test.describe('additional performance', () => {
   test('an entry opens whole, takes the picker\'s employees newest first, and is changed in place', async ({ page }) => {
@@ -45,7 +27,7 @@ test.describe('additional performance', () => {
 
     await field(page, 'employees').tap()
     await arriveAt(page, PICKER)
-    expect(new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('ids')).toBe('103,107')
+    expect(await queryOf(page, 'ids')).toBe('103,107')
     await staff(page, '赵磊').tap()
     await staff(page, '吴强').tap()
     await staff(page, '刘洋').tap()
