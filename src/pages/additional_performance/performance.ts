@@ -7,7 +7,6 @@ import { splitIds, type StaffSelection } from '@/assets/pick-choice'
 
 export type Id = number | string
 
-export const LIST_ROUTE = 'pages/additional_performance/additional_performance'
 export const EDITOR_ROUTE = 'pages/additional_performance/performance_edit/performance_edit'
 export const STAFF_PICKER = 'pages/currency/multiple_employees/multiple_employees'
 /** The editor to the list. */

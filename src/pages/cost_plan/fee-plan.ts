@@ -8,7 +8,6 @@ import { firstMissing, type FieldRow } from '@/components/field-table/field-tabl
 
 export type Id = number | string
 
-export const LIST_ROUTE = 'pages/cost_plan/cost_plan'
 export const PLAN_ROUTE = 'pages/cost_plan/plan_edit/plan_edit'
 export const LINE_ROUTE = 'pages/cost_plan/plan_edit/detail_edit/detail_edit'
 /** The plan editor to the list. */
