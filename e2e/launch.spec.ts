@@ -145,8 +145,8 @@ test.describe('links from outside', () => {
     await page.evaluate((g) => { location.hash = `#/${g}?__probe=1&n=2` }, GOODS)
     await expect(topPage(page).locator('.probe__query')).toHaveText('{"__probe":"1","n":"2"}')
     expect(await routes(page)).toEqual([HOME, GOODS])
-    await page.evaluate(() => { location.hash = '#/pages/cost_plan/cost_plan' })
-    await expect.poll(() => routes(page)).toEqual([HOME, GOODS, 'pages/cost_plan/cost_plan'])
+    await page.evaluate(() => { location.hash = '#/pages/imitation_pin/business_opportunity/opportunity_map/opportunity_map' })
+    await expect.poll(() => routes(page)).toEqual([HOME, GOODS, 'pages/imitation_pin/business_opportunity/opportunity_map/opportunity_map'])
     // The back button is not a link from outside.
     await page.goBack()
     await expect.poll(() => routes(page)).toEqual([HOME, GOODS])

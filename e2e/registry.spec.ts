@@ -11,8 +11,8 @@ import { test, expect, openHome, nav, topPage } from './support'
  */
 const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/home/home', null, [], '.home'],
-  ['pages/additional_performance/additional_performance', '其他绩效录入', [], null],
-  ['pages/additional_performance/performance_edit/performance_edit', '编辑其他绩效', [], null],
+  ['pages/additional_performance/additional_performance', '其他绩效录入', [], '.performance-list'],
+  ['pages/additional_performance/performance_edit/performance_edit', '编辑其他绩效', [], '.performance-edit'],
   ['pages/application/add_bluetooth/add_bluetooth', '编辑蓝牙', [], '.printer-edit'],
   ['pages/application/bluetooth_device/bluetooth_device', '蓝牙列表', [], '.printers'],
   ['pages/application/distribution/collection_record/collection_record', '收款记录', [], null],
@@ -60,9 +60,9 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/commodity_processing/processing_success/processing_success', null, [], null],
   ['pages/commodity_processing/screen/screen', '筛选', ['重置'], null],
   ['pages/commodity_processing/select_pro/select_pro', '选择商品', [], null],
-  ['pages/cost_plan/cost_plan', '费用计划', [], null],
-  ['pages/cost_plan/plan_edit/detail_edit/detail_edit', '编辑费用明细', [], null],
-  ['pages/cost_plan/plan_edit/plan_edit', '编辑费用计划', [], null],
+  ['pages/cost_plan/cost_plan', '费用计划', [], '.fee-plans'],
+  ['pages/cost_plan/plan_edit/detail_edit/detail_edit', '编辑费用明细', [], '.line-edit'],
+  ['pages/cost_plan/plan_edit/plan_edit', '编辑费用计划', [], '.plan-edit'],
   ['pages/currency/choosing_supplier/choosing_supplier', '选择供应商', [], '.picker'],
   ['pages/currency/customers_edit/customers_edit', '编辑客户', [], '.customer-form'],
   ['pages/currency/customers_select/customers_select', '客户查询', ['新增'], '.customers-select'],
