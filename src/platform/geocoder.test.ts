@@ -80,6 +80,22 @@ describe('reverseGeocode', () => {
   })
 })
 
+describe('addressParts', () => {
+  it.each([
+    [
+      'province, city and the nearest place, whatever order the places come in',
+      { addressComponent: { province: '浙江省', city: '杭州市' }, pois: [{ name: '远处', distance: '80' }, { name: '联华超市', distance: '12.5' }] },
+      { province: '浙江省', city: '杭州市', place: '联华超市' },
+    ],
+    ['a city of its own (an empty list)', { addressComponent: { province: '北京市', city: [] }, pois: [{ name: '国贸', distance: '3' }] }, { province: '北京市', city: '', place: '国贸' }],
+    ['nothing known there', { addressComponent: { province: [], city: [] }, pois: [] }, { province: '', city: '', place: '' }],
+  ])('reads %s', async (_name, regeocode, expected) => {
+    const asked = provider('v3/geocode/regeo', () => HttpResponse.json({ status: '1', regeocode }))
+    await expect(geocoder.addressParts({ longitude: 120.1, latitude: 30.2 })).resolves.toEqual(expected)
+    expect(Object.fromEntries(asked[0]!.searchParams)).toEqual({ key: 'k&1', location: '120.1,30.2', extensions: 'all' })
+  })
+})
+
 describe('failures', () => {
   it.each([
     ['a refused key', () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }), '地图服务的密钥无效'],

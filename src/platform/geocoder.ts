@@ -39,6 +39,21 @@ export interface Geocoder {
   reverseGeocode(point: Point): Promise<string>
 }
 
+/** The reverse look-up of the visit pages, which write their addresses from these parts. */
+export interface AddressLookup {
+  /**
+   * The province, the city and the name of the nearest place around a point, each empty when the
+   * provider knows none (a city of its own, such as Beijing, has no city part).
+   */
+  addressParts(point: Point): Promise<AddressParts>
+}
+
+export interface AddressParts {
+  province: string
+  city: string
+  place: string
+}
+
 const TIMEOUT_MS = 10000
 const PAGE_SIZE = 20
 
@@ -90,7 +105,7 @@ function refusal(info: unknown): GeocoderError {
   return new GeocoderError(REFUSALS[code] ?? `地图服务出错${code ? `: ${code}` : ''}`)
 }
 
-export function createGeocoder(config: GeocoderConfig): Geocoder {
+export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup {
   async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
     if (!config.url || !config.key) throw new GeocoderError('未配置地图服务')
     const url = `${joinUrl(config.url, path)}?${new URLSearchParams({ key: config.key, ...query }).toString()}`
@@ -128,8 +143,18 @@ export function createGeocoder(config: GeocoderConfig): Geocoder {
       const found = reply.regeocode as Record<string, unknown> | undefined
       return text(found?.formatted_address)
     },
+
+    async addressParts(point) {
+      const reply = await get('v3/geocode/regeo', { location: locationText(point), extensions: 'all' })
+      const found = (reply.regeocode ?? {}) as Record<string, unknown>
+      const parts = (found.addressComponent ?? {}) as Record<string, unknown>
+      const pois = Array.isArray(found.pois) ? (found.pois as Record<string, unknown>[]) : []
+      // The provider lists the places around nearest first; the distance decides where it is given.
+      const nearest = [...pois].sort((a, b) => (Number(a?.distance) || 0) - (Number(b?.distance) || 0))[0]
+      return { province: text(parts.province), city: text(parts.city), place: text(nearest?.name) }
+    },
   }
 }
 
 /** The app's geocoder, at the provider of the settings. */
-export const geocoder: Geocoder = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })
+export const geocoder: Geocoder & AddressLookup = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })
