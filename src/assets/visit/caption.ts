@@ -32,3 +32,8 @@ export function photoCaption(brief: VisitBrief, summary: string, time: string): 
   for (let i = 0; i < places.length; i += 2) pairs.push(`<p>${places[i]}<br>${places[i + 1]}</p>`)
   return [head, customer, visitor].map((line) => `<p>${line}</p>`).join('') + pairs.join('')
 }
+
+/** The captions of a list of photos, one each, in order. */
+export function captionsFor(brief: VisitBrief, summary: string, photos: readonly { time: string }[]): string[] {
+  return photos.map((photo) => photoCaption(brief, summary, photo.time))
+}
