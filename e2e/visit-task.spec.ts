@@ -43,6 +43,13 @@ test.describe('visit task, not signed in', () => {
     await signButton(page).click()
     await expect(toast(page)).toHaveText('请定位当前地址')
     expect(await postsOf(page, 'visitRecord/signInOrOut')).toEqual([])
+
+    // Allowed later, the locate button takes the position again and the sign goes through.
+    await standNear(page, await customerAt(page, 0))
+    await locateButton(page).click()
+    await expect(positionLine(page)).toHaveText('浙江省杭州市文三数码大厦')
+    await signButton(page).click()
+    await expect(signButton(page)).toContainText('拜访签退')
   })
 
   test('tasks before sign-in: the summary waits, collection is to come, the sales bills open for the customer', async ({ page }) => {
