@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dialog, nav, toast, topPage } from './support'
+import { test, expect, dialog, nav, openHome, toast, topPage } from './support'
+import { openFailing, retryLoad } from './first-load'
 import { PLAN, SUMMARY, TASK, openVisitPage, postsOf } from './visit'
 
 const screen = (page: Page) => topPage(page).locator('.visit-summary')
@@ -68,5 +69,13 @@ test.describe('visit summary', () => {
     await expect(heading(page)).toHaveText('评论(20)')
     await send(page).click()
     await expect(heading(page)).toHaveText('评论(21)')
+  })
+
+  test('a failed first comment page gives the failure view; a tap there loads the comments', async ({ page }) => {
+    await openHome(page)
+    const within = page.locator(`.page:not(.page--leaving)[data-route="${SUMMARY}"]`)
+    await openFailing(page, within, 'comment/getCommentList', { network: true }, () => nav(page, 'navigateTo', link(PLAN.mustDoOpen)))
+    await retryLoad(within)
+    await expect(heading(page)).toHaveText('评论(20)')
   })
 })
