@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, nav, toast, topPage } from './support'
+import { test, expect, nav, toast, topPage, type DemoSetup } from './support'
 import { PHOTOS, PLAN, TASK, draftOf, openVisitPage, postsOf } from './visit'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
@@ -124,5 +124,22 @@ test.describe('visit photos', () => {
       '签退详情:浙江省杭州市文三数码大厦',
       '偏差:40米',
     ])
+  })
+
+  test.describe('where the tenant takes visit photos from the camera only', () => {
+    // A setup runs inside the page, so each carries its value itself.
+    const settings: [number, string | null, DemoSetup][] = [
+      [1, 'environment', ({ db }) => void (db.dict.branchParams.VisitPicNoSelectLocal = 1)],
+      [0, null, ({ db }) => void (db.dict.branchParams.VisitPicNoSelectLocal = 0)],
+    ]
+    for (const [setting, capture, setup] of settings) {
+      test(`VisitPicNoSelectLocal ${setting} ${capture ? 'opens the camera' : 'offers the album too'}`, async ({ page }) => {
+        await openVisitPage(page, link(PLAN.empty, 1), { setup })
+        await expect.poll(() => page.evaluate(() => window.__demo.calls('sysSet/get-params').length)).toBeGreaterThan(0)
+        const chooser = page.waitForEvent('filechooser')
+        await block(page, '门头照片').locator('.visit-photos__add').click()
+        expect(await (await chooser).element().getAttribute('capture')).toBe(capture)
+      })
+    }
   })
 })
