@@ -5,7 +5,7 @@
  */
 import { DEMO_HOST } from '../addresses'
 import type { Params } from '../checks'
-import { defineTable } from '../data'
+import { db, defineTable } from '../data'
 import { defineCall } from '../define'
 
 export const DEMO_GEO = `${DEMO_HOST}/geo/`
@@ -167,10 +167,24 @@ function textSearch(params: Params): GeoReply {
 
 /** Beyond this from every street the provider knows no address (open country, open water). */
 const KNOWN_WITHIN_METRES = 30000
-/** The places a reverse look-up with "all" lists around the point. */
-const NEARBY_METRES = 1000
 
-/** The address of the street nearest the point. */
+/** How far around a point the provider lists places when asked for them (`extensions` "all"). */
+const PLACES_WITHIN_METRES = 1000
+
+/** The places around a point, nearest first: the provider's own and the demo firm's shops. */
+function placesAround(point: { longitude: number; latitude: number }): GeoReply[] {
+  const shops = db.customers
+    .filter((c) => c.xCoordinate !== '' && c.yCoordinate !== '')
+    .map((c) => ({ id: `C${c.id}`, name: c.name, longitude: Number(c.xCoordinate), latitude: Number(c.yCoordinate) }))
+  return [...geoService().places, ...shops]
+    .map((place) => ({ place, metres: distance(point, place) }))
+    .filter(({ metres }) => metres <= PLACES_WITHIN_METRES)
+    .sort((a, b) => a.metres - b.metres)
+    .slice(0, 5)
+    .map(({ place, metres }) => ({ id: place.id, name: place.name, location: `${place.longitude.toFixed(6)},${place.latitude.toFixed(6)}`, distance: metres.toFixed(1) }))
+}
+
+/** The address of the street nearest the point; with `extensions` "all" also the places around it. */
 function reverse(params: Params): GeoReply {
   const refusal = refused(params, ['location'])
   if (refusal) return refusal
@@ -180,18 +194,14 @@ function reverse(params: Params): GeoReply {
     (best, next) => (next[2] < best[2] ? next : best),
   )
   const all = value(params, 'extensions') === 'all'
-  if (metres > KNOWN_WITHIN_METRES) return answer({ regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [] }, ...(all ? { pois: [] } : {}) } })
-  // With "all" the places around come too, nearest first, each with its distance in metres.
-  const around = geoService()
-    .places.map((place) => ({ place, metres: distance(point, place) }))
-    .filter((near) => near.metres <= NEARBY_METRES)
-    .sort((a, b) => a.metres - b.metres)
-    .map(({ place, metres }) => ({ id: place.id, name: place.name, type: place.type, address: place.address, distance: String(Math.round(metres)) }))
+  if (metres > KNOWN_WITHIN_METRES) {
+    return answer({ regeocode: { formatted_address: [], addressComponent: { province: [], city: [], district: [] }, ...(all ? { pois: [] } : {}) } })
+  }
   return answer({
     regeocode: {
       formatted_address: `浙江省杭州市${district}${street}`,
       addressComponent: { province: '浙江省', city: '杭州市', district, streetNumber: { street } },
-      ...(all ? { pois: around } : {}),
+      ...(all ? { pois: placesAround(point) } : {}),
     },
   })
 }

@@ -76,4 +76,17 @@ describe('chatInput', () => {
     await later.vm.$nextTick()
     expect(document.activeElement).toBe(field(later).element)
   })
+
+  it.each([
+    ['an empty field', '', '拜访很顺利'],
+    ['a field typed into since', '补充', '拜访很顺利补充'],
+  ])('takes back a text whose sending failed into %s', async (_case, typed, expected) => {
+    const wrapper = place()
+    await field(wrapper).setValue('拜访很顺利')
+    await wrapper.find('.chat-input__send').trigger('click')
+    await field(wrapper).setValue(typed)
+    ;(wrapper.vm as unknown as { restore(text: string): void }).restore('拜访很顺利')
+    await wrapper.vm.$nextTick()
+    expect(field(wrapper).element.value).toBe(expected)
+  })
 })
