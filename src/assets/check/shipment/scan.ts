@@ -10,7 +10,7 @@
  * - The check order continues the check page's, and is written back to it.
  */
 import { reactive, ref } from 'vue'
-import { clock, confirmed, navigateBack, onLoad, pageBelow, tip, toast } from '@/framework'
+import { clock, confirmed, navigateBack, onLoad, onReady, pageBelow, tip, toast } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { usePrioritySheet } from '@/assets/bill/sendToPicking'
@@ -168,7 +168,7 @@ export function useShipmentScan(options: { closeKeyboard(): void }) {
     }, TOTAL_FOCUS_MS)
   }
   function focusCodeSoon(): void {
-    clock.setTimeout(() => intake.focus(), CODE_FOCUS_MS)
+    clock.setTimeout(() => void (intake.focusTick.value += 1), CODE_FOCUS_MS)
   }
 
   function clear(): void {
@@ -340,6 +340,8 @@ export function useShipmentScan(options: { closeKeyboard(): void }) {
     intake.reset()
     void load()
   })
+  // The code field has the focus once the page stands.
+  onReady(() => void (intake.focusTick.value += 1))
 
   return {
     state,
