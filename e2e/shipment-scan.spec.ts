@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, scannerCode, type DemoSetup } from './support'
-import { openLines, cues } from './check-pages'
+import { openLines, cues, recordShipmentAccess } from './check-pages'
 import { PDA, calls, top } from './return-lists'
 
 const DETAILS = 'pages/shipment_review/review_details/review_details'
@@ -14,19 +14,9 @@ const sentData = async (page: Page) => (await calls(page, SAVE)).map((c) => JSON
 /** Goods 1002 (清溪冰红茶1L, 12 a piece) with a known case barcode. */
 const caseBarcode: DemoSetup = new Function('demo', `demo.db.goods.find((g) => g.goodsId === 1002).largeBarcode = '${CASE_CODE}'`) as DemoSetup
 
-async function record(page: Page, id: string): Promise<void> {
-  await page.evaluate((key) => {
-    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
-    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
-    const records = JSON.parse(sessionStorage.getItem('checkAccess') ?? '{}') as Record<string, string>
-    records[`shipment|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${key}`] = 'edit'
-    sessionStorage.setItem('checkAccess', JSON.stringify(records))
-  }, id)
-}
-
 async function openScan(page: Page): Promise<void> {
   await openHome(page, { storage: { pda: PDA }, setup: caseBarcode })
-  await record(page, '8')
+  await recordShipmentAccess(page, '8')
   await nav(page, 'navigateTo', `${DETAILS}?sale_no=${SALE}&customer_name=城北批发部&pick_bill_check=true&pick_ids=8&is_update=true&check_id=0`)
   await expect.poll(async () => (await calls(page, 'check/createNewBill')).length).toBe(1)
   await topPage(page).locator('.shipment-details__footer button', { hasText: '扫码复核' }).click()

@@ -15,6 +15,7 @@ import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { usePrioritySheet } from '@/assets/bill/sendToPicking'
 import { useQuantityEntry } from '../entry'
+import { laterFocus } from '../scanPage'
 import { matchLines } from '../match'
 import { shipmentSwitches, useCheckSwitches } from '../params'
 import { useCodeIntake, type CodeIntake } from '../useCodeIntake'
@@ -152,28 +153,21 @@ export function useShipmentScan(options: { closeKeyboard(): void }) {
   })
   const data = ref<ShipmentStay | undefined>()
   const entered = reactive<ReviewLine>({ goodsId: 0, packSpec: 1, totalNum: 0, ...zero() })
-  const totalFocus = reactive({ tick: 0 })
+  const later = laterFocus(TOTAL_FOCUS_MS)
+  const totalFocus = later.focus
   const { switches, params, load } = useCheckSwitches()
   const sw = (): ReturnType<typeof shipmentSwitches> => shipmentSwitches(params.check, params.branch)
   const sheet = usePrioritySheet()
   const scope = (): string => saveScope(state.checkId, state.pickIds)
   let order = 1
-  let focusTimer: ReturnType<typeof clock.setTimeout> | null = null
 
-  function focusTotalSoon(): void {
-    clock.clearTimeout(focusTimer)
-    focusTimer = clock.setTimeout(() => {
-      focusTimer = null
-      totalFocus.tick += 1
-    }, TOTAL_FOCUS_MS)
-  }
+  const focusTotalSoon = later.soon
   function focusCodeSoon(): void {
     clock.setTimeout(() => void (intake.focusTick.value += 1), CODE_FOCUS_MS)
   }
 
   function clear(): void {
-    clock.clearTimeout(focusTimer)
-    totalFocus.tick = 0
+    later.drop()
     state.goods = null
     state.chooser = false
     state.toReviewedNum = 0
