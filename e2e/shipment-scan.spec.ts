@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, scannerCode, type DemoSetup } from './support'
+import { test, expect, openHome, nav, topPage, toast, scannerCode, type DemoSetup } from './support'
 import { openLines, cues, recordShipmentAccess } from './check-pages'
 import { PDA, calls, top } from './return-lists'
 
@@ -9,6 +9,7 @@ const SAVE = 'check/saveCheckData'
 const SALE = 'XS20270102005'
 const CASE_CODE = '16937101001012'
 
+const footer = (page: Page, text: string) => topPage(page).locator('.shipment-scan__footer button', { hasText: text })
 const sentData = async (page: Page) => (await calls(page, SAVE)).map((c) => JSON.parse(String((c.body as Record<string, string>).checkData)) as Record<string, unknown>)
 
 /** Goods 1002 (清溪冰红茶1L, 12 a piece) with a known case barcode. */
@@ -46,5 +47,54 @@ test.describe('the scan-recheck page', () => {
     await expect.poll(() => top(page)).toBe(DETAILS)
     await expect.poll(async () => (await calls(page, 'check/getStayDetail')).length).toBeGreaterThan(stays + 2)
     await expect(openLines(page).filter({ hasText: '清溪冰红茶1L' })).toHaveCount(0)
+  })
+
+  test('box mode: a second scan waits for the first reply and adds to it; sealing starts a new entry and leaves the sealed detail alone', async ({ page }) => {
+    await openScan(page)
+    await topPage(page).getByText('连续扫码').click()
+    await page.evaluate(() => window.__demo.fail('check/saveCheckData', { delay: 400 }))
+    await scannerCode(page, CASE_CODE)
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    await page.waitForTimeout(200)
+    await scannerCode(page, CASE_CODE)
+    await expect.poll(async () => (await sentData(page)).length).toBe(2)
+    const [first, second] = await sentData(page)
+    expect(first).toMatchObject({ id: 0, checkQty: 12, packNo: 0 })
+    const box = await topPage(page).locator('.shipment-scan__box').textContent()
+    expect(second).toMatchObject({ checkQty: 24 })
+    expect(Number(second!.id)).toBeGreaterThan(0)
+    expect(Number(second!.packNo)).toBeGreaterThan(0)
+    expect(box).toBe(`选择箱号:${String(second!.packNo)}`)
+
+    await footer(page, '封箱').click()
+    await expect(toast(page)).toHaveText('封箱成功')
+    await expect(topPage(page).locator('.shipment-scan__box')).toHaveText('选择箱号:未封箱')
+    await scannerCode(page, CASE_CODE)
+    await expect.poll(async () => (await sentData(page)).length).toBe(3)
+    expect((await sentData(page))[2]).toMatchObject({ id: 0, checkQty: 12, packNo: 0 })
+    const check = await page.evaluate(() => (window.__demo.db.tables.shipmentChecks as { saleId: number; details: { checkQty: number }[] }[]).find((c) => c.saleId === 205))
+    expect(check!.details.map((d) => d.checkQty)).toEqual([24, 12])
+  })
+
+  test('an unknown code: the error cue and "暂未找到该商品"; a bad total blocks "确定"', async ({ page }) => {
+    await openScan(page)
+    await scannerCode(page, '000111')
+    await expect(toast(page)).toHaveText('暂未找到该商品')
+    expect(await cues(page)).toContain('error')
+    await scannerCode(page, CASE_CODE)
+    const total = topPage(page).locator('.shipment-scan__entered input').first()
+    await expect(total).toBeFocused()
+    await total.fill('abc')
+    await total.blur()
+    await expect(toast(page)).toHaveText('请输入正确的总数')
+    await footer(page, '确定').click()
+    await page.waitForTimeout(300)
+    expect(await sentData(page)).toEqual([])
+    await total.fill('5')
+    await total.blur()
+    await footer(page, '确定').click()
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    expect((await sentData(page))[0]).toMatchObject({ id: 0, checkQty: 5, checkIndex: 1, contType: 2 })
+    await expect(topPage(page).locator('.check-code-row__field')).toBeFocused()
   })
 })
