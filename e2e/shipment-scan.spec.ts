@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, scannerCode, type DemoSetup } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup } from './support'
 import { openLines, cues, recordShipmentAccess } from './check-pages'
 import { PDA, calls, top } from './return-lists'
 
@@ -69,7 +69,10 @@ test.describe('the scan-recheck page', () => {
     await footer(page, '封箱').click()
     await expect(toast(page)).toHaveText('封箱成功')
     await expect(topPage(page).locator('.shipment-scan__box')).toHaveText('选择箱号:未封箱')
+    // 24 of 20 are checked now: the line asks before it goes on.
     await scannerCode(page, CASE_CODE)
+    await expect(dialog(page).message).toHaveText('该商品已经复核完，是否要继续复核')
+    await dialog(page).confirm.click()
     await expect.poll(async () => (await sentData(page)).length).toBe(3)
     expect((await sentData(page))[2]).toMatchObject({ id: 0, checkQty: 12, packNo: 0 })
     const check = await page.evaluate(() => (window.__demo.db.tables.shipmentChecks as { saleId: number; details: { checkQty: number }[] }[]).find((c) => c.saleId === 205))

@@ -270,13 +270,16 @@ export function useShipmentScan(options: { closeKeyboard(): void }) {
         return reply
       })
       if (!sent) return
+      // A code scanned meanwhile owns the form: this answer leaves it (and its lookup) alone.
+      const current = state.goods === goods
       if (answer.ok) {
         correctAudio()
-        intake.reset()
+        if (current) intake.reset()
         return focusCodeSoon()
       }
       warnAudio()
       await tip(answer.message)
+      if (!current || state.goods !== goods) return
       Object.assign(entered, zero())
       focusTotalSoon()
     } finally {
