@@ -12,13 +12,16 @@ const CASE_CODE = '16937101001012'
 const footer = (page: Page, text: string) => topPage(page).locator('.shipment-scan__footer button', { hasText: text })
 const sentData = async (page: Page) => (await calls(page, SAVE)).map((c) => JSON.parse(String((c.body as Record<string, string>).checkData)) as Record<string, unknown>)
 
-/** Goods 1002 (清溪冰红茶1L, 12 a piece) with a known case barcode. */
-const caseBarcode: DemoSetup = new Function('demo', `demo.db.goods.find((g) => g.goodsId === 1002).largeBarcode = '${CASE_CODE}'`) as DemoSetup
+/** Goods 1002 (清溪冰红茶1L, 12 a piece) gets a known case barcode. */
 
-async function openScan(page: Page): Promise<void> {
-  await openHome(page, { storage: { pda: PDA }, setup: caseBarcode })
-  await recordShipmentAccess(page, '8')
-  await nav(page, 'navigateTo', `${DETAILS}?sale_no=${SALE}&customer_name=城北批发部&pick_bill_check=true&pick_ids=8&is_update=true&check_id=0`)
+/** The check parameters the firm answers with. */
+const checkParams = (values: Record<string, number>): string => `Object.assign(demo.db.dict.checkParams, ${JSON.stringify(values)});`
+
+async function openScan(page: Page, params: Record<string, number> = {}, picks = '8'): Promise<void> {
+  const setup = new Function('demo', `demo.db.goods.find((g) => g.goodsId === 1002).largeBarcode = '${CASE_CODE}'; ${checkParams(params)}`) as DemoSetup
+  await openHome(page, { storage: { pda: PDA }, setup })
+  await recordShipmentAccess(page, picks)
+  await nav(page, 'navigateTo', `${DETAILS}?sale_no=${SALE}&customer_name=城北批发部&pick_bill_check=true&pick_ids=${picks}&is_update=true&check_id=0`)
   await expect.poll(async () => (await calls(page, 'check/createNewBill')).length).toBe(1)
   await topPage(page).locator('.shipment-details__footer button', { hasText: '扫码复核' }).click()
   await expect.poll(() => top(page)).toBe(SCAN)
@@ -99,5 +102,38 @@ test.describe('the scan-recheck page', () => {
     await expect.poll(async () => (await sentData(page)).length).toBe(1)
     expect((await sentData(page))[0]).toMatchObject({ id: 0, checkQty: 5, checkIndex: 1, contType: 2 })
     await expect(topPage(page).locator('.check-code-row__field')).toBeFocused()
+  })
+
+  test('with CheckMoreQTY 0 a finished line is refused: the error cue, "该商品已复核完", nothing sent', async ({ page }) => {
+    await openScan(page, { CheckMoreQTY: 0 })
+    await topPage(page).getByText('连续扫码').click()
+    await scannerCode(page, CASE_CODE)
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    await page.waitForTimeout(200)
+    await scannerCode(page, CASE_CODE)
+    await expect.poll(async () => (await sentData(page)).length).toBe(2)
+    await page.waitForTimeout(200)
+    await scannerCode(page, CASE_CODE)
+    await expect(dialog(page).message).toHaveText('该商品已复核完')
+    expect(await cues(page)).toContain('error')
+    await dialog(page).confirm.click()
+    await expect(topPage(page).locator('.check-scan-goods__none')).toBeVisible()
+    expect((await sentData(page)).length).toBe(2)
+  })
+
+  test('a code in two goods names: the chooser numbers its rows and the row tapped is taken', async ({ page }) => {
+    await openScan(page, {}, '7')
+    const field = topPage(page).locator('.check-code-row__field')
+    await field.fill('清溪冰红茶')
+    await field.press('Enter')
+    const rows = page.locator('.check-goods-chooser__row:visible')
+    await expect(rows.nth(1)).toBeVisible()
+    await expect(rows.nth(0).locator('.check-goods-chooser__no')).toHaveText('1')
+    await expect(rows.nth(1).locator('.check-goods-chooser__no')).toHaveText('2')
+    const name = (await rows.nth(1).locator('p').first().textContent())!.slice(1)
+    await rows.nth(1).click()
+    await expect(rows).toHaveCount(0)
+    await expect(topPage(page).locator('.check-scan-goods__row.is-name')).toHaveText(`商品名称:${name}`)
+    await expect(topPage(page).locator('.check-scan-goods__row.is-rest')).toContainText('待复核:')
   })
 })
