@@ -153,4 +153,24 @@ test.describe('the scan-recheck page', () => {
     await expect(topPage(page).locator('.shipment-scan__entered input').nth(1)).toHaveValue('0')
     await expect(topPage(page).locator('.check-scan-goods__row.is-name')).toHaveText('商品名称:清溪冰红茶1L')
   })
+
+  test('independent mode: a typed 2 on a line with a saved detail of 5 sends 7 under that detail\'s id', async ({ page }) => {
+    await openScan(page, { CheckOnlyPack: 1 })
+    await expect(footer(page, '封箱')).toHaveCount(0)
+    const total = topPage(page).locator('.shipment-scan__entered input').first()
+    for (const typed of ['5', '2']) {
+      await scannerCode(page, CASE_CODE)
+      await expect(total).toBeFocused()
+      await total.fill(typed)
+      await total.blur()
+      await footer(page, '确定').click()
+      await expect(topPage(page).locator('.check-scan-goods__none')).toBeVisible()
+      await page.waitForTimeout(200)
+    }
+    await expect.poll(async () => (await sentData(page)).length).toBe(2)
+    const [first, second] = await sentData(page)
+    expect(first).toMatchObject({ id: 0, checkQty: 5, packNo: 0, packIndex: 0 })
+    expect(Number(second!.id)).toBeGreaterThan(0)
+    expect(second).toMatchObject({ checkQty: 7, packNo: 0, packIndex: 0 })
+  })
 })
