@@ -420,7 +420,7 @@ const PACK_FIELDS_DIGITS = ['packQty'] as const
 const now = (): string => {
   const d = new Date()
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.0`
 }
 
 /** A new pack of a sale's checked goods: the label data of its labels. */
