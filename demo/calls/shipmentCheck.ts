@@ -75,7 +75,7 @@ export const checkPickBills = defineTable('checkPickBills', (): PickTask[] => {
     receiverId: 1,
     pickDetailList,
   })
-  const ofSale = (task: PickTask, saleId: number, customerName: string): PickTask => ({ ...task, saleId, saleNo: `XS20270102${String(saleId).padStart(3, '0')}`, customerName })
+  const ofSale = (task: PickTask, saleId: number, customerName: string): PickTask => ({ ...task, saleId, saleNo: `XS20270102${String(saleId - 200).padStart(3, '0')}`, customerName })
   const many: PickTaskLine[] = []
   for (let n = 0; n < BIG_CHECK_LINES; n++) many.push(lineOf(7001 + n, 1001 + (n % 40), [1 + (n % 3), n % 5], [1 + (n % 3), n % 5]))
   return [

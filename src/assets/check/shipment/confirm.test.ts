@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { isAlert, packQtySent } from './confirm'
 import type { SealingBox } from '../kinds/shipment'
 
-const sw = (over: Partial<Parameters<typeof isAlert>[0]> = {}) => ({ independent: true, turnoverCar: false, completionStart: 1, finishPack: false, autoCheck: false, autoPrint: false, ...over })
+const sw = (over: Partial<Parameters<typeof isAlert>[0]> = {}) => ({ independent: true, turnoverCar: false, completionStart: 1 as 0 | 1, finishPack: false, autoCheck: false, autoPrint: false, ...over })
 
 describe('the confirmation', () => {
   it.each([
     ['independent, no cart, completion at "是", no packing', sw(), true],
     ['box mode', sw({ independent: false }), false],
     ['the cart asked for', sw({ turnoverCar: true }), false],
-    ['completion starting at "否"', sw({ completionStart: 0 }), false],
+    ['completion starting at "否"', sw({ completionStart: 0 as const }), false],
     ['packing at confirmation', sw({ finishPack: true }), false],
   ])('confirms at once without the dialog: %s → %s', (_name, switches, alert) => {
     expect(isAlert(switches)).toBe(alert)
