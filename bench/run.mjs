@@ -11,6 +11,8 @@
 //      rows (bench/inbound-check.mjs).
 //  (f) a return check of 500 lines walked and drawn on return from the scan page, and a counted
 //      goods merged into 500 unpacked lines (bench/return-check.mjs).
+//  (g) a code on the shipment scan-recheck page over a box-mode check of 500 lines, to its line in
+//      the form with its cue (bench/shipment-check.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -24,6 +26,7 @@ import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
 import { printReturnCheck, returnCheckBench } from './return-check.mjs'
+import { printShipmentCheck, shipmentCheckBench } from './shipment-check.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -161,6 +164,7 @@ async function main() {
   // (e) an inbound check of 500 lines
   printInboundCheck(await inboundCheckBench(chromiumPath()))
   printReturnCheck(await returnCheckBench(chromiumPath()))
+  printShipmentCheck(await shipmentCheckBench(chromiumPath()))
 }
 
 await main()

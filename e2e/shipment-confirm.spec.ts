@@ -111,7 +111,7 @@ test.describe('the check confirmation', () => {
 
   const W02_CHOOSER = "demo.db.tables.printOffers = { W02: { billList: [{ name: '装箱单', code: 'T-W02' }, { name: '装箱单(大)', code: 'T-W02-L' }], serviceList: [] } };"
   for (const [name, more, leave] of [
-    ['a closed pack chooser', W02_CHOOSER, (p: Page) => p.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })],
+    ['a closed pack chooser', W02_CHOOSER, (p: Page) => p.mouse.click(5, 5)],
     ['a refused lone print call', '', async () => {}],
   ] as const) {
     test(`a pack print that ends unprinted (${name}) leaves the check page`, async ({ page }) => {
@@ -139,7 +139,8 @@ test.describe('the check confirmation', () => {
     await packButton(page, '确定').click()
     await expect(toast(page)).toHaveText('请输入正确的周转箱数量')
     // A tap outside keeps the values.
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 5, y: 5 } })
+    await page.mouse.click(5, 5)
+    await expect(pack(page)).toHaveCount(0)
     await footer(page, '复核确认').click()
     await dialog(page).confirm.click()
     await expect(packField(page, '周转箱数量:')).toHaveValue('')
