@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup } from './support'
 import { openLines, cues, recordShipmentAccess } from './check-pages'
-import { PDA, calls, top } from './return-lists'
+import { PDA, calls, top, picker } from './return-lists'
 
 const DETAILS = 'pages/shipment_review/review_details/review_details'
 const SCAN = 'pages/shipment_review/scanning_rechecking/scanning_rechecking'
@@ -165,12 +165,69 @@ test.describe('the scan-recheck page', () => {
       await total.blur()
       await footer(page, '确定').click()
       await expect(topPage(page).locator('.check-scan-goods__none')).toBeVisible()
-      await page.waitForTimeout(200)
+      // The code field takes the focus 500 ms after a save: past it before the next code.
+      await page.waitForTimeout(600)
     }
     await expect.poll(async () => (await sentData(page)).length).toBe(2)
     const [first, second] = await sentData(page)
     expect(first).toMatchObject({ id: 0, checkQty: 5, packNo: 0, packIndex: 0 })
     expect(Number(second!.id)).toBeGreaterThan(0)
     expect(second).toMatchObject({ checkQty: 7, packNo: 0, packIndex: 0 })
+  })
+
+  test('with CheckTipsIsPopup 1 an unknown code is a tip, and a code injected meanwhile is ignored', async ({ page }) => {
+    await openScan(page)
+    await page.evaluate(() => Object.assign(window.__demo.db.dict.branchParams, { CheckTipsIsPopup: 1 }))
+    // The switches are read when the page opens: open it again with the tip on.
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await topPage(page).locator('.shipment-details__footer button', { hasText: '扫码复核' }).click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    await scannerCode(page, '000111')
+    await expect(dialog(page).message).toHaveText('暂未找到该商品')
+    const stays = (await calls(page, 'check/getStayDetail')).length
+    await scannerCode(page, CASE_CODE)
+    await page.waitForTimeout(300)
+    await dialog(page).confirm.click()
+    await expect(dialog(page).box).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect((await calls(page, 'check/getStayDetail')).length).toBe(stays)
+    await expect(topPage(page).locator('.check-scan-goods__none')).toBeVisible()
+    expect(await cues(page)).toEqual(['error'])
+  })
+
+  test('a line checked in box 3 before: a scan in box 3 adds to that detail; after sealing a new detail, the sealed one untouched', async ({ page }) => {
+    const setup = new Function('demo', `demo.db.goods.find((g) => g.goodsId === 1002).largeBarcode = '${CASE_CODE}'`) as DemoSetup
+    await openHome(page, { storage: { pda: PDA }, setup })
+    await recordShipmentAccess(page, '10')
+    await nav(page, 'navigateTo', `${DETAILS}?sale_no=XS20270102006&customer_name=x&pick_bill_check=true&pick_ids=10&is_update=true&check_id=10`)
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    await topPage(page).locator('.shipment-details__footer button', { hasText: '扫码复核' }).click()
+    await expect.poll(() => top(page)).toBe(SCAN)
+    const total = topPage(page).locator('.shipment-scan__entered input').first()
+    const scanOne = async () => {
+      await scannerCode(page, CASE_CODE)
+      await expect(total).toBeFocused()
+      await total.fill('1')
+      await total.blur()
+    }
+    await scanOne()
+    await topPage(page).locator('.shipment-scan__box').click()
+    await picker(page).locator('.van-picker-column__item').filter({ hasText: '3(周转箱)' }).click()
+    await picker(page).locator('.currency-picker__confirm').click()
+    await footer(page, '确定').click()
+    await expect.poll(async () => (await sentData(page)).length).toBe(1)
+    expect((await sentData(page))[0]).toMatchObject({ id: 1001, checkQty: 6, packNo: 3, packIndex: 1, contType: 1 })
+
+    await footer(page, '封箱').click()
+    await expect(toast(page)).toHaveText('封箱成功')
+    // The code field takes the focus 500 ms after a save: past it before the next code.
+    await page.waitForTimeout(600)
+    await scanOne()
+    await footer(page, '确定').click()
+    await expect.poll(async () => (await sentData(page)).length).toBe(2)
+    expect((await sentData(page))[1]).toMatchObject({ id: 0, checkQty: 1, packNo: 0 })
+    const details = await page.evaluate(() => (window.__demo.db.tables.shipmentChecks as { id: number; details: { id: number; checkQty: number; packNo: number }[] }[]).find((c) => c.id === 10)!.details)
+    expect(details.find((d) => d.id === 1001)).toMatchObject({ checkQty: 6, packNo: 3 })
   })
 })
