@@ -6,9 +6,8 @@
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { serve } from './chosen-lines.mjs'
 import { timeToPaint } from './inbound-check.mjs'
+import { mayChange, median, onDemoBuild, p95, signedInPage, topPage } from './return-check.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'bench', 'dist-shipment')
@@ -17,24 +16,9 @@ const DETAILS = 'pages/shipment_review/review_details/review_details'
 const SALE = 'XS20270102007'
 const SESSION = { agreement: true, pda: { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 
-const sorted = (xs) => [...xs].sort((a, b) => a - b)
-const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
-const p95 = (xs) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]
-const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
-
 async function steps(browser, server) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, baseURL: `http://127.0.0.1:${server.address().port}` })
-  const page = await context.newPage()
-  await page.addInitScript((session) => {
-    for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
-  }, SESSION)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
-  await page.evaluate(() => {
-    const user = JSON.parse(localStorage.getItem('user') ?? '{}')
-    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}')
-    sessionStorage.setItem('checkAccess', JSON.stringify({ [`shipment|${user.customer ?? ''}/${staff.salesmanId ?? ''}|11`]: 'edit' }))
-  })
+  const { context, page } = await signedInPage(browser, server, SESSION)
+  await mayChange(page, 'shipment', 11)
   await page.evaluate((link) => window.__pellora.navigateTo(link), `${DETAILS}?sale_no=${SALE}&customer_name=x&pick_bill_check=true&pick_ids=11&is_update=true&check_id=11`)
   await topPage(page).locator('.check-line').first().waitFor()
   // A bar code per line (the scan page reads the lines anew at each code).
@@ -71,16 +55,8 @@ async function steps(browser, server) {
   return { scans }
 }
 
-export async function shipmentCheckBench(executablePath) {
-  execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit' })
-  const app = await serve(outDir)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
-  try {
-    return await steps(browser, app)
-  } finally {
-    await browser.close()
-    app.close()
-  }
+export function shipmentCheckBench(executablePath) {
+  return onDemoBuild(outDir, executablePath, steps)
 }
 
 export function printShipmentCheck({ scans }) {
