@@ -37,6 +37,7 @@ async function steps(browser, server) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   const scans = []
+  const answers = []
   for (let i = 0; i < RUNS; i += 1) {
     const goods = codes[(i * 37 + 11) % codes.length]
     scans.push(
@@ -47,22 +48,24 @@ async function steps(browser, server) {
         goods,
       ),
     )
+    answers.push(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('check/getStayDetail')).at(-1)?.duration ?? NaN))
     // "取消" empties the form; past the scanner's busy time before the next code.
     await topPage(page).locator('.shipment-scan__footer button', { hasText: '取消' }).click()
     await page.waitForTimeout(300)
   }
   await context.close()
-  return { scans }
+  return { scans, answers }
 }
 
 export function shipmentCheckBench(executablePath) {
   return onDemoBuild(outDir, executablePath, steps)
 }
 
-export function printShipmentCheck({ scans }) {
+export function printShipmentCheck({ scans, answers }) {
   console.log(`\nshipment scan-recheck page, box-mode check of 500 lines, 4x CPU slowdown, ${scans.length} codes:`)
   // The lookup includes the demo tenant's answer through its service worker.
   console.log(`  an injected code to its line in the form with its cue  median ${median(scans).toFixed(1)} ms, p95 ${p95(scans).toFixed(1)} ms  (goal: 50 ms)`)
+  console.log(`    of which the demo tenant's answer of the check (its service worker, on the same CPU)  median ${median(answers).toFixed(1)} ms`)
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
