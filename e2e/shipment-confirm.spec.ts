@@ -7,6 +7,7 @@ import { fakeBluetooth, printer, recorded, type Write } from './bluetooth'
 const HOME = 'pages/home/home'
 const DETAILS = 'pages/shipment_review/review_details/review_details'
 const SUCCESS = 'pages/shipment_review/review_success/review_success'
+const ADD_PRINTER = 'pages/application/add_bluetooth/add_bluetooth'
 const LABELS = printer('BT-M322', 'GP-M322')
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
@@ -130,6 +131,27 @@ test.describe('the check confirmation', () => {
     })
   }
 
+  for (const [button, lands] of [
+    ['.printer-sheet__close', HOME],
+    ['.printer-sheet__add', ADD_PRINTER],
+  ] as const) {
+    test(`the label sheet's ${button === '.printer-sheet__close' ? '"关闭"' : '"添加设备"'} after a confirmation leaves the check page`, async ({ page }) => {
+      await fakeBluetooth(page, { devices: [LABELS], allowed: [{ id: LABELS.id }] })
+      await openCheck(page, SALE_206, firm({ ...INDEPENDENT, CheckFinishPack: 1 }))
+      await countLine(page, '清溪冰红茶250ml')
+      await startConfirm(page)
+      await packField(page, '打包数量:').fill('1')
+      await packField(page, '打包数量:').blur()
+      await pack(page).getByText('本地打印').click()
+      await packButton(page, '确定').click()
+      await page.locator(`.printer-sheet ${button}`).click()
+      await expect.poll(() => top(page)).toBe(lands)
+      // The check page is gone from below the printer page too.
+      if (lands !== HOME) await page.goBack()
+      await expect.poll(() => top(page)).toBe(HOME)
+    })
+  }
+
   test('box mode with boxes 3 and 4: "不打包" sends no turnover boxes and two packs; the completion page checks and packs', async ({ page }) => {
     await openCheck(page, SALE_206, firm({ CheckOnlyPack: 0, CheckMultiple: 1 }))
     await tabTitle(page, '已复核商品').click()
@@ -196,5 +218,43 @@ test.describe('on iOS', () => {
     await expect(toast(page)).toHaveText('暂不支持IOS')
     await expect.poll(async () => (await calls(page, 'printec/getAppPrintList')).map((c) => c.query?.code)).toEqual(['S02'])
     await expect(page.locator('.cloud-print')).toBeVisible()
+  })
+})
+
+test.describe('the completion page', () => {
+  // Sale 204's only pick bill stands in the completed check 9.
+  const LINK = `${SUCCESS}?check_id=9&sale_no=XS20261220004&pick_ids=604&check_auto_print=0&sale_id=204&ptype=1`
+
+  test('a failed status call asks nothing; "添加设备" drops the labels, opens the printer page and the values stay', async ({ page }) => {
+    await fakeBluetooth(page, { devices: [LABELS], allowed: [{ id: LABELS.id }] })
+    await openHome(page, { storage: { pda: PDA } })
+    await page.evaluate(() => window.__demo.fail('check/checkStatus', { status: 500 }))
+    await nav(page, 'navigateTo', `${LINK}&is_print=true`)
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await dialog(page).confirm.click()
+    await page.waitForTimeout(300)
+    await expect(dialog(page).box).toHaveCount(0)
+    expect(await calls(page, 'check/completeSale')).toHaveLength(0)
+    await expect(topPage(page).locator('.success-screen__entry--pack')).toHaveCount(0)
+
+    // Without is_print the sale all checked asks, and packing is offered.
+    await nav(page, 'redirectTo', LINK)
+    await expect(dialog(page).message).toHaveText('当前销售单所有拣货单已完成复核，是否完成销售单复核？')
+    await dialog(page).cancel.click()
+    await topPage(page).locator('.success-screen__entry--pack').click()
+    await packField(page, '打包数量:').fill('2')
+    await packField(page, '打包数量:').blur()
+    await packField(page, '路线:').fill('东线')
+    await pack(page).getByText('本地打印').click()
+    await packButton(page, '确定').click()
+    await expect(toast(page)).toHaveText('打包成功')
+    await page.locator('.printer-sheet .printer-sheet__add').click()
+    await expect.poll(() => top(page)).toBe(ADD_PRINTER)
+    expect((await recorded(page)).writes).toHaveLength(0)
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(SUCCESS)
+    await topPage(page).locator('.success-screen__entry--pack').click()
+    await expect(packField(page, '打包数量:')).toHaveValue('2')
+    await expect(packField(page, '路线:')).toHaveValue('东线')
   })
 })
