@@ -203,5 +203,8 @@ export function useShipmentConfirm(page: ConfirmedPage, switches: () => Switches
     addPrinter = false
   }
 
-  return { form, dialog, rows, target: packPrint.target, start, input, leave, choose, choosePrint, scanCar, confirm, noPack, outside: () => (dialog.show = false), packPrinted, packUnprinted, saleDone, addDevice }
+  /** What the pack dialog reports, by its event names. */
+  const dialogEvents = { input, leave, completion: choose, printType: choosePrint, scan: scanCar, outside: () => void (dialog.show = false), cancel: noPack, confirm }
+
+  return { form, dialog, rows, target: packPrint.target, dialogEvents, start, packPrinted, packUnprinted, saleDone, addDevice }
 }

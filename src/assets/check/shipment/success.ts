@@ -55,6 +55,7 @@ export function useShipmentSuccess(printers: SuccessPrinters) {
   }
 
   const back = (): void => void navigateBack()
+  const close = (): void => void (dialog.show = false)
 
   function input(field: PackField, value: string): void {
     form[field] = value
@@ -114,12 +115,8 @@ export function useShipmentSuccess(printers: SuccessPrinters) {
     target: packPrint.target,
     back,
     open: () => (dialog.show = true),
-    close: () => (dialog.show = false),
-    input,
-    leave,
-    choosePrint,
-    scanCar,
-    pack,
+    /** What the pack dialog reports, by its event names; "取消" and a tap outside close it. */
+    dialogEvents: { input, leave, printType: choosePrint, scan: scanCar, outside: close, cancel: close, confirm: pack },
     packPrinted,
     packUnprinted,
     addDevice,
