@@ -19,24 +19,50 @@ const SCAN = 'pages/return_review/commodity_review/commodity_review'
 const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b)
-const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
-const p95 = (xs) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]
-const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
+export const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
+export const p95 = (xs) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]
+export const topPage = (page) => page.locator('.page:not(.page--hidden):not(.page--leaving)').last()
 
-async function steps(browser, server) {
+/** A phone-sized page of the demo build, signed in with `session` and home drawn. */
+export async function signedInPage(browser, server, session) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, baseURL: `http://127.0.0.1:${server.address().port}` })
   const page = await context.newPage()
-  await page.addInitScript((session) => {
-    for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
-  }, SESSION)
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, session)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
-  // The check is the login's to change, as its list row would record it.
-  await page.evaluate(() => {
-    const user = JSON.parse(localStorage.getItem('user') ?? '{}')
-    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}')
-    sessionStorage.setItem('checkAccess', JSON.stringify({ [`return|${user.customer ?? ''}/${staff.salesmanId ?? ''}|8`]: 'edit' }))
-  })
+  return { context, page }
+}
+
+/** The check is the login's to change, as its list row would record it. */
+export function mayChange(page, kind, id) {
+  return page.evaluate(
+    ([k, i]) => {
+      const user = JSON.parse(localStorage.getItem('user') ?? '{}')
+      const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}')
+      sessionStorage.setItem('checkAccess', JSON.stringify({ [`${k}|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${i}`]: 'edit' }))
+    },
+    [kind, id],
+  )
+}
+
+/** Builds the demo app into `outDir`, serves it and runs `steps(browser, server)` in Chromium. */
+export async function onDemoBuild(outDir, executablePath, steps) {
+  execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit' })
+  const app = await serve(outDir)
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
+  try {
+    return await steps(browser, app)
+  } finally {
+    await browser.close()
+    app.close()
+  }
+}
+
+async function steps(browser, server) {
+  const { context, page } = await signedInPage(browser, server, SESSION)
+  await mayChange(page, 'return', 8)
   await page.evaluate((link) => window.__pellora.navigateTo(link), `${DETAILS}?check_id=8`)
   await topPage(page).locator('.check-line').first().waitFor()
   await page.waitForTimeout(500)
@@ -101,16 +127,8 @@ async function steps(browser, server) {
   return { loads, adds }
 }
 
-export async function returnCheckBench(executablePath) {
-  execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit' })
-  const app = await serve(outDir)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] })
-  try {
-    return await steps(browser, app)
-  } finally {
-    await browser.close()
-    app.close()
-  }
+export function returnCheckBench(executablePath) {
+  return onDemoBuild(outDir, executablePath, steps)
 }
 
 export function printReturnCheck({ loads, adds }) {

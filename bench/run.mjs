@@ -11,7 +11,9 @@
 //      rows (bench/inbound-check.mjs).
 //  (f) a return check of 500 lines walked and drawn on return from the scan page, and a counted
 //      goods merged into 500 unpacked lines (bench/return-check.mjs).
-//  (g) the delivery confirmation with 5,000 records: the keyword to the first rows, and the frame
+//  (g) a code on the shipment scan-recheck page over a box-mode check of 500 lines, to its line in
+//      the form with its cue (bench/shipment-check.mjs).
+//  (h) the delivery confirmation with 5,000 records: the keyword to the first rows, and the frame
 //      times of a fling (bench/delivery-confirm.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
@@ -26,6 +28,7 @@ import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
 import { printReturnCheck, returnCheckBench } from './return-check.mjs'
+import { printShipmentCheck, shipmentCheckBench } from './shipment-check.mjs'
 import { deliveryConfirmBench, printDeliveryConfirm } from './delivery-confirm.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -164,6 +167,7 @@ async function main() {
   // (e) an inbound check of 500 lines
   printInboundCheck(await inboundCheckBench(chromiumPath()))
   printReturnCheck(await returnCheckBench(chromiumPath()))
+  printShipmentCheck(await shipmentCheckBench(chromiumPath()))
   printDeliveryConfirm(await deliveryConfirmBench(chromiumPath()))
 }
 

@@ -17,3 +17,14 @@ export const storedWork = (page: Page, prefix: string) =>
     const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
     return localStorage.getItem(`${p}${user.customer ?? ''}/${staff.salesmanId ?? ''}`)
   }, prefix)
+
+/** Records the opening of a shipment check as the picking page does: editable for this user, by check id or pick ids. */
+export async function recordShipmentAccess(page: Page, id: string): Promise<void> {
+  await page.evaluate((key) => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
+    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
+    const records = JSON.parse(sessionStorage.getItem('checkAccess') ?? '{}') as Record<string, string>
+    records[`shipment|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${key}`] = 'edit'
+    sessionStorage.setItem('checkAccess', JSON.stringify(records))
+  }, id)
+}

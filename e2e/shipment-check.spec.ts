@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, scannerCode, type DemoSetup } from './support'
-import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues } from './check-pages'
+import { openLines, checkedLines, tabTitle, quantityField, quantityConfirm, cues, recordShipmentAccess } from './check-pages'
 import { PDA, calls, top, picker } from './return-lists'
 
 const DETAILS = 'pages/shipment_review/review_details/review_details'
@@ -17,21 +17,10 @@ const checkedLine = (page: Page, text: string) => checkedLines(page).filter({ ha
 const checkParams = (values: Record<string, number>): DemoSetup =>
   new Function('demo', `Object.assign(demo.db.dict.checkParams, ${JSON.stringify(values)})`) as DemoSetup
 
-/** Records the opening as the picking page does: editable for this user, by check id or pick ids. */
-async function record(page: Page, id: string): Promise<void> {
-  await page.evaluate((key) => {
-    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as { customer?: string }
-    const staff = JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanId?: number }
-    const records = JSON.parse(sessionStorage.getItem('checkAccess') ?? '{}') as Record<string, string>
-    records[`shipment|${user.customer ?? ''}/${staff.salesmanId ?? ''}|${key}`] = 'edit'
-    sessionStorage.setItem('checkAccess', JSON.stringify(records))
-  }, id)
-}
-
 async function openCheck(page: Page, link: string, options: { record?: string; setup?: DemoSetup } = {}): Promise<void> {
   await openHome(page, { storage: { pda: PDA }, setup: options.setup })
   await page.evaluate(() => sessionStorage.removeItem('checkAccess'))
-  if (options.record) await record(page, options.record)
+  if (options.record) await recordShipmentAccess(page, options.record)
   await nav(page, 'navigateTo', `${DETAILS}${link}`)
   await expect.poll(() => top(page)).toBe(DETAILS)
   await expect(tabTitle(page, '待复核商品')).toBeVisible()
@@ -157,7 +146,7 @@ test.describe('the shipment check details page', () => {
   test('without a scanner profile, a code a terminal types into a checked line\'s "复散:" filters the tab and saves nothing', async ({ page }) => {
     await openHome(page, { setup: checkParams({ CheckOnlyPack: 1, CheckMoreQTY: 0 }) })
     await page.evaluate(() => sessionStorage.removeItem('checkAccess'))
-    await record(page, '8')
+    await recordShipmentAccess(page, '8')
     await nav(page, 'navigateTo', `${DETAILS}${onPicks('8')}`)
     await expect.poll(() => top(page)).toBe(DETAILS)
     await countLine(page, '清溪冰红茶1L', '12')
@@ -297,7 +286,7 @@ test.describe('the shipment check details page', () => {
 
   test('back on pick bills whose check never came attaches them first; leaving emits shipmentReviewLoad', async ({ page }) => {
     await openHome(page, { storage: { pda: PDA }, setup: checkParams({ PickBillCheck: 1 }) })
-    await record(page, '8')
+    await recordShipmentAccess(page, '8')
     await page.evaluate(() => {
       window.__demo.fail('check/createNewBill', { status: 500, message: '创建失败' })
       ;(window as unknown as { loaded: number }).loaded = 0
@@ -348,7 +337,7 @@ test.describe('the shipment check details page', () => {
 
   test('a refused load: its message, then sealing does not react; an opening by a parked entry loads nothing', async ({ page }) => {
     await openHome(page, { storage: { pda: PDA } })
-    await record(page, '8')
+    await recordShipmentAccess(page, '8')
     await page.evaluate(() => window.__demo.fail('check/getStayDetail', { status: 500, message: '单据已作废' }))
     await nav(page, 'navigateTo', `${DETAILS}${onPicks('8')}`)
     await expect(dialog(page).message).toHaveText('单据已作废')

@@ -7,6 +7,14 @@
  *
  * Sale 205 (XS20270102005) has the finished pick bills 7 (three lines picked as 0) and 8 (lines
  * of pack 12, one of quantity 0) and no check yet; check 9 of sale 204 is completed, in box 4.
+ * Sale 206 (XS20270102006) of a customer with a 12-character name has pick bill 10 and the open
+ * check 10, with a detail of 5 in box 3 and one of 8 in box 4. Sale 207 (XS20270102007) has pick
+ * bill 11 of 500 lines and the open check 11, its first line checked in box 3.
+ *
+ * Confirming a check (`check/completeCheck`) with completion 1 completes it; a sale whose pick
+ * bills all stand in completed checks answers `check/checkStatus` true until it is completed
+ * (`check/completeSale`, or `completeSale` for another page). Packs (`check/pack`, and the
+ * confirmation of independent mode with `CheckFinishPack` 1) are numbered DB2027010200001 on.
  */
 import { firstRefusal, jsonField, need, needForm, needNumber, signedIn } from '../checks'
 import { db, defineTable, nextId } from '../data'
@@ -67,11 +75,21 @@ export const checkPickBills = defineTable('checkPickBills', (): PickTask[] => {
     receiverId: 1,
     pickDetailList,
   })
+  const ofSale = (task: PickTask, saleId: number, customerName: string): PickTask => ({ ...task, saleId, saleNo: `XS20270102${String(saleId - 200).padStart(3, '0')}`, customerName })
+  const many: PickTaskLine[] = []
+  for (let n = 0; n < BIG_CHECK_LINES; n++) many.push(lineOf(7001 + n, 1001 + (n % 40), [1 + (n % 3), n % 5], [1 + (n % 3), n % 5]))
   return [
     bill(7, [lineOf(1, 1001, [1, 0]), lineOf(2, 1003, [1, 0]), lineOf(3, 1006, [0, 6], [0, 0], '易碎')]),
     bill(8, [lineOf(4, 1002, [1, 8], [1, 8]), lineOf(5, 1005, [0, 0]), lineOf(6, 1008, [2, 0], [2, 0])]),
+    ofSale(bill(10, [lineOf(11, 1002, [2, 0], [2, 0]), lineOf(12, 1001, [1, 0], [1, 0]), lineOf(13, 1003, [3, 0], [3, 0])]), 206, LONG_CUSTOMER),
+    ofSale(bill(11, many), 207, '城东超市'),
   ]
 })
+
+/** A customer name of 12 characters: a pack label prints 10 on its customer line and 2 below. */
+export const LONG_CUSTOMER = '城南粮油副食品批发总公司'
+/** The lines of the big check (sale 207). */
+export const BIG_CHECK_LINES = 500
 
 /** Every pick bill: the pick tasks and the bills waiting for their check. */
 const allPickBills = (): PickTask[] => [...pickTasks(), ...checkPickBills()]
@@ -86,7 +104,33 @@ export const shipmentChecks = defineTable('shipmentChecks', (): ShipmentCheck[] 
     status: 1,
     details: [{ id: 901, saleDetailId: 6041, checkId: COMPLETED_SHIPMENT_CHECK_ID, checkQty: 36, packNo: 4, contType: 2, packIndex: 1, carNo: '' }],
   },
+  {
+    id: BOXED_SHIPMENT_CHECK_ID,
+    ptype: 1,
+    saleId: 206,
+    saleNo: 'XS20270102006',
+    pickIds: [10],
+    status: 0,
+    details: [
+      { id: 1001, saleDetailId: 11, checkId: BOXED_SHIPMENT_CHECK_ID, checkQty: 5, packNo: 3, contType: 1, packIndex: 1, carNo: '' },
+      { id: 1002, saleDetailId: 12, checkId: BOXED_SHIPMENT_CHECK_ID, checkQty: 8, packNo: 4, contType: 2, packIndex: 1, carNo: '' },
+    ],
+  },
+  {
+    id: BIG_SHIPMENT_CHECK_ID,
+    ptype: 1,
+    saleId: 207,
+    saleNo: 'XS20270102007',
+    pickIds: [11],
+    status: 0,
+    details: [{ id: 1101, saleDetailId: 7001, checkId: BIG_SHIPMENT_CHECK_ID, checkQty: 1, packNo: 3, contType: 2, packIndex: 1, carNo: '' }],
+  },
 ])
+
+/** The open check of sale 206: detail 1001 of 5 in box 3 (goods 1002), 1002 of 8 in box 4. */
+export const BOXED_SHIPMENT_CHECK_ID = 10
+/** The open check of the 500 lines of sale 207. */
+export const BIG_SHIPMENT_CHECK_ID = 11
 
 /** Attaches finished pick bills (a comma list) of one bill to its open check and answers the check's id. */
 export const saveSalePick = defineCall('POST', 'check/saveSalePick', ({ params, request }) => {
@@ -331,4 +375,138 @@ export const deleteCheck = defineCall('POST', 'check/deleteCheck', ({ params, re
   return ok()
 })
 
-export const shipmentCheckCalls: CallDefinition[] = [saveSalePick, getStayDetail, createNewBill, checkCheckQty, saveCheckData, deleteDetail, oneKeyCheck, deleteCheck]
+// --- Confirmation, completion and packs ---------------------------------------------------------
+
+export interface ShipmentPack {
+  id: number
+  packNo: string
+  packTime: string
+  saleNo: string
+  lineName: string
+  customerName: string
+  subCustomerName: string
+  pickNo: string
+  pickNum: number
+  packQty: number
+  contQty: number
+  carNo: string
+  remark: string
+  checkId: number
+  pickIds: string
+}
+
+export const shipmentPacks = defineTable('shipmentPacks', (): ShipmentPack[] => [])
+/** The sales whose shipment check was completed as a whole, by `ptype` and sale id. */
+export const completedSales = defineTable('completedSales', (): string[] => [])
+/** The follow-up checks asked for, by `ptype` and sale id. */
+export const autoChecks = defineTable('autoChecks', (): string[] => [])
+
+const saleKey = (ptype: unknown, saleId: unknown): string => `${text(ptype)}:${text(saleId)}`
+
+/** Marks a sale's shipment check completed as a whole (the completion page and the check list share it). */
+export function completeSale(ptype: unknown, saleId: unknown): void {
+  const key = saleKey(ptype, saleId)
+  if (!completedSales().includes(key)) completedSales().push(key)
+}
+
+/** Whether every pick bill of a sale stands in a completed check. */
+function allPicksChecked(ptype: unknown, saleId: unknown): boolean {
+  const bills = allPickBills().filter((t) => String(t.ptype) === text(ptype) && String(t.saleId) === text(saleId))
+  const done = new Set(shipmentChecks().filter((c) => c.status === 1).flatMap((c) => c.pickIds))
+  return bills.length > 0 && bills.every((t) => done.has(t.id))
+}
+
+const PACK_FIELDS_DIGITS = ['packQty'] as const
+const now = (): string => {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.0`
+}
+
+/** A new pack of a sale's checked goods: the label data of its labels. */
+function makePack(fields: { saleNo: string; packQty: number; contQty: number; carNo: string; lineName: string; remark: string; checkId: number; pickIds: string }): ShipmentPack {
+  const task = allPickBills().find((t) => t.saleNo === fields.saleNo)
+  const id = nextId('shipmentPack')
+  const pack: ShipmentPack = {
+    id,
+    packNo: `DB2027010200${String(id - 100000).padStart(3, '0')}`,
+    // As the server writes it: the labels rewrite it.
+    packTime: now(),
+    saleNo: fields.saleNo,
+    lineName: fields.lineName,
+    customerName: task?.customerName ?? '',
+    subCustomerName: task?.subCustomerName ?? '',
+    pickNo: String(shipmentPacks().filter((p) => p.saleNo === fields.saleNo).length + 1),
+    pickNum: fields.packQty,
+    packQty: fields.packQty,
+    contQty: fields.contQty,
+    carNo: fields.carNo,
+    remark: fields.remark,
+    checkId: fields.checkId,
+    pickIds: fields.pickIds,
+  }
+  shipmentPacks().push(pack)
+  return pack
+}
+
+const COMPLETE_FIELDS = ['carNo', 'checkId', 'contQty', 'isComplete', 'pickIds', 'packQty', 'lineName', 'remark'] as const
+
+/** Confirms a check: completed with `isComplete` 1; in independent mode with `CheckFinishPack` 1 it packs. */
+export const completeCheck = defineCall('POST', 'check/completeCheck', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, COMPLETE_FIELDS) ?? needNumber(params, ['checkId'])
+  if (refusal) return refusal
+  if (!/^\d+$/.test(text(params.contQty)) || !/^\d+$/.test(text(params.packQty))) return refuse('数量格式错误')
+  if (!['0', '1'].includes(text(params.isComplete))) return refuse('参数格式错误: isComplete')
+  const check = writable(params.checkId)
+  if (isEnvelope(check)) return check
+  if (check.details.length === 0) return refuse('暂无复核明细')
+  if (text(params.isComplete) === '1') check.status = 1
+  const params_ = db.dict.checkParams as Record<string, unknown>
+  if (!boxMode() && Number(params_.CheckFinishPack) === 1) {
+    const pack = makePack({ saleNo: check.saleNo, packQty: Number(params.packQty), contQty: 0, carNo: text(params.carNo), lineName: text(params.lineName), remark: text(params.remark), checkId: check.id, pickIds: text(params.pickIds) })
+    return ok(structuredClone(pack))
+  }
+  return ok(null)
+})
+
+export const autoCheck = defineCall('POST', 'check/autoCheck', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['ptype', 'saleId'])
+  if (refusal) return refusal
+  autoChecks().push(saleKey(params.ptype, params.saleId))
+  return ok()
+})
+
+/** True when every pick bill of the sale is checked and the sale is not completed yet. */
+export const checkStatus = defineCall('GET', 'check/checkStatus', ({ params, request }) => {
+  const refusal = signedIn(request) ?? needNumber(params, ['ptype', 'saleId'])
+  if (refusal) return refusal
+  return ok(allPicksChecked(params.ptype, params.saleId) && !completedSales().includes(saleKey(params.ptype, params.saleId)))
+})
+
+export const completeSaleCall = defineCall('POST', 'check/completeSale', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['ptype', 'saleId'])
+  if (refusal) return refusal
+  if (!allPicksChecked(params.ptype, params.saleId)) return refuse('还有拣货单未复核')
+  completeSale(params.ptype, params.saleId)
+  return ok()
+})
+
+/** A new pack of a sale (by its check and pick bills), or a pack again by `packId`. */
+export const packCall = defineCall('POST', 'check/pack', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, ['packQty', 'carNo', 'billNo', 'lineName', 'remark'])
+  if (refusal) return refusal
+  for (const f of PACK_FIELDS_DIGITS) if (!/^\d+$/.test(text(params[f]))) return refuse('打包数量格式错误')
+  if ('contQty' in params && !/^\d+$/.test(text(params.contQty))) return refuse('周转箱数量格式错误')
+  if (text(params.packId) !== '') {
+    const old = shipmentPacks().find((p) => String(p.id) === text(params.packId))
+    if (!old) return refuse('打包单不存在')
+    Object.assign(old, { packQty: Number(params.packQty), pickNum: Number(params.packQty), carNo: text(params.carNo), lineName: text(params.lineName), remark: text(params.remark) })
+    return ok(structuredClone(old))
+  }
+  const saleNo = text(params.billNo)
+  if (!allPickBills().some((t) => t.saleNo === saleNo)) return refuse('单据不存在')
+  const pack = makePack({ saleNo, packQty: Number(params.packQty), contQty: Number(params.contQty ?? 0) || 0, carNo: text(params.carNo), lineName: text(params.lineName), remark: text(params.remark), checkId: Number(params.checkId ?? 0) || 0, pickIds: text(params.pickIds) })
+  return ok(structuredClone(pack))
+})
+
+export const shipmentCheckCalls: CallDefinition[] = [saveSalePick, getStayDetail, createNewBill, checkCheckQty, saveCheckData, deleteDetail, oneKeyCheck, deleteCheck, completeCheck, autoCheck, checkStatus, completeSaleCall, packCall]

@@ -16,12 +16,13 @@ const line = (): ReviewLine => ({ goodsId: 1, packSpec: 12, totalNum: 40, review
 
 describe('typing a checked quantity', () => {
   it.each([
-    ['an accepted value', 'loose', '30', { reviewNum: 42, iqty: 3, sqty: 6 }, [], undefined, 1],
-    ['an emptied field', 'loose', '', { reviewNum: 12, iqty: 1, sqty: 0 }, [], undefined, 0],
-    ['a text that is no number', 'loose', 'abc', { reviewNum: 12, iqty: 1, sqty: 0 }, ['error'], '请输入正确的散数', 0],
-  ] as const)('%s', (_, field, text, values, played, message, accepted) => {
+    ['an accepted value', 'loose', '30', { reviewNum: 42, iqty: 3, sqty: 6 }, [], undefined, 1, 0],
+    ['an emptied field', 'loose', '', { reviewNum: 12, iqty: 1, sqty: 0 }, [], undefined, 0, 0],
+    ['a text that is no number', 'loose', 'abc', { reviewNum: 12, iqty: 1, sqty: 0 }, ['error'], '请输入正确的散数', 0, 1],
+  ] as const)('%s', (_, field, text, values, played, message, accepted, refusedTimes) => {
     const done = vi.fn()
-    const entry = useQuantityEntry({ rule: 'whole', accepted: done })
+    const refused = vi.fn()
+    const entry = useQuantityEntry({ rule: 'whole', accepted: done, refused })
     const subject = line()
     entry.focus(subject)
     subject.sqty = ''
@@ -30,6 +31,7 @@ describe('typing a checked quantity', () => {
     expect(cues.played).toEqual(played)
     expect(messages.toast.mock.calls[0]?.[0]).toBe(message)
     expect(done).toHaveBeenCalledTimes(accepted)
+    expect(refused).toHaveBeenCalledTimes(refusedTimes)
   })
 
   it('without cues a refused text only toasts', () => {

@@ -18,6 +18,8 @@ export interface QuantityEntryOptions {
   refuse?(line: ReviewLine, values: { reviewNum: number; iqty: number; sqty: number }): string | undefined
   /** The line holds its new values; `before` are those it had when the field took the focus (a refused save puts them back). */
   accepted?(line: ReviewLine, field: EntryField, before: EntryBefore): void
+  /** A typed text was refused (not a quantity, above the bound or by `refuse`). */
+  refused?(line: ReviewLine, field: EntryField): void
   /** Whether a refusal plays a cue (the fast bill's fields only toast). */
   cues?: boolean
 }
@@ -48,6 +50,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
         restore(line, outcome.values)
         if (options.cues !== false) (outcome.kind === 'above' ? warnAudio : errorAudio)()
         toast(outcome.message)
+        options.refused?.(line, field)
         return
       }
       const refusal = options.refuse?.(line, outcome.values)
@@ -55,6 +58,7 @@ export function useQuantityEntry(options: QuantityEntryOptions): QuantityEntry {
         restore(line, kept)
         errorAudio()
         toast(refusal)
+        options.refused?.(line, field)
         return
       }
       Object.assign(line, outcome.values)

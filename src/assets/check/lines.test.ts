@@ -38,6 +38,20 @@ describe('the pack size a line divides by', () => {
   it('a goods with pack 0 is counted in loose units alone instead of dividing by zero', () => {
     expect(splitTotal(7, packOf({ packSpec: 0 }), 'whole')).toEqual({ iqty: 7, sqty: 0 })
   })
+
+  it.each<[unknown, number, 'whole' | 'twoDecimals', { iqty: number; sqty: number }]>([
+    [25, 12, 'whole', { iqty: 2, sqty: 1 }],
+    [' 25 ', 12, 'whole', { iqty: 2, sqty: 1 }],
+    [-25, 12, 'whole', { iqty: -2, sqty: -1 }],
+    [-5, 12, 'whole', { iqty: 0, sqty: -5 }],
+    [24, 12, 'twoDecimals', { iqty: 2, sqty: 0 }],
+    [25.7, 12, 'whole', { iqty: 2, sqty: 1 }],
+    ['25.75', 12, 'twoDecimals', { iqty: 2, sqty: 1.75 }],
+    [7, 1.5, 'twoDecimals', { iqty: 4, sqty: 1 }],
+    ['x', 12, 'whole', { iqty: 0, sqty: 0 }],
+  ])('%o in packs of %d (%s) splits into %o', (total, pack, rule, split) => {
+    expect(splitTotal(total, pack, rule)).toEqual(split)
+  })
 })
 
 describe('a goods found by a search', () => {

@@ -92,6 +92,9 @@ export interface PieceLoose {
 
 /** A total as whole pieces and loose units: the remainder is kept to 2 decimals under the two-decimal rule. */
 export function splitTotal(total: unknown, pack: number, rule: QuantityRule): PieceLoose {
+  // Whole totals of whole packs (nearly every line) need no decimal division.
+  const whole = typeof total === 'number' ? total : typeof total === 'string' && /^-?\d{1,15}$/.test(total.trim()) ? Number(total) : NaN
+  if (Number.isSafeInteger(whole) && Number.isSafeInteger(pack) && pack >= 1) return { iqty: Math.trunc(whole / pack) || 0, sqty: whole % pack || 0 }
   const n = decimal(total)
   const iqty = n.div(pack).round(0, Big.roundDown).toNumber()
   const rest = n.mod(pack)

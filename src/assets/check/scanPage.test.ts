@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { closeKeyboard, footerTapOf } from './scanPage'
+import { closeKeyboard, footerTapOf, laterFocus } from './scanPage'
 
 describe('the scan page footer', () => {
   it.each([
@@ -23,5 +23,28 @@ describe('closing the keyboard', () => {
     closeKeyboard()
     expect(document.activeElement).not.toBe(field)
     field.remove()
+  })
+})
+
+describe('a focus asked for later', () => {
+  it.each([
+    ['is due after its delay, once for two quick asks', ['soon', 'soon'], 1],
+    ['is forgotten when dropped before it is due', ['soon', 'drop'], 0],
+  ])('%s', (_name, steps, ticks) => {
+    vi.useFakeTimers()
+    try {
+      const later = laterFocus(100)
+      for (const step of steps) {
+        vi.advanceTimersByTime(50)
+        if (step === 'soon') later.soon()
+        else later.drop()
+      }
+      vi.advanceTimersByTime(99)
+      expect(later.focus.tick).toBe(0)
+      vi.advanceTimersByTime(1)
+      expect(later.focus.tick).toBe(ticks)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -2,6 +2,8 @@
  * What every check scan page does around its scan composable: it keeps the footer above the soft
  * keyboard, gives the composable a way to close that keyboard, and sends the footer's taps on.
  */
+import { reactive } from 'vue'
+import { clock } from '@/framework/clock'
 import { useKeyboardHeight } from '@/framework/keyboard'
 
 /** What a scan composable offers its footer. */
@@ -29,4 +31,28 @@ export function useScanPage<T extends ScanFooterActions>(make: (options: { close
   const keyboard = useKeyboardHeight()
   const scan = make({ closeKeyboard })
   return { keyboard, scan, footerTap: footerTapOf(scan) }
+}
+
+/**
+ * A field's focus asked for `delayMs` later: `focus.tick` grows when it is due (the field's
+ * component watches it); `drop()` forgets a request not yet due and starts the count again.
+ */
+export function laterFocus(delayMs: number) {
+  const focus = reactive({ tick: 0 })
+  let timer: ReturnType<typeof clock.setTimeout> | null = null
+  return {
+    focus,
+    soon(): void {
+      clock.clearTimeout(timer)
+      timer = clock.setTimeout(() => {
+        timer = null
+        focus.tick += 1
+      }, delayMs)
+    },
+    drop(): void {
+      clock.clearTimeout(timer)
+      timer = null
+      focus.tick = 0
+    },
+  }
 }

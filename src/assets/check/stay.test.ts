@@ -25,6 +25,11 @@ describe('the walk of a check on the server', () => {
     ['the server count equal to the quantity, no detail', source(1, 5, 5), [], true],
     ['a quantity of 0 with a detail of 0', source(1, 0, 2), [detail(11, 1, 0, 1)], false],
     ['a quantity of 0 counted 0 by the server', source(1, 0, 0), [], true],
+    ['a quantity of 0 with no server count', source(1, 0, 0, { checkQty: undefined }), [], false],
+    ['a quantity given as text, reached by details', source(1, 0, 0, { qty: '10' as never }), [detail(11, 1, 4, 1), detail(12, 1, 6, 1)], true],
+    ['a server count given as text equal to the quantity', source(1, 5, 0, { checkQty: '5' as never }), [], true],
+    ['details in fractions reaching the quantity', source(1, 1.5), [detail(11, 1, 0.75, 1), detail(12, 1, 0.75, 1)], true],
+    ['details in fractions just below it', source(1, 1.5), [detail(11, 1, 0.7, 1), detail(12, 1, 0.79, 1)], false],
   ])('%s: finished %s', (_name, line, details, finished) => {
     const walk = walkStay(data([line], details), { rule: 'twoDecimals' })
     expect(walk.open.length === 0).toBe(finished)

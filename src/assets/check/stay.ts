@@ -106,7 +106,14 @@ function detailFields(detail: CheckDetail): Partial<ReviewLine> {
 const packOfDetail = (detail: CheckDetail): string => (detail.packNo === undefined || detail.packNo === null ? '' : String(detail.packNo))
 
 /** Whether a source line is fully checked: its details reach a quantity above 0, or the server's own count equals it. */
-export function isFinished(line: ReviewLine, checkedSum: Big): boolean {
+export function isFinished(line: ReviewLine, checkedSum: Big | number): boolean {
+  const done = line.checkQty
+  // Plain numbers (nearly every line) are compared as they are.
+  if (typeof checkedSum === 'number' && typeof line.qty === 'number' && Number.isFinite(line.qty) && (done === undefined || done === null || done === '' || (typeof done === 'number' && Number.isFinite(done)))) {
+    if (line.qty !== 0 && checkedSum >= line.qty) return true
+    return typeof done === 'number' && done === line.qty
+  }
+  if (typeof checkedSum === 'number') checkedSum = new Big(checkedSum)
   const qty = decimal(line.qty)
   if (!qty.eq(0) && checkedSum.gte(qty)) return true
   return line.checkQty !== undefined && line.checkQty !== null && line.checkQty !== '' && qty.eq(decimal(line.checkQty)) && String(line.qty ?? '') !== ''
@@ -132,11 +139,13 @@ export function walkStay(data: StayCheckData | undefined | null, options: StayWa
   const open: ReviewLine[] = []
   for (const source of lines) {
     const line: ReviewLine = { ...source, totalNum: source.qty ?? 0, reviewNum: 0, iqty: 0, sqty: 0 }
-    let sum = new Big(0)
+    // Summed as a plain number while every quantity is a safe whole number, else exactly.
+    let sum: Big | number = 0
     for (const detail of bySource.get(String(line.id)) ?? []) {
       Object.assign(line, fieldsOf(detail))
       splitLine(line, options.rule)
-      sum = sum.plus(decimal(detail.checkQty))
+      const q = detail.checkQty
+      sum = typeof sum === 'number' && typeof q === 'number' && Number.isSafeInteger(q) && Number.isSafeInteger(sum + q) ? sum + q : decimal(sum).plus(decimal(q))
       const key = groupOf(detail)
       let group = unpacked
       if (key !== '') {
@@ -151,7 +160,8 @@ export function walkStay(data: StayCheckData | undefined | null, options: StayWa
     }
     const finished = isFinished(line, sum)
     if (finished && !options.keepFinished) continue
-    const entry: ReviewLine = { ...source, totalNum: source.qty ?? 0, reviewNum: decimal(source.checkQty).toNumber(), iqty: 0, sqty: 0 }
+    const checked = typeof source.checkQty === 'number' && Number.isFinite(source.checkQty) ? source.checkQty : decimal(source.checkQty).toNumber()
+    const entry: ReviewLine = { ...source, totalNum: source.qty ?? 0, reviewNum: checked, iqty: 0, sqty: 0 }
     if (finished) entry.isFinish = true
     open.push(splitLine(entry, options.rule))
   }

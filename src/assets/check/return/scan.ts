@@ -9,11 +9,12 @@
  * query, which brings the check back, with the list of return checks below it.
  */
 import { reactive, ref } from 'vue'
-import { buildUrl, clock, confirmed, giveWay, navigateBack, onLoad, pageBelow, tip } from '@/framework'
+import { buildUrl, confirmed, giveWay, navigateBack, onLoad, pageBelow, tip } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/platform/latest'
 import { useQuantityEntry } from '../entry'
+import { laterFocus } from '../scanPage'
 import { matchLines, MATCH_FIELDS } from '../match'
 import { useCheckSwitches } from '../params'
 import { useCodeIntake } from '../useCodeIntake'
@@ -66,26 +67,19 @@ export function useReturnScan(options: { closeKeyboard(): void }) {
   })
   const data = ref<StayCheckData | undefined>()
   const entered = reactive<ReviewLine>({ goodsId: 0, packSpec: 1, totalNum: 0, ...zero() })
-  const totalFocus = reactive({ tick: 0 })
+  const later = laterFocus(FOCUS_DELAY_MS)
+  const totalFocus = later.focus
   const { switches, load } = useCheckSwitches()
   const withBill = (): boolean => state.checkId !== ''
   const scope = (): string => `return:${String(state.checkId)}`
   const tabs = latestGuard()
-  let focusTimer: ReturnType<typeof clock.setTimeout> | null = null
 
-  function focusTotalSoon(): void {
-    clock.clearTimeout(focusTimer)
-    focusTimer = clock.setTimeout(() => {
-      focusTimer = null
-      totalFocus.tick += 1
-    }, FOCUS_DELAY_MS)
-  }
+  const focusTotalSoon = later.soon
 
   function clear(): void {
     tabs.drop()
-    clock.clearTimeout(focusTimer)
     // Rows drawn for the next goods wait for its own focus 100 ms later, not this one's.
-    totalFocus.tick = 0
+    later.drop()
     options.closeKeyboard()
     state.goods = null
     state.chooser = false

@@ -499,11 +499,6 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     void navigateTo(buildUrl(SCAN_ROUTE, query))
   }
 
-  /** The confirmation of the check ("复核确认"); it does not react while a load has failed. */
-  function confirmCheck(): void {
-    if (state.isReview) return
-  }
-
   const exposed = {
     /** The check order, read and written by the scan page. */
     get reviewOrder(): number {
@@ -536,7 +531,6 @@ export function useShipmentDetails(tabs: () => Tabs | null | undefined, boxPicke
     oneKeyCheck,
     voidCheck,
     scanPage,
-    confirmCheck,
     exposed,
   }
 }
