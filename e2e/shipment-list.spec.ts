@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, routes, type DemoSetup } from './support'
-import { top, calls, options, back } from './return-lists'
+import { top, calls, options, back, pick } from './return-lists'
 
 const LIST = 'pages/shipment_review/shipment_review'
 const CHOICE = 'pages/shipment_review/picking_review/picking_review'
 const DETAILS = 'pages/shipment_review/review_details/review_details'
 const INFO = 'pages/shipment_review/see_review_info/see_review_info'
 const PARKED = 'pages/shipment_review/take_order/take_order'
+const FILTER = 'pages/shipment_review/screen/screen'
 const PACKING = 'pages/independent_package/independent_info/independent_info'
 const AB = 'XS20270102006'
 const DONE = 'XS20261220004'
@@ -95,8 +96,14 @@ test.describe('the shipment check list', () => {
     expect(await options(page)).toEqual({ sale_no: AB, customer_name: 'A&B', check_status: '0' })
   })
 
-  test('the pick-bill choice: the run of pick bills, a check bill refused beside them, "继续" attaches 2 and 3; back on the list: "我的", no search', async ({ page }) => {
+  test('the pick-bill choice: the run of pick bills, a check bill refused beside them, "继续" attaches 2 and 3; back on the list: "我的", no search, no filter', async ({ page }) => {
     await openList(page, pickBillChoice)
+    await topPage(page).locator('.title-bar__button').first().click()
+    await expect.poll(() => top(page)).toBe(FILTER)
+    await topPage(page).locator('.bill-row[data-label="门店:"]').click()
+    await pick(page, '城东分店')
+    await back(page)
+    await expect.poll(async () => (await listQueries(page)).at(-1)!.branchId).toBe('2')
     await topPage(page).locator('.search-scanner__field').fill('0102006')
     await topPage(page).locator('.search-scanner__field').press('Enter')
     await expect.poll(async () => (await listQueries(page)).at(-1)!.saleNo).toBe('0102006')
@@ -140,7 +147,12 @@ test.describe('the shipment check list', () => {
     await expect.poll(() => top(page)).toBe(LIST)
     await expect(topPage(page).locator('.tab-strip__tab.is-active')).toHaveText('我的')
     await expect(topPage(page).locator('.search-scanner__field')).toHaveValue('')
-    await expect.poll(async () => (await listQueries(page)).at(-1)).toMatchObject({ saleNo: '', viewType: '1', startDate: '', branchId: '' })
+    await expect.poll(async () => (await listQueries(page)).at(-1)).toMatchObject({ saleNo: '', viewType: '1', startDate: '', endDate: '', branchId: '' })
+    // The filter slot was emptied too: the next show applies nothing.
+    await nav(page, 'navigateTo', PARKED)
+    await back(page)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await expect.poll(async () => (await listQueries(page)).at(-1)).toMatchObject({ branchId: '', startDate: '' })
   })
 
   test('a check bill completes and the choice reloads; its completion is taken back in place', async ({ page }) => {
@@ -218,12 +230,28 @@ test.describe('the shipment check list', () => {
     ])
   })
 
-  test('the parked shipment checks: type 6, none', async ({ page }) => {
+  test('the parked shipment checks: type 6, none in the demo firm', async ({ page }) => {
     await openHome(page)
     await nav(page, 'navigateTo', PARKED)
     await expect.poll(() => top(page)).toBe(PARKED)
     await expect(topPage(page).locator('.take-order__empty')).toHaveText('暂无挂单')
     expect((await calls(page, 'hang/hang-list')).map((c) => c.query)).toEqual([{ type: '6' }])
+  })
+
+  test('a parked shipment check has no "删除"; a tap opens the check page with its entry', async ({ page }) => {
+    await openHome(page, {
+      setup: ({ db }) => {
+        db.tables.parkedBills = [{ id: 601, type: 6, name: '出货复核[XS20270102005]', createTime: '2027-01-02 09:00:00', dataJson: '{}' }]
+      },
+    })
+    await nav(page, 'navigateTo', PARKED)
+    const entry = topPage(page).locator('.take-order__row')
+    await expect(entry).toContainText('出货复核[XS20270102005]')
+    await expect(entry).toContainText('日期:2027-01-02 09:00:00')
+    await expect(entry.locator('.take-order__remove')).toHaveCount(0)
+    await entry.click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    expect(await options(page)).toEqual({ take_id: '601' })
     expect(await routes(page)).toContain(PARKED)
   })
 })
