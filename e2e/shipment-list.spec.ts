@@ -78,6 +78,20 @@ test.describe('the shipment check list', () => {
     expect((await listQueries(page)).length).toBe(before + 1)
   })
 
+  test('the print chooser closed unprinted after a completion opens no packing', async ({ page }) => {
+    await openList(page, ({ db }) => {
+      db.dict.branchParams.CheckAutoPrint = 1
+      db.dict.branchParams.CheckFinishPack = 1
+    })
+    await rowButton(page, AB, '完成复核').click()
+    await dialog(page).confirm.click()
+    await expect(page.locator('.cloud-print')).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    await expect(page.locator('.cloud-print')).toBeHidden()
+    expect(await calls(page, 'printec/callPrint')).toEqual([])
+    expect(await top(page)).toBe(LIST)
+  })
+
   test('CheckFinishPack 1 without the automatic print opens the packing at once', async ({ page }) => {
     await openList(page, ({ db }) => {
       db.dict.branchParams.CheckFinishPack = 1
@@ -200,6 +214,20 @@ test.describe('the shipment check list', () => {
     await expect(footer(page)).toHaveText('查看')
     await bills(page).nth(0).click()
     expect((await ticked(page))[0]).toBe(false)
+  })
+
+  test('the sale completed on the completion page: the choice turns to "查看" at once and stops listening when it closes', async ({ page }) => {
+    await openList(page, pickBillChoice)
+    await openChoice(page)
+    await expect(footer(page)).toHaveText('继续')
+    await page.evaluate(() => window.__pellora.$emit('shipmentReviewSuccess'))
+    await expect(footer(page)).toHaveText('查看')
+    await expect(topPage(page).locator('.pick-choice__button')).toHaveCount(0)
+    await bills(page).nth(0).click()
+    expect((await ticked(page))[0]).toBe(false)
+    await back(page)
+    await expect.poll(() => top(page)).toBe(LIST)
+    expect(await page.evaluate(() => window.__pellora.listenerCount('shipmentReviewSuccess'))).toBe(0)
   })
 
   test('a failing bill list: its message, then back to the list', async ({ page }) => {
