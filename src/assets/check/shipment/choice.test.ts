@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { billDone, billNo, saleIsOpen } from './choice'
+import { recordRows } from '../access'
 import { recordSale } from './list'
 import { uncheckedOf } from './info'
 
@@ -16,6 +17,11 @@ describe('the pick-bill choice', () => {
   ])('%s: open %s', (_case, completed, status, completedHere, open) => {
     if (completed !== undefined) recordSale('XS1', completed)
     expect(saleIsOpen({ sale_no: 'XS1', check_status: status }, completedHere)).toBe(open)
+  })
+
+  it('a check recorded open under the same number does not open the sale: sales and checks are kept apart', () => {
+    recordRows('shipment', [{ id: 'XS1', checked: false }])
+    expect(saleIsOpen({ sale_no: 'XS1', check_status: '0' }, false)).toBe(false)
   })
 
   it.each<[unknown, boolean]>([
