@@ -86,7 +86,8 @@ test.describe('the shipment check list', () => {
     await rowButton(page, AB, '完成复核').click()
     await dialog(page).confirm.click()
     await expect(page.locator('.cloud-print')).toBeVisible()
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } })
+    // A tap on the dimmed page above the chooser closes it.
+    await page.mouse.click(20, 20)
     await expect(page.locator('.cloud-print')).toBeHidden()
     expect(await calls(page, 'printec/callPrint')).toEqual([])
     expect(await top(page)).toBe(LIST)
