@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, routes, type DemoSetup } from './support'
-import { top, calls, options, back, pick } from './return-lists'
+import { test, expect, openHome, nav, topPage, toast, dialog, routes, scannerCode, type DemoSetup } from './support'
+import { PDA, top, calls, options, back, pick } from './return-lists'
 
 const LIST = 'pages/shipment_review/shipment_review'
 const CHOICE = 'pages/shipment_review/picking_review/picking_review'
@@ -21,7 +21,7 @@ const footer = (page: Page) => topPage(page).locator('.check-footer button')
 const bodies = async (page: Page, path: string) => (await calls(page, path)).map((c) => c.body)
 
 async function openList(page: Page, setup?: DemoSetup): Promise<void> {
-  await openHome(page, { setup })
+  await openHome(page, { setup, storage: { pda: PDA } })
   await nav(page, 'navigateTo', LIST)
   await expect.poll(() => top(page)).toBe(LIST)
   await expect(row(page, AB)).toBeVisible()
@@ -257,6 +257,9 @@ test.describe('the shipment check list', () => {
     expect((await calls(page, 'check/viewCheckDetail')).map((c) => Object.entries(c.query as object)).at(-1)).toEqual([
       ['currentPage', '1'], ['pageSize', '15'], ['keywords', '没有这种商品'], ['ptype', '1'], ['saleId', '204'],
     ])
+    // A hand-held code searches the same way.
+    await scannerCode(page, '6901234567890')
+    await expect.poll(async () => (await calls(page, 'check/viewCheckDetail')).at(-1)?.query).toMatchObject({ keywords: '6901234567890', currentPage: '1' })
   })
 
   test('the parked shipment checks: type 6, none in the demo firm', async ({ page }) => {
