@@ -9,7 +9,7 @@ const INFO = 'pages/shipment_review/see_review_info/see_review_info'
 const PARKED = 'pages/shipment_review/take_order/take_order'
 const FILTER = 'pages/shipment_review/screen/screen'
 const PACKING = 'pages/independent_package/independent_info/independent_info'
-const AB = 'XS20270102006'
+const AB = 'XS20270102008'
 const DONE = 'XS20261220004'
 
 const row = (page: Page, no: string) => topPage(page).locator(`.shipment-list__row[data-no="${no}"]`)
@@ -60,7 +60,7 @@ test.describe('the shipment check list', () => {
     await expect(dialog(page).message).toHaveText(`当前销售单【${AB}】还有商品未复核，确定要完成整单复核吗？`)
     await dialog(page).confirm.click()
     await expect.poll(() => top(page)).toBe(PACKING)
-    expect(await bodies(page, 'check/completeSale')).toEqual([{ ptype: '1', saleId: '206' }])
+    expect(await bodies(page, 'check/completeSale')).toEqual([{ ptype: '1', saleId: '208' }])
     expect(await options(page)).toEqual({ sale_no: AB })
     expect((await bodies(page, 'printec/callPrint')).map((b) => (b as { fno: string; ftype: string })).map((b) => [b.fno, b.ftype])).toEqual([[AB, 'T-S02']])
     expect((await calls(page, 'printec/getAppPrintList')).map((c) => c.query)).toEqual([{ code: 'S02' }])
@@ -72,7 +72,7 @@ test.describe('the shipment check list', () => {
     await expect(dialog(page).message).toHaveText('确定要取消完成复核吗?')
     await dialog(page).confirm.click()
     await expect(toast(page)).toHaveText('取消成功')
-    expect(await bodies(page, 'check/cencelComplete')).toEqual([{ ptype: '1', saleId: '206' }])
+    expect(await bodies(page, 'check/cencelComplete')).toEqual([{ ptype: '1', saleId: '208' }])
     await expect(row(page, AB).locator('.shipment-list__button')).toHaveText(['完成复核'])
     // Neither the completion nor its cancellation reloaded the list (the show after the packing page did, once).
     expect((await listQueries(page)).length).toBe(before + 1)
@@ -119,9 +119,9 @@ test.describe('the shipment check list', () => {
     await pick(page, '城东分店')
     await back(page)
     await expect.poll(async () => (await listQueries(page)).at(-1)!.branchId).toBe('2')
-    await topPage(page).locator('.search-scanner__field').fill('0102006')
+    await topPage(page).locator('.search-scanner__field').fill('0102008')
     await topPage(page).locator('.search-scanner__field').press('Enter')
-    await expect.poll(async () => (await listQueries(page)).at(-1)!.saleNo).toBe('0102006')
+    await expect.poll(async () => (await listQueries(page)).at(-1)!.saleNo).toBe('0102008')
     await openChoice(page)
     expect(await options(page)).toEqual({ sale_no: AB, customer_name: 'A&B', check_status: '0' })
     await expect(bills(page)).toHaveCount(7)
@@ -130,7 +130,7 @@ test.describe('the shipment check list', () => {
     await expect(bills(page).nth(0)).toContainText('共1种 12件商品')
     const check = bills(page).nth(6)
     await expect(check).toHaveClass(/is-bill/)
-    await expect(check).toContainText('复核单号:FH202701020010')
+    await expect(check).toContainText('复核单号:FH202701020012')
     await expect(check.locator('.pick-choice__button')).toHaveText('完成复核')
     await expect(footer(page)).toHaveText('继续')
 
@@ -151,7 +151,7 @@ test.describe('the shipment check list', () => {
     expect(await bodies(page, 'check/saveSalePick')).toEqual([{ pickId: '63,64' }])
     await expect.poll(() => top(page)).toBe(DETAILS)
     expect(await options(page)).toEqual({
-      sale_no: AB, customer_name: 'A&B', pick_bill_check: 'true', pick_no: 'JH20270102063,JH20270102064', pick_ids: '63,64', is_update: 'true', check_id: '10',
+      sale_no: AB, customer_name: 'A&B', pick_bill_check: 'true', pick_no: 'JH20270102063,JH20270102064', pick_ids: '63,64', is_update: 'true', check_id: '12',
     })
     // The check page was recorded as this user's to change.
     await expect(topPage(page).locator('.title-bar__button').first()).toHaveText('作废')
@@ -178,7 +178,7 @@ test.describe('the shipment check list', () => {
     await expect(dialog(page).message).toHaveText('确定要完成复核吗?')
     await dialog(page).confirm.click()
     await expect(toast(page)).toHaveText('复核成功')
-    expect(await bodies(page, 'check/completeCheck')).toEqual([{ carNo: '0', checkId: '10', contQty: '0', isComplete: '1', packQty: '0' }])
+    expect(await bodies(page, 'check/completeCheck')).toEqual([{ carNo: '0', checkId: '12', contQty: '0', isComplete: '1', packQty: '0' }])
     await expect(check.locator('.pick-choice__button')).toHaveText('取消完成')
     await expect(check).toContainText('完成复核时间:')
     expect((await calls(page, 'check/getSalePickList')).length).toBe(2)
@@ -187,7 +187,7 @@ test.describe('the shipment check list', () => {
     await expect(dialog(page).message).toHaveText('确定要取消完成复核吗?')
     await dialog(page).confirm.click()
     await expect(toast(page)).toHaveText('取消成功')
-    expect(await bodies(page, 'check/cencelCheckComplete')).toEqual([{ ptype: '1', checkId: '10' }])
+    expect(await bodies(page, 'check/cencelCheckComplete')).toEqual([{ ptype: '1', checkId: '12' }])
     await expect(check.locator('.pick-choice__button')).toHaveText('完成复核')
     expect((await calls(page, 'check/getSalePickList')).length).toBe(2)
   })
@@ -206,7 +206,7 @@ test.describe('the shipment check list', () => {
     await bills(page).nth(6).click()
     await footer(page).click()
     await expect.poll(() => top(page)).toBe(DETAILS)
-    expect(await options(page)).toEqual({ check_id: '10', sale_no: AB, customer_name: 'A&B', is_update: 'false' })
+    expect(await options(page)).toEqual({ check_id: '12', sale_no: AB, customer_name: 'A&B', is_update: 'false' })
 
     // The link edited to say the sale is open does not open it.
     await nav(page, 'navigateTo', `${CHOICE}?sale_no=${AB}&customer_name=A%26B&check_status=0`)

@@ -34,7 +34,7 @@ describe('the shipment check list of the demo firm', () => {
   })
 
   it('completes a sale once and takes it back; a sale without a check is refused', async () => {
-    const sale = { ptype: '1', saleId: '206' }
+    const sale = { ptype: '1', saleId: '208' }
     expect(await post('check/completeSale', sale)).toMatchObject({ success: true })
     expect(await post('check/completeSale', sale)).toEqual(refuse('该销售单已完成复核'))
     expect((await listed({ saleNo: AB_SALE_NO }))[0]!.checkStatus).toBe(1)

@@ -4,8 +4,8 @@
  * completing a check bill and taking that back, and the checked lines of a sale. It stands on the
  * pick bills and checks of `shipmentCheck.ts`.
  *
- * Sale 206 (XS20270102006 of "A&B") has six finished pick bills 61-66 waiting and pick bill 60 in
- * its open check 10; sale 205 has no check yet; sale 204 (check 9) is completed. Every call needs a
+ * Sale 208 (XS20270102008 of "A&B") has six finished pick bills 61-66 waiting and pick bill 60 in
+ * its open check 12; sale 205 has no check yet; sale 204 (check 9) is completed. Every call needs a
  * live login; the list's query comes in the server's order and the posts are forms.
  */
 import { firstRefusal, loginOf, need, needForm, needNumber, pagedReply, signedIn, staffName } from '../checks'
@@ -32,8 +32,8 @@ export interface ShipmentSale {
   finisherName: string
 }
 
-export const AB_SALE_NO = 'XS20270102006'
-export const AB_CHECK_ID = 10
+export const AB_SALE_NO = 'XS20270102008'
+export const AB_CHECK_ID = 12
 
 function buildSales(): ShipmentSale[] {
   const mine = db.users.find((u) => u.id === 1)!.staffId
@@ -41,7 +41,7 @@ function buildSales(): ShipmentSale[] {
     ptype: 1, customerId: 0, subCompanyName: '', branchId: 1, checkerId: mine, checkStatus: 0, finishTime: '', finisherName: '', ...fields,
   })
   return [
-    sale({ saleId: 206, saleNo: AB_SALE_NO, createTime: '2027-01-02 08:10:00', customerId: 2999, companyName: 'A&B', subCompanyName: 'A&B 文三路店', branchId: 2 }),
+    sale({ saleId: 208, saleNo: AB_SALE_NO, createTime: '2027-01-02 08:10:00', customerId: 2999, companyName: 'A&B', subCompanyName: 'A&B 文三路店', branchId: 2 }),
     sale({ saleId: 205, saleNo: 'XS20270102005', createTime: '2027-01-02 07:30:00', companyName: '城北批发部' }),
     sale({ saleId: 204, saleNo: 'XS20261220004', createTime: '2026-12-20 09:00:00', companyName: '城东超市', checkStatus: 1, finishTime: '2026-12-20 11:20:00', finisherName: '张伟' }),
   ]
@@ -49,12 +49,12 @@ function buildSales(): ShipmentSale[] {
 
 export const shipmentSales = defineTable('shipmentSales', buildSales)
 
-/** Sale 206's pick bills and check, added to the tables of `shipmentCheck.ts` once. */
+/** Sale 208's pick bills and check, added to the tables of `shipmentCheck.ts` once. */
 const seeded = defineTable('shipmentListSeeded', () => ({ done: false }))
 
 function abBill(id: number, minute: number, line: PickTaskLine): PickTask {
   return {
-    id, pickNo: `JH202701020${id}`, ptype: 1, saleId: 206, saleNo: AB_SALE_NO, customerName: 'A&B', subCustomerName: 'A&B 文三路店',
+    id, pickNo: `JH202701020${id}`, ptype: 1, saleId: 208, saleNo: AB_SALE_NO, customerName: 'A&B', subCustomerName: 'A&B 文三路店',
     whName: id % 2 ? '总店主仓' : '城东仓', whpartName: '饮料区', pickerName: id % 2 ? '王强' : '李娜',
     createTime: '2027-01-02 08:10:00', pickStartTime: '2027-01-02 08:20:00', pickEndTime: `2027-01-02 08:${minute}:15`,
     deliveryTypeName: '送货上门', vehicle: '', dlyIndex: '', priority: 0, status: 2, receiverId: 1, pickDetailList: [line],
@@ -67,7 +67,7 @@ function seed(): void {
   flag.done = true
   const goods = [1001, 1002, 1003, 1005, 1006, 1008, 1025]
   checkPickBills().push(...goods.map((g, i) => abBill(60 + i, 30 + i, lineOf(2060 + i, g, [1, 0], [1, 0]))))
-  shipmentChecks().push({ id: AB_CHECK_ID, ptype: 1, saleId: 206, saleNo: AB_SALE_NO, pickIds: [60], status: 0, details: [] })
+  shipmentChecks().push({ id: AB_CHECK_ID, ptype: 1, saleId: 208, saleNo: AB_SALE_NO, pickIds: [60], status: 0, details: [] })
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
