@@ -47,6 +47,7 @@ import { pickingCalls } from './picking'
 import { shipmentCheckCalls } from './shipmentCheck'
 import { pickingProgressCalls } from './pickingProgress'
 import { shortageCalls } from './shortage'
+import { shipmentListCalls } from './shipmentList'
 import { outboundCalls } from './outbound'
 import { loadingCalls } from './loading'
 import { receiptsCalls } from './receipts'
@@ -55,4 +56,6 @@ import { stocktakingCalls } from './stocktaking'
 import { officeWorkCalls } from './officeWork'
 import { visitCalls } from './visit'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls]
+
+
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls]

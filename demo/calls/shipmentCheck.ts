@@ -409,6 +409,14 @@ export function completeSale(ptype: unknown, saleId: unknown): void {
   if (!completedSales().includes(key)) completedSales().push(key)
 }
 
+/** Takes a sale's completion back. */
+export function reopenSale(ptype: unknown, saleId: unknown): void {
+  const key = saleKey(ptype, saleId)
+  completedSales().splice(0, completedSales().length, ...completedSales().filter((k) => k !== key))
+}
+
+export const isSaleCompleted = (ptype: unknown, saleId: unknown): boolean => completedSales().includes(saleKey(ptype, saleId))
+
 /** Whether every pick bill of a sale stands in a completed check. */
 function allPicksChecked(ptype: unknown, saleId: unknown): boolean {
   const bills = allPickBills().filter((t) => String(t.ptype) === text(ptype) && String(t.saleId) === text(saleId))
@@ -449,7 +457,8 @@ function makePack(fields: { saleNo: string; packQty: number; contQty: number; ca
   return pack
 }
 
-const COMPLETE_FIELDS = ['carNo', 'checkId', 'contQty', 'isComplete', 'pickIds', 'packQty', 'lineName', 'remark'] as const
+/** What every completion sends; the confirmation adds `pickIds`, `lineName` and `remark`. */
+const COMPLETE_FIELDS = ['carNo', 'checkId', 'contQty', 'isComplete', 'packQty'] as const
 
 /** Confirms a check: completed with `isComplete` 1; in independent mode with `CheckFinishPack` 1 it packs. */
 export const completeCheck = defineCall('POST', 'check/completeCheck', ({ params, request }) => {
@@ -459,7 +468,7 @@ export const completeCheck = defineCall('POST', 'check/completeCheck', ({ params
   if (!['0', '1'].includes(text(params.isComplete))) return refuse('参数格式错误: isComplete')
   const check = writable(params.checkId)
   if (isEnvelope(check)) return check
-  if (check.details.length === 0) return refuse('暂无复核明细')
+  if (isSaleCompleted(check.ptype, check.saleId)) return refuse('销售单已完成复核')
   if (text(params.isComplete) === '1') check.status = 1
   const params_ = db.dict.checkParams as Record<string, unknown>
   if (!boxMode() && Number(params_.CheckFinishPack) === 1) {
@@ -483,14 +492,6 @@ export const checkStatus = defineCall('GET', 'check/checkStatus', ({ params, req
   return ok(allPicksChecked(params.ptype, params.saleId) && !completedSales().includes(saleKey(params.ptype, params.saleId)))
 })
 
-export const completeSaleCall = defineCall('POST', 'check/completeSale', ({ params, request }) => {
-  const refusal = firstRefusal(signedIn(request), needForm(request)) ?? needNumber(params, ['ptype', 'saleId'])
-  if (refusal) return refusal
-  if (!allPicksChecked(params.ptype, params.saleId)) return refuse('还有拣货单未复核')
-  completeSale(params.ptype, params.saleId)
-  return ok()
-})
-
 /** A new pack of a sale (by its check and pick bills), or a pack again by `packId`. */
 export const packCall = defineCall('POST', 'check/pack', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, ['packQty', 'carNo', 'billNo', 'lineName', 'remark'])
@@ -509,4 +510,4 @@ export const packCall = defineCall('POST', 'check/pack', ({ params, request }) =
   return ok(structuredClone(pack))
 })
 
-export const shipmentCheckCalls: CallDefinition[] = [saveSalePick, getStayDetail, createNewBill, checkCheckQty, saveCheckData, deleteDetail, oneKeyCheck, deleteCheck, completeCheck, autoCheck, checkStatus, completeSaleCall, packCall]
+export const shipmentCheckCalls: CallDefinition[] = [saveSalePick, getStayDetail, createNewBill, checkCheckQty, saveCheckData, deleteDetail, oneKeyCheck, deleteCheck, completeCheck, autoCheck, checkStatus, packCall]
