@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { clock } from '@/framework/clock'
 import { useKeyboardHeight } from '@/framework/keyboard'
+import { correctAudio } from '@/assets/audio'
 
 /** What a scan composable offers its footer. */
 export interface ScanFooterActions {
@@ -55,4 +56,15 @@ export function laterFocus(delayMs: number) {
       focus.tick = 0
     },
   }
+}
+
+/**
+ * Several goods for one code: the right cue, the soft keyboard closed (when a closer is given) and
+ * the chooser opened on them.
+ */
+export function openChooser<L>(state: { found: L[]; chooser: boolean }, lines: readonly L[], close?: () => void): void {
+  correctAudio()
+  close?.()
+  state.found = [...lines]
+  state.chooser = true
 }

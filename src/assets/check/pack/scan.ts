@@ -10,6 +10,7 @@ import { latestGuard } from '@/platform/latest'
 import { fetchReply, type PageResult } from '@/assets/request'
 import { useQuantityEntry, type QuantityEntry } from '../entry'
 import { useCodeIntake, type CodeIntake } from '../useCodeIntake'
+import { openChooser } from '../scanPage'
 import type { GoodsRecord, ReviewLine } from '../lines'
 import { PACK_RULE, packGoodsOf, packLineOf, packSaved, savePackLine } from './lines'
 
@@ -86,12 +87,7 @@ export function usePackScan(options: PackScanOptions): PackScan {
       correctAudio()
       return choose(goods)
     },
-    several(lines) {
-      correctAudio()
-      options.closeKeyboard()
-      state.found = [...lines]
-      state.chooser = true
-    },
+    several: (lines) => openChooser(state, lines, options.closeKeyboard),
     onReset: clear,
   })
 

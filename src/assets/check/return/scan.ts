@@ -14,7 +14,7 @@ import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { latestGuard } from '@/platform/latest'
 import { useQuantityEntry } from '../entry'
-import { laterFocus } from '../scanPage'
+import { laterFocus, openChooser } from '../scanPage'
 import { matchLines, MATCH_FIELDS } from '../match'
 import { useCheckSwitches } from '../params'
 import { useCodeIntake } from '../useCodeIntake'
@@ -116,11 +116,8 @@ export function useReturnScan(options: { closeKeyboard(): void }) {
       return take(line)
     },
     several(lines) {
-      correctAudio()
-      if (!withBill()) options.closeKeyboard()
-      state.found = [...lines]
       state.tab = 0
-      state.chooser = true
+      openChooser(state, lines, withBill() ? undefined : options.closeKeyboard)
     },
     onReset: clear,
   })

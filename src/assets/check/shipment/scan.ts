@@ -15,7 +15,7 @@ import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
 import { usePrioritySheet } from '@/assets/bill/sendToPicking'
 import { useQuantityEntry } from '../entry'
-import { laterFocus } from '../scanPage'
+import { laterFocus, openChooser } from '../scanPage'
 import { matchLines } from '../match'
 import { shipmentSwitches, useCheckSwitches } from '../params'
 import { useCodeIntake, type CodeIntake } from '../useCodeIntake'
@@ -195,12 +195,7 @@ export function useShipmentScan(options: { closeKeyboard(): void }) {
     lookup,
     notFoundTip: () => switches.notFoundTip,
     found: (line, code) => take(line, code),
-    several(lines) {
-      correctAudio()
-      options.closeKeyboard()
-      state.found = [...lines]
-      state.chooser = true
-    },
+    several: (lines) => openChooser(state, lines, options.closeKeyboard),
     onReset: clear,
   })
 
