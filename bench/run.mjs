@@ -11,6 +11,8 @@
 //      rows (bench/inbound-check.mjs).
 //  (f) a return check of 500 lines walked and drawn on return from the scan page, and a counted
 //      goods merged into 500 unpacked lines (bench/return-check.mjs).
+//  (g) the delivery run map through 8,640 position fixes on a test clock: the points held and the
+//      time per fix (bench/delivery-map.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -24,6 +26,7 @@ import { chosenLinesBench, printChosenLines } from './chosen-lines.mjs'
 import { CHOOSER_GOODS, chooserBench } from './chooser.mjs'
 import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
 import { printReturnCheck, returnCheckBench } from './return-check.mjs'
+import { deliveryMapBench, printDeliveryMap } from './delivery-map.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -161,6 +164,7 @@ async function main() {
   // (e) an inbound check of 500 lines
   printInboundCheck(await inboundCheckBench(chromiumPath()))
   printReturnCheck(await returnCheckBench(chromiumPath()))
+  printDeliveryMap(await deliveryMapBench(chromiumPath()))
 }
 
 await main()
