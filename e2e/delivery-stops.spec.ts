@@ -83,7 +83,9 @@ test.describe('the stops list', () => {
     await mileageDialog(page).locator('input[name="mileage"]').fill('150')
     await mileageDialog(page).locator('.delivery-dialog__main').click()
     await expect(dialog(page).message).toHaveText('确定结束配送吗?')
+    // The page's clock stands still from here: the close waits for the test's 500 ms.
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await dialog(page).confirm.click()
     await expect(toast(page)).toHaveText('操作成功')
     expect((await calls(page, 'delivery/updateDlyMain')).at(-1)!.body).toEqual({ dlyId: '8101', status: '4', mileage: '150', img: '' })

@@ -87,7 +87,9 @@ test.describe('the delivery run map', () => {
     await mileageDialog(page).locator('input[name="mileage"]').fill('168.5')
     await confirmButton(page).click()
     await expect(dialog(page).message).toHaveText('确定结束配送吗?')
+    // The page's clock stands still from here: the close waits for the test's 500 ms.
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await dialog(page).confirm.click()
     await expect(mileageDialog(page)).toHaveCount(0)
     expect((await calls(page, 'delivery/updateDlyMain')).at(-1)!.body).toEqual({ dlyId: '8101', status: '4', mileage: '168.5', img: '' })
