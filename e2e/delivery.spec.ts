@@ -42,6 +42,7 @@ test.describe('the delivery run map', () => {
     await expect(toast(page)).toHaveText('请输入里程数')
     expect(await calls(page, 'delivery/updateDlyMain')).toHaveLength(0)
     await takePhoto(page)
+    expect((await calls(page, 'https://demo.pellora.test/file/file/upload')).at(-1)!.body).toMatchObject({ type: '5', count: '1' })
     await mileageDialog(page).locator('input[name="mileage"]').fill('120')
     await confirmButton(page).click()
     await expect.poll(() => top(page)).toBe(MAP)
@@ -126,6 +127,31 @@ test.describe('the delivery run map', () => {
     await turnover.locator('button', { hasText: '确定' }).click()
     await expect.poll(() => top(page)).toBe(MAP)
     expect((await calls(page, 'delivery/updateDlyDetail')).at(-1)!.body).toEqual({ detailId: '401', customerId: expect.any(String), dlyId: '8101', status: '2', constNum: '0', isReceipt: '1' })
+  })
+
+  test('a turnover completion of the last stop turns the pop-up into the end of the run', async ({ page }) => {
+    await openPage(page, MAP, (demo) => {
+      demo.db.tenantParams.constMode = 1
+    })
+    await route(page, 'PS2612280002').click()
+    await topPage(page).locator('.run-map__go').click()
+    await expect.poll(() => top(page)).toBe(POPUP)
+    await mileageDialog(page).locator('input[name="mileage"]').fill('0')
+    await confirmButton(page).click()
+    await expect.poll(() => top(page)).toBe(MAP)
+    await stopButton(page, '完成配送').click()
+    await expect.poll(() => top(page)).toBe(POPUP)
+    expect(await options(page)).toMatchObject({ type: '3', needsentnum: '1', id: '8102' })
+    await topPage(page).locator('.turnover-dialog input[name="constNum"]').fill('12')
+    await topPage(page).locator('.turnover-dialog button', { hasText: '确定' }).click()
+    await expect(mileageDialog(page).locator('h3')).toHaveText('结束配送')
+    expect(await top(page)).toBe(POPUP)
+    expect((await calls(page, 'delivery/updateDlyDetail')).at(-1)!.body).toMatchObject({ detailId: '404', constNum: '12', isReceipt: '0' })
+    await mileageDialog(page).locator('input[name="mileage"]').fill('9')
+    await confirmButton(page).click()
+    await dialog(page).confirm.click()
+    await expect.poll(() => top(page)).toBe(MAP)
+    expect((await calls(page, 'delivery/updateDlyMain')).map((c) => (c.body as Record<string, string>).status)).toEqual(['3', '4'])
   })
 
   test('a position denied: the toast, no own position, the run still works', async ({ page }) => {
