@@ -99,7 +99,7 @@ test.describe('the stops list', () => {
     await rowButton(page, 403, '更多').click()
     await sheetItem(page, '收款').click()
     await expect.poll(() => top(page)).toBe(COLLECT)
-    expect(await options(page)).toEqual({ id: '8601', dly_id: '8101' })
+    expect(await options(page)).toEqual({ id: '9202', dly_id: '8101' })
     await topPage(page).locator('.title-bar__back').click()
     await expect.poll(() => top(page)).toBe(STOPS)
     await rowButton(page, 401, '更多').click()

@@ -11,6 +11,7 @@
 import { firstRefusal, need, needForm, needOneOf, signedIn } from '../checks'
 import { db, defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
+import { receiptOf } from './receipts'
 import { ok, refuse } from '../envelope'
 
 export interface DemoRunFacts {
@@ -118,7 +119,6 @@ export const deliveryIous = defineTable<DemoIou[]>('deliveryIous', () => [
 /** The run the driver has under way, or none. */
 export const deliveryDriver = defineTable('deliveryDriver', () => ({ runId: null as number | null }))
 /** Collection receipts of customers on runs (the collection pages grow this table). */
-export const collectionReceipts = defineTable('collectionReceipts', () => [{ id: 8601, dlyId: 8101, customerId: db.customers[1]!.id }])
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const runOf = (id: unknown) => deliveryRunFacts().find((r) => String(r.id) === text(id))
@@ -291,7 +291,7 @@ export const lousDetail = defineCall('GET', 'delivery/lousDetail', ({ params, re
 export const getCustReceipt = defineCall('GET', 'receipt/getCustReceipt', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), need(params, ['dlyId', 'customerId']))
   if (refusal) return refusal
-  const found = collectionReceipts().find((r) => String(r.dlyId) === text(params.dlyId) && String(r.customerId) === text(params.customerId))
+  const found = receiptOf(params.dlyId, params.customerId)
   return ok(found ? found.id : '')
 })
 
