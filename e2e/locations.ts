@@ -41,7 +41,8 @@ export async function scanThenEnter(page: Page, code: string, typed: string): Pr
   await page.evaluate(
     ([c, t]) => {
       ;(window.__pellora as unknown as { injectScan(code: string): void }).injectScan(c!)
-      const field = [...document.querySelectorAll<HTMLInputElement>('.page:not(.page--hidden) .search-scanner__field')].at(-1)!
+      const fields = document.querySelectorAll<HTMLInputElement>('.page:not(.page--hidden) .search-scanner__field')
+      const field = fields[fields.length - 1]!
       field.value = t!
       field.dispatchEvent(new Event('input', { bubbles: true }))
       field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }))
