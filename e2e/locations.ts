@@ -1,5 +1,6 @@
 /** What the browser tests of the storage-location pages share. */
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { expect, nav, openHome, topPage, type OpenOptions } from './support'
 import { PDA, calls, top } from './return-lists'
 
@@ -50,3 +51,14 @@ export async function scanThenEnter(page: Page, code: string, typed: string): Pr
     [code, typed],
   )
 }
+
+/** The page's camera button, the camera scanner reading `code` from a picture. */
+export async function cameraCode(page: Page, code: string): Promise<void> {
+  await topPage(page).locator('.search-scanner__scan').click()
+  await expect(page.locator('.camera-scanner')).toHaveCount(1)
+  await page.locator('.camera-scanner__file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(code) })
+  await expect(page.locator('.camera-scanner')).toHaveCount(0)
+}
+
+export const locationRow = (page: Page, code: string) => topPage(page).locator(`.location-row[data-code="${code}"]`)
+export const locationCodes = (page: Page) => topPage(page).locator('.location-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-code')))

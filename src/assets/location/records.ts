@@ -47,3 +47,12 @@ export function goodsRow(raw: unknown): LocationGoodsRow {
 
 /** Whether two ids name the same record: the server answers some as numbers and some as texts. */
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
+
+/**
+ * Takes rows out of a shown list after they were chosen; a list left empty has no further page
+ * (the rows the server would send next were the ones just taken).
+ */
+export function takeOut<T>(paged: { list: T[]; finished: boolean }, leaves: (row: T) => boolean): void {
+  paged.list = paged.list.filter((row) => !leaves(row))
+  if (paged.list.length === 0) paged.finished = true
+}
