@@ -19,3 +19,11 @@ export async function putGoods(contId: Id, goodsId: Id): Promise<boolean> {
   toast('添加成功', true)
   return true
 }
+
+/** Takes a goods off a location by the link's id (never the goods id): "确定要删除吗?", then "删除成功". */
+export async function takeOffGoods(linkId: Id): Promise<boolean> {
+  if (!(await confirmed('确定要删除吗?'))) return false
+  if (!(await fetchReply('POST', 'cargo/delete-goods', { id: linkId }))) return false
+  toast('删除成功', true)
+  return true
+}
