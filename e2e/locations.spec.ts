@@ -111,6 +111,12 @@ test.describe('the management page', () => {
     await expect.poll(async () => (await printed(page)).slice(before)).toContain('BARCODE')
     expect((await printed(page)).slice(before)).not.toContain('QRCODE')
     await expect.poll(() => pictures.at(-1)).toBe('down')
+    // "添加设备" closes the chooser and opens the printer registration.
+    await goodsRow(page, 1001).getByRole('button', { name: '打印标签' }).click()
+    await page.locator('.van-action-sheet__item:visible', { hasText: '↓二维码' }).click()
+    await page.locator('.printer-sheet').getByText('添加设备').tap()
+    await expect.poll(() => top(page)).toBe('pages/application/add_bluetooth/add_bluetooth')
+    await expect(page.locator('.printer-sheet')).toBeHidden()
   })
 
   test('tenant 00008 sees no "打印标签"', async ({ page }) => {
