@@ -37,6 +37,13 @@ describe('putting a goods on a location', () => {
     if (sent.length === 2) expect(calls.sent[1]).toEqual(['POST', 'cargo/addGoodsToCont', { contId: 9102, goodsId: 1001 }, '正在添加...'])
   })
 
+  it('a second put of the same goods while the first runs puts nothing', async () => {
+    calls.replies = { 'cargo/check-goods': '', 'cargo/addGoodsToCont': null }
+    const [first, second] = await Promise.all([putGoods(9102, 1001), putGoods(9102, 1001)])
+    expect([first, second, paths()]).toEqual([true, false, ['cargo/check-goods', 'cargo/addGoodsToCont']])
+    expect(await putGoods(9102, 1001)).toBe(true)
+  })
+
   it.each([
     [true, ['cargo/delete-goods'], true],
     [false, [], false],
