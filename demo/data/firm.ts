@@ -100,6 +100,9 @@ export function buildEnterpriseAccounts(): EnterpriseAccount[] {
   return [
     { account: 'demo01', password: 'demo123', code: TENANT_CODE, name: '演示商贸有限公司' },
     { account: 'demo02', password: 'demo123', code: 'demo02', name: '示范批发有限公司' },
+    // Two tenants whose labels and product pages have a shop front of their own.
+    { account: 'brenk01', password: 'demo123', code: '00001', name: '布朗克商贸有限公司' },
+    { account: 'brenk08', password: 'demo123', code: '00008', name: '布朗克八号批发部' },
   ]
 }
 

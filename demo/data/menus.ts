@@ -65,6 +65,9 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-PROCESS', '商品加工单', 'pages/commodity_processing/processing_list/processing_list', 0],
     ['WM-PICKPROG-SALE', '销售单拣货进度', `${PICK_PROGRESS}?type=1`, 0],
     ['WM-PICKPROG-DLY', '配送单拣货进度', `${PICK_PROGRESS}?type=2`, 0],
+    ['WM-LOCATION', '货位列表', 'pages/goods_location/location_list/location_list', 0],
+    ['WM-GROUNDING', '商品上架', 'pages/goods_location/goods_grounding/goods_grounding', 0],
+    ['WM-STOCKLOC', '库存分布', 'pages/inventory_distribution/inventory_distribution', 0],
   ]],
   ['办公审批', [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],

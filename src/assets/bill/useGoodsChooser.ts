@@ -14,7 +14,8 @@ import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { fetchReply, isSuccess, postAjax, type Params, type ResponseEnvelope } from '@/assets/request'
 import { startScan, stopScan, useScanner } from '@/assets/scan'
 import { addPro, getImageUrl, handleMoney } from '@/assets/utils'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
+import { rememberWord } from '@/assets/remembered-words'
 import { PAGE_FIELDS, usePagedList, type PageFetcher } from '@/composables/usePagedList'
 import { billTotal, decimal, looseQuantity, overStock, quantityRules, stockLimit, stockLimited } from './lineRules'
 import { loadSaleRights, narrowed, saleRights } from './rights'
@@ -146,14 +147,6 @@ export function priceOptions(info: Record<string, unknown>): GoodsPriceOption[] 
     { name: '会员价', ip: piece(info.vipPrice), sp: info.vipPrice as number },
     { name: '零售价', ip: piece(info.retailPrice), sp: info.retailPrice as number },
   ]
-}
-
-/** The stored words after a search for `word`: newest first, at most 3; a known word keeps its place. */
-export function rememberedWords(stored: unknown, word: string): string[] | undefined {
-  if (!word) return undefined
-  if (!Array.isArray(stored)) return [word]
-  if (stored.includes(word)) return undefined
-  return [word, ...stored].slice(0, 3)
 }
 
 export function useGoodsChooser(options: ChooserOptions) {
@@ -326,8 +319,7 @@ export function useGoodsChooser(options: ChooserOptions) {
   function arrive(rows: ChooserRow[], reply: ResponseEnvelope, { total }: { first: boolean; total: unknown }): ChooserRow[] {
     stopScan()
     const word = state.keywords
-    const words = rememberedWords(getStorage(wordsKey), word)
-    if (words) setStorage(wordsKey, words)
+    rememberWord(wordsKey, word)
     if (state.searchTypeId === 0 || state.searchTypeId === '') state.count = Number(total) || 0
     reindex()
     const shown = rows.map((record) => {

@@ -252,6 +252,15 @@ describe('the code intake', () => {
     expect([intake.code.value, intake.remembered.value, intake.focusTick.value]).toEqual(['', '', 1])
   })
 
+  it('a page that searches with a code found nowhere gets the code instead of the cue, the text and the reset', async () => {
+    const none = vi.fn()
+    const onReset = vi.fn()
+    const { intake } = scanPage({ lookup: () => [], none, onReset })
+    injectScan('404404')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([none.mock.calls, cues.played, messages.toast.mock.calls, messages.tip.mock.calls, onReset.mock.calls.length, intake.code.value]).toEqual([[['404404']], [], [], [], 0, '404404'])
+  })
+
   it('a failed lookup leaves the entry as it was', async () => {
     const onReset = vi.fn()
     const { intake } = scanPage({ lookup: () => undefined, onReset })

@@ -43,6 +43,11 @@ export interface CodeIntakeOptions<L> {
   found?(line: L, code: string): void | Promise<unknown>
   /** Several candidates: the page lets the worker choose. */
   several?(lines: readonly L[], code: string): void | Promise<unknown>
+  /**
+   * No candidate, for a page where a code that finds nothing is not an error (it becomes the
+   * list's search): called instead of the not-found cue and text, and the entry is not reset.
+   */
+  none?(code: string): void | Promise<unknown>
   /** Whether "暂未找到该商品" is a modal tip with the scanner off (`CheckTipsIsPopup` 1). */
   notFoundTip?(): boolean
   /** The entry is reset (after not found): the page drops the goods being entered. */
@@ -150,7 +155,7 @@ export function useCodeIntake<L>(options: CodeIntakeOptions<L>): CodeIntake {
       if (current()) looking.value = false
     }
     if (!current() || lines === undefined) return
-    if (lines.length === 0) await notFound()
+    if (lines.length === 0) await (options.none ? options.none(text) : notFound())
     else if (lines.length === 1) await options.found?.(lines[0]!, text)
     else await options.several?.(lines, text)
   }
