@@ -64,6 +64,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
   ]],
   ['办公审批', [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],
+    ['OA-AUDIT', '事项审批', 'pages/event_approval/event_approval', 0],
   ]],
 ]
 
