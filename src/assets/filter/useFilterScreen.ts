@@ -27,6 +27,8 @@ export interface FilterScreenOptions<F extends PeriodFields> {
   slot: FilterSlot
   /** The fields with nothing chosen: the start of a first opening and what "重置" gives. */
   blank: () => F
+  /** False: a first opening starts blank, without the tenant's default period. */
+  defaultPeriod?: boolean
 }
 
 /** The choices of a period filter and the rules they follow, wherever they are shown. */
@@ -91,7 +93,7 @@ export function useFilterScreen<F extends PeriodFields>(options: FilterScreenOpt
   const { fields } = choice
 
   let ready: Promise<boolean>
-  if (!fromSlot) {
+  if (!fromSlot && options.defaultPeriod !== false) {
     ready = getSysParam((params) => {
       // A period chosen while the parameters were on their way stays.
       if (fields.dateRange === '' && !fields.startDate && !fields.endDate) Object.assign(fields, periodAround(params?.QueryDays))
