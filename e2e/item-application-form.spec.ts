@@ -14,6 +14,14 @@ const form = (page: Page) => at(page, FORM)
 const row = (page: Page, name: string) => form(page).locator(`[data-row="${name}"]`)
 const field = (page: Page, placeholder: string) => form(page).getByPlaceholder(placeholder)
 const picker = (page: Page) => page.locator('.currency-picker:visible')
+const FILES = 'https://demo.pellora.test/file/'
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+
+async function choosePictures(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form(page).getByRole('button', { name: '添加图片' }).tap()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })))
+}
 
 async function openForm(page: Page, query: string): Promise<void> {
   await openHome(page)
@@ -161,6 +169,22 @@ test.describe('the application form', () => {
     expect(Object.keys(sent).sort()).toEqual(['endTime', 'filePath', 'id', 'leaveDays', 'leaveType', 'remark', 'startTime', 'type'])
     expect(sent).toMatchObject({ leaveType: '6', leaveDays: '0.5' })
     expect(sent).toMatchObject({ startTime: '2026-03-10 10:00', endTime: '2026-03-10 11:00' })
+  })
+
+  test('pictures: uploaded as kind 5 for the room left of ten, removed by their mark, sent as full addresses', async ({ page }) => {
+    await openForm(page, 'type=2&code=FeeApply')
+    await choosePictures(page, ['a.png', 'b.png'])
+    const pictures = form(page).locator('.apply-form__picture')
+    await expect(pictures).toHaveCount(2)
+    const body = (path: string) => calls(page, `${FILES}${path}`).then((c) => c.map((call) => call.body as Record<string, string>))
+    expect(await body('file/multiUploadApp')).toEqual([expect.objectContaining({ type: '5', count: '10', totalNum: '2' })])
+    await pictures.first().getByLabel('移除图片').tap()
+    await expect(pictures).toHaveCount(1)
+    await choosePictures(page, ['c.png'])
+    await expect(pictures).toHaveCount(2)
+    expect((await body('file/multiUploadApp'))[1]).toMatchObject({ type: '5', count: '9' })
+    const src = await pictures.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    expect(src.every((address) => address.startsWith('https://demo.pellora.test/img/'))).toBe(true)
   })
 
   test('editing: a late branch list keeps the application\'s branch, a saved order is deleted at once', async ({ page }) => {
