@@ -77,6 +77,8 @@ test.describe('the approval inbox', () => {
     await chooseBranch(page, '城东分店')
     await inbox(page).locator('.period-drawer__dim').click({ position: { x: 20, y: 300 } })
     await expect(drawer(page)).toBeHidden()
+    // The dim layer goes a moment after the drawer; a pull before that lands on it.
+    await expect(inbox(page).locator('.period-drawer__dim')).toBeHidden()
     expect(await count(page, 'apply/getAuditList')()).toBe(1)
     await expect(row(page, 7007)).toBeVisible()
 
