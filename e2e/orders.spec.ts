@@ -183,8 +183,8 @@ test.describe('the fee bill of an application', () => {
   test('生成: accounts once per visit, the confirmation names the account, the bill is made and shown', async ({ page }) => {
     await openApply(page, 'id=7001&type=fee')
     expect((await calls(page, 'apply/getApplyDetail'))[0].query).toEqual({ id: '7001', type: 'fee' })
-    await expect(topPage(page).locator('.expense__list .expense__title')).toHaveText('费用明细(合计:150.5)')
-    await expect(topPage(page).locator('.expense__vouchers')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-part="list"] .apply-sheet__title')).toHaveText('费用明细(合计:150.5)')
+    await expect(topPage(page).locator('[data-part="vouchers"]')).toHaveCount(0)
     await field(page, '请输入摘要').fill('宁波出差报销')
 
     await topPage(page).getByRole('button', { name: '生成' }).tap()
@@ -203,7 +203,7 @@ test.describe('the fee bill of an application', () => {
 
     await expect(topPage(page).getByRole('button', { name: '作废' })).toBeVisible()
     await expect(field(page, '请输入摘要')).toHaveCount(0)
-    const voucher = topPage(page).locator('.expense__vouchers')
+    const voucher = topPage(page).locator('[data-part="vouchers"]')
     await expect(voucher).toContainText('账　户:现金')
     await expect(voucher).toContainText('摘　要:宁波出差报销')
     expect(await calls(page, 'apply/getApplyDetail')).toHaveLength(2)
@@ -212,7 +212,7 @@ test.describe('the fee bill of an application', () => {
   test('作废: asks, voids the bill and offers 生成 again', async ({ page }) => {
     await openApply(page, 'id=7002')
     expect((await calls(page, 'apply/getApplyDetail'))[0].query).toEqual({ id: '7002', type: '' })
-    await expect(topPage(page).locator('.expense__vouchers')).toContainText('单　号:FYD20260226001')
+    await expect(topPage(page).locator('[data-part="vouchers"]')).toContainText('单　号:FYD20260226001')
     await expect(field(page, '请输入摘要')).toHaveCount(0)
 
     await topPage(page).getByRole('button', { name: '作废' }).tap()
@@ -225,7 +225,7 @@ test.describe('the fee bill of an application', () => {
     expect(await lastBody(page, 'apply/deleteFeeBill')).toEqual({ applyId: '7002' })
     await expect(topPage(page).getByRole('button', { name: '生成' })).toBeVisible()
     await expect(field(page, '请输入摘要')).toBeVisible()
-    await expect(topPage(page).locator('.expense__vouchers')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-part="vouchers"]')).toHaveCount(0)
   })
 
   test('a refused fee bill keeps the status and shows no toast; the summary may go empty', async ({ page }) => {
@@ -261,7 +261,7 @@ test.describe('the fee bill of an application', () => {
       const head = topPage(page).locator('.expense__head')
       for (const text of shows) await expect(head).toContainText(text)
       for (const text of hides) await expect(head).not.toContainText(text)
-      const heading = topPage(page).locator('.expense__list .expense__title')
+      const heading = topPage(page).locator('[data-part="list"] .apply-sheet__title')
       if (title) await expect(heading).toHaveText(title)
       else await expect(heading).toHaveCount(0)
       const buttons = topPage(page).locator('.expense__bar .van-button')
@@ -272,25 +272,25 @@ test.describe('the fee bill of an application', () => {
 
   test('list rows: purchase orders, fee rows and the empty list picture', async ({ page }) => {
     await openApply(page, 'id=7005')
-    const rows = topPage(page).locator('.expense__list .expense__item')
+    const rows = topPage(page).locator('[data-part="list"] .apply-sheet__item')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0)).toContainText('CG20260301001　　2026-03-01 10:00:00')
     await expect(rows.nth(1)).toContainText('制单人:/')
-    await expect(topPage(page).locator('.expense__empty')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-part="list"] .van-empty')).toHaveCount(0)
 
     await nav(page, 'redirectTo', `${EXPENSE}?id=7003`)
     await expect(topPage(page).locator('.expense__head')).toContainText('YF20260303001')
-    await expect(topPage(page).locator('.expense__empty')).toBeVisible()
-    await expect(topPage(page).locator('.expense__files')).toHaveCount(0)
+    await expect(topPage(page).locator('[data-part="list"] .van-empty')).toBeVisible()
+    await expect(topPage(page).locator('[data-part="pictures"]')).toHaveCount(0)
 
     await nav(page, 'redirectTo', `${EXPENSE}?id=7001`)
-    const fees = topPage(page).locator('.expense__list .expense__item')
+    const fees = topPage(page).locator('[data-part="list"] .apply-sheet__item')
     await expect(fees.nth(1)).toHaveText(['科目名称:餐费', '金　　额:50.5', '备　　注:午餐', '发\u2002票\u2002号:FP0002'].join(''))
   })
 
   test('attachments: one picture per address, a tap opens the preview at that picture', async ({ page }) => {
     await openApply(page, 'id=7001')
-    const pictures = topPage(page).locator('.expense__files .expense__picture img')
+    const pictures = topPage(page).locator('[data-part="pictures"] img')
     await expect(pictures).toHaveCount(2)
     await expect(pictures.nth(1)).toHaveAttribute('src', 'https://demo.pellora.test/img/apply/receipt-2.png')
     await pictures.nth(1).tap()

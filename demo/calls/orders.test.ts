@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
 import { DEMO_API } from '../addresses'
 import { TENANT_CODE, openSession } from '../data'
-import { feeApplies, shopOrders } from './orders'
+import { shopOrders } from './orders'
 
 useDemoServer()
 
@@ -21,7 +21,6 @@ function post(path: string, fields: Record<string, string>, options: { json?: bo
 }
 
 const order = (id: number) => shopOrders().find((o) => o.id === id)!
-const apply = (id: number) => feeApplies().find((a) => a.id === id)!
 const CONTACT = { address: '地址', phone: '1', remark: '' }
 
 describe('the web-shop order calls', () => {
@@ -65,29 +64,5 @@ describe('the web-shop order calls', () => {
     const sent = { id: '5002', receiver: '钱七', orderDetailId: '50022,50021', address: 'x', phone: 'y', remark: 'z' }
     expect(await post('order/update-order', sent)).toMatchObject({ success: true })
     expect(order(5002)).toMatchObject({ status: 2, receiver: '钱七', address: 'x', phone: 'y', remark: 'z' })
-  })
-})
-
-describe('the fee bill calls', () => {
-  it.each([
-    ['a detail without type', 'detail', { id: '7001' }, '缺少参数: type'],
-    ['an unknown application', 'detail', { id: '1', type: '' }, '申请单不存在: 1'],
-    ['a bill without subject', 'apply/createFeeBill', { accountId: '721', applyId: '7001' }, '缺少参数: subject'],
-    ['an unknown account', 'apply/createFeeBill', { accountId: '9', applyId: '7001', subject: '' }, '账户不存在: 9'],
-    ['a bill of a filed application', 'apply/createFeeBill', { accountId: '721', applyId: '7005', subject: '' }, '申请单未审批通过,不能生成费用单'],
-    ['a second bill', 'apply/createFeeBill', { accountId: '721', applyId: '7002', subject: '' }, '该申请单已生成费用单'],
-    ['voiding without a bill', 'apply/deleteFeeBill', { applyId: '7001' }, '该申请单没有费用单'],
-  ])('refuses %s', async (_name, path, fields, message) => {
-    const reply = path === 'detail' ? await get('apply/getApplyDetail', fields) : await post(path, fields)
-    expect(reply).toMatchObject({ success: false, message })
-  })
-
-  it('a made bill shows on the next detail, and voiding it takes it away', async () => {
-    expect(await post('apply/createFeeBill', { accountId: '722', applyId: '7001', subject: '' })).toMatchObject({ success: true })
-    const made = (await get('apply/getApplyDetail', { id: '7001', type: '' })).data
-    expect(made.checkStatus).toBe(4)
-    expect(made.pzList).toEqual([expect.objectContaining({ atName: '微信收款', subject: '', creatorName: '王建国' })])
-    expect(await post('apply/deleteFeeBill', { applyId: '7001' })).toMatchObject({ success: true })
-    expect(apply(7001)).toMatchObject({ checkStatus: 2, pzList: [] })
   })
 })

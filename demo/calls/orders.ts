@@ -1,9 +1,9 @@
 /**
- * The web-shop orders waiting in the back office and the approved applications that turn into fee
- * bills. Every call needs a live login of the demo tenant; the posts are forms.
+ * The web-shop orders waiting in the back office, and the picture service of the demo's orders and
+ * applications. Every call needs a live login of the demo tenant; the posts are forms.
  */
 import { DEMO_HOST } from '../addresses'
-import { firstRefusal, need, needForm, needNumber, signedIn, staffName, type Params } from '../checks'
+import { firstRefusal, need, needForm, needNumber, signedIn, type Params } from '../checks'
 import { db, defineTable, nextId, type Goods } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
@@ -57,43 +57,9 @@ export interface ShopOrder {
   orderDetailList: ShopOrderLine[]
 }
 
-export interface FeeVoucher {
-  billNo: string
-  billDate: string
-  atName: string
-  subject: string
-  creatorName: string
-}
-
-export interface ApplyDetail {
-  id: number
-  applyNo: string
-  typeCode: 'PurAdvancePay' | 'FeeApply' | 'LeaveApply'
-  customerName?: string
-  branchName?: string
-  deptId?: number
-  deptName?: string
-  creatorName: string
-  createTime: string
-  totalAmt?: number
-  feeTypeName?: string
-  startTime?: string
-  endTime?: string
-  leaveType?: number
-  leaveDays?: number
-  remark: string
-  /** 1 filed, 2 approved, 3 refused, 4 completed (its fee bill exists). */
-  checkStatus: number
-  filePath: string
-  purchaseList?: { purNo: string; createTime: string; creatorName: string; money: number }[]
-  feeList?: { name: string; amt: number; remark: string; invoiceNo: string }[]
-  pzList?: FeeVoucher[]
-  flowLogList: { nodeName: string; userName: string; checkTime: string }[]
-}
-
 /** The pictures of the demo orders' goods and of the applications' attachments. */
 const GOODS_PICTURES = [0, 1, 2, 3, 4, 5].map((i) => `shop/goods-${i}.png`)
-const RECEIPT_PICTURES = ['apply/receipt-1.png', 'apply/receipt-2.png']
+export const RECEIPT_PICTURES = ['apply/receipt-1.png', 'apply/receipt-2.png']
 
 const round2 = (n: number): number => Math.round(n * 100) / 100
 
@@ -218,111 +184,6 @@ function buildOrders(): ShopOrder[] {
 }
 
 export const shopOrders = defineTable('shopOrders', buildOrders)
-
-function buildApplies(): ApplyDetail[] {
-  const flow = [{ nodeName: '部门经理', userName: '王建国', checkTime: '2026-03-02 10:00:00' }]
-  return [
-    {
-      id: 7001,
-      applyNo: 'FY20260302001',
-      typeCode: 'FeeApply',
-      branchName: '总店',
-      deptId: 21,
-      deptName: db.departments[0].name,
-      creatorName: '李娜',
-      createTime: '2026-03-02 09:12:00',
-      totalAmt: 150.5,
-      feeTypeName: '差旅费',
-      remark: '杭州至宁波拜访客户',
-      checkStatus: 2,
-      filePath: RECEIPT_PICTURES.join(','),
-      feeList: [
-        { name: '交通费', amt: 100, remark: '高铁往返', invoiceNo: 'FP0001' },
-        { name: '餐费', amt: 50.5, remark: '午餐', invoiceNo: 'FP0002' },
-      ],
-      pzList: [],
-      flowLogList: flow,
-    },
-    {
-      id: 7002,
-      applyNo: 'FY20260225002',
-      typeCode: 'FeeApply',
-      branchName: '城东分店',
-      creatorName: '刘洋',
-      createTime: '2026-02-25 14:00:00',
-      totalAmt: 80,
-      remark: '',
-      checkStatus: 4,
-      filePath: '',
-      feeList: [{ name: '办公用品', amt: 80, remark: '打印纸', invoiceNo: 'FP0107' }],
-      pzList: [{ billNo: 'FYD20260226001', billDate: '2026-02-26', atName: '现金', subject: '报销打印纸', creatorName: '陈静' }],
-      flowLogList: flow,
-    },
-    {
-      id: 7003,
-      applyNo: 'YF20260303001',
-      typeCode: 'PurAdvancePay',
-      customerName: db.suppliers[0].name,
-      branchName: '总店',
-      creatorName: '张伟',
-      createTime: '2026-03-03 11:20:00',
-      totalAmt: 3000,
-      remark: '预付货款',
-      checkStatus: 2,
-      filePath: '',
-      flowLogList: flow,
-    },
-    {
-      id: 7004,
-      applyNo: 'QJ20260304001',
-      typeCode: 'LeaveApply',
-      creatorName: '赵磊',
-      createTime: '2026-03-04 08:30:00',
-      startTime: '2026-03-06 09:00:00',
-      endTime: '2026-03-07 18:00:00',
-      leaveType: 2,
-      leaveDays: 2,
-      remark: '家中有事',
-      checkStatus: 2,
-      filePath: '',
-      flowLogList: flow,
-    },
-    {
-      id: 7005,
-      applyNo: 'YF20260301002',
-      typeCode: 'PurAdvancePay',
-      customerName: db.suppliers[1].name,
-      branchName: '总店',
-      creatorName: '张伟',
-      createTime: '2026-03-01 16:45:00',
-      totalAmt: 1200,
-      remark: '',
-      checkStatus: 1,
-      filePath: '',
-      purchaseList: [
-        { purNo: 'CG20260301001', createTime: '2026-03-01 10:00:00', creatorName: '张伟', money: 800 },
-        { purNo: 'CG20260301002', createTime: '2026-03-01 11:00:00', creatorName: '', money: 400 },
-      ],
-      flowLogList: [],
-    },
-    {
-      id: 7006,
-      applyNo: 'FY20260228003',
-      typeCode: 'FeeApply',
-      branchName: '总店',
-      creatorName: '李娜',
-      createTime: '2026-02-28 17:00:00',
-      totalAmt: 60,
-      remark: '',
-      checkStatus: 3,
-      filePath: '',
-      feeList: [{ name: '招待费', amt: 60, remark: '', invoiceNo: '' }],
-      flowLogList: flow,
-    },
-  ]
-}
-
-export const feeApplies = defineTable('feeApplies', buildApplies)
 
 /** The fields must be sent, though they may be empty. */
 function present(params: Params, fields: readonly string[]): Envelope<null> | null {
@@ -450,59 +311,6 @@ export const auditOrder = defineCall('POST', 'order/audit', ({ params, request }
   return ok(null, '审核成功')
 })
 
-function findApply(id: unknown): ApplyDetail | undefined {
-  return feeApplies().find((a) => a.id === Number(id))
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-
-export const getApplyDetail = defineCall('GET', 'apply/getApplyDetail', ({ params, request }) => {
-  const refused = signedIn(request) ?? needNumber(params, ['id']) ?? present(params, ['type'])
-  if (refused) return refused
-  const apply = findApply(params.id)
-  if (!apply) return refuse(`申请单不存在: ${text(params.id)}`)
-  const { id: _id, ...shown } = apply
-  return ok(structuredClone(shown))
-})
-
-export const createFeeBill = defineCall('POST', 'apply/createFeeBill', ({ params, request }) => {
-  const refused = firstRefusal(needForm(request), signedIn(request), needNumber(params, ['accountId', 'applyId']), present(params, ['subject']))
-  if (refused) return refused
-  const apply = findApply(params.applyId)
-  if (!apply) return refuse(`申请单不存在: ${text(params.applyId)}`)
-  const account = db.dict.cashAccounts.find((a) => a.id === Number(params.accountId))
-  if (!account) return refuse(`账户不存在: ${text(params.accountId)}`)
-  if (apply.checkStatus === 4) return refuse('该申请单已生成费用单')
-  if (apply.checkStatus !== 2) return refuse('申请单未审批通过,不能生成费用单')
-  apply.pzList = [
-    {
-      billNo: `FYD${today().replace(/-/g, '')}${String(nextId('feeBill')).slice(-3)}`,
-      billDate: today(),
-      atName: account.name,
-      subject: text(params.subject),
-      creatorName: staffName(request),
-    },
-  ]
-  apply.checkStatus = 4
-  return ok(null)
-})
-
-export const deleteFeeBill = defineCall('POST', 'apply/deleteFeeBill', ({ params, request }) => {
-  const refused = firstRefusal(needForm(request), signedIn(request), needNumber(params, ['applyId']))
-  if (refused) return refused
-  const apply = findApply(params.applyId)
-  if (!apply) return refuse(`申请单不存在: ${text(params.applyId)}`)
-  if (apply.checkStatus !== 4) return refuse('该申请单没有费用单')
-  apply.pzList = []
-  apply.checkStatus = 2
-  return ok(null)
-})
-
 /** A stored picture of the demo: a tile with its file name. */
 function pictureTile(path: string): Response {
   let hue = 0
@@ -527,8 +335,5 @@ export const ordersCalls: CallDefinition[] = [
   updateOrder,
   cancellationOrder,
   auditOrder,
-  getApplyDetail,
-  createFeeBill,
-  deleteFeeBill,
   ...pictureCalls,
 ]

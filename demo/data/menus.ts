@@ -73,6 +73,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['OA-APPLY', '事项申请', 'pages/item_application/item_application', 0],
     ['OA-FEEPLAN', '费用计划', 'pages/cost_plan/cost_plan', 0],
     ['OA-PREF', '其他绩效录入', 'pages/additional_performance/additional_performance', 0],
+    ['OA-AUDIT', '事项审批', 'pages/event_approval/event_approval', 0],
   ]],
 ]
 

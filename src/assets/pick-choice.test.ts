@@ -48,6 +48,26 @@ describe('createRemovableChoice', () => {
     expect(reloaded.map((r) => r.checked)).toEqual([true, false])
     expect(choice.result([choice.mark(row(5))])).toEqual([])
   })
+
+  // A purchase order ticked and then hidden by a search was lost: the form never heard of it.
+  it('with the ticked rows kept, hands back a row ticked and then searched away, once, with its data', () => {
+    const choice = createRemovableChoice('3', { keepTicked: true })
+    const first = [row(3), row(4), row(5)].map((r) => choice.mark({ ...r, money: 10 }))
+    choice.toggle(first[1]!)
+    choice.toggle(first[2]!)
+    choice.toggle(first[2]!)
+    // The search shows 3 and 5 only; 4 stays ticked out of sight.
+    const searched = [row(3), row(5)].map((r) => choice.mark(r))
+    expect(choice.result(searched)).toEqual([
+      { id: 3, name: 'n3', checked: true },
+      { id: 4, name: 'n4', money: 10, checked: true },
+    ])
+    // Shown again, it comes from the list, not twice; unticked, it goes.
+    const again = [choice.mark(row(4))]
+    expect(choice.result(again)).toEqual([{ id: 4, name: 'n4', checked: true }])
+    choice.toggle(again[0]!)
+    expect(choice.result([])).toEqual([])
+  })
 })
 
 describe('createStaffChoice', () => {

@@ -64,10 +64,10 @@ export type BillRow = HandedBill & PickRow
 export function useRunBillChooser() {
   const firstLoad = useFirstLoad()
   const rows = ref<BillRow[]>([])
-  let choice = createRemovableChoice('', 'saleId')
+  let choice = createRemovableChoice('', { key: 'saleId' })
 
   onLoad((query) => {
-    choice = createRemovableChoice(query.ids, 'saleId')
+    choice = createRemovableChoice(query.ids, { key: 'saleId' })
     void firstLoad.track(async () => {
       const reply = await fetchReply<BillRow[]>('GET', 'receipt/getSaleBill', { customerId: query.customer_id ?? '', dlyId: query.dly_id ?? '' })
       if (!reply) return false

@@ -36,6 +36,13 @@ describe('a filter screen opened on an empty slot', () => {
     expect([screen.fields.startDate, screen.fields.endDate]).toEqual(['2026-02-24', '2026-03-10'])
   })
 
+  it('opens blank, asking nothing, when the screen has no default period', async () => {
+    const { value: screen } = pageForTest(() => useFilterScreen({ slot: 'screenItemApplication', blank, defaultPeriod: false }))
+    expect(await screen.ready).toBe(true)
+    expect(pending).toHaveLength(0)
+    expect(screen.fields).toEqual(blank())
+  })
+
   it.each<[string, (screen: ReturnType<typeof useFilterScreen<PeriodFields>>) => void, string, string]>([
     ['a date button', (screen) => screen.dateClick(1), '2026-03-03', '2026-03-03'],
     ['a picked end date', (screen) => screen.pickDate('endDate', '2026-03-05'), '', '2026-03-05'],

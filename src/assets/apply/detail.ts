@@ -1,9 +1,10 @@
 /** An office application as the fee-bill page reads it, and what the page derives from it. */
-import { toFixed } from '@/assets/number'
+import { sumQuantities } from '@/assets/quantity'
 
 export type ApplyType = 'PurAdvancePay' | 'FeeApply' | 'LeaveApply'
 
 export interface PurchaseRow {
+  id?: number | string
   purNo?: string
   createTime?: string
   creatorName?: string | null
@@ -11,10 +12,25 @@ export interface PurchaseRow {
 }
 
 export interface FeeRow {
+  /** The fee account. */
+  id?: number | string
   name?: string
   amt?: number | string
   remark?: string
   invoiceNo?: string
+  satId?: number | string | null
+  /** The saved line. */
+  detailId?: number | string | null
+}
+
+/** One step of the approval flow; `auditStatus` 1 once decided, `auditResult` set when agreed. */
+export interface FlowLogEntry {
+  flowNodeName?: string
+  auditerName?: string
+  auditStatus?: number | string
+  auditResult?: unknown
+  auditTime?: string
+  remark?: string
 }
 
 export interface FeeVoucher {
@@ -26,39 +42,44 @@ export interface FeeVoucher {
 }
 
 export interface ApplyDetail {
+  id?: number | string
+  /** The kind's id. */
+  type?: number | string
   applyNo?: string
   typeCode?: ApplyType | string
   customerName?: string
+  customerId?: number | string
+  branchId?: number | string
   branchName?: string
   deptId?: number | string | null
   deptName?: string
   creatorName?: string
   createTime?: string
   totalAmt?: number | string
+  feeTypeId?: number | string | null
   feeTypeName?: string | null
   startTime?: string
   endTime?: string
   leaveType?: number | string
   leaveDays?: number | string
   remark?: string
-  /** 2 approved (a fee bill can be made), 4 completed (its fee bill can be voided). */
+  /** 1 in approval, 2 approved (a fee bill can be made), 3 rejected, 4 completed (its fee bill can be voided). */
   checkStatus?: number | string
   filePath?: string | null
   purchaseList?: PurchaseRow[] | null
   feeList?: FeeRow[] | null
   pzList?: FeeVoucher[] | null
-  flowLogList?: unknown[] | null
+  flowLogList?: FlowLogEntry[] | null
 }
 
-const LEAVE_TEXT: Record<string, string> = { 1: '病假', 2: '事假', 3: '婚假', 4: '丧假', 5: '产假', 6: '年休假', 7: '公假' }
+/** The leave types, by value, as the form offers them and the detail names them. */
+export const LEAVE_TYPES: readonly { value: number; name: string }[] = ['病假', '事假', '婚假', '丧假', '产假', '年休假', '公假'].map((name, i) => ({
+  value: i + 1,
+  name,
+}))
 
 export function leaveText(leaveType: ApplyDetail['leaveType']): string {
-  return LEAVE_TEXT[String(leaveType)] ?? ''
-}
-
-const amount = (value: unknown): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+  return LEAVE_TYPES.find((entry) => String(entry.value) === String(leaveType))?.name ?? ''
 }
 
 /**
@@ -66,12 +87,10 @@ const amount = (value: unknown): number => {
  * amounts of an expense application; null for a kind without a list.
  */
 export function applyTotal(detail: ApplyDetail): number | null {
-  let sum: number
-  if (detail.typeCode === 'PurAdvancePay') sum = (detail.purchaseList ?? []).reduce((s, row) => s + amount(row.money), 0)
-  else if (detail.typeCode === 'FeeApply') sum = (detail.feeList ?? []).reduce((s, row) => s + amount(row.amt), 0)
-  else return null
-  // Sums of decimals drift (0.1 + 0.2); money has two decimals at most.
-  return Number(toFixed(sum, 2))
+  // Summed on the decimal values: in floating point 0.1 + 0.2 drifts.
+  if (detail.typeCode === 'PurAdvancePay') return sumQuantities((detail.purchaseList ?? []).map((row) => row.money))
+  if (detail.typeCode === 'FeeApply') return sumQuantities((detail.feeList ?? []).map((row) => row.amt))
+  return null
 }
 
 /** The attachment addresses; an empty `filePath` has none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyTotal, attachments, feeBillAction, leaveText } from './apply'
+import { applyTotal, attachments, feeBillAction, leaveText } from './detail'
 
 describe('applyTotal', () => {
   it.each([
