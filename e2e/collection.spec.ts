@@ -63,7 +63,7 @@ test.describe('the receipts of a run', () => {
     const reconciled = topPage(page).locator('.collection-record__row', { hasText: b!.name })
     await expect(reconciled).toContainText('已对账')
     await expect(reconciled).toContainText('收款账户:微信收款')
-    await expect(topPage(page).locator('.collection-record__row', { hasText: a!.name })).toContainText('未对账')
+    await expect(topPage(page).locator('.collection-record__row', { hasText: c!.name })).toContainText('未对账')
     await expect(topPage(page).locator('.collection-record__summary')).toContainText('应收金额:380.00')
     await expect(topPage(page).locator('.collection-record__summary')).toContainText('收款金额:180.00（现金:100.00,微信收款:80.00）')
     await expect(topPage(page).locator('.collection-record__summary')).toContainText('欠款金额:200.00')
@@ -89,10 +89,10 @@ test.describe('the receipts of a run', () => {
 
     await form(page).locator('.collection-registration__customer').click()
     await expect.poll(() => top(page)).toBe(CUSTOMERS)
-    await topPage(page).locator('.run-customers__row', { hasText: c!.name }).click()
+    await topPage(page).locator('.run-customers__row', { hasText: a!.name }).click()
     await topPage(page).locator('.run-customers__confirm').click()
     await expect.poll(() => top(page)).toBe(REGISTRATION)
-    await expect(form(page).locator('.collection-registration__name')).toHaveText(c!.name)
+    await expect(form(page).locator('.collection-registration__name')).toHaveText(a!.name)
     await expect(form(page).locator('.collection-registration__unpaid')).toHaveText('(本次应收账款:80.00)')
 
     // One line per account, however often it is chosen.
@@ -115,7 +115,7 @@ test.describe('the receipts of a run', () => {
     expect(body).toEqual({
       id: 0,
       dlyId: RUN,
-      customerId: c!.id,
+      customerId: a!.id,
       totalAmt: '80.00',
       disAmt: 0,
       rtnAmt: 0,
@@ -181,7 +181,7 @@ test.describe('the receipts of a run', () => {
     await openRegistration(page, `dly_id=${RUN}`)
     const [a, , c] = await customers(page)
     await form(page).locator('.collection-registration__customer').click()
-    await topPage(page).locator('.run-customers__row', { hasText: a!.name }).click()
+    await topPage(page).locator('.run-customers__row', { hasText: c!.name }).click()
     await topPage(page).locator('.run-customers__confirm').click()
     await expect.poll(() => top(page)).toBe(REGISTRATION)
     await form(page).locator('.collection-registration__by-bill input').check()
@@ -199,7 +199,7 @@ test.describe('the receipts of a run', () => {
 
     await field(page, 'disAmt').fill('3')
     await form(page).locator('.collection-registration__customer').click()
-    await topPage(page).locator('.run-customers__row', { hasText: c!.name }).click()
+    await topPage(page).locator('.run-customers__row', { hasText: a!.name }).click()
     await topPage(page).locator('.run-customers__confirm').click()
     await expect.poll(() => top(page)).toBe(REGISTRATION)
     await expect(billLines(page)).toHaveCount(0)

@@ -9,7 +9,7 @@ const SCREEN = 'pages/delivery_confirmation/screen/screen'
 const STAFF = 'pages/delivery_confirmation/select_staff/select_staff'
 const LIST_CALL = 'goodsOut/getConfirmList'
 const PDA = { name: '通用扫描头', code: '01', t1: 'android.intent.action.SCANRESULT', t2: 'value', checked: true }
-/** Near 联华超市(文三路店), which the demo provider knows. */
+/** Near the demo firm's 文三路副食店, the nearest place the demo provider knows there. */
 const HERE = { latitude: 30.2771, longitude: 120.1283 }
 
 const rows = (page: Page) => topPage(page).locator('.delivery-list__row')
@@ -153,7 +153,7 @@ test.describe('the delivery confirmation', () => {
     await dialog(page).confirm.click()
     await expect(toast(page)).toHaveText('操作成功')
     const [arrived] = await calls(page, 'goodsOut/arrive')
-    expect(arrived!.body).toMatchObject({ id: '9501,9502', address: '浙江省杭州市联华超市(文三路店)' })
+    expect(arrived!.body).toMatchObject({ id: '9501,9502', address: '浙江省杭州市文三路副食店' })
     expect(Number((arrived!.body as Record<string, string>).xCoord)).toBeGreaterThan(120)
     await expect(topPage(page).locator('.delivery-confirm__row')).toHaveCount(0)
     await expect(topPage(page).locator('.search-scanner input')).toHaveValue(a!)

@@ -29,7 +29,7 @@ test('the runs ahead and a run\'s stops: searched, re-ordered with the search te
   const place = topPage(page).locator('.stops__place')
   await expect(place).toHaveText(['1', '2', '3'])
   await search(page, 'XS26122804')
-  expect((await calls(page, 'delivery/getDetailList')).at(-1)!.body).toEqual({ dlyId: '8101', status: '1', keywords: 'XS26122804' })
+  await expect.poll(async () => (await calls(page, 'delivery/getDetailList')).at(-1)!.body).toEqual({ dlyId: '8101', status: '1', keywords: 'XS26122804' })
   const last = topPage(page).locator('.stops__row[data-id="403"]')
   await last.locator('.stops__order').click()
   const field = topPage(page).locator('.stops__order-dialog input[name="rank"]')

@@ -2,9 +2,10 @@
  * Cash collection on the demo firm's delivery runs: the receipts of a run with their summary, the
  * customers served on a run, their open bills, and the save of a receipt (sent as JSON).
  *
- * Run 8101 (PS2612280001) serves the first three customers. The first has two sales bills (100 and
+ * Run 8101 (PS2612280001) serves the first three customers. The third has two sales bills (100 and
  * 200, of which 150 still open) and a return bill of 30, and a saved by-bill receipt; the second a
- * reconciled lump-sum receipt, which the server refuses to change; the third a sales bill of 80.
+ * reconciled lump-sum receipt, which the server refuses to change; the first a sales bill of 80 and
+ * no receipt yet.
  */
 import { firstRefusal, need, needJson, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
 import { db, defineTable } from '../data'
@@ -66,19 +67,19 @@ const RUN = 8101
 function buildBills(): DemoRunBill[] {
   const [a, b, c] = db.customers
   return [
-    { saleId: 9101, saleNo: 'XS20261228201', saleDate: '2026-12-28', saleAmt: 100, unpaidAmt: 100, type: 1, ptype: 'XS', customerId: a!.id, dlyId: RUN },
-    { saleId: 9102, saleNo: 'XS20261228205', saleDate: '2026-12-28', saleAmt: 200, unpaidAmt: 150, type: 1, ptype: 'XS', customerId: a!.id, dlyId: RUN },
-    { saleId: 9103, saleNo: 'XT20261228001', saleDate: '2026-12-28', saleAmt: 30, unpaidAmt: 30, type: 2, ptype: 'XT', customerId: a!.id, dlyId: RUN },
+    { saleId: 9101, saleNo: 'XS20261228201', saleDate: '2026-12-28', saleAmt: 100, unpaidAmt: 100, type: 1, ptype: 'XS', customerId: c!.id, dlyId: RUN },
+    { saleId: 9102, saleNo: 'XS20261228205', saleDate: '2026-12-28', saleAmt: 200, unpaidAmt: 150, type: 1, ptype: 'XS', customerId: c!.id, dlyId: RUN },
+    { saleId: 9103, saleNo: 'XT20261228001', saleDate: '2026-12-28', saleAmt: 30, unpaidAmt: 30, type: 2, ptype: 'XT', customerId: c!.id, dlyId: RUN },
     { saleId: 9104, saleNo: 'XS20261228206', saleDate: '2026-12-28', saleAmt: 80, unpaidAmt: 80, type: 1, ptype: 'XS', customerId: b!.id, dlyId: RUN },
-    { saleId: 9105, saleNo: 'XS20261228207', saleDate: '2026-12-28', saleAmt: 80, unpaidAmt: 80, type: 1, ptype: 'XS', customerId: c!.id, dlyId: RUN },
+    { saleId: 9105, saleNo: 'XS20261228207', saleDate: '2026-12-28', saleAmt: 80, unpaidAmt: 80, type: 1, ptype: 'XS', customerId: a!.id, dlyId: RUN },
   ]
 }
 
 function buildReceipts(): DemoReceipt[] {
-  const [a, b] = db.customers
+  const [, b, c] = db.customers
   return [
     {
-      id: 9201, dlyId: RUN, customerId: a!.id, totalAmt: 100, disAmt: 0, rtnAmt: 0, remark: '', status: 0, type: 2, creatorName: '钱配送',
+      id: 9201, dlyId: RUN, customerId: c!.id, totalAmt: 100, disAmt: 0, rtnAmt: 0, remark: '', status: 0, type: 2, creatorName: '钱配送',
       accountList: [{ id: 9301, accountName: '现金', accountId: 721, amt: 100, remark: '' }],
       saleBillList: [{ id: 9401, saleId: 9101, saleNo: 'XS20261228201', saleDate: '2026-12-28', saleAmt: 100, unpaidAmt: 100, amt: 100, disAmt: 0, remark: '', type: 1 }],
     },
