@@ -46,7 +46,11 @@ describe('the checks of "确定", in each page\'s order', () => {
     ['completion: "05" boxes pass', 'success', { packQty: '5', labelNum: '5', contQty: '05' }, ctx(), undefined],
     ['completion: -1 boxes', 'success', { packQty: '5', labelNum: '5', contQty: '-1' }, ctx(), '请输入正确的周转箱数量'],
     ['completion: no boxes', 'success', { packQty: '5', labelNum: '5', contQty: '' }, ctx(), '请输入正确的周转箱数量'],
-    ['packing list: 0 packs and no labels pass', 'list', { packQty: '0' }, ctx(), undefined],
+    ['packing list: 0 packs with a label pass', 'list', { packQty: '0', labelNum: '1' }, ctx(), undefined],
+    // An empty count would print nothing (or a cloud print of no labels) and still read as packed.
+    ['packing list: no label count', 'list', { packQty: '0' }, ctx(), '请输入正确的标签个数'],
+    ['packing list: "05" packs pass the digits rule', 'list', { packQty: '05', labelNum: '5' }, ctx(), undefined],
+    ['packing list: a pack count with a sign', 'list', { packQty: '-1', labelNum: '5' }, ctx(), '请输入正确的打包数量'],
     ['pack choice: no label count', 'choice', { packQty: '2' }, ctx(), '请输入正确的标签个数'],
     ['reprint: 5 to 3', 'reprint', { first: '5', last: '3' }, ctx(), '开始页数不能大于结束页数'],
     ['reprint: 1 to 13 of 12', 'reprint', { first: '1', last: '13' }, ctx(), '页数不能大于打包数量'],
