@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, nav, topPage, toast, dialog, type DemoSetup } from './support'
 import { PDA, calls, top, back, pick, options } from './return-lists'
-import { fakeBluetooth, printer, recorded, type Write } from './bluetooth'
+import { fakeBluetooth, jobs, printer, recorded, type Write } from './bluetooth'
 
 const LIST = 'pages/independent_package/independent_package'
 const CHOICE = 'pages/independent_package/independent_info/independent_info'
@@ -133,15 +133,6 @@ const bill = (page: Page, text: string) => bills(page).filter({ hasText: text })
 const ticked = (page: Page) => bills(page).evaluateAll((rows) => rows.filter((r) => r.classList.contains('is-ticked')).map((r) => (r as HTMLElement).dataset.id))
 const footer = (page: Page) => topPage(page).locator('.check-footer button', { hasText: '打包' })
 const loading = (page: Page) => page.locator('.app-loading .van-toast__text:visible').last()
-/** The label jobs of the recorded writes, one per "SIZE". */
-function jobs(writes: Write[]): Write[][] {
-  const out: Write[][] = []
-  for (const w of writes) {
-    if (String.fromCharCode(...w.bytes.slice(0, 4)) === 'SIZE') out.push([])
-    out.at(-1)?.push(w)
-  }
-  return out
-}
 const PACK_12 = 'DB202701020901'
 const PACK_NO_COUNT = 'DB202701020902'
 
