@@ -286,7 +286,7 @@ test.describe('the pack choice', () => {
     for (let i = 1; i < labels.length; i += 1) expect(labels[i]![0]!.at - labels[i - 1]!.at(-1)!.at).toBeGreaterThanOrEqual(500)
   })
 
-  test('"添加设备" closes the label component and opens the printer page', async ({ page }) => {
+  test('"添加设备" closes the label component and opens the printer page; back, the choice does not reload', async ({ page }) => {
     await fakeBluetooth(page, { devices: [LABELS], allowed: [{ id: LABELS.id }] })
     await openChoice(page)
     await bill(page, '拣货单号:75').click()
@@ -297,6 +297,11 @@ test.describe('the pack choice', () => {
     await page.locator('.printer-sheet .printer-sheet__add').click()
     await expect.poll(() => top(page)).toBe(ADD_PRINTER)
     expect((await recorded(page)).writes).toHaveLength(0)
+    // Back on the choice: no reload at a later show.
+    await page.goBack()
+    await expect.poll(() => top(page)).toBe(CHOICE)
+    await page.waitForTimeout(300)
+    expect(await calls(page, 'check/getPackPickList')).toHaveLength(2)
   })
 })
 
