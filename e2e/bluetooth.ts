@@ -210,3 +210,13 @@ export async function printed(page: Page): Promise<string> {
   const bytes = (await recorded(page)).writes.flatMap((w) => w.bytes)
   return new TextDecoder('gbk').decode(new Uint8Array(bytes)).replace(/[\x00-\x09\x0b-\x1f]/g, (c) => `<${c.charCodeAt(0).toString(16).padStart(2, '0')}>`)
 }
+
+/** The label jobs written so far: each starts with its SIZE command in a write of its own. */
+export function jobs(writes: Write[]): Write[][] {
+  const out: Write[][] = []
+  for (const w of writes) {
+    if (String.fromCharCode(...w.bytes.slice(0, 4)) === 'SIZE') out.push([])
+    out.at(-1)?.push(w)
+  }
+  return out
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openHome, topPage, nav, toast } from './support'
-import { failConnects, failWrites, fakeBluetooth, printer, recorded, type Write } from './bluetooth'
+import { failConnects, failWrites, fakeBluetooth, jobs, printer, recorded, type Write } from './bluetooth'
 
 const PRINT = 'pages/application/bluetooth_device/bluetooth_device'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
@@ -19,16 +19,6 @@ const events = (page: Page) => topPage(page).locator('.print-probe__events li')
 const loading = (page: Page) => page.locator('.app-loading .van-toast__text:visible').last()
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap()
 const gbk = (writes: Write[]) => new TextDecoder('gbk').decode(new Uint8Array(writes.flatMap((w) => w.bytes)))
-
-/** The label jobs written so far: each starts with its SIZE command in a write of its own. */
-function jobs(writes: Write[]): Write[][] {
-  const out: Write[][] = []
-  for (const w of writes) {
-    if (String.fromCharCode(...w.bytes.slice(0, 4)) === 'SIZE') out.push([])
-    out.at(-1)?.push(w)
-  }
-  return out
-}
 
 async function printFromSheet(page: Page) {
   await tap(page, '打印标签')

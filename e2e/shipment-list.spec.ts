@@ -102,6 +102,9 @@ test.describe('the shipment check list', () => {
     await expect.poll(() => top(page)).toBe(PACKING)
     expect(await options(page)).toEqual({ sale_no: AB })
     expect(await calls(page, 'printec/getAppPrintList')).toEqual([])
+    // The pack choice of the sale: its pick bill in the check, waiting for its pack.
+    await expect(topPage(page).locator('.pack-choice__row')).toHaveText([/^拣货单号:60完成时间:08:30:15/])
+    expect((await calls(page, 'check/getPackPickList')).map((c) => c.query)).toEqual([{ currentPage: '1', pageSize: '15', saleNo: AB }])
   })
 
   test('without PickBillCheck a row opens the check page as a view', async ({ page }) => {

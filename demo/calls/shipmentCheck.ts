@@ -492,20 +492,24 @@ export const checkStatus = defineCall('GET', 'check/checkStatus', ({ params, req
   return ok(allPicksChecked(params.ptype, params.saleId) && !completedSales().includes(saleKey(params.ptype, params.saleId)))
 })
 
-/** A new pack of a sale (by its check and pick bills), or a pack again by `packId`. */
+/** A new pack of a sale (by its check, or by chosen pick bills in `pickIds`), or a pack again by `packId`. */
 export const packCall = defineCall('POST', 'check/pack', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needForm(request)) ?? sent(params, ['packQty', 'carNo', 'billNo', 'lineName', 'remark'])
   if (refusal) return refusal
   for (const f of PACK_FIELDS_DIGITS) if (!/^\d+$/.test(text(params[f]))) return refuse('打包数量格式错误')
   if ('contQty' in params && !/^\d+$/.test(text(params.contQty))) return refuse('周转箱数量格式错误')
+  // A re-pack (and a reprint, which sends the saved values again) by the pack bill of the sale.
   if (text(params.packId) !== '') {
     const old = shipmentPacks().find((p) => String(p.id) === text(params.packId))
-    if (!old) return refuse('打包单不存在')
+    if (!old || old.saleNo !== text(params.billNo)) return refuse('打包单不存在')
     Object.assign(old, { packQty: Number(params.packQty), pickNum: Number(params.packQty), carNo: text(params.carNo), lineName: text(params.lineName), remark: text(params.remark) })
     return ok(structuredClone(old))
   }
   const saleNo = text(params.billNo)
   if (!allPickBills().some((t) => t.saleNo === saleNo)) return refuse('单据不存在')
+  // A new pack of chosen pick bills: each one of the sale.
+  const pickIds = text(params.pickIds).split(',').filter(Boolean)
+  if (pickIds.some((id) => !allPickBills().some((t) => String(t.id) === id.trim() && t.saleNo === saleNo))) return refuse('拣货单不属于该单据')
   const pack = makePack({ saleNo, packQty: Number(params.packQty), contQty: Number(params.contQty ?? 0) || 0, carNo: text(params.carNo), lineName: text(params.lineName), remark: text(params.remark), checkId: Number(params.checkId ?? 0) || 0, pickIds: text(params.pickIds) })
   return ok(structuredClone(pack))
 })

@@ -46,6 +46,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['WM-RTNCHECK', '退货复核', 'pages/return_review/return_review', 0],
     ['WM-RTNPACK', '退货打包', 'pages/return_pack/return_pack', 0],
     ['WM-OUTCHECK', '出货复核', 'pages/shipment_review/shipment_review', 1],
+    ['WM-PACK', '独立打包', 'pages/independent_package/independent_package', 0],
     ['WM-SHORTAGE', '缺货记录', 'pages/shortage_record/shortage_record', 0],
     ['WM-OUT', '货物出库', `${OUTBOUND}?type=1`, 0],
     ['WM-OUT-TEMP', '暂存仓出库', `${OUTBOUND}?type=2`, 0],

@@ -56,8 +56,11 @@ export interface CheckListOptions<Row, Q extends PeriodQuery, S> {
   query: Q
   codeField: keyof Q & string
   list: PagedListOptions<Row>
-  /** What each arriving row says of its check: its id and whether it opens as a view (recorded for the details page). */
-  access(row: Row): { id: Id; checked: boolean }
+  /**
+   * What each arriving row says of its check: its id and whether it opens as a view (recorded for
+   * the details page). A list whose rows open no check (the packing list) records nothing.
+   */
+  access?(row: Row): { id: Id; checked: boolean }
   /** The list's filter slot and what it gives the query (undefined for an empty slot). */
   slot: FilterSlot
   fromSlot(slot: unknown): Partial<Q> | undefined
@@ -85,10 +88,8 @@ export function useCheckList<Row, Q extends PeriodQuery, S>(options: CheckListOp
   const paged = usePagedList<Row>({
     ...options.list,
     arrive(rows, reply, page) {
-      recordRows(
-        accessName,
-        rows.map((row) => options.access(row)),
-      )
+      const { access } = options
+      if (access) recordRows(accessName, rows.map(access))
       return options.list.arrive ? options.list.arrive(rows, reply, page) : rows
     },
   })

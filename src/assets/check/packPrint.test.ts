@@ -17,6 +17,7 @@ describe('the pack dialog rows', () => {
     ['completion page', 'success', ctx(), ['打包数量:', '标签个数:', '路线:', '备注:', '周转箱数量:', '周转车号:', 'print']],
     ['packing list without the cart', 'list', ctx(), ['bill', '打包数量:', '标签个数:', '路线:', '备注:', 'print']],
     ['pack choice with the cart', 'choice', ctx({ turnoverCar: true }), ['bill', '打包数量:', '标签个数:', '周转车号:', '路线:', '备注:', 'print']],
+    ['re-pack without the cart', 'repack', ctx(), ['bill', '打包数量:', '标签个数:', '路线:', '备注:', 'print']],
     ['reprint', 'reprint', ctx({ turnoverCar: true }), ['bill', '开始页数:', '结束页数:', 'print']],
   ])('%s', (_name, page, context, labels) => {
     expect(labelsOf(packRows(page, context))).toEqual(labels)
@@ -46,8 +47,19 @@ describe('the checks of "确定", in each page\'s order', () => {
     ['completion: "05" boxes pass', 'success', { packQty: '5', labelNum: '5', contQty: '05' }, ctx(), undefined],
     ['completion: -1 boxes', 'success', { packQty: '5', labelNum: '5', contQty: '-1' }, ctx(), '请输入正确的周转箱数量'],
     ['completion: no boxes', 'success', { packQty: '5', labelNum: '5', contQty: '' }, ctx(), '请输入正确的周转箱数量'],
-    ['packing list: 0 packs and no labels pass', 'list', { packQty: '0' }, ctx(), undefined],
+    ['packing list: 0 packs with a label pass', 'list', { packQty: '0', labelNum: '1' }, ctx(), undefined],
+    // An empty count would print nothing (or a cloud print of no labels) and still read as packed.
+    ['packing list: no label count', 'list', { packQty: '0' }, ctx(), '请输入正确的标签个数'],
+    ['packing list: "05" packs pass the digits rule', 'list', { packQty: '05', labelNum: '5' }, ctx(), undefined],
+    ['packing list: a pack count with a sign', 'list', { packQty: '-1', labelNum: '5' }, ctx(), '请输入正确的打包数量'],
     ['pack choice: no label count', 'choice', { packQty: '2' }, ctx(), '请输入正确的标签个数'],
+    ['pack choice: "05" packs', 'choice', { packQty: '05', labelNum: '5' }, ctx(), '请输入正确的打包数量'],
+    ['re-pack: 0 packs', 'repack', { packQty: '0', labelNum: '5' }, ctx(), '请输入正确的打包数量'],
+    ['re-pack: label count 0', 'repack', { packQty: '5', labelNum: '0' }, ctx(), '请输入正确的标签个数'],
+    ['reprint: the pack fields are not checked', 'reprint', { packQty: '', labelNum: '', first: '1', last: '12' }, ctx(), undefined],
+    ['reprint: an empty first number', 'reprint', { first: '', last: '3' }, ctx(), '请输入正确的开始页数'],
+    ['reprint: an empty last number', 'reprint', { first: '1', last: '' }, ctx(), '请输入正确的结束页数'],
+    ['reprint: 10 to 9 compared as numbers', 'reprint', { first: '10', last: '9' }, ctx(), '开始页数不能大于结束页数'],
     ['reprint: 5 to 3', 'reprint', { first: '5', last: '3' }, ctx(), '开始页数不能大于结束页数'],
     ['reprint: 1 to 13 of 12', 'reprint', { first: '1', last: '13' }, ctx(), '页数不能大于打包数量'],
     ['reprint: 3 to 12 of 12', 'reprint', { first: '3', last: '12' }, ctx(), undefined],

@@ -131,7 +131,11 @@ const CHECKS: Readonly<Record<PackPage, readonly Check[]>> = {
     { test: positive('labelNum'), message: WRONG.labelNum },
     { test: digits('contQty'), message: WRONG.contQty },
   ],
-  list: [{ test: digits('packQty'), message: WRONG.packQty }],
+  list: [
+    { test: digits('packQty'), message: WRONG.packQty },
+    // 0 packs may be sent, but no print job starts without labels.
+    { test: positive('labelNum'), message: WRONG.labelNum },
+  ],
   choice: [
     { test: positive('packQty'), message: WRONG.packQty },
     { test: positive('labelNum'), message: WRONG.labelNum },
