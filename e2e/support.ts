@@ -70,8 +70,9 @@ export async function nav(page: Page, fn: 'navigateTo' | 'redirectTo' | 'reLaunc
 }
 
 /** The text of the toast now showing. */
+/** The short toast on screen (the loading indicator, a toast of its own, is left out). */
 export function toast(page: Page) {
-  return page.locator('.van-toast__text:visible').last()
+  return page.locator('.van-toast:not(.app-loading) .van-toast__text:visible').last()
 }
 
 /** The dialog now showing, with its title, message and buttons. */
