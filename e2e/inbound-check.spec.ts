@@ -237,6 +237,20 @@ test.describe('the inbound check details', () => {
     await expect(line.locator('.is-total input')).toHaveValue('12')
   })
 
+  test('without a scanner profile, a code a terminal types into the double-tap quantity filters the tab and leaves the quantity as it was', async ({ page }) => {
+    await openHome(page)
+    await nav(page, 'navigateTo', LIST)
+    await row(page, 'CG001').click()
+    await expect.poll(() => top(page)).toBe(DETAILS)
+    const code = ((await openLines(page).nth(0).locator('span', { hasText: '条码:' }).textContent()) ?? '').replace('条码:', '')
+    await doubleTap(page, 0)
+    const preset = await quantityField(page).inputValue()
+    await quantityField(page).focus()
+    await page.keyboard.type(`${code}\n`, { delay: 2 })
+    await expect(topPage(page).locator('.check-keyword__input')).toHaveValue(code)
+    await expect(quantityField(page)).toHaveValue(preset)
+  })
+
   test('nothing checked: "保存" warns; the title-bar switch off: no dialog on a double tap', async ({ page }) => {
     await openHome(page, {
       setup: ({ db }) => {
