@@ -100,6 +100,22 @@ test.describe('the count page', () => {
     await topPage(page).locator('.title-bar__back').click()
     await dialog(page).confirm.click()
     await expect.poll(() => top(page)).toBe(LIST)
+    // Left on purpose: the count is gone when the sheet opens again.
+    await nav(page, 'navigateTo', `${COUNT}?id=501&type=1&split_check=0&wh_id=11`)
+    await expect.poll(() => top(page)).toBe(COUNT)
+    await expect(line(page, 5011)).toBeVisible()
+    await expect(input(page, 5011, 'iAmount')).not.toHaveValue('5')
+  })
+
+  test('a count typed and not saved survives a reload of the tab, as typed', async ({ page }) => {
+    await openSheet(page)
+    const before = await input(page, 5011, 'iAmount').inputValue()
+    await typeInto(page, 5011, 'iAmount', '7')
+    await page.reload()
+    await page.waitForFunction(() => !!window.__pellora && document.querySelector('.page') !== null)
+    await expect.poll(() => top(page)).toBe(COUNT)
+    await expect(input(page, 5011, 'iAmount')).toHaveValue('7')
+    expect(before).not.toBe('7')
   })
 
   test('an audited sheet refuses the save; the line keeps its counts', async ({ page }) => {

@@ -31,13 +31,15 @@ export const LEAVE_QUESTION = '您还未提交订单，是否要返回?'
  * The page's back key while `unsaved()`: it stays and asks `question`; "确定" goes back one page
  * (without asking again), "取消" stays. With nothing unsaved the page goes back at once.
  */
-export function askBeforeLeaving(unsaved: () => boolean, question: string = LEAVE_QUESTION): void {
+export function askBeforeLeaving(unsaved: () => boolean, question: string = LEAVE_QUESTION, drop?: () => void): void {
   let leaving = false
   onBackPress(() => {
     if (leaving || !unsaved()) return false
     void confirmed(question).then((leave) => {
       if (!leave) return
       leaving = true
+      // What the user chose to leave goes with the page.
+      drop?.()
       void navigateBack(1)
     })
     return true

@@ -15,6 +15,7 @@ import { fetchReply } from '@/assets/request'
 import { getParamsByBranchIdAndCode, type BranchParams } from '@/assets/dict'
 import { pendingRead, type PendingRead } from '@/assets/pending-read'
 import { createUnsent } from '@/assets/unsent'
+import { workKey } from '@/assets/work-key'
 import { askBeforeLeaving } from '@/assets/bill/editorSteps'
 import { BACK_QUESTION } from '@/assets/check/inbound/details'
 import { useCodeIntake, type CodeIntake } from '@/assets/check/useCodeIntake'
@@ -33,6 +34,9 @@ import {
   type QuantityField,
 } from './lines'
 import { MANUAL_KIND } from './kinds'
+
+/** Where the counts typed into a sheet's lines and not yet saved are kept for this user. */
+export const TYPED_PREFIX = 'countTyped|'
 
 export const GOODS_ROUTE = 'pages/inventory/inventory_information/product/product'
 
@@ -126,7 +130,8 @@ export function useCountLines(mode: CountMode): CountLines {
   const filter = reactive<Filter>({ keywords: '', status: '' })
   const panel = reactive<BatchPanel>({ open: false, line: null, rows: [] })
   const saving = reactive(new Set<string>())
-  const unsent = createUnsent<Kept>()
+  // Kept on the device for this user and sheet, so a reload of the tab (a killed tab) loses no count.
+  const unsent = createUnsent<Kept>(() => (sheet.id === '' ? undefined : workKey(`${TYPED_PREFIX}${mode}|${sheet.id}|`)))
   const before = new Map<string, Quantity | undefined>()
   let params: PendingRead<BranchParams> | undefined
   let linkFlag = 0
@@ -179,7 +184,7 @@ export function useCountLines(mode: CountMode): CountLines {
     if (spec.reloadOnShow) void paged.reloadAfterFilter()
   })
 
-  askBeforeLeaving(() => unsent.size > 0, BACK_QUESTION)
+  askBeforeLeaving(() => unsent.size > 0, BACK_QUESTION, () => unsent.clear())
 
   const goodsBatch = (): number => (params ? Number(params.value.isGoodsBatch) || 0 : linkFlag)
   const ready = (): Promise<unknown> => params?.ready() ?? Promise.resolve(true)
