@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_KEY: string
   readonly VITE_MAP_TILES: string
   readonly VITE_MAP_TILE_SUBDOMAINS: string
+  readonly VITE_MAP_APP_URL: string
+  readonly VITE_MAP_APP_COORDS: string
   readonly VITE_APP_VERSION: string
   readonly VITE_PRINTER_SERVICES?: string
   readonly VITE_PACK_LABEL_HEADER?: string

@@ -34,3 +34,10 @@ export const APP_VERSION: string = env.VITE_APP_VERSION || __APP_VERSION__
 export const LABEL_UNITS_PER_MM: number = Number(env.VITE_LABEL_UNITS_PER_MM) > 0 ? Number(env.VITE_LABEL_UNITS_PER_MM) : 10
 /** The label printer's font for label texts. */
 export const LABEL_FONT: string = env.VITE_LABEL_FONT || 'TSS24.BF2'
+/**
+ * Address template that opens a place in the map app (or its web page): "{latitude}",
+ * "{longitude}", "{name}" and "{address}" are filled in, each encoded.
+ */
+export const MAP_APP_URL: string = env.VITE_MAP_APP_URL ?? ''
+/** "wgs84" when the map app expects WGS-84; else it is given GCJ-02, as the app holds positions. */
+export const MAP_APP_COORDS: string = env.VITE_MAP_APP_COORDS ?? ''
