@@ -68,6 +68,9 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['OA-FEEPLAN', '费用计划', 'pages/cost_plan/cost_plan', 0],
     ['OA-PREF', '其他绩效录入', 'pages/additional_performance/additional_performance', 0],
   ]],
+  ['客户拜访', [
+    ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],
+  ]],
 ]
 
 export function buildMenus(): MenuGroup[] {
