@@ -79,3 +79,98 @@ test.describe('visit plan calendar', () => {
     await expect(row(page, '王建国')).toContainText('今日暂无计划')
   })
 })
+
+const EDITOR = 'pages/imitation_pin/visit/home/visit_information/edit_visit/edit_visit'
+const TASK = 'pages/imitation_pin/visit/visit_record/visit_task/visit_task'
+const plan = (page: Page, name: string) => topPage(page).locator('.visitor-plans__cell').filter({ hasText: name })
+const swipe = (page: Page, name: string) => plan(page, name).locator('.visitor-plans__swipe')
+const tabs = (page: Page) => topPage(page).locator('.van-tab')
+const lastQuery = async (page: Page, path: string) => (await page.evaluate((p) => window.__demo.calls(p), path)).at(-1)!.query
+
+async function openVisitor(page: Page, query: string) {
+  await page.clock.setFixedTime(new Date('2027-01-02T10:00:00+08:00'))
+  await openVisitPage(page, `${VISITOR}?${query}`)
+}
+
+test.describe('one visitor\'s plans', () => {
+  test('the title and the tabs with their counts; each tab asks its own state; a plan of today not signed in opens its task', async ({ page }) => {
+    await openCalendar(page)
+    await row(page, '王建国').click()
+    await expect(title(page)).toHaveText('王建国的拜访计划(7家)')
+    await expect(tabs(page)).toHaveText(['未拜访(1)', '已拜访(2)', '全部(3)'])
+    expect(await lastQuery(page, 'visitPlan/get-status-num')).toMatchObject({ visitDate: '2027-01-02', visitorsId: '101' })
+    await expect(plan(page, '文三路便利店')).toContainText('最后下单时间:2026-12-28 14-05-09')
+    for (const [i, type] of [[1, '2'], [2, '0'], [0, '1']] as const) {
+      await tabs(page).nth(i).click()
+      await expect.poll(async () => (await lastQuery(page, 'visitPlan/view-plan')).type).toBe(type)
+    }
+    await expect(swipe(page, '文三路便利店')).toHaveText(['客户详情', '编辑', '删除', '电话', '导航'])
+    await plan(page, '文三路便利店').locator('.visitor-plans__row').click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(TASK)
+    expect(await topQuery(page)).toMatchObject({ id: '3101' })
+  })
+
+  test('deleting today\'s plan: asked first, "删除成功", one fewer not visited, the title from the counts', async ({ page }) => {
+    await openVisitor(page, 'visitors_id=101&visitors_name=王建国&home_num=3&date=2027-01-02')
+    await expect(plan(page, '文三路便利店')).toBeVisible()
+    await swipe(page, '文三路便利店').filter({ hasText: '删除' }).dispatchEvent('click')
+    await expect(page.locator('.van-dialog__message:visible')).toHaveText('确定要删除此计划吗?')
+    const asked = (await monthCalls(page)).length
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect(page.locator('.van-toast__text:visible').last()).toHaveText('删除成功')
+    await expect(tabs(page).first()).toHaveText('未拜访(0)')
+    await expect(plan(page, '文三路便利店')).toHaveCount(0)
+    const [sent] = await page.evaluate(() => window.__demo.calls('visitPlan/delete-plan'))
+    expect(sent!.body).toMatchObject({ id: '3101' })
+    // The month is asked again; its answer holds the day's plans of every visitor.
+    await expect.poll(async () => (await monthCalls(page)).length).toBe(asked + 1)
+    await expect(title(page)).toHaveText('王建国的拜访计划(6家)')
+  })
+
+  test('a past day swipes to the profile, the phone and the map only; a plan without a phone says so', async ({ page }) => {
+    await openVisitor(page, 'visitors_id=103&visitors_name=张伟&home_num=1&date=2027-01-01')
+    await tabs(page).nth(1).click()
+    await expect(plan(page, '西溪烟酒行')).toContainText('临时')
+    await expect(swipe(page, '西溪烟酒行')).toHaveText(['客户详情', '电话', '导航'])
+    await nav(page, 'redirectTo', `${VISITOR}?visitors_id=101&visitors_name=王建国&home_num=3&date=2027-01-02`)
+    await tabs(page).nth(1).click()
+    await swipe(page, '之江餐饮店').filter({ hasText: '电话' }).dispatchEvent('click')
+    await expect(page.locator('.van-toast__text:visible').last()).toHaveText('该用户暂无电话')
+  })
+
+  test('a day fallen to 0 loses its dot when the page comes back; today keeps a dot', async ({ page }) => {
+    await openVisitor(page, 'visitors_id=102&visitors_name=李娜&home_num=1&date=2027-01-05')
+    await expect.poll(() => dotted(page)).toEqual(['1', '2', '5', '8'])
+    await swipe(page, '文三路副食店').filter({ hasText: '删除' }).dispatchEvent('click')
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect(page.locator('.van-toast__text:visible').last()).toHaveText('删除成功')
+    await topPage(page).locator('.visitor-plans__footer').getByText('新增计划').click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(NEW_PLAN)
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => dotted(page)).toEqual(['1', '2', '8'])
+  })
+
+  test('the editor: the plan as saved, an empty content refused, a save by GET and back to a reloaded list', async ({ page }) => {
+    await openVisitor(page, 'visitors_id=101&visitors_name=王建国&home_num=3&date=2027-01-02')
+    await swipe(page, '文三路便利店').filter({ hasText: '编辑' }).dispatchEvent('click')
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(EDITOR)
+    const editor = topPage(page).locator('.edit-visit')
+    await expect(editor).toContainText('2027-01-02')
+    await expect(editor).toContainText('重点客户')
+    await expect(editor.getByRole('button', { name: '删除计划' })).toBeVisible()
+    await editor.locator('textarea').fill('')
+    await editor.getByRole('button', { name: '保存计划' }).click()
+    await expect(page.locator('.van-toast__text:visible').last()).toHaveText('请输入计划内容')
+    await editor.locator('textarea').fill('补货并检查陈列')
+    await editor.getByRole('button', { name: '保存计划' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(VISITOR)
+    const [save] = await page.evaluate(() => window.__demo.calls('visitPlan/update-plan'))
+    expect(save!.method).toBe('GET')
+    expect(save!.query).toEqual({ id: '3101', planContent: '补货并检查陈列' })
+    await expect(plan(page, '文三路便利店')).toContainText('计划内容:补货并检查陈列')
+
+    await tabs(page).nth(1).click()
+    await swipe(page, '之江餐饮店').first().dispatchEvent('click')
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/imitation_pin/visit/visit_record/customer_information/customer_information')
+  })
+})

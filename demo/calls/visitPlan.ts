@@ -5,7 +5,7 @@
  * Today (2027-01-02) 王建国 has finished two of his three plans; 陈静 visits too but has no
  * plans at all; the month also holds plans before and after today.
  */
-import { firstRefusal, need, pagedReply, signedIn } from '../checks'
+import { firstRefusal, need, needForm, needOneOf, pagedReply, signedIn } from '../checks'
 import { db } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -48,4 +48,91 @@ export const getPlanList = defineCall('GET', 'visitPlan/get-plan-list', ({ param
   return pagedReply(params, rows)
 })
 
-export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList]
+/** Plans whose customer left no phone number. */
+const NO_PHONE = new Set([3107])
+/** The last order of some plans' customers. */
+const LAST_ORDER: Record<number, [string, number]> = { 3101: ['2026-12-28 14:05:09', 356.5], 3111: ['2026-12-20 09:30:00', 120] }
+
+const planOf = (id: unknown) => visitPlans().find((p) => String(p.planId) === text(id))
+const NO_PLAN = '拜访计划不存在'
+const visited = (p: DemoVisitPlan) => p.status === 2
+
+function ofVisitor(params: Record<string, unknown>): DemoVisitPlan[] {
+  return plansOn(text(params.visitDate)).filter((p) => String(visitorOf(p).id) === text(params.visitorsId))
+}
+
+export const getStatusNum = defineCall('GET', 'visitPlan/get-status-num', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), need(params, ['visitDate', 'visitorsId']), needDays(params, ['visitDate']))
+  if (refusal) return refusal
+  const own = ofVisitor(params)
+  return ok({ noVisitNum: own.filter((p) => !visited(p)).length, visitedNum: own.filter(visited).length })
+})
+
+export const viewPlan = defineCall('GET', 'visitPlan/view-plan', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), need(params, ['visitDate', 'visitorsId']), needDays(params, ['visitDate']), needOneOf(params, 'type', [0, 1, 2]))
+  if (refusal) return refusal
+  const type = Number(params.type)
+  const rows = ofVisitor(params)
+    .filter((p) => type === 0 || (type === 2) === visited(p))
+    .map((p) => {
+      const customer = db.customers[p.customerIndex]!
+      const [lastTime, lastAmt] = LAST_ORDER[p.planId] ?? ['', 0]
+      return {
+        id: p.planId,
+        customerId: customer.id,
+        name: customer.name,
+        type: p.type,
+        status: p.status,
+        address: customer.address,
+        planContent: p.planContent,
+        lastTime,
+        lastAmt,
+        phone: NO_PHONE.has(p.planId) ? '' : customer.phone,
+        xCoordinate: p.noPosition ? '' : customer.xCoordinate,
+        yCoordinate: p.noPosition ? '' : customer.yCoordinate,
+      }
+    })
+  return pagedReply(params, rows)
+})
+
+export const deletePlan = defineCall('POST', 'visitPlan/delete-plan', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request), need(params, ['id']))
+  if (refusal) return refusal
+  const p = planOf(params.id)
+  if (!p) return refuse(NO_PLAN)
+  if (p.status !== 0) return refuse('该计划已开始拜访，不能删除')
+  visitPlans().splice(visitPlans().indexOf(p), 1)
+  return ok(null)
+})
+
+export const getVisitDetail = defineCall('GET', 'visitRecord/get-visit-detail', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), need(params, ['planId']))
+  if (refusal) return refusal
+  const p = planOf(params.planId)
+  if (!p) return refuse(NO_PLAN)
+  const customer = db.customers[p.customerIndex]!
+  return ok({
+    visitDate: p.visitDate,
+    visitorsName: visitorOf(p).name,
+    planContent: p.planContent,
+    customerId: customer.id,
+    name: customer.name,
+    custIdentify: p.planId === 3101 ? '重点客户,月结' : '',
+    address: customer.address,
+    finalbalance: customer.finalbalance,
+    isVisit: p.isVisit,
+    notVisitDays: p.notVisitDays,
+    visitPerod: customer.visitPerod,
+  })
+})
+
+export const updatePlan = defineCall('GET', 'visitPlan/update-plan', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), need(params, ['id', 'planContent']))
+  if (refusal) return refusal
+  const p = planOf(params.id)
+  if (!p) return refuse(NO_PLAN)
+  p.planContent = text(params.planContent)
+  return ok(null)
+})
+
+export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList, getStatusNum, viewPlan, deletePlan, getVisitDetail, updatePlan]

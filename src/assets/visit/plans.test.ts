@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthRange, replaceMonthDots, todayCount, visitorPlanRow } from './plans'
+import { monthRange, orderTimeText, planButtons, planTarget, replaceMonthDots, todayCount, visitorPlanRow } from './plans'
 
 const summary = (custNum: number, completeNum: number) => ({ visitorsId: 1, visitorsName: '王建国', custNum, completeNum, noCompleteNum: custNum - completeNum })
 
@@ -62,5 +62,36 @@ describe('month answers', () => {
     ['another month', monthRange(2027, 2), [{ visitDate: '2027-02-03', amount: 4 }], undefined],
   ])('give the title its count: %s', (_, range, answer, count) => {
     expect(todayCount(range, answer, '2027-01-02')).toBe(count)
+  })
+})
+
+describe('a visitor\'s plan rows', () => {
+  const TODAY = '2027-01-02'
+  it.each([
+    [0, '2027-01-02', ['客户详情', '编辑', '删除', '电话', '导航']],
+    [0, '2027-01-09', ['客户详情', '编辑', '删除', '电话', '导航']],
+    [1, '2027-01-02', ['客户详情', '编辑', '电话', '导航']],
+    [2, '2027-01-02', ['客户详情', '电话', '导航']],
+    [0, '2027-01-01', ['客户详情', '电话', '导航']],
+    [1, '2026-12-30', ['客户详情', '电话', '导航']],
+  ])('state %s on %s swipes to %j', (status, day, buttons) => {
+    expect(planButtons(status, day, TODAY)).toEqual(buttons)
+  })
+
+  it.each([
+    [0, '2027-01-02', { page: 'task' }],
+    [1, '2027-01-02', { page: 'detail', isOverdue: 'false' }],
+    [0, '2027-01-01', { page: 'detail', isOverdue: 'true' }],
+    [0, '2027-01-05', { page: 'detail', isOverdue: 'true' }],
+  ])('state %s on %s opens %j', (status, day, target) => {
+    expect(planTarget(status, day, TODAY)).toEqual(target)
+  })
+
+  it.each([
+    ['2026-12-28 14:05:09', '2026-12-28 14-05-09'],
+    ['', ''],
+    ['2026-12-28', '2026-12-28'],
+  ])('writes the order time %j as %j', (lastTime, text) => {
+    expect(orderTimeText(lastTime)).toBe(text)
   })
 })

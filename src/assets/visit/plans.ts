@@ -77,3 +77,53 @@ export function todayCount(range: MonthRange, answer: readonly DayCount[], today
   const amount = Number(answer.find((entry) => entry.visitDate === today)?.amount)
   return amount > 0 ? amount : 0
 }
+
+/** One visit of a visitor's day, as the server sends it. */
+export interface VisitPlanItem {
+  id: number | string
+  customerId: number | string
+  name: string
+  /** 1 planned, else temporary. */
+  type: number
+  /** 0 not signed in, 1 under way, 2 finished. */
+  status: number
+  address: string
+  planContent: string
+  lastTime: string
+  lastAmt: number | string
+  phone: string
+  xCoordinate: number | string
+  yCoordinate: number | string
+}
+
+export type PlanButton = '客户详情' | '编辑' | '删除' | '电话' | '导航'
+
+/** The row as the visitor's page draws it: its swipe buttons fixed as it arrived, the order time as shown. */
+export interface VisitPlanRow extends VisitPlanItem {
+  buttons: PlanButton[]
+  lastTimeText: string
+}
+
+/** The swipe buttons of a plan: edit and delete only from today on, delete only before sign-in. */
+export function planButtons(status: number, day: string, today: string): PlanButton[] {
+  const fromToday = day >= today
+  if (fromToday && Number(status) === 0) return ['客户详情', '编辑', '删除', '电话', '导航']
+  if (fromToday && Number(status) === 1) return ['客户详情', '编辑', '电话', '导航']
+  return ['客户详情', '电话', '导航']
+}
+
+/** The order time with hyphens throughout, as the plan rows have always shown it. */
+export function orderTimeText(lastTime: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/.exec(String(lastTime ?? ''))
+  return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}-${m[5]}-${m[6]}` : String(lastTime ?? '')
+}
+
+export function visitPlanRow(item: VisitPlanItem, day: string, today: string): VisitPlanRow {
+  return { ...item, buttons: planButtons(item.status, day, today), lastTimeText: item.lastTime ? orderTimeText(item.lastTime) : '' }
+}
+
+/** Where a tap on a plan leads: the task for a plan of today not yet signed in, else the detail. */
+export function planTarget(status: number, day: string, today: string): { page: 'task' } | { page: 'detail'; isOverdue: 'true' | 'false' } {
+  if (Number(status) === 0 && day === today) return { page: 'task' }
+  return { page: 'detail', isOverdue: day === today ? 'false' : 'true' }
+}
