@@ -174,3 +174,41 @@ test.describe('one visitor\'s plans', () => {
     await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/imitation_pin/visit/visit_record/customer_information/customer_information')
   })
 })
+
+const STAFF_PICKER = 'pages/imitation_pin/select_staff/select_staff'
+const CHOOSER = 'pages/imitation_pin/visit/visit_record/select_suctomer/select_suctomer'
+const form = (page: Page) => topPage(page).locator('.add-visit')
+const cell = (page: Page, label: string) => form(page).locator('.van-cell').filter({ hasText: label })
+const lastToast = (page: Page) => page.locator('.van-toast__text:visible').last()
+
+async function openNewPlan(page: Page, query = '') {
+  await page.clock.setFixedTime(new Date('2027-01-02T10:00:00+08:00'))
+  await openVisitPage(page, `${NEW_PLAN}${query}`)
+  await expect(cell(page, '选择门店:')).toContainText('总店')
+}
+
+test.describe('a new visit plan', () => {
+  test('starts on the first branch and the signed-in staff member; needs customers; the chooser gets the branch, visitor and day', async ({ page }) => {
+    await openNewPlan(page, '?start_date=2026-12-30')
+    const me = await page.evaluate(() => JSON.parse(localStorage.getItem('systemParameter') ?? '{}') as { salesmanName?: string; salesmanId?: number })
+    await expect(cell(page, '拜访人:')).toContainText(me.salesmanName!)
+    await expect(cell(page, '拜访日期:')).toContainText('2027-01-02')
+    await form(page).getByRole('button', { name: '保存计划' }).click()
+    await expect(lastToast(page)).toHaveText('请先选择拜访客户')
+    await form(page).getByRole('button', { name: '从客户中添加' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(CHOOSER)
+    expect(await topQuery(page)).toEqual({ branch_id: '1', customer_ids: '', salesman_id: String(me.salesmanId), visit_date: '2027-01-02' })
+  })
+
+  test('the visit staff picker hands back the visitor; a visitor and a later day from the query are taken', async ({ page }) => {
+    await openNewPlan(page, '?visitors_id=105&visitors_name=陈静&start_date=2027-01-09')
+    await expect(cell(page, '拜访人:')).toContainText('陈静')
+    await expect(cell(page, '拜访日期:')).toContainText('2027-01-09')
+    await cell(page, '拜访人:').click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(STAFF_PICKER)
+    await topPage(page).locator('.staff-picker__row').filter({ hasText: '[YG002]李娜' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(NEW_PLAN)
+    await expect(cell(page, '拜访人:')).toContainText('李娜')
+    expect((await page.evaluate(() => window.__demo.calls('visit/get-salesman')))[0]!.query).toMatchObject({ currentPage: '1', pageSize: '15', keywords: '' })
+  })
+})

@@ -127,6 +127,11 @@ function buildPlans(): DemoVisitPlan[] {
 
 export const visitPlans = defineTable('visitPlans', buildPlans)
 
+/** A plan saved while the demo runs: not signed in, nothing done yet. */
+export function newPlan(planId: number, customerIndex: number, fields: Partial<DemoVisitPlan>): DemoVisitPlan {
+  return plan(planId, customerIndex, 0, { isVisit: 0, notVisitDays: 0, tasks: tasks(false, false), comments: [], ...fields })
+}
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const planOf = (id: unknown) => visitPlans().find((p) => String(p.planId) === text(id))
 const NO_PLAN = '拜访计划不存在'

@@ -6,10 +6,10 @@
  * plans at all; the month also holds plans before and after today.
  */
 import { firstRefusal, need, needForm, needOneOf, pagedReply, signedIn } from '../checks'
-import { db } from '../data'
+import { db, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
-import { visitorOf, visitPlans, type DemoVisitPlan } from './visit'
+import { newPlan, visitorOf, visitPlans, type DemoVisitPlan } from './visit'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
@@ -135,4 +135,29 @@ export const updatePlan = defineCall('GET', 'visitPlan/update-plan', ({ params, 
   return ok(null)
 })
 
-export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList, getStatusNum, viewPlan, deletePlan, getVisitDetail, updatePlan]
+export const getSalesman = defineCall('GET', 'visit/get-salesman', ({ params, request }) => {
+  const refusal = signedIn(request)
+  if (refusal) return refusal
+  const words = text(params.keywords)
+  const rows = visitStaff()
+    .filter((s) => !words || s.code.includes(words) || s.name.includes(words))
+    .map((s) => ({ id: s.id, code: s.code, name: s.name }))
+  return pagedReply(params, rows)
+})
+
+const customerIndexOf = (id: string) => db.customers.findIndex((c) => String(c.id) === id)
+
+export const addPlan = defineCall('POST', 'visitPlan/add-plan', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request), need(params, ['branchId', 'customerIds', 'visitDate', 'visitorsId']), needDays(params, ['visitDate']))
+  if (refusal) return refusal
+  const visitor = visitStaff().find((s) => String(s.id) === text(params.visitorsId))
+  if (!visitor) return refuse('拜访人不存在')
+  const indexes = text(params.customerIds).split(',').map(customerIndexOf)
+  if (indexes.some((i) => i < 0)) return refuse('客户不存在')
+  for (const i of indexes) {
+    visitPlans().push(newPlan(nextId('visitPlan'), i, { visitDate: text(params.visitDate), visitorsId: visitor.id, planContent: text(params.content) }))
+  }
+  return ok(null)
+})
+
+export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList, getStatusNum, viewPlan, deletePlan, getVisitDetail, updatePlan, getSalesman, addPlan]

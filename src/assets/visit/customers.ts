@@ -38,3 +38,26 @@ export function visitCustomerCard(row: Record<string, unknown>): VisitCustomerCa
   const card = row as VisitCustomer
   return { ...card, title: Array.isArray(row.title) ? (row.title as string[]) : tagsOf(card.custIdentify), visitText: visitLine(card) }
 }
+
+const idOf = (row: { customerId: unknown }) => String(row.customerId)
+
+/**
+ * The caller's list after a chooser's confirm: each ticked row, in order, goes to the front (so
+ * the last ticked stands first), a pre-chosen one skipped; the old rows stay behind them.
+ */
+export function addInFront<T extends { customerId: unknown }>(list: readonly T[], ticked: readonly T[], preChosen: readonly string[]): T[] {
+  const out = [...list]
+  for (const row of ticked) if (!preChosen.includes(idOf(row))) out.unshift(row)
+  return out
+}
+
+/**
+ * A route's list after its chooser's confirm: the ticked rows in list order, then the route's
+ * pre-chosen customers the chooser never loaded (unseen, so neither ticked nor unticked), in the
+ * route's own order.
+ */
+export function replaceRouteList<T extends { customerId: unknown }>(ticked: readonly T[], loaded: readonly { customerId: unknown }[], route: readonly T[], preChosen: readonly string[]): T[] {
+  const seen = new Set(loaded.map(idOf))
+  const unseen = route.filter((row) => preChosen.includes(idOf(row)) && !seen.has(idOf(row)))
+  return [...ticked, ...unseen]
+}
