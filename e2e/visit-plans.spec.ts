@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, nav, routes, topPage } from './support'
-import { openVisitPage } from './visit'
+import { customerAt, openVisitPage, standNear } from './visit'
+import { pick } from './return-lists'
 
 const CALENDAR = 'pages/imitation_pin/visit/home/home'
 const VISITOR = 'pages/imitation_pin/visit/home/visit_information/visit_information'
@@ -22,7 +23,7 @@ async function openCalendar(page: Page) {
 test.describe('visit plan calendar', () => {
   test('today\'s count in the title, a ring and counts per visitor, rows to the visitor\'s plans or a new plan', async ({ page }) => {
     await openCalendar(page)
-    await expect(title(page)).toHaveText('拜访计划(7家)')
+    await expect(title(page)).toHaveText('拜访计划(8家)')
     await expect(row(page, '王建国')).toContainText('已完成2家，未完成1')
     await expect(row(page, '王建国').locator('.visit-home__ring')).toHaveAttribute('aria-label', '66%')
     await expect(row(page, '王建国').locator('canvas')).toHaveCount(1)
@@ -43,7 +44,7 @@ test.describe('visit plan calendar', () => {
 
   test('a past day offers every visitor\'s plans; a month shown twice is asked once and another month leaves the title', async ({ page }) => {
     await openCalendar(page)
-    await expect(title(page)).toHaveText('拜访计划(7家)')
+    await expect(title(page)).toHaveText('拜访计划(8家)')
     await topPage(page).locator('.van-calendar__day').filter({ hasText: /^1$/ }).first().click()
     await expect(row(page, '陈静')).toContainText('查看计划')
     await expect(row(page, '张伟')).toContainText('已完成1家，未完成0')
@@ -54,7 +55,7 @@ test.describe('visit plan calendar', () => {
     await next.click()
     await expect.poll(() => monthCalls(page)).toEqual(['2027-01-01', '2027-02-01'])
     await expect.poll(() => dotted(page)).toEqual(['3'])
-    await expect(title(page)).toHaveText('拜访计划(7家)')
+    await expect(title(page)).toHaveText('拜访计划(8家)')
     await previous.click()
     await previous.click()
     await expect.poll(() => monthCalls(page)).toEqual(['2027-01-01', '2027-02-01', '2026-12-01'])
@@ -96,7 +97,7 @@ test.describe('one visitor\'s plans', () => {
   test('the title and the tabs with their counts; each tab asks its own state; a plan of today not signed in opens its task', async ({ page }) => {
     await openCalendar(page)
     await row(page, '王建国').click()
-    await expect(title(page)).toHaveText('王建国的拜访计划(7家)')
+    await expect(title(page)).toHaveText('王建国的拜访计划(8家)')
     await expect(tabs(page)).toHaveText(['未拜访(1)', '已拜访(2)', '全部(3)'])
     expect(await lastQuery(page, 'visitPlan/get-status-num')).toMatchObject({ visitDate: '2027-01-02', visitorsId: '101' })
     await expect(plan(page, '文三路便利店')).toContainText('最后下单时间:2026-12-28 14-05-09')
@@ -124,7 +125,7 @@ test.describe('one visitor\'s plans', () => {
     expect(sent!.body).toMatchObject({ id: '3101' })
     // The month is asked again; its answer holds the day's plans of every visitor.
     await expect.poll(async () => (await monthCalls(page)).length).toBe(asked + 1)
-    await expect(title(page)).toHaveText('王建国的拜访计划(6家)')
+    await expect(title(page)).toHaveText('王建国的拜访计划(7家)')
   })
 
   test('a past day swipes to the profile, the phone and the map only; a plan without a phone says so', async ({ page }) => {
@@ -211,4 +212,157 @@ test.describe('a new visit plan', () => {
     await expect(cell(page, '拜访人:')).toContainText('李娜')
     expect((await page.evaluate(() => window.__demo.calls('visit/get-salesman')))[0]!.query).toMatchObject({ currentPage: '1', pageSize: '15', keywords: '' })
   })
+})
+
+const SCREEN = 'pages/imitation_pin/visit/visit_record/select_suctomer/screen/screen'
+const chooserRow = (page: Page, name: string) => topPage(page).locator('.visit-chooser__cell').filter({ hasText: name })
+const planned = (page: Page) => form(page).locator('.visit-customer-row__title').allInnerTexts()
+const chooserCalls = (page: Page) => page.evaluate(() => window.__demo.calls('visit/visit-customer').map((c) => c.query))
+const top = async (page: Page) => (await routes(page)).at(-1)
+
+async function tick(page: Page, name: string) {
+  await chooserRow(page, name).locator('.visit-chooser__tick').click()
+}
+
+test.describe('the visit customer chooser', () => {
+  test('for a plan: asks with the branch, visitor, day and position; ticked customers stand before the old ones; another visitor empties them', async ({ page }) => {
+    const sent = await standNear(page, { longitude: 120.13, latitude: 30.28 })
+    await openNewPlan(page)
+    await form(page).getByRole('button', { name: '从客户中添加' }).click()
+    await expect(chooserRow(page, '文三路便利店')).toBeVisible()
+    const [first] = await chooserCalls(page)
+    expect(Object.keys(first!)).toEqual(['branchId', 'customerSearchId', 'dlyLineId', 'keywords', 'labelIds', 'liaisonType', 'salesmanId', 'typeCode', 'visitDate', 'currentPage', 'pageSize', 'xCoordinate', 'yCoordinate'])
+    expect(first).toMatchObject({ branchId: '1', salesmanId: '101', visitDate: '2027-01-02', customerSearchId: '', liaisonType: '', labelIds: '' })
+    expect(Number(first!.xCoordinate)).toBeCloseTo(sent.longitude, 5)
+    expect(Number(first!.yCoordinate)).toBeCloseTo(sent.latitude, 5)
+
+    // The assigned customer stands out and cannot be ticked.
+    await expect(chooserRow(page, '武林烟酒行')).toContainText('已分配')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect(lastToast(page)).toHaveText('请选择客户')
+    await tick(page, '武林烟酒行')
+    await tick(page, '文三路便利店')
+    await tick(page, '之江餐饮店')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => top(page)).toBe(NEW_PLAN)
+    await expect.poll(() => planned(page)).toEqual(['之江餐饮店', '文三路便利店'])
+
+    await form(page).getByRole('button', { name: '从客户中添加' }).click()
+    await expect(chooserRow(page, '文三路便利店').locator('.van-icon-checked')).toBeVisible()
+    expect(await topQuery(page)).toMatchObject({ customer_ids: '2010,2001' })
+    const [third] = (await customerAt(page, 12)).name.split(' ')
+    await tick(page, third!)
+    await tick(page, '文三路便利店')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => planned(page)).toEqual([third, '之江餐饮店', '文三路便利店'])
+
+    await cell(page, '拜访人:').click()
+    await expect(page.locator('.van-dialog__message:visible')).toHaveText('更改拜访人将清空已选择的客户，是否要更改')
+    await page.locator('.van-dialog__cancel:visible').click()
+    expect(await top(page)).toBe(NEW_PLAN)
+    await cell(page, '拜访人:').click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await topPage(page).locator('.staff-picker__row').filter({ hasText: '[YG002]李娜' }).click()
+    await expect.poll(() => top(page)).toBe(NEW_PLAN)
+    await expect.poll(() => planned(page)).toEqual([])
+  })
+
+  test('a plan saved, then "保存并新增" leaves an empty form that wants a day first', async ({ page }) => {
+    await openNewPlan(page)
+    await form(page).getByRole('button', { name: '从客户中添加' }).click()
+    await tick(page, '文三路便利店')
+    await topPage(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => planned(page)).toEqual(['文三路便利店'])
+    await form(page).locator('textarea').fill('新品推介')
+    await form(page).getByRole('button', { name: '保存并新增' }).click()
+    await expect(lastToast(page)).toHaveText('操作成功')
+    const [saved] = await page.evaluate(() => window.__demo.calls('visitPlan/add-plan'))
+    expect(saved!.body).toEqual({ branchId: '1', content: '新品推介', customerIds: '2001', visitDate: '2027-01-02', visitorsId: '101' })
+    await expect(cell(page, '拜访日期:')).toContainText('请选择拜访日期')
+    await expect(cell(page, '选择门店:')).toContainText('请选择门店')
+    await form(page).getByRole('button', { name: '保存计划' }).click()
+    await expect(lastToast(page)).toHaveText('请先选择时间')
+    await form(page).getByRole('button', { name: '从路线中添加' }).click()
+    await expect(lastToast(page)).toHaveText('请先选择门店')
+  })
+
+  test('for a temporary visit: a tap opens the new visit\'s task; a customer with a plan of today offers "去完成" and opens that plan', async ({ page }) => {
+    await openCalendar(page)
+    await topPage(page).locator('.visit-home__footer').getByText('临时拜访').click()
+    await expect.poll(() => top(page)).toBe(CHOOSER)
+    expect(await topQuery(page)).toEqual({ temporary: 'true', visit_date: '2027-01-02' })
+    await expect(chooserRow(page, '之江餐饮店')).toBeVisible()
+    await expect(topPage(page).locator('.visit-chooser__tick')).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '确定' })).toHaveCount(0)
+
+    const [withPlan] = (await customerAt(page, 12)).name.split(' ')
+    await chooserRow(page, withPlan!).locator('.visit-customer-row').click()
+    await expect(page.locator('.van-dialog__message:visible')).toHaveText('该客户今日已有拜访')
+    await expect(page.locator('.van-dialog__confirm:visible')).toHaveText('去完成')
+    await page.locator('.van-dialog__cancel:visible').click()
+    expect(await top(page)).toBe(CHOOSER)
+    await chooserRow(page, withPlan!).locator('.visit-customer-row').click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => top(page)).toBe(TASK)
+    expect(await topQuery(page)).toEqual({ id: '55' })
+
+    await nav(page, 'navigateBack', 1)
+    await chooserRow(page, '之江餐饮店').locator('.visit-customer-row').click()
+    await expect.poll(() => top(page)).toBe(TASK)
+    const [temp] = await page.evaluate(() => window.__demo.calls('visitPlan/add-temp-plan'))
+    expect(temp!.body).toMatchObject({ visitDate: '2027-01-02' })
+    expect((await topQuery(page)).id).toMatch(/^\d+$/)
+    await expect(topPage(page)).toContainText('之江餐饮店')
+  })
+
+  test('the filter: label, branch and salesman reach the chooser; "全部" sends an empty label', async ({ page }) => {
+    await openNewPlan(page)
+    await form(page).getByRole('button', { name: '从客户中添加' }).click()
+    await expect(chooserRow(page, '文三路便利店')).toBeVisible()
+    await topPage(page).locator('.visit-chooser__filter').click()
+    await expect.poll(() => top(page)).toBe(SCREEN)
+    const screen = topPage(page).locator('.visit-screen')
+    await screen.locator('.visit-screen__chip').filter({ hasText: '重点客户' }).click()
+    await expect(screen.locator('.visit-screen__chip--on')).toHaveText('√重点客户')
+    await screen.locator('.van-cell').filter({ hasText: '拜访路线:' }).click()
+    await expect(lastToast(page)).toHaveText('请先选择门店')
+    await screen.locator('.van-cell').filter({ hasText: '门店:' }).first().click()
+    await pick(page, '城东分店')
+    await screen.locator('.van-cell').filter({ hasText: '业务员:' }).click()
+    await topPage(page).locator('.staff-picker__row').filter({ hasText: '刘洋' }).click()
+    await expect.poll(() => top(page)).toBe(SCREEN)
+    await expect(screen).toContainText('刘洋')
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(async () => (await chooserCalls(page)).at(-1)).toMatchObject({ labelIds: '741', branchId: '2', salesmanId: '104', dlyLineId: '' })
+
+    await topPage(page).locator('.visit-chooser__filter').click()
+    await expect(topPage(page).locator('.visit-screen')).toContainText('城东分店')
+    await topPage(page).locator('.visit-screen__chip').filter({ hasText: '全部' }).click()
+    const asked = (await chooserCalls(page)).length
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(async () => (await chooserCalls(page)).length).toBe(asked + 1)
+    expect((await chooserCalls(page)).at(-1)).toMatchObject({ labelIds: '', branchId: '2', salesmanId: '104' })
+  })
+
+  for (const on of [true, false]) {
+    test(`with the switch ${on ? 'on the chosen type is ticked the next time' : 'off no type is stored'}`, async ({ page }) => {
+      await openVisitPage(page, `${CHOOSER}?temporary=true&visit_date=2027-01-02`, on ? { storage: { visitRecordsCustomerType: true } } : {})
+      await expect(chooserRow(page, '文三路便利店')).toBeVisible()
+      await topPage(page).locator('.customer-filter-bar__category').click()
+      const tree = page.locator('.tki-tree:visible')
+      await tree.getByText('便利店', { exact: true }).click()
+      await tree.getByText('确定').click()
+      await expect.poll(async () => (await chooserCalls(page)).at(-1)?.typeCode).toBe('KL01')
+      const stored = await page.evaluate(() => localStorage.getItem('recordsCustomerTypeCode'))
+      if (!on) {
+        expect(stored).toBeNull()
+        return
+      }
+      expect(JSON.parse(stored!)).toEqual({ code: 'KL01', id: 601 })
+      const asked = (await chooserCalls(page)).length
+      await nav(page, 'redirectTo', `${CHOOSER}?temporary=true&visit_date=2027-01-02`)
+      await expect.poll(async () => (await chooserCalls(page)).length).toBe(asked + 1)
+      expect((await chooserCalls(page)).at(-1)?.typeCode).toBe('KL01')
+    })
+  }
 })

@@ -122,6 +122,8 @@ function buildPlans(): DemoVisitPlan[] {
     plan(3110, 8, 0, { visitDate: '2027-01-08' }),
     plan(3111, 11, 2, { visitDate: '2027-01-01', type: 2, tasks: tasks(true, true, true) }),
     plan(3112, 0, 0, { visitDate: '2027-02-03' }),
+    // A plan of today that a temporary visit at its customer is pointed to.
+    plan(55, 12, 0, { type: 2, visitorsId: 110 }),
   ]
 }
 

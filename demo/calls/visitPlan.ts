@@ -5,7 +5,7 @@
  * Today (2027-01-02) 王建国 has finished two of his three plans; 陈静 visits too but has no
  * plans at all; the month also holds plans before and after today.
  */
-import { firstRefusal, need, needForm, needOneOf, pagedReply, signedIn } from '../checks'
+import { firstRefusal, loginOf, need, needForm, needOneOf, pagedReply, signedIn } from '../checks'
 import { db, nextId } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -160,4 +160,84 @@ export const addPlan = defineCall('POST', 'visitPlan/add-plan', ({ params, reque
   return ok(null)
 })
 
-export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList, getStatusNum, viewPlan, deletePlan, getVisitDetail, updatePlan, getSalesman, addPlan]
+/** The customer search groups of the chooser's strip. */
+const SEARCH_GROUPS = [
+  { id: 1, name: '重点关注' },
+  { id: 2, name: '欠款客户' },
+]
+
+/** 武林烟酒行 is assigned to a visitor already and may not be chosen again. */
+const ALLOTTED = new Set([2004])
+
+function needKeys(params: Record<string, unknown>, fields: readonly string[]) {
+  const missing = fields.find((f) => !(f in params))
+  return missing ? refuse(`缺少参数: ${missing}`) : null
+}
+
+function visitCustomers(params: Record<string, unknown>) {
+  const words = text(params.keywords)
+  const label = text(params.labelIds)
+  const typeCode = text(params.typeCode)
+  const group = text(params.customerSearchId)
+  const liaison = text(params.liaisonType)
+  return db.customers
+    .map((c, index) => ({ c, index }))
+    .filter(({ c }) => !text(params.branchId) || String(c.branchId) === text(params.branchId))
+    .filter(({ c }) => !text(params.salesmanId) || String(c.salesmanId) === text(params.salesmanId))
+    .filter(({ c }) => !label || c.labelId.split(',').includes(label))
+    .filter(({ c }) => !typeCode || db.customerTypes.find((t) => t.id === c.typeId)?.code === typeCode)
+    .filter(({ c }) => !words || [c.code, c.name, c.contact, c.phone].some((v) => String(v).includes(words)))
+    .filter(({ c }) => !group || (group === '2' ? c.finalbalance > 0 : c.labelId !== ''))
+    // The contact windows: "逾期" holds every third shop, the others none.
+    .filter(({ index }) => !liaison || (liaison === '1' && index % 3 === 0))
+    .map(({ c, index }) => ({
+      customerId: c.id,
+      name: c.name,
+      custIdentify: c.labelId
+        .split(',')
+        .filter(Boolean)
+        .map((id) => db.dict.customerLabels.find((l) => String(l.id) === id)?.name ?? '')
+        .join(','),
+      address: c.address,
+      finalbalance: c.finalbalance,
+      isVisit: index % 2,
+      notVisitDays: (index * 7) % 30,
+      visitPerod: c.visitPerod,
+      isAllot: ALLOTTED.has(c.id) ? 1 : 0,
+      xCoordinate: c.xCoordinate,
+      yCoordinate: c.yCoordinate,
+    }))
+}
+
+const CHOOSER_FIELDS = ['branchId', 'customerSearchId', 'dlyLineId', 'keywords', 'labelIds', 'liaisonType', 'salesmanId', 'typeCode', 'visitDate', 'xCoordinate', 'yCoordinate']
+const LINE_FIELDS = ['branchId', 'dlyLineId', 'keywords', 'labelIds', 'salesmanId', 'typeCode']
+
+export const customerSearch = defineCall('GET', 'visit/customer-search', ({ request }) => signedIn(request) ?? ok(SEARCH_GROUPS.map((g) => ({ ...g }))))
+
+export const visitCustomer = defineCall('GET', 'visit/visit-customer', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needKeys(params, CHOOSER_FIELDS))
+  if (refusal) return refusal
+  return pagedReply(params, visitCustomers(params))
+})
+
+export const lineCustomer = defineCall('GET', 'visit/line-customer', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needKeys(params, LINE_FIELDS))
+  if (refusal) return refusal
+  return pagedReply(params, visitCustomers(params))
+})
+
+export const addTempPlan = defineCall('POST', 'visitPlan/add-temp-plan', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needForm(request), need(params, ['customerId', 'visitDate']), needDays(params, ['visitDate']))
+  if (refusal) return refusal
+  const index = customerIndexOf(text(params.customerId))
+  if (index < 0) return refuse('客户不存在')
+  const day = text(params.visitDate)
+  const there = visitPlans().find((p) => p.customerIndex === index && p.visitDate === day && p.status !== 2)
+  if (there) return refuse(`该客户今日已有拜访planId=${there.planId}`)
+  const user = db.users.find((u) => u.id === loginOf(request)?.userId)
+  const planId = nextId('visitPlan')
+  visitPlans().push(newPlan(planId, index, { visitDate: day, type: 2, ...(user ? { visitorsId: user.staffId } : {}), planContent: '临时拜访' }))
+  return ok(planId)
+})
+
+export const visitPlanCalls: readonly CallDefinition[] = [getTimeCustNum, getPlanList, getStatusNum, viewPlan, deletePlan, getVisitDetail, updatePlan, getSalesman, addPlan, customerSearch, visitCustomer, lineCustomer, addTempPlan]
