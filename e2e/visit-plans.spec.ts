@@ -366,3 +366,23 @@ test.describe('the visit customer chooser', () => {
     })
   }
 })
+
+test('the route customer chooser: page 1 at once without day or position; "确定" replaces the list with the ticked rows', async ({ page }) => {
+  await openNewPlan(page)
+  // The new-plan page stands in for the route editor: both hold the customers in `list`.
+  await form(page).getByRole('button', { name: '从客户中添加' }).click()
+  await tick(page, '文三路便利店')
+  await topPage(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => planned(page)).toEqual(['文三路便利店'])
+  await nav(page, 'navigateTo', 'pages/imitation_pin/visit/visit_record/route_customer/route_customer?branch_id=1&salesman_id=101&customer_ids=2001')
+  await expect(chooserRow(page, '文三路便利店').locator('.van-icon-checked')).toBeVisible()
+  const [asked] = await page.evaluate(() => window.__demo.calls('visit/line-customer').map((c) => c.query))
+  expect(Object.keys(asked!)).toEqual(['branchId', 'dlyLineId', 'keywords', 'labelIds', 'salesmanId', 'typeCode', 'currentPage', 'pageSize'])
+  await expect(chooserRow(page, '武林烟酒行')).not.toContainText('已分配')
+  await expect(topPage(page).locator('.van-tab')).toHaveCount(0)
+  await tick(page, '文三路便利店')
+  await tick(page, '之江餐饮店')
+  await topPage(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => top(page)).toBe(NEW_PLAN)
+  await expect.poll(() => planned(page)).toEqual(['之江餐饮店'])
+})
