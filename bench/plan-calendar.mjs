@@ -46,6 +46,8 @@ async function steps(browser, server) {
     body.scrollTop = 0
     await new Promise((r) => setTimeout(r, 500))
   }, total)
+  const loaded = await page.evaluate(() => window.__demo.calls('visitPlan/get-plan-list').length)
+  if (process.env.BENCH_VERBOSE) console.log(`  ${loaded} pages loaded`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const result = await page.evaluate(async () => {
@@ -54,9 +56,10 @@ async function steps(browser, server) {
     const times = []
     let most = live()
     let last = performance.now()
-    const end = body.scrollHeight - body.clientHeight
-    while (body.scrollTop < end - 1) {
-      body.scrollTop = Math.min(end, body.scrollTop + 120)
+    // Rows measured as they scroll in change the height: the end is read at every frame.
+    const end = () => body.scrollHeight - body.clientHeight
+    for (let frame = 0; frame < 2000 && body.scrollTop < end() - 1; frame += 1) {
+      body.scrollTop = Math.min(end(), body.scrollTop + 120)
       await new Promise((r) => requestAnimationFrame(r))
       const now = performance.now()
       times.push(now - last)

@@ -15,6 +15,8 @@
 //      the form with its cue (bench/shipment-check.mjs).
 //  (h) the delivery confirmation with 5,000 records: the keyword to the first rows, and the frame
 //      times of a fling (bench/delivery-confirm.mjs).
+//  (i) the visit plan calendar with 1,000 visitors, a ring chart each: the live chart instances and
+//      the frame times of a fling to the end (bench/plan-calendar.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -30,6 +32,7 @@ import { inboundCheckBench, printInboundCheck } from './inbound-check.mjs'
 import { printReturnCheck, returnCheckBench } from './return-check.mjs'
 import { printShipmentCheck, shipmentCheckBench } from './shipment-check.mjs'
 import { deliveryConfirmBench, printDeliveryConfirm } from './delivery-confirm.mjs'
+import { planCalendarBench, printPlanCalendar } from './plan-calendar.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -169,6 +172,7 @@ async function main() {
   printReturnCheck(await returnCheckBench(chromiumPath()))
   printShipmentCheck(await shipmentCheckBench(chromiumPath()))
   printDeliveryConfirm(await deliveryConfirmBench(chromiumPath()))
+  printPlanCalendar(await planCalendarBench(chromiumPath()))
 }
 
 await main()
