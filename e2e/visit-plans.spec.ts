@@ -386,3 +386,29 @@ test('the route customer chooser: page 1 at once without day or position; "确�
   await expect.poll(() => top(page)).toBe(NEW_PLAN)
   await expect.poll(() => planned(page)).toEqual(['之江餐饮店'])
 })
+
+test.describe('the plan editor and a temporary visit without a reply', () => {
+  test('a plan under way offers only "保存计划"; one not visited is deleted after asking and the editor goes back', async ({ page }) => {
+    await openVisitor(page, 'visitors_id=102&visitors_name=李娜&home_num=1&date=2027-01-02')
+    await nav(page, 'navigateTo', `${EDITOR}?plan_id=3102&status=1`)
+    const editor = topPage(page).locator('.edit-visit')
+    await expect(editor.locator('.van-button')).toHaveText(['保存计划'])
+    await nav(page, 'redirectTo', `${EDITOR}?plan_id=3109&status=0`)
+    await topPage(page).locator('.edit-visit').getByRole('button', { name: '删除计划' }).click()
+    await expect(page.locator('.van-dialog__message:visible')).toHaveText('确定要删除吗?')
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => top(page)).toBe(VISITOR)
+    const [sent] = await page.evaluate(() => window.__demo.calls('visitPlan/delete-plan'))
+    expect(sent!.body).toEqual({ id: '3109' })
+  })
+
+  test('a temporary visit that gets no reply shows the request layer\'s text and stays', async ({ page }) => {
+    await openCalendar(page)
+    await topPage(page).locator('.plan-footer').getByText('临时拜访').click()
+    await expect(chooserRow(page, '之江餐饮店')).toBeVisible()
+    await page.evaluate(() => window.__demo.fail('visitPlan/add-temp-plan', { network: true }))
+    await chooserRow(page, '之江餐饮店').locator('.visit-customer-row').click()
+    await expect(page.locator('.van-dialog__message:visible')).toHaveText('服务器无响应,系统繁忙...')
+    expect(await top(page)).toBe(CHOOSER)
+  })
+})
