@@ -4,7 +4,8 @@
  * for the month that holds today, hands today's count on.
  */
 import { ref } from 'vue'
-import { clock } from '@/framework'
+import { clock, onShow, usePage } from '@/framework'
+import type { PagedList } from '@/composables/usePagedList'
 import { fetchReply } from '@/assets/request'
 import { dateFormat } from '@/assets/utils'
 import { monthRange, replaceMonthDots, todayCount, type CalendarDot, type DayCount, type MonthRange } from './plans'
@@ -48,4 +49,54 @@ export function usePlanMonths(options: PlanMonthsOptions) {
   }
 
   return { dots, showMonth, askAgain }
+}
+
+/** The title's delay after the page loads. */
+export const TITLE_DELAY_MS = 200
+
+export interface PlanCalendarOptions {
+  todayAtZero?: boolean
+  /** The title for a count of today. */
+  title: (count: number) => string
+  /** The page's list, back to page 1 at every later showing. */
+  paged: Pick<PagedList<unknown>, 'reloadAfterFilter'>
+}
+
+/**
+ * A plan calendar page: its months, and a title that shows today's count from 200 ms after the
+ * load (a count that came before stays); every later showing reloads the list from page 1 and
+ * asks the month last asked again.
+ */
+export function usePlanCalendar(options: PlanCalendarOptions) {
+  const page = usePage()
+  let count = 0
+  let titled = false
+  let shownOnce = false
+
+  function setCount(n: number): void {
+    count = n
+    if (titled) page.title = options.title(count)
+  }
+
+  const months = usePlanMonths({ todayAtZero: options.todayAtZero, onToday: setCount })
+
+  /** From the load: the title after its delay, from `start` unless a month answered first. */
+  function startTitle(start = 0): void {
+    count = start
+    clock.setTimeout(() => {
+      titled = true
+      setCount(count)
+    }, TITLE_DELAY_MS)
+  }
+
+  onShow(() => {
+    if (!shownOnce) {
+      shownOnce = true
+      return
+    }
+    void options.paged.reloadAfterFilter()
+    void months.askAgain()
+  })
+
+  return { ...months, setCount, startTitle }
 }
