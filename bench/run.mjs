@@ -17,6 +17,8 @@
 //      times of a fling (bench/delivery-confirm.mjs).
 //  (i) the delivery run map through 8,640 position fixes on a test clock: the points held and the
 //      time per fix (bench/delivery-map.mjs).
+//  (j) the visit plan calendar with 1,000 visitors, a ring chart each: the live chart instances and
+//      the frame times of a fling to the end (bench/plan-calendar.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -33,6 +35,7 @@ import { printReturnCheck, returnCheckBench } from './return-check.mjs'
 import { printShipmentCheck, shipmentCheckBench } from './shipment-check.mjs'
 import { deliveryConfirmBench, printDeliveryConfirm } from './delivery-confirm.mjs'
 import { deliveryMapBench, printDeliveryMap } from './delivery-map.mjs'
+import { planCalendarBench, printPlanCalendar } from './plan-calendar.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -173,6 +176,7 @@ async function main() {
   printShipmentCheck(await shipmentCheckBench(chromiumPath()))
   printDeliveryConfirm(await deliveryConfirmBench(chromiumPath()))
   printDeliveryMap(await deliveryMapBench(chromiumPath()))
+  printPlanCalendar(await planCalendarBench(chromiumPath()))
 }
 
 await main()

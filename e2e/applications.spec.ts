@@ -5,8 +5,8 @@ const HOME = 'pages/home/home'
 const APPS = 'pages/lication/lication'
 const SEARCH = 'pages/search_application/search_application'
 const SETTINGS = 'pages/home/common_applications/common_applications'
-const GROUPS = ['销售管理', '采购管理', '仓储管理', '办公审批']
-const ALL = ['销售报价', '销售出库', '销售退货', '客户查询', '会员发布', '销售开单', '采购订单', '采购入库', '采购退货', '拣货领单', '入库复核', '退货复核', '退货打包', '出货复核', '独立打包', '缺货记录', '货物出库', '暂存仓出库', '配送出库', '货物退回', '暂存仓退回', '配送退回', '装车登记', '出库列表', '配送', '配送顺序', '今日配送', '盘点单', '商品转仓单', '商品档案', '商品图片', '商品加工单', '销售单拣货进度', '配送单拣货进度', '货位列表', '商品上架', '库存分布', '事项申请', '费用计划', '其他绩效录入', '事项审批']
+const GROUPS = ['销售管理', '采购管理', '仓储管理', '办公审批', '客户拜访']
+const ALL = ['销售报价', '销售出库', '销售退货', '客户查询', '会员发布', '销售开单', '采购订单', '采购入库', '采购退货', '拣货领单', '入库复核', '退货复核', '退货打包', '出货复核', '独立打包', '缺货记录', '货物出库', '暂存仓出库', '配送出库', '货物退回', '暂存仓退回', '配送退回', '装车登记', '出库列表', '配送', '配送顺序', '今日配送', '盘点单', '商品转仓单', '商品档案', '商品图片', '商品加工单', '销售单拣货进度', '配送单拣货进度', '货位列表', '商品上架', '库存分布', '事项申请', '费用计划', '其他绩效录入', '事项审批', '拜访计划']
 
 const at = (page: Page, route: string) => page.locator(`.page:not(.page--leaving)[data-route="${route}"]`)
 const calls = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p), path)

@@ -66,7 +66,7 @@ describe('navigation/getNavigation', () => {
 
   it('answers the groups for home centre', async () => {
     const reply = await get('navigation/getNavigation', { type: '2' })
-    expect(reply.data.map((g: { name: string }) => g.name)).toEqual(['销售管理', '采购管理', '仓储管理', '办公审批'])
+    expect(reply.data.map((g: { name: string }) => g.name)).toEqual(['销售管理', '采购管理', '仓储管理', '办公审批', '客户拜访'])
   })
 })
 

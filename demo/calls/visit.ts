@@ -47,6 +47,10 @@ export interface DemoVisitPlan {
   /** Saved files by type: 1 summary photos, 2 to 5 the photo categories. */
   files: DemoVisitFileGroup[]
   comments: { userName: string; content: string }[]
+  /** The visitor, when not the customer's own salesman. */
+  visitorsId?: number
+  /** 1 a planned visit, 2 a temporary one. */
+  type: number
 }
 
 const PHOTO_TASK = '终端影像采集'
@@ -98,6 +102,7 @@ function plan(planId: number, customerIndex: number, status: number, fields: Par
     summary: '',
     files: [],
     comments: comments(planId),
+    type: 1,
     ...fields,
   }
 }
@@ -110,14 +115,35 @@ function buildPlans(): DemoVisitPlan[] {
     plan(3104, 3, 2, { tasks: tasks(true, true, true), summary: '货架已整理', files: [{ type: 1, filePath: 'visit/3104/summary.jpg', fileTime: '2027-01-02 09:50:00' }, { type: 3, filePath: 'visit/3104/pile.jpg', fileTime: '2027-01-02 09:40:00' }] }),
     plan(3105, 4, 1, { noPosition: true, tasks: tasks(false, false) }),
     plan(3106, 5, 1, { tasks: tasks(false, false) }),
+    // The rest of the visit plan calendar's month, around the plans above.
+    plan(3107, 9, 2, { tasks: tasks(true, true, true), summary: '已补货' }),
+    plan(3108, 7, 2, { visitDate: '2026-12-30', tasks: tasks(true, true, true) }),
+    plan(3109, 10, 0, { visitDate: '2027-01-05' }),
+    plan(3110, 8, 0, { visitDate: '2027-01-08' }),
+    plan(3111, 11, 2, { visitDate: '2027-01-01', type: 2, tasks: tasks(true, true, true) }),
+    plan(3112, 0, 0, { visitDate: '2027-02-03' }),
+    // A plan of today that a temporary visit at its customer is pointed to.
+    plan(55, 12, 0, { type: 2, visitorsId: 110 }),
   ]
 }
 
 export const visitPlans = defineTable('visitPlans', buildPlans)
 
+/** A plan saved while the demo runs: not signed in, nothing done yet. */
+export function newPlan(planId: number, customerIndex: number, fields: Partial<DemoVisitPlan>): DemoVisitPlan {
+  return plan(planId, customerIndex, 0, { isVisit: 0, notVisitDays: 0, tasks: tasks(false, false), comments: [], ...fields })
+}
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 const planOf = (id: unknown) => visitPlans().find((p) => String(p.planId) === text(id))
 const NO_PLAN = '拜访计划不存在'
+
+/** Who makes the visit: the plan's visitor, else the customer's salesman. */
+export function visitorOf(p: DemoVisitPlan): { id: number; name: string } {
+  const customer = db.customers[p.customerIndex]!
+  const id = p.visitorsId ?? customer.salesmanId
+  return { id, name: db.staff.find((s) => s.id === id)?.name ?? customer.salesmanName }
+}
 
 function timeText(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
@@ -144,8 +170,8 @@ function taskInfo(p: DemoVisitPlan) {
     signOutAddress: p.signOutAddress,
     signInDistance: p.signInDistance,
     signOutDistance: p.signOutDistance,
-    visitorsId: customer.salesmanId,
-    visitorsName: customer.salesmanName,
+    visitorsId: visitorOf(p).id,
+    visitorsName: visitorOf(p).name,
     visitDate: p.visitDate,
     branchId: customer.branchId,
     branchName: db.branches.find((b) => b.id === customer.branchId)?.name ?? '',

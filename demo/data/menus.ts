@@ -76,6 +76,9 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['OA-PREF', '其他绩效录入', 'pages/additional_performance/additional_performance', 0],
     ['OA-AUDIT', '事项审批', 'pages/event_approval/event_approval', 0],
   ]],
+  ['客户拜访', [
+    ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],
+  ]],
 ]
 
 export function buildMenus(): MenuGroup[] {

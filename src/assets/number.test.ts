@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { bigNumberTransform, decimalFormatter, handleMoney, limitDecimals, percent, toFixed } from './number'
+import { bigNumberTransform, cutPercent, decimalFormatter, handleMoney, limitDecimals, percent, toFixed } from './number'
 
 describe('toFixed', () => {
   it.each([
@@ -178,5 +178,19 @@ describe('limitDecimals', () => {
   it('serves as a field formatter for a fixed decimal count', () => {
     const format = decimalFormatter(3)
     expect(['1.2345', '1.2', '7.'].map(format)).toEqual(['1.234', '1.2', '7.'])
+  })
+})
+
+describe('cutPercent', () => {
+  it.each([
+    [2 / 3, '66%'],
+    [1 / 3, '33%'],
+    [0.29, '29%'],
+    [0.999, '99%'],
+    [1, '100%'],
+    [0, '0%'],
+    [Number.NaN, '0%'],
+  ])('%s reads %s (cut, never rounded up)', (fraction, text) => {
+    expect(cutPercent(fraction)).toBe(text)
   })
 })

@@ -109,3 +109,10 @@ export function limitDecimals(text: string, digits: number): string {
 export function decimalFormatter(digits: number): (text: string) => string {
   return (text) => limitDecimals(text, digits)
 }
+
+/** A fraction as its whole percent cut, never rounded up: 2 of 3 is "66%", 0.999 "99%". */
+export function cutPercent(fraction: number): string {
+  const safe = Number.isFinite(fraction) ? fraction : 0
+  // The product read to six places first, so 0.29 * 100 (28.999...) still reads 29.
+  return `${toFixed(Math.trunc(Number(toFixed(safe * 100, 6))), 0)}%`
+}

@@ -1,0 +1,13 @@
+/**
+ * The ECharts modules the chart kinds use, and nothing more. Imported only by `chart.vue` with a
+ * dynamic import, so the library is a chunk of its own, loaded on the first draw.
+ */
+import { init, use } from 'echarts/core'
+import { GaugeChart } from 'echarts/charts'
+import { TitleComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([GaugeChart, TitleComponent, CanvasRenderer])
+
+export { init }
+export type ChartInstance = ReturnType<typeof init>
