@@ -5,27 +5,16 @@
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { serve } from './chosen-lines.mjs'
+import { SESSION, median, onDemoBuild, p95, signedInPage } from './return-check.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'bench', 'dist-plans')
 const CALENDAR = 'pages/imitation_pin/visit/home/home'
 const VISITORS = 1000
-const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 
-const sorted = (xs) => [...xs].sort((a, b) => a - b)
-const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
-const p95 = (xs) => sorted(xs)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]
 
 async function steps(browser, server) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6, baseURL: `http://127.0.0.1:${server.address().port}` })
-  const page = await context.newPage()
-  await page.addInitScript((session) => {
-    for (const [k, v] of Object.entries(session)) localStorage.setItem(k, JSON.stringify(v))
-  }, SESSION)
-  await page.goto('/')
-  await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
+  const { context, page } = await signedInPage(browser, server, SESSION)
   // The firm's visitors are its salesmen: a thousand more of them.
   await page.evaluate((count) => {
     const staff = window.__demo.db.staff
@@ -74,16 +63,8 @@ async function steps(browser, server) {
   return { ...result, total }
 }
 
-export async function planCalendarBench(executablePath) {
-  execSync(`npx vite build --mode demo --outDir ${outDir} --logLevel warn`, { cwd: root, stdio: 'inherit' })
-  const app = await serve(outDir)
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
-  try {
-    return await steps(browser, app)
-  } finally {
-    await browser.close()
-    app.close()
-  }
+export function planCalendarBench(executablePath) {
+  return onDemoBuild(outDir, executablePath, steps)
 }
 
 export function printPlanCalendar({ times, most, atEnd, rows, total }) {

@@ -16,7 +16,8 @@ const outDir = join(root, 'bench', 'dist-return')
 const RUNS = Number(process.env.BENCH_CHECK_RUNS ?? 30)
 const DETAILS = 'pages/return_review/review_details/review_details'
 const SCAN = 'pages/return_review/commodity_review/commodity_review'
-const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
+/** The demo tenant's stored session, as on a phone in daily use. */
+export const SESSION = { agreement: true, user: { token: 'demo-session-token', customer: 'demo01', accountPwd: { account: 'demo', secured: true } } }
 
 const sorted = (xs) => [...xs].sort((a, b) => a - b)
 export const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)]
