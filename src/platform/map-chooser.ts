@@ -11,6 +11,8 @@ import { topPage } from '@/framework/navigator'
 import { toast } from '@/framework/messages'
 import { openOverlay } from './overlay'
 
+export { MAP_POINT_NAME } from './map-chooser/point-name'
+
 export interface ChosenPlace {
   name: string
   address: string

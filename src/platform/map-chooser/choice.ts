@@ -8,9 +8,9 @@ import { reactive } from 'vue'
 import { toast } from '@/framework/messages'
 import { latestOnly } from '../latest'
 import { GeocoderError, type Geocoder, type Place, type Point } from '../geocoder'
+import { MAP_POINT_NAME } from './point-name'
 
-/** The name of a place that is a point of the map rather than a named place. */
-export const MAP_POINT_NAME = '地图位置'
+export { MAP_POINT_NAME }
 
 export interface MapChoice {
   readonly state: {
