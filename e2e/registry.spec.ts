@@ -113,7 +113,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/imitation_pin/visit/home/visit_information/edit_visit/edit_visit', '编辑计划', [], null],
   ['pages/imitation_pin/visit/home/visit_information/visit_information', '', [], null],
   ['pages/imitation_pin/visit/visit_record/add_visit/add_visit', '新增计划', [], null],
-  ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '', [], null],
+  ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '', [], '.bought-goods'],
   ['pages/imitation_pin/visit/visit_record/customer_information/customer_information', '客户详情', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/info_tagging/info_tagging', '客户信息标注', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/code_share/code_share', '选择商品图片', [], null],
@@ -264,6 +264,7 @@ const LATE_TITLE = new Map([
   ['pages/commodity_processing/select_pro/select_pro', '原料仓选择商品'],
   ['pages/application/purchase_order/purchase_list/purchase_list', '采购进货单列表'],
   ['pages/application/sales_slip/sales_list/sales_list', '销售出仓单列表'],
+  ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '可能被替换商品'],
 ])
 
 /** Pages that, opened alone, give way to the page that should stand below them or in their place. */
