@@ -2,11 +2,73 @@ import type { Page } from '@playwright/test'
 import { test, expect, pullToRefresh, routes, topPage } from './support'
 import { openVisitPage } from './visit'
 
+const PROFILE = 'pages/imitation_pin/visit/visit_record/customer_information/customer_information'
 const BOUGHT = 'pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods'
 
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const goodsRows = (page: Page) => topPage(page).locator('.bought-goods__row')
 const goodsCalls = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/get-goodsAnalysis-list').map((c) => c.query))
+
+const IMG = 'https://demo.pellora.test/img/'
+const shown = (page: Page) => topPage(page).locator('.profile')
+const tab = (page: Page, name: string) => shown(page).locator('.tab-strip__tab', { hasText: name })
+const callsOf = (page: Page, path: string) => page.evaluate((p) => window.__demo.calls(p).map((c) => c.query), path)
+
+test.describe('customer profile', () => {
+  test('asks detail and trade at once, lifts the cover with the detail, shows both kinds of contact record', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    expect(await callsOf(page, 'custDetail/get-customer-detail')).toEqual([expect.objectContaining({ customerId: '2001' })])
+    expect(await callsOf(page, 'custDetail/get-trade-info')).toEqual([expect.objectContaining({ customerId: '2001' })])
+    await expect(shown(page).locator('.profile__chip')).toHaveText(['VIP客户', '老客户'])
+    await expect(shown(page)).toContainText('合作365天')
+    await expect(shown(page).locator('.profile__photo img')).toHaveAttribute('src', `${IMG}static/customer/2001-front.jpg`)
+    const steps = shown(page).locator('.profile__liaison')
+    await expect(steps).toContainText('老板说下周补货方便面')
+    await expect(steps).toContainText('单据编号:XS20261228001')
+    await expect(steps).toContainText('未审核')
+    await expect(steps.locator('img')).toHaveCount(3)
+    expect(await steps.locator('img').evaluateAll((all) => all.map((i) => i.getAttribute('src')))).toEqual([
+      `${IMG}static/liaison/1.jpg`,
+      `${IMG}static/liaison/2.jpg`,
+      'https://img.example.com/liaison/3.jpg',
+    ])
+    expect((await callsOf(page, 'custDetail/get-liaison-list'))[0]).toMatchObject({ customerId: '2001', currentPage: '1', pageSize: '15' })
+  })
+
+  test('details in order, trade figures and rankings; the counts open their goods', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await tab(page, '客户详情').click()
+    const labels = shown(page).locator('.profile__label')
+    await expect(labels).toHaveCount(17)
+    await expect(shown(page).locator('.profile__row', { hasText: '退货统计' })).toContainText('退货率(60天)1.5%')
+    await expect(shown(page).locator('.profile__row', { hasText: '周期次数' })).toContainText('采购周期7天')
+    await tab(page, '交易情况').click()
+    await expect(shown(page).locator('.profile__trade-line')).toHaveCount(3)
+    await expect(shown(page).locator('.profile__rank-row').first()).toHaveText('康师傅35.50%')
+    await expect(shown(page).locator('.profile__rank-row').nth(1)).toHaveText('统一12.35%')
+    await shown(page).locator('.profile__count', { hasText: '买过的商品(种)' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(BOUGHT)
+    await expect(title(page)).toHaveText('买过的商品')
+    expect((await goodsCalls(page))[0]).toMatchObject({ type: '1', customerId: '2001' })
+  })
+
+  test('a customer without a goods record shows four 0 counts and no chips', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2002`)
+    await expect(shown(page)).toContainText('合作0天')
+    await expect(shown(page).locator('.profile__chip')).toHaveCount(0)
+    await expect(shown(page).locator('.profile__placeholder')).toBeVisible()
+    await tab(page, '交易情况').click()
+    await expect(shown(page).locator('.profile__count b')).toHaveText(['0', '0', '0', '0'])
+  })
+
+  test('the contact menu opens the remark page for the customer', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await shown(page).locator('.profile__contact').click()
+    await page.locator('.van-action-sheet__item', { hasText: '添加备注跟进' }).click()
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update')
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options)).toMatchObject({ id: '2001' })
+  })
+})
 
 test.describe('goods behind a goods-preference count', () => {
   for (const [type, shownTitle, rows] of [

@@ -114,7 +114,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/imitation_pin/visit/home/visit_information/visit_information', '', [], null],
   ['pages/imitation_pin/visit/visit_record/add_visit/add_visit', '新增计划', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '', [], '.bought-goods'],
-  ['pages/imitation_pin/visit/visit_record/customer_information/customer_information', '客户详情', [], null],
+  ['pages/imitation_pin/visit/visit_record/customer_information/customer_information', '客户详情', [], '.profile'],
   ['pages/imitation_pin/visit/visit_record/customer_information/info_tagging/info_tagging', '客户信息标注', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/code_share/code_share', '选择商品图片', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/code_share/share/share', '二维码海报', [], null],
