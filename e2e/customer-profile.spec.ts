@@ -70,6 +70,50 @@ test.describe('customer profile', () => {
   })
 })
 
+test.describe('customer profile, the shop marked on the map', () => {
+  const chooser = (page: Page) => page.locator('.map-chooser')
+  const saves = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/saveCustomerInfo').map((c) => c.body))
+
+  async function mark(page: Page, pick: (page: Page) => Promise<void>) {
+    await shown(page).getByRole('button', { name: '地图标注' }).click()
+    await expect(chooser(page)).toBeVisible()
+    await pick(page)
+    await chooser(page).locator('.map-chooser__confirm').click()
+    await expect(chooser(page)).toHaveCount(0)
+  }
+  const tapTheMap = async (page: Page) => {
+    await chooser(page).locator('.map-chooser__map').click()
+    await expect(chooser(page).locator('.map-chooser__confirm')).toBeEnabled()
+  }
+  const named = async (page: Page) => {
+    await chooser(page).locator('.map-chooser__search input').fill('文三路')
+    await chooser(page).locator('.map-chooser__search input').press('Enter')
+    await chooser(page).locator('.map-chooser__result', { hasText: '文三数码大厦' }).first().click()
+  }
+
+  test('a point of the map saves its address alone, a named place the address and its name', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await mark(page, tapTheMap)
+    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
+    const [point] = await saves(page)
+    expect(point).toMatchObject({ customerId: '2001', detailAddress: '', facadePic: `${IMG}static/customer/2001-front.jpg` })
+    expect(point!.address).toMatch(/^浙江省杭州市/)
+    await expect(shown(page).locator('.profile__address')).toHaveText(String(point!.address))
+
+    await mark(page, named)
+    await expect.poll(async () => (await saves(page)).length).toBe(2)
+    expect((await saves(page))[1]).toMatchObject({ address: '浙江省杭州市西湖区文三路259号文三数码大厦', detailAddress: '文三数码大厦' })
+  })
+
+  test('a failed save is told and the chosen place stays on the page', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await page.evaluate(() => window.__demo.fail('custDetail/saveCustomerInfo', { status: 500, message: '保存失败了' }))
+    await mark(page, named)
+    await expect(page.locator('.van-dialog')).toContainText('保存失败了')
+    await expect(shown(page).locator('.profile__address')).toHaveText('浙江省杭州市西湖区文三路259号文三数码大厦')
+  })
+})
+
 test.describe('goods behind a goods-preference count', () => {
   for (const [type, shownTitle, rows] of [
     ['1', '买过的商品', 6],

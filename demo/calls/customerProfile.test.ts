@@ -35,3 +35,31 @@ describe('custDetail/get-goodsAnalysis-list', () => {
     expect(await get('custDetail/get-goodsAnalysis-list', query)).toMatchObject({ message })
   })
 })
+
+describe('custDetail/saveCustomerInfo', () => {
+  const post = (fields: Record<string, string>) =>
+    fetch(`${DEMO_API}custDetail/saveCustomerInfo`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    }).then((r) => r.json())
+  const full = {
+    customerId: '2002', facadePic: 'https://demo.pellora.test/img/a.jpg', xCoordinate: '120.1', yCoordinate: '30.2',
+    address: '浙江省杭州市西湖区文三路259号文三数码大厦', detailAddress: '文三数码大厦',
+  }
+
+  it('stores the six fields, which the detail then reads', async () => {
+    expect(await post(full)).toMatchObject({ success: true })
+    const detail = (await get('custDetail/get-customer-detail', { customerId: '2002' })).data
+    expect(detail).toMatchObject({ facadePic: full.facadePic, xCoordinate: 120.1, yCoordinate: 30.2, address: full.address, detailAddress: '文三数码大厦' })
+  })
+
+  it.each([
+    ['without an empty detail address', { ...full, detailAddress: undefined }, '缺少参数: detailAddress'],
+    ['with a stored path for a photo', { ...full, facadePic: 'static/a.jpg' }, '门头照须为完整地址'],
+    ['without a position', { ...full, xCoordinate: '' }, '缺少参数: xCoordinate'],
+  ])('refuses a save %s', async (_case, fields, message) => {
+    const sent = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Record<string, string>
+    expect(await post(sent)).toMatchObject({ message })
+  })
+})

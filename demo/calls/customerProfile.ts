@@ -9,7 +9,7 @@
  * 12345.678 in March, both kinds of contact record (one remark holds two stored paths and one full
  * address). The second (2002) is new: no tags, no photo, no goods record, no contact yet.
  */
-import { firstRefusal, need, pagedReply, signedIn } from '../checks'
+import { firstRefusal, need, needForm, needNumber, pagedReply, signedIn } from '../checks'
 import { db } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -53,7 +53,7 @@ function detailOf(c: (typeof db.customers)[number]) {
     detailAddress: c.detailAddress,
     xCoordinate: c.xCoordinate,
     yCoordinate: c.yCoordinate,
-    facadePic: full ? 'static/customer/2001-front.jpg' : '',
+    facadePic: front.get(c.id) ?? (full ? 'static/customer/2001-front.jpg' : ''),
     custIdentify: full ? 'VIP客户,老客户' : '',
     cooperDays: full ? 365 : '',
     code: c.code,
@@ -125,4 +125,23 @@ export const getLiaisonList = defineCall('GET', 'custDetail/get-liaison-list', (
   return pagedReply(params, customer.id === FULL ? LIAISON : [])
 })
 
-export const customerProfileCalls: readonly CallDefinition[] = [getGoodsAnalysisList, getCustomerDetail, getTradeInfo, getLiaisonList]
+const SAVE_FIELDS = ['customerId', 'facadePic', 'xCoordinate', 'yCoordinate', 'address', 'detailAddress'] as const
+const front = new Map<number, string>()
+
+/** The storefront photo, the position and the address of a shop; every field must come, empty or not. */
+export const saveCustomerInfo = defineCall('POST', 'custDetail/saveCustomerInfo', ({ params, request }) => {
+  const missing = SAVE_FIELDS.find((f) => !(f in params))
+  const refusal = firstRefusal(signedIn(request), needForm(request), missing ? refuse(`缺少参数: ${missing}`) : null, needNumber(params, ['xCoordinate', 'yCoordinate']))
+  if (refusal) return refusal
+  const customer = customerOf(params.customerId)
+  if (!customer) return refuse('客户不存在')
+  if (text(params.facadePic) !== '' && !/^https?:\/\//.test(text(params.facadePic))) return refuse('门头照须为完整地址')
+  customer.xCoordinate = Number(params.xCoordinate)
+  customer.yCoordinate = Number(params.yCoordinate)
+  customer.address = text(params.address)
+  customer.detailAddress = text(params.detailAddress)
+  front.set(customer.id, text(params.facadePic))
+  return ok(null)
+})
+
+export const customerProfileCalls: readonly CallDefinition[] = [getGoodsAnalysisList, getCustomerDetail, getTradeInfo, getLiaisonList, saveCustomerInfo]
