@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, pullToRefresh, routes, topPage } from './support'
 import { openVisitPage } from './visit'
 
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
 const PROFILE = 'pages/imitation_pin/visit/visit_record/customer_information/customer_information'
 const BOUGHT = 'pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods'
 
@@ -72,7 +74,7 @@ test.describe('customer profile', () => {
 
 test.describe('customer profile, the shop marked on the map', () => {
   const chooser = (page: Page) => page.locator('.map-chooser')
-  const saves = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/saveCustomerInfo').map((c) => c.body))
+  const saves = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/saveCustomerInfo').map((c) => c.body as Record<string, string>))
 
   async function mark(page: Page, pick: (page: Page) => Promise<void>) {
     await shown(page).getByRole('button', { name: '地图标注' }).click()
@@ -103,6 +105,19 @@ test.describe('customer profile, the shop marked on the map', () => {
     await mark(page, named)
     await expect.poll(async () => (await saves(page)).length).toBe(2)
     expect((await saves(page))[1]).toMatchObject({ address: '浙江省杭州市西湖区文三路259号文三数码大厦', detailAddress: '文三数码大厦' })
+  })
+
+  test('a new storefront photo is uploaded as a customer photo and saved with its full address', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2002`)
+    const chooser = page.waitForEvent('filechooser')
+    await shown(page).locator('.profile__photo').click()
+    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await expect(page.locator('.van-toast__text', { hasText: '操作成功' })).toBeVisible()
+    const [saved] = await saves(page)
+    expect(saved!.facadePic).toMatch(/^https?:\/\//)
+    await expect(shown(page).locator('.profile__photo img')).toHaveAttribute('src', String(saved!.facadePic))
+    const upload = await page.evaluate(() => window.__demo.lastCall('https://demo.pellora.test/file/file/upload'))
+    expect(upload?.body).toMatchObject({ type: '4', count: '1' })
   })
 
   test('a failed save is told and the chosen place stays on the page', async ({ page }) => {
