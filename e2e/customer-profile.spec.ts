@@ -54,6 +54,20 @@ test.describe('customer profile', () => {
     expect((await goodsCalls(page))[0]).toMatchObject({ type: '1', customerId: '2001' })
   })
 
+  test('the monthly chart draws the twelve months once and tells March in ten thousands', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    const chart = shown(page).locator('.profile__chart')
+    await expect(chart.locator('canvas')).toHaveCount(1)
+    await tab(page, '交易情况').click()
+    const box = (await chart.locator('canvas').boundingBox())!
+    expect(Math.round(box.height)).toBe(Math.round((box.width * 2) / 3))
+    // March is the third of twelve columns; the axis tooltip answers for the column nearest the pointer.
+    const left = 50
+    await page.mouse.move(box.x + left + ((box.width - left - 15) * 2.5) / 12, box.y + box.height / 2)
+    await expect(chart).toContainText('03 销售额:1.23')
+    expect(await callsOf(page, 'custDetail/get-trade-info')).toHaveLength(1)
+  })
+
   test('a customer without a goods record shows four 0 counts and no chips', async ({ page }) => {
     await openVisitPage(page, `${PROFILE}?id=2002`)
     await expect(shown(page)).toContainText('合作0天')

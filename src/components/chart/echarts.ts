@@ -3,11 +3,11 @@
  * dynamic import, so the library is a chunk of its own, loaded on the first draw.
  */
 import { init, use } from 'echarts/core'
-import { GaugeChart } from 'echarts/charts'
-import { TitleComponent } from 'echarts/components'
+import { BarChart, GaugeChart } from 'echarts/charts'
+import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([GaugeChart, TitleComponent, CanvasRenderer])
+use([GaugeChart, BarChart, GridComponent, TooltipComponent, TitleComponent, CanvasRenderer])
 
 export { init }
 export type ChartInstance = ReturnType<typeof init>

@@ -3,7 +3,7 @@
  * option. Every number a chart writes on screen (labels, tooltips, centre numbers) goes through
  * `toFixed`, never through the library's own formatting.
  */
-import { cutPercent } from '@/assets/number'
+import { cutPercent, toFixed } from '@/assets/number'
 
 /** An arc-progress ring: a full circle filled to `value` (0 to 1). */
 export interface ArcProgressData {
@@ -29,8 +29,28 @@ export interface ArcProgressOptions {
   animation?: boolean
 }
 
+/** Grouped columns: one value per category for each series. */
+export interface ColumnData {
+  categories: string[]
+  series: { name: string; data: number[] }[]
+}
+
+export interface ColumnOptions {
+  /** The chart's width in pixels: each column is `columnRatio` of it shared by the categories. */
+  width: number
+  columnRatio?: number
+  /** Inner margins: top, right, bottom, left. */
+  padding?: [number, number, number, number]
+  fontSize?: number
+  legend?: boolean
+  animation?: boolean
+  /** Written after each value-axis label, which has 1 decimal. */
+  unit?: string
+}
+
 export interface ChartKinds {
   arcProgress: { data: ArcProgressData; options: ArcProgressOptions }
+  column: { data: ColumnData; options: ColumnOptions }
 }
 
 export type ChartKind = keyof ChartKinds
@@ -77,10 +97,45 @@ export function arcProgressOption(data: ArcProgressData, options: ArcProgressOpt
   }
 }
 
+interface AxisPoint {
+  axisValue?: string
+  seriesName?: string
+  value?: unknown
+}
+
+/** The tooltip of a touched category: the category, a blank, then each series as name ":" value. */
+export function columnTooltip(points: AxisPoint | AxisPoint[]): string {
+  const list = Array.isArray(points) ? points : [points]
+  const category = list[0]?.axisValue ?? ''
+  return list.map((p) => `${category} ${p.seriesName ?? ''}:${String(p.value ?? '')}`).join('<br>')
+}
+
+export function columnOption(data: ColumnData, options: ColumnOptions): Record<string, unknown> {
+  const [top, right, bottom, left] = options.padding ?? [15, 15, 0, 15]
+  const count = Math.max(1, data.categories.length)
+  return {
+    animation: options.animation ?? true,
+    textStyle: { fontSize: options.fontSize ?? 11 },
+    legend: { show: options.legend ?? false },
+    grid: { top, right, bottom, left, containLabel: true },
+    tooltip: { trigger: 'axis', triggerOn: 'click|mousemove', confine: true, formatter: columnTooltip },
+    xAxis: { type: 'category', data: data.categories, splitLine: { show: false }, axisTick: { alignWithLabel: true } },
+    yAxis: { type: 'value', axisLabel: { formatter: (value: number) => `${toFixed(value, 1)}${options.unit ?? ''}` } },
+    series: data.series.map((s) => ({
+      type: 'bar',
+      name: s.name,
+      data: s.data,
+      barWidth: ((options.columnRatio ?? 0.45) * options.width) / count,
+    })),
+  }
+}
+
 export function chartOption<K extends ChartKind>(kind: K, data: ChartKinds[K]['data'], options: ChartKinds[K]['options'] = {}): Record<string, unknown> {
   switch (kind) {
     case 'arcProgress':
-      return arcProgressOption(data, options)
+      return arcProgressOption(data as ArcProgressData, options as ArcProgressOptions)
+    case 'column':
+      return columnOption(data as ColumnData, options as ColumnOptions)
   }
   return {}
 }
