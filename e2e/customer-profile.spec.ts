@@ -68,6 +68,26 @@ test.describe('customer profile', () => {
     expect(await callsOf(page, 'custDetail/get-trade-info')).toHaveLength(1)
   })
 
+  test('scrolled past the tab bar a fixed copy shows; a tab tapped on it brings the bar back to the top', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await tab(page, '交易情况').click()
+    const copy = shown(page).locator('.profile__sticky-tabs')
+    await expect(copy).toHaveCount(0)
+    const body = shown(page).locator('xpath=ancestor::*[contains(@class, "page__body")][1]')
+    const barTop = await shown(page).locator('.profile__tabs').evaluate((bar) => {
+      const scroller = bar.closest('.page__body')!
+      return bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    })
+    const room = await body.evaluate((el) => el.scrollHeight - el.clientHeight)
+    expect(room).toBeGreaterThan(barTop)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(copy).toBeVisible()
+    await copy.locator('.tab-strip__tab', { hasText: '交易情况' }).click()
+    await expect.poll(() => body.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(barTop))
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await expect(copy).toHaveCount(0)
+  })
+
   test('a customer without a goods record shows four 0 counts and no chips', async ({ page }) => {
     await openVisitPage(page, `${PROFILE}?id=2002`)
     await expect(shown(page)).toContainText('合作0天')

@@ -105,8 +105,23 @@ export const getTradeInfo = defineCall('GET', 'custDetail/get-trade-info', ({ pa
     ],
     past12SaleInfo: full ? MONTHS : MONTHS.map((m) => ({ ...m, totalAmt: 0 })),
     ...(full ? { goodsInfo: { buyGoods: 6, viewNoBuy: 3, noFollow: 3, mayReplace: 3 } } : {}),
-    saleBrandRank: full ? [{ typeName: '康师傅', percentage: 35.5 }, { typeName: '统一', percentage: 12.345 }] : [],
-    saleTypeRank: full ? [{ typeName: '方便面', percentage: 47.845 }, { typeName: '饮料', percentage: 30 }] : [],
+    saleBrandRank: full
+      ? [
+          { typeName: '康师傅', percentage: 35.5 },
+          { typeName: '统一', percentage: 12.345 },
+          { typeName: '农夫山泉', percentage: 10 },
+          { typeName: '旺旺', percentage: 8.2 },
+          { typeName: '娃哈哈', percentage: 4.125 },
+        ]
+      : [],
+    saleTypeRank: full
+      ? [
+          { typeName: '方便面', percentage: 47.845 },
+          { typeName: '饮料', percentage: 30 },
+          { typeName: '休闲零食', percentage: 12.5 },
+          { typeName: '调味品', percentage: 6 },
+        ]
+      : [],
   })
 })
 
