@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pullToRefresh, routes, topPage } from './support'
+import { test, expect, nav, pullToRefresh, routes, topPage } from './support'
 import { openVisitPage } from './visit'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -86,6 +86,28 @@ test.describe('customer profile', () => {
     await expect.poll(() => body.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(barTop))
     await body.evaluate((el) => (el.scrollTop = 0))
     await expect(copy).toHaveCount(0)
+  })
+
+  test('shown again, the contact records reload only while their tab is chosen; choosing it asks page 1 anew', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    const liaisonCalls = async () => (await callsOf(page, 'custDetail/get-liaison-list')).length
+    await expect.poll(liaisonCalls).toBe(1)
+    const away = async () => {
+      await nav(page, 'navigateTo', `${BOUGHT}?type=1&customer_id=2001`)
+      await expect(goodsRows(page)).toHaveCount(6)
+      await nav(page, 'navigateBack', 1)
+      await expect(shown(page)).toBeVisible()
+    }
+    await away()
+    await expect.poll(liaisonCalls).toBe(2)
+    await tab(page, '交易情况').click()
+    await away()
+    await tab(page, '客户详情').click()
+    expect(await liaisonCalls()).toBe(2)
+    expect(await callsOf(page, 'custDetail/get-trade-info')).toHaveLength(1)
+    await tab(page, '联络记录').click()
+    await expect.poll(liaisonCalls).toBe(3)
+    expect((await callsOf(page, 'custDetail/get-liaison-list')).map((q) => q.currentPage)).toEqual(['1', '1', '1'])
   })
 
   test('a customer without a goods record shows four 0 counts and no chips', async ({ page }) => {
