@@ -110,13 +110,16 @@ test.describe('customer profile', () => {
     expect((await callsOf(page, 'custDetail/get-liaison-list')).map((q) => q.currentPage)).toEqual(['1', '1', '1'])
   })
 
-  test('a customer without a goods record shows four 0 counts and no chips', async ({ page }) => {
+  test('a new customer: no chips, the placeholder photo, four 0 counts, no phone to call', async ({ page }) => {
     await openVisitPage(page, `${PROFILE}?id=2002`)
     await expect(shown(page)).toContainText('合作0天')
     await expect(shown(page).locator('.profile__chip')).toHaveCount(0)
     await expect(shown(page).locator('.profile__placeholder')).toBeVisible()
     await tab(page, '交易情况').click()
     await expect(shown(page).locator('.profile__count b')).toHaveText(['0', '0', '0', '0'])
+    await shown(page).locator('.profile__contact').click()
+    await page.locator('.van-action-sheet__item', { hasText: '打电话' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '暂未找到电话' })).toBeVisible()
   })
 
   test('the contact menu opens the remark page for the customer', async ({ page }) => {

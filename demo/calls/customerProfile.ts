@@ -7,7 +7,7 @@
  *
  * The first shop (2001) is the full file: tags, a storefront photo, twelve months of sales with
  * 12345.678 in March, both kinds of contact record (one remark holds two stored paths and one full
- * address). The second (2002) is new: no tags, no photo, no goods record, no contact yet.
+ * address). The second (2002) is new: no tags, no photo, no mobile number, no goods record, no contact yet.
  */
 import { firstRefusal, need, needForm, needNumber, pagedReply, signedIn } from '../checks'
 import { db } from '../data'
@@ -60,7 +60,8 @@ function detailOf(c: (typeof db.customers)[number]) {
     typeName: c.typeName,
     priceMode: c.priceMode,
     contact: c.contact,
-    phone: c.phone,
+    // The new shop has left no mobile number yet.
+    phone: c.id === FULL + 1 ? '' : c.phone,
     creditAmount: '5000.00',
     Accountingperiod: '30天',
     ProvisionalCredit: '1000.00',
