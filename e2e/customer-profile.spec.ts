@@ -188,6 +188,37 @@ test.describe('customer profile, the shop marked on the map', () => {
   })
 })
 
+test.describe('follow-up remark from the profile', () => {
+  const remark = (page: Page) => topPage(page).locator('.remark')
+  const posts = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/save-lialison').map((c) => c.body as Record<string, string>))
+
+  test('an empty text is refused; text and two pictures post their full addresses and join the timeline', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await shown(page).locator('.profile__contact').click()
+    await page.locator('.van-action-sheet__item', { hasText: '添加备注跟进' }).click()
+    await expect(remark(page)).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await remark(page).locator('.remark__add').click()
+    await (await chooser).setFiles(['a.png', 'b.png'].map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })))
+    await expect(remark(page).locator('.remark__img')).toHaveCount(2)
+    const upload = await page.evaluate(() => window.__demo.lastCall('https://demo.pellora.test/file/file/multiUploadApp'))
+    expect(upload?.body).toMatchObject({ type: '4', count: '10' })
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '请输入跟进内容' })).toBeVisible()
+    expect(await posts(page)).toEqual([])
+
+    await remark(page).locator('textarea').fill('约了下周二送货')
+    await expect(remark(page).locator('.remark__count')).toHaveText('7/1000')
+    const shownPictures = await remark(page).locator('.remark__img').evaluateAll((all) => all.map((i) => i.getAttribute('src')))
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '保存成功' })).toBeVisible()
+    expect(await posts(page)).toEqual([{ customerId: '2001', type: '1', remark: '约了下周二送货', filePath: shownPictures.join(',') }])
+    expect(shownPictures.every((src) => /^https?:\/\//.test(String(src)))).toBe(true)
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe(PROFILE)
+    await expect(shown(page).locator('.profile__liaison')).toContainText('约了下周二送货')
+  })
+})
+
 test.describe('goods behind a goods-preference count', () => {
   for (const [type, shownTitle, rows] of [
     ['1', '买过的商品', 6],

@@ -121,7 +121,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/multigraph_share/multigraph_share', '选择商品图片', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/multigraph_share/share/share', '多图分享', [], null],
   ['pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/recommend_pro', '推荐商品', [], null],
-  ['pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update', '备注跟进', [], null],
+  ['pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update', '备注跟进', [], '.remark'],
   ['pages/imitation_pin/visit/visit_record/customer_information/sales_promotion/sales_promotion', '促销活动分享', [], null],
   ['pages/imitation_pin/visit/visit_record/image_acquisition/image_acquisition', '终端影像采集', [], null],
   ['pages/imitation_pin/visit/visit_record/route_customer/route_customer', '客户选择', [], null],

@@ -138,7 +138,25 @@ export const getLiaisonList = defineCall('GET', 'custDetail/get-liaison-list', (
   if (refusal) return refusal
   const customer = customerOf(params.customerId)
   if (!customer) return refuse('客户不存在')
-  return pagedReply(params, customer.id === FULL ? LIAISON : [])
+  return pagedReply(params, [...(written.get(customer.id) ?? []), ...(customer.id === FULL ? LIAISON : [])])
+})
+
+/** Remarks written in the app, newest first, ahead of the stored records. */
+const written = new Map<number, Record<string, unknown>[]>()
+
+/** A follow-up remark (type 1) joins the customer's timeline; its pictures must be full addresses. */
+export const saveLiaison = defineCall('POST', 'custDetail/save-lialison', ({ params, request }) => {
+  const missing = ['customerId', 'type', 'remark', 'filePath'].find((f) => !(f in params))
+  const refusal = firstRefusal(signedIn(request), needForm(request), missing ? refuse(`缺少参数: ${missing}`) : null)
+  if (refusal) return refusal
+  const customer = customerOf(params.customerId)
+  if (!customer) return refuse('客户不存在')
+  if (!['1', '2', '3'].includes(text(params.type))) return refuse('参数值错误: type')
+  const paths = text(params.filePath) === '' ? [] : text(params.filePath).split(',')
+  if (paths.some((p) => !/^https?:\/\//.test(p))) return refuse('图片须为完整地址')
+  const record = { createTime: '2027-01-02 10:00:00', typeName: '跟进备注', viewType: 1, remark: String(params.remark ?? ''), filePath: paths.join(',') }
+  written.set(customer.id, [record, ...(written.get(customer.id) ?? [])])
+  return ok(null)
 })
 
 const SAVE_FIELDS = ['customerId', 'facadePic', 'xCoordinate', 'yCoordinate', 'address', 'detailAddress'] as const
@@ -160,4 +178,4 @@ export const saveCustomerInfo = defineCall('POST', 'custDetail/saveCustomerInfo'
   return ok(null)
 })
 
-export const customerProfileCalls: readonly CallDefinition[] = [getGoodsAnalysisList, getCustomerDetail, getTradeInfo, getLiaisonList, saveCustomerInfo]
+export const customerProfileCalls: readonly CallDefinition[] = [getGoodsAnalysisList, getCustomerDetail, getTradeInfo, getLiaisonList, saveCustomerInfo, saveLiaison]
