@@ -63,3 +63,27 @@ describe('custDetail/saveCustomerInfo', () => {
     expect(await post(sent)).toMatchObject({ message })
   })
 })
+
+describe('custDetail/save-lialison', () => {
+  const post = (fields: Record<string, string>) =>
+    fetch(`${DEMO_API}custDetail/save-lialison`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    }).then((r) => r.json())
+
+  it('puts a remark at the head of the timeline', async () => {
+    const filePath = 'https://demo.pellora.test/img/a.jpg,https://demo.pellora.test/img/b.jpg'
+    expect(await post({ customerId: '2003', type: '1', remark: '  ', filePath })).toMatchObject({ success: true })
+    const [first] = (await get('custDetail/get-liaison-list', { customerId: '2003', currentPage: '1', pageSize: '15' })).data.records
+    expect(first).toMatchObject({ viewType: 1, remark: '  ', filePath })
+  })
+
+  it.each([
+    [{ customerId: '2003', type: '1', remark: 'x' }, '缺少参数: filePath'],
+    [{ customerId: '2003', type: '1', remark: 'x', filePath: 'static/a.jpg' }, '图片须为完整地址'],
+    [{ customerId: '2003', type: '9', remark: 'x', filePath: '' }, '参数值错误: type'],
+  ])('refuses %j', async (fields, message) => {
+    expect(await post(fields)).toMatchObject({ message })
+  })
+})
