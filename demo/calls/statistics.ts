@@ -4,10 +4,10 @@
  * "all" grants every card, "none" none, "some" the sales, funds and customer cards, "empty" grants
  * the list cards with empty lists.
  */
-import { signedIn } from '../checks'
-import { defineTable } from '../data'
+import { firstRefusal, needOneOf, signedIn } from '../checks'
+import { db, defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
-import { ok } from '../envelope'
+import { ok, refuse } from '../envelope'
 
 export type StatsHomeShape = 'all' | 'none' | 'some' | 'empty'
 
@@ -72,4 +72,72 @@ function cardsOf(shape: StatsHomeShape): Record<string, unknown> {
 
 export const getHomePage = defineCall('GET', 'analysis/home-page', ({ request }) => signedIn(request) ?? ok(cardsOf(statsHome().shape)))
 
-export const statisticsCalls: CallDefinition[] = [getHomePage]
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+
+/**
+ * The figures of a period: each period its own scale (1 today, 2 yesterday, 3 this month, 4 this
+ * year, 5 a custom period), so a test tells them apart by the sales amount.
+ */
+function dailyReport(type: number, days: string[]): Record<string, unknown> {
+  const scale = [0, 1, 0.8, 12, 150, 5][type] ?? 1
+  return {
+    manageDaily: {
+      saleCount: { saleAmt: 15800 * scale, saleNum: 12 * scale, rtnAmt: 320 * scale, rtnNum: scale, profit: 4200 * scale },
+      detailList: days.map((saleDate, i) => ({ saleDate, saleAmt: (i + 1) * 5200 * scale, saleNum: (i + 1) * scale, profit: (i + 1) * 1300 * scale })),
+    },
+    custInfo: { firstAmt: 3000 * scale, firstNum: type === 2 ? 0 : 3, backAmt: 12800 * scale, backNum: 4 },
+    purInfo: { purNum: 2, purAmt: 56000 * scale, payNum: type === 2 ? 0 : 1, payAmt: 20000 * scale },
+    receiptInfo: {
+      receipt: { advanceuNum: 1, thatDayNum: 9, arrearsNum: 2 },
+      caseBacnk: [
+        { name: '现金', amt: 4200 * scale },
+        { name: '工商银行', amt: 11600 * scale },
+      ],
+    },
+    incomeAndCost: { incomeAmt: 800, incomeNum: 1, costAmt: 1500, costNum: 2 },
+    checkMove: { checkNum: 1, moveNum: 3 },
+  }
+}
+
+const PERIOD_DAYS: Record<number, string[]> = {
+  1: ['2027-01-02'],
+  2: ['2027-01-01'],
+  3: ['2027-01-01', '2027-01-02'],
+  4: ['2027-01-01', '2027-01-02'],
+}
+
+/** A period's days from its first to its last date (at most 31). */
+function daysFrom(start: string, end: string): string[] {
+  const days: string[] = []
+  for (let d = new Date(`${start}T00:00:00`); days.length < 31 && d <= new Date(`${end}T00:00:00`); d.setDate(d.getDate() + 1)) {
+    days.push(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`)
+  }
+  return days
+}
+
+/** The branch ids of a query: the firm's, joined by ","; empty when the firm has none chosen. */
+function needBranches(value: unknown) {
+  const ids = text(value) === '' ? [] : text(value).split(',')
+  return ids.every((id) => db.branches.some((b) => String(b.id) === id)) ? null : refuse('参数值错误: branchIds')
+}
+
+/** Dates only for a custom period: both "yyyy-MM-dd" or both empty; none for the other periods. */
+function needPeriodDates(params: Record<string, unknown>) {
+  const start = text(params.startDate)
+  const end = text(params.endDate)
+  if (!('startDate' in params) || !('endDate' in params)) return refuse('缺少参数: startDate')
+  if (text(params.type) !== '5') return start === '' && end === '' ? null : refuse('参数值错误: startDate')
+  if (start === '' && end === '') return null
+  return DAY.test(start) && DAY.test(end) ? null : refuse('参数格式错误: startDate')
+}
+
+export const getDailyInfo = defineCall('GET', 'manage/daily/info', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), needOneOf(params, 'type', [1, 2, 3, 4, 5]), needBranches(params.branchIds), needPeriodDates(params))
+  if (refusal) return refusal
+  const type = Number(params.type)
+  const days = type === 5 ? (text(params.startDate) ? daysFrom(text(params.startDate), text(params.endDate)) : []) : PERIOD_DAYS[type]!
+  return ok(dailyReport(type, days))
+})
+
+export const statisticsCalls: CallDefinition[] = [getHomePage, getDailyInfo]
