@@ -65,21 +65,27 @@ test.describe('the statistics tab', () => {
   })
 
   test('a slow reply of an earlier show does not land over a later one', async ({ page }) => {
-    await page.clock.install({ time: new Date('2027-01-02T10:00:00') })
-    await openHome(page)
-    await page.locator('.tab-bar__item', { hasText: '统计' }).tap()
+    let replies = 0
+    page.on('response', (r) => {
+      if (r.url().includes('analysis/home-page')) replies += 1
+    })
+    await openTab(page)
     await expect(at(page).locator('.stat-card__title')).toHaveText(TITLES)
-    // The next show's reply comes late; the one after it answers "no card" at once.
-    await page.evaluate(() => window.__demo.fail('analysis/home-page', { delay: 1500 }))
+    // The next show's call is answered late, the one after it at once; the tenant answers "no
+    // card" until that later reply has landed, every card afterwards: the late reply holds them all.
+    await page.evaluate(() => {
+      window.__demo.fail('analysis/home-page', { delay: 2500 })
+      window.__demo.db.tables.statsHome = { shape: 'none' }
+    })
     await page.locator('.tab-bar__item', { hasText: '首页' }).tap()
     await page.locator('.tab-bar__item', { hasText: '统计' }).tap()
-    await page.evaluate(() => (window.__demo.db.tables.statsHome = { shape: 'none' }))
     await page.locator('.tab-bar__item', { hasText: '首页' }).tap()
     await page.locator('.tab-bar__item', { hasText: '统计' }).tap()
     await expect(at(page).getByText('暂无内容')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => window.__demo.calls('analysis/home-page').length)).toBe(3)
-    await page.clock.runFor(2000)
-    await expect.poll(() => page.evaluate(() => window.__demo.calls('analysis/home-page').length)).toBe(3)
+    await page.evaluate(() => (window.__demo.db.tables.statsHome = { shape: 'all' }))
+    await expect.poll(() => replies, { timeout: 5000 }).toBe(3)
     await expect(at(page).getByText('暂无内容')).toBeVisible()
+    await expect(at(page).locator('.stat-card')).toHaveCount(0)
   })
+
 })

@@ -21,7 +21,7 @@ export interface RingData {
 
 export interface DailyPoint {
   saleDate: string
-  saleAmt: number
+  saleAmt: number | null
 }
 
 export interface MonthProfit {
