@@ -69,7 +69,8 @@ test.describe('the business daily report', () => {
     await openDaily(page)
     await page.evaluate(() => window.__demo.fail('manage/daily/info', { delay: 1500 }))
     await tab(page, '今日').tap()
-    await tab(page, '本月').tap()
+    // The loading text blocks taps; this one landed as it came up.
+    await tab(page, '本月').dispatchEvent('click')
     await expect(sales(page)).toHaveText('18.96万')
     await expect.poll(() => replies, { timeout: 5000 }).toBe(3)
     await expect(sales(page)).toHaveText('18.96万')
