@@ -75,4 +75,21 @@ test.describe('the business daily report', () => {
     await expect.poll(() => replies, { timeout: 5000 }).toBe(3)
     await expect(sales(page)).toHaveText('18.96万')
   })
+
+  for (const [what, link, path, sentQuery, first, icons] of [
+    ['sales of first customers', 'pages/statistics/business_daily/sale_history/sale_history?cust_type=1&type=1&branch_id=1,2', 'manage/daily/sale-list', { custType: '1', type: '1', branchId: '1,2' }, ['XS202701020001', '2027-01-02 08:30:00', '王建国', '￥100.5', '新客户1号超市'], 5],
+    ['payments of a custom period', 'pages/statistics/business_daily/purchase_history/purchase_history?pur_type=2&type=5&branch_id=1&start_date=2026-12-28&end_date=2027-01-03', 'manage/daily/purchase-list', { purType: '2', type: '5', branchId: '1', startDate: '2026-12-28', endDate: '2027-01-03' }, ['FK202701020001', '2027-01-02 08:30:00', '杭州粮油批发', '￥250', '演示商贸有限公司'], 15],
+  ] as const) {
+    test(`the bills behind a figure: ${what}, in pages of 15`, async ({ page }) => {
+      await openHome(page)
+      await nav(page, 'navigateTo', link)
+      const rows = page.locator('.bill-history__row')
+      await expect(rows).toHaveCount(15)
+      await expect(rows.first().locator('span, .bill-history__company')).toHaveText([...first])
+      // The bill icon: before WeChat orders only on a sales list, before every bill on a purchase list.
+      await expect(rows.locator('.bill-history__icon')).toHaveCount(icons)
+      const asked = await page.evaluate((p) => window.__demo.calls(p).map((c) => c.query), path)
+      expect(asked[0]).toEqual({ ...sentQuery, currentPage: '1', pageSize: '15' })
+    })
+  }
 })

@@ -4,7 +4,7 @@
  * "all" grants every card, "none" none, "some" the sales, funds and customer cards, "empty" grants
  * the list cards with empty lists.
  */
-import { firstRefusal, needOneOf, signedIn } from '../checks'
+import { firstRefusal, needNumber, needOneOf, pagedReply, signedIn } from '../checks'
 import { db, defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
@@ -140,4 +140,43 @@ export const getDailyInfo = defineCall('GET', 'manage/daily/info', ({ params, re
   return ok(dailyReport(type, days))
 })
 
-export const statisticsCalls: CallDefinition[] = [getHomePage, getDailyInfo]
+/** The bills behind the figures: 18 of each, so a second page of 15 has three. */
+const BILLS = Array.from({ length: 18 }, (_, i) => i + 1)
+const billTime = (i: number) => `2027-01-02 ${String(8 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '05'}:00`
+
+/** A bill list's checks: its kind (1 or 2), the period and the branches; dates only for type 5. */
+function billListRefusal(params: Record<string, unknown>, kind: string) {
+  const dates = text(params.type) === '5' ? null : 'startDate' in params || 'endDate' in params ? refuse('参数值错误: startDate') : null
+  return firstRefusal(needOneOf(params, kind, [1, 2]), needOneOf(params, 'type', [1, 2, 3, 4, 5]), needBranches(params.branchId), needNumber(params, ['currentPage', 'pageSize']), dates)
+}
+
+export const getDailySaleList = defineCall('GET', 'manage/daily/sale-list', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), billListRefusal(params, 'custType'))
+  if (refusal) return refusal
+  const first = text(params.custType) === '1'
+  const rows = BILLS.map((i) => ({
+    saleNo: `XS2027010200${String(i).padStart(2, '0')}`,
+    sourceType: i % 3 === 0 ? 2 : 1,
+    createTime: billTime(i),
+    salesmanName: first ? '王建国' : '李明',
+    money: 100 * i + 0.5,
+    companyName: first ? `新客户${i}号超市` : `老客户${i}号便利店`,
+  }))
+  return pagedReply(params, rows)
+})
+
+export const getDailyPurchaseList = defineCall('GET', 'manage/daily/purchase-list', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), billListRefusal(params, 'purType'))
+  if (refusal) return refusal
+  const purchases = text(params.purType) === '1'
+  const rows = BILLS.map((i) => ({
+    purNo: `${purchases ? 'CG' : 'FK'}2027010200${String(i).padStart(2, '0')}`,
+    createTime: billTime(i),
+    supplierName: i % 2 ? '杭州粮油批发' : '宁波日化供应',
+    money: 250 * i,
+    companyName: '演示商贸有限公司',
+  }))
+  return pagedReply(params, rows)
+})
+
+export const statisticsCalls: CallDefinition[] = [getHomePage, getDailyInfo, getDailySaleList, getDailyPurchaseList]
