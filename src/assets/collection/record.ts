@@ -2,7 +2,7 @@
  * The receipts of one delivery run: a searchable list of `receipt/getList`, whose every reply also
  * brings the run's collection summary shown under the list.
  */
-import { reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { buildUrl, navigateTo, onLoad, onShow } from '@/framework'
 import { toFixed } from '@/assets/number'
 import { PAGE_FIELDS, usePagedList } from '@/composables/usePagedList'
@@ -84,23 +84,13 @@ export function useCollectionRecord() {
     void navigateTo(buildUrl(REGISTRATION, query))
   }
 
-  const totals = reactive({
-    get receivable() {
-      return summaryAmount(summary.value.receivable)
-    },
-    get collected() {
-      return collectedText(summary.value)
-    },
-    get returned() {
-      return summaryAmount(summary.value.rtnAmt)
-    },
-    get discount() {
-      return summaryAmount(summary.value.disAmt)
-    },
-    get arrears() {
-      return summaryAmount(summary.value.arrearsAmt)
-    },
-  })
+  const totals = computed(() => ({
+    receivable: summaryAmount(summary.value.receivable),
+    collected: collectedText(summary.value),
+    returned: summaryAmount(summary.value.rtnAmt),
+    discount: summaryAmount(summary.value.disAmt),
+    arrears: summaryAmount(summary.value.arrearsAmt),
+  }))
 
   return {
     paged,

@@ -12,6 +12,7 @@ import { isOrderFilter } from '@/assets/filter/orderFilter'
 import { useAppStore } from '@/store/app'
 import { PAGE_FIELDS, usePagedList } from '@/composables/usePagedList'
 import { onUnload } from '@/framework/page'
+import { latestGuard } from '@/platform/latest'
 import { positionWithAddress } from '@/platform/position-address'
 
 export const DETAIL = 'pages/delivery_confirmation/delivery_info/delivery_info'
@@ -110,10 +111,13 @@ export function useDeliveryConfirm() {
   const rows = ref<OutboundRecord[]>([])
   const sending = ref(false)
 
+  const latest = latestGuard()
+
   async function load(text: string): Promise<void> {
     keywords.value = text
+    const current = latest.next()
     const reply = await fetchReply<{ records?: OutboundRecord[] }>('GET', LIST_CALL, { currentPage: 1, pageSize: 9999999, keywords: text, viewType: 2 })
-    if (!reply || keywords.value !== text) return
+    if (!reply || !current()) return
     rows.value = (reply.data?.records ?? []).map((row) => ({ ...row, checked: false }))
   }
   const intake = useCodeIntake<never>({ onCode: (code) => void load(code), acceptEmpty: true })
