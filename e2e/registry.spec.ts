@@ -232,7 +232,7 @@ const ROUTES: [string, string | null, string[], string | null][] = [
   ['pages/statistics/sale_statistics/see_pro/see_pro', '商品列表', [], null],
   ['pages/statistics/sale_statistics/type_list/type_list', '分类列表', [], null],
   ['pages/statistics/select_staff/select_staff', '选择员工', [], null],
-  ['pages/statistics/statistics', '统计', [], null],
+  ['pages/statistics/statistics', '统计', [], '.statistics'],
   ['pages/warehousing_review/commodity_review/commodity_review', '商品复核', [], null],
   ['pages/warehousing_review/review_details/review_details', '入库复核明细', ['挂单'], null],
   ['pages/warehousing_review/review_success/review_success', null, [], null],

@@ -3,10 +3,24 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Chart from './chart.vue'
 
-const instances: { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn> }[] = []
+type TouchEnd = (event: { offsetX: number; offsetY: number }) => void
+const instances: {
+  setOption: ReturnType<typeof vi.fn>
+  dispose: ReturnType<typeof vi.fn>
+  resize: ReturnType<typeof vi.fn>
+  touchEnd?: TouchEnd
+}[] = []
+// A plot 100 px high, 4 categories a 50 px wide, dragged one category to the right.
 vi.mock('./echarts', () => ({
   init: vi.fn(() => {
-    const instance = { setOption: vi.fn(), dispose: vi.fn(), resize: vi.fn() }
+    const instance: (typeof instances)[number] & Record<string, unknown> = {
+      setOption: vi.fn(),
+      dispose: vi.fn(),
+      resize: vi.fn(),
+      getZr: () => ({ on: (_: string, handler: TouchEnd) => (instance.touchEnd = handler) }),
+      containPixel: (_: string, [, y]: number[]) => y! < 100,
+      convertFromPixel: (_: unknown, [x]: number[]) => [Math.round(x! / 50) + 1, 0],
+    }
     instances.push(instance)
     return instance
   }),
@@ -66,5 +80,27 @@ describe('a row chart', () => {
     seen!([{ isIntersecting: false }])
     await flushPromises()
     expect(instances).toHaveLength(0)
+  })
+})
+
+describe('a line chart', () => {
+  const days = { categories: ['05/01', '05/02', '05/03', '05/04'], series: [{ name: '销售额', data: [1, 2, 3, 4] }] }
+
+  it.each([
+    ['on the first point in view after a drag', 10, 50, [[1]]],
+    ['on the last category', 100, 50, [[3]]],
+    ['past the last category', 160, 50, undefined],
+    ['below the plot', 10, 120, undefined],
+  ])('reports the category under a touch ending %s', async (_, x, y, points) => {
+    const wrapper = mount(Chart, { props: { kind: 'line' as const, data: days } })
+    await flushPromises()
+    instances[0]!.touchEnd!({ offsetX: x, offsetY: y })
+    expect(wrapper.emitted('point')).toEqual(points)
+  })
+
+  it('that is a ring reports no touches', async () => {
+    mount(Chart, { props: { kind: 'ring' as const, data: { slices: [] } } })
+    await flushPromises()
+    expect(instances[0]!.touchEnd).toBeUndefined()
   })
 })

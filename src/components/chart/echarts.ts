@@ -3,11 +3,11 @@
  * dynamic import, so the library is a chunk of its own, loaded on the first draw.
  */
 import { init, use } from 'echarts/core'
-import { BarChart, GaugeChart } from 'echarts/charts'
-import { GridComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { BarChart, GaugeChart, LineChart, PieChart } from 'echarts/charts'
+import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([GaugeChart, BarChart, GridComponent, TooltipComponent, TitleComponent, CanvasRenderer])
+use([GaugeChart, BarChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, TitleComponent, CanvasRenderer])
 
 export { init }
 export type ChartInstance = ReturnType<typeof init>

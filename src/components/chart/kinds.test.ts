@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arcProgressOption, columnOption, columnTooltip } from './kinds'
+import { arcProgressOption, chartOption, columnOption, columnTooltip, lineOption } from './kinds'
 
 describe('arcProgressOption', () => {
   it('draws a full circle from the start angle with the ring width and colour', () => {
@@ -45,5 +45,88 @@ describe('columnOption', () => {
 
   it('tells the touched month, a blank, the series and its value', () => {
     expect(columnTooltip([{ axisValue: '03', seriesName: '销售额', value: 1.23 }])).toBe('03 销售额:1.23')
+  })
+})
+
+type Series = { type: string; data: unknown[]; showSymbol: boolean; smooth: boolean; areaStyle?: { opacity: number }; lineStyle?: { width?: number }; label: { show: boolean; formatter: (p: { value: unknown }) => string } }
+type Zoom = { type: string; startValue: number; endValue: number; preventDefaultMouseMove?: boolean }
+
+const days = { categories: ['05/01', '05/02', '05/03', '05/04', '05/05', '05/06'], series: [{ name: '销售额', data: [0.1, 0.2, 1.005, null, 3, 4] }] }
+
+describe('lineOption', () => {
+  it.each([
+    ['more categories than in view: a scroll bar, starting at the left end', 4, 2],
+    ['all categories in view: no scroll bar', 6, 0],
+    ['no number in view: no scroll bar', undefined, 0],
+  ])('%s', (_, inView, zooms) => {
+    const zoom = lineOption(days, { inView }).dataZoom as Zoom[]
+    expect(zoom).toHaveLength(zooms)
+    for (const z of zoom) expect(z).toMatchObject({ startValue: 0, endValue: 3 })
+    // A vertical drag on the chart still scrolls the page.
+    if (zooms) expect(zoom.find((z) => z.type === 'inside')?.preventDefaultMouseMove).toBe(false)
+  })
+
+  it('writes axis and data labels through toFixed with the given decimals and suffix', () => {
+    const option = lineOption(days, { axisDigits: 2, axisSuffix: '万', dataLabels: true })
+    const axis = (option.yAxis as { axisLabel: { formatter: (v: number) => string } }).axisLabel.formatter
+    expect([0, 0.3, 1.005, -2].map(axis)).toEqual(['0.00万', '0.30万', '1.01万', '-2.00万'])
+    const [series] = option.series as Series[]
+    expect(series!.label.show).toBe(true)
+    expect(series!.label.formatter({ value: 0.1 + 0.2 })).toBe('0.30')
+  })
+
+  it('leaves labels, points and tooltip off unless asked', () => {
+    const option = lineOption(days)
+    const [series] = option.series as Series[]
+    expect(series).toMatchObject({ showSymbol: false, smooth: false, label: { show: false } })
+    expect(option.tooltip).toEqual({ show: false })
+    expect(option.legend).toEqual({ show: false })
+  })
+
+  it('writes one tooltip line per series in the page format, reading an object value', () => {
+    const line = (category: string, name: string, value: number) => `${category} ${name}:${value}`
+    const { tooltip } = lineOption(days, { tooltipLine: line }) as { tooltip: { formatter: (p: unknown) => string } }
+    const text = tooltip.formatter([
+      { axisValueLabel: '3月', seriesName: '收入', value: 12 },
+      { axisValueLabel: '3月', seriesName: '税金', value: { value: 1.5 } },
+    ])
+    expect(text).toBe('3月 收入:12<br/>3月 税金:1.5')
+  })
+
+  it('switches series off and on by the legend without animation, with a dashed grid when asked', () => {
+    const option = lineOption(days, { legend: 'topRight', grid: { color: '#CCCCCC', dash: 8 }, divisions: 5 })
+    expect(option.animationDurationUpdate).toBe(0)
+    expect(option.legend).toMatchObject({ show: true, right: 10 })
+    expect(option.yAxis).toMatchObject({ splitNumber: 5, splitLine: { show: true, lineStyle: { type: [8, 8], color: '#CCCCCC' } } })
+    expect(option.xAxis).toMatchObject({ splitLine: { show: true } })
+  })
+})
+
+describe('the area kind', () => {
+  it('is a curved line filled at opacity 0.2, its line 2 wide, spread to the edges', () => {
+    const option = chartOption('area', { categories: ['1月', '2月'], series: [{ name: '利润', data: [1, 2] }, { name: '费用', data: [3, 4], color: 'red' }] })
+    for (const series of option.series as Series[]) {
+      expect(series).toMatchObject({ type: 'line', smooth: true, areaStyle: { opacity: 0.2 }, lineStyle: { width: 2 } })
+    }
+    expect(option.xAxis).toMatchObject({ boundaryGap: false })
+  })
+})
+
+describe('pie and ring', () => {
+  const data = { slices: [{ name: '现金:1.00万', value: 10000, color: '#1890ff' }, { name: '', value: null }] }
+
+  it('draws a pie slice per entry, coloured when a colour is given, named when labels are on', () => {
+    const [series] = chartOption('pie', data, { labels: true, legend: 'top', animation: false }).series as { type: string; data: unknown[]; label: unknown }[]
+    expect(series).toMatchObject({ type: 'pie', label: { show: true, formatter: '{b}' } })
+    expect(series!.data).toEqual([{ name: '现金:1.00万', value: 10000, itemStyle: { color: '#1890ff' } }, { name: '', value: null }])
+  })
+
+  it('draws a ring of the given width with its centre title over its subtitle, beside a framed legend', () => {
+    const option = chartOption('ring', { ...data, title: '1.00万', subtitle: '余额' }, { width: 8, legend: 'right', titleColor: '#7cb5ec', titleSize: 14, subtitleSize: 14 })
+    const [series] = option.series as { radius: string[]; center: string[] }[]
+    expect(series!.radius).toEqual(['54%', '70%'])
+    // The centre text sits at the ring's centre, which moves left for the legend.
+    expect(option.title).toMatchObject({ text: '1.00万', subtext: '余额', left: series!.center[0], textStyle: { color: '#7cb5ec', fontSize: 14 }, subtextStyle: { fontSize: 14 } })
+    expect(option.legend).toMatchObject({ show: true, orient: 'vertical', right: 10, top: 'middle', borderWidth: 1 })
   })
 })

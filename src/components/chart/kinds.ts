@@ -48,9 +48,86 @@ export interface ColumnOptions {
   unit?: string
 }
 
+/** One series of a line or area chart: a value per category (null: no point there). */
+export interface LineSeries {
+  name: string
+  data: (number | null)[]
+  color?: string
+}
+
+export interface LineData {
+  categories: string[]
+  series: LineSeries[]
+}
+
+export interface LineOptions {
+  /** Categories in view at a time; more are reached by dragging sideways, with a scroll bar. */
+  inView?: number
+  /** Divisions of the value axis. */
+  divisions?: number
+  /** Value-axis labels: this many decimals followed by `axisSuffix`. */
+  axisDigits?: number
+  axisSuffix?: string
+  dataLabels?: boolean
+  /** Decimals of the data labels. */
+  labelDigits?: number
+  points?: boolean
+  /** Curved segments (straight when absent). */
+  smooth?: boolean
+  /** Where the legend sits; none when absent. */
+  legend?: 'top' | 'topRight'
+  /** Dashed grid lines on both axes. */
+  grid?: { color?: string; dash?: number }
+  /** One tooltip line per series at a touched category; none when absent. */
+  tooltipLine?: (category: string, name: string, value: number) => string
+  background?: string
+  fontSize?: number
+  animation?: boolean
+}
+
+/** A slice of a pie or ring. */
+export interface Slice {
+  name: string
+  value: number | null
+  color?: string
+}
+
+export interface PieData {
+  slices: Slice[]
+}
+
+export interface PieOptions {
+  /** Slice names written beside the slices. */
+  labels?: boolean
+  /** Where the legend sits; none when absent ('right': at the right, vertically centred, framed). */
+  legend?: 'top' | 'right'
+  background?: string
+  fontSize?: number
+  animation?: boolean
+}
+
+export interface RingData extends PieData {
+  /** The centre's upper line and the line under it. */
+  title?: string
+  subtitle?: string
+}
+
+export interface RingOptions extends PieOptions {
+  /** Ring width in pixels. */
+  width?: number
+  titleColor?: string
+  titleSize?: number
+  subtitleColor?: string
+  subtitleSize?: number
+}
+
 export interface ChartKinds {
   arcProgress: { data: ArcProgressData; options: ArcProgressOptions }
   column: { data: ColumnData; options: ColumnOptions }
+  line: { data: LineData; options: LineOptions }
+  area: { data: LineData; options: LineOptions }
+  pie: { data: PieData; options: PieOptions }
+  ring: { data: RingData; options: RingOptions }
 }
 
 export type ChartKind = keyof ChartKinds
@@ -130,12 +207,141 @@ export function columnOption(data: ColumnData, options: ColumnOptions): Record<s
   }
 }
 
+type TooltipParam = { axisValueLabel?: string; name?: string; seriesName?: string; value?: unknown }
+
+const valueOf = (value: unknown): number => Number(value !== null && typeof value === 'object' && 'value' in value ? (value as { value: unknown }).value : value)
+
+function lineLegend(place: LineOptions['legend']): Record<string, unknown> {
+  if (!place) return { show: false }
+  return place === 'topRight' ? { show: true, top: 0, right: 10 } : { show: true, top: 0 }
+}
+
+/** A line chart; `area` fills under each line (opacity 0.2, line 2 wide). */
+export function lineOption(data: LineData, options: LineOptions = {}, area = false): Record<string, unknown> {
+  const count = data.categories.length
+  const inView = options.inView
+  const scrolls = inView !== undefined && count > inView
+  const dashed = options.grid ? { show: true, lineStyle: { type: [options.grid.dash ?? 4, options.grid.dash ?? 4], color: options.grid.color ?? '#CCCCCC' } } : { show: false }
+  const digits = options.axisDigits
+  const suffix = options.axisSuffix ?? ''
+  const labelDigits = options.labelDigits ?? 2
+  const line = options.tooltipLine
+  return {
+    animation: options.animation ?? true,
+    // A series switched off or on by its legend entry changes at once.
+    animationDurationUpdate: 0,
+    backgroundColor: options.background ?? '#FFFFFF',
+    textStyle: { fontSize: options.fontSize ?? 11 },
+    legend: lineLegend(options.legend),
+    grid: { top: options.legend ? 40 : 20, left: 10, right: 20, bottom: scrolls ? 40 : 10, containLabel: true },
+    tooltip: line
+      ? {
+          show: true,
+          trigger: 'axis',
+          confine: true,
+          formatter: (params: TooltipParam | TooltipParam[]) =>
+            (Array.isArray(params) ? params : [params])
+              .map((p) => line(p.axisValueLabel ?? p.name ?? '', p.seriesName ?? '', valueOf(p.value)))
+              .join('<br/>'),
+        }
+      : { show: false },
+    xAxis: { type: 'category', data: data.categories, boundaryGap: !area, splitLine: dashed },
+    yAxis: {
+      type: 'value',
+      splitNumber: options.divisions ?? 5,
+      splitLine: dashed,
+      axisLabel: { formatter: (value: number) => (digits === undefined ? toFixed(value, 0) : toFixed(value, digits)) + suffix },
+    },
+    dataZoom: scrolls
+      ? [
+          // Dragged sideways moves the view; a vertical drag is left to the page.
+          { type: 'inside', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseWheel: false, preventDefaultMouseMove: false },
+          { type: 'slider', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, height: 8, bottom: 8, showDetail: false, brushSelect: false, handleSize: 0 },
+        ]
+      : [],
+    series: data.series.map((s) => ({
+      type: 'line',
+      name: s.name,
+      data: s.data,
+      smooth: options.smooth ?? area,
+      showSymbol: options.points ?? false,
+      symbol: 'circle',
+      ...(s.color ? { itemStyle: { color: s.color }, lineStyle: { color: s.color, width: area ? 2 : undefined } } : area ? { lineStyle: { width: 2 } } : {}),
+      ...(area ? { areaStyle: { opacity: 0.2 } } : {}),
+      label: { show: options.dataLabels ?? false, formatter: (p: { value: unknown }) => toFixed(valueOf(p.value), labelDigits) },
+    })),
+  }
+}
+
+function pieLegend(place: PieOptions['legend']): Record<string, unknown> {
+  if (!place) return { show: false }
+  if (place === 'top') return { show: true, top: 0 }
+  return { show: true, orient: 'vertical', right: 10, top: 'middle', borderColor: '#CCCCCC', borderWidth: 1, padding: 8 }
+}
+
+function slices(data: PieData): Record<string, unknown>[] {
+  return data.slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}) }))
+}
+
+/** A pie: one slice per entry, named by its name. */
+export function pieOption(data: PieData, options: PieOptions = {}): Record<string, unknown> {
+  return {
+    animation: options.animation ?? true,
+    backgroundColor: options.background ?? '#FFFFFF',
+    textStyle: { fontSize: options.fontSize ?? 11 },
+    legend: pieLegend(options.legend),
+    series: [{ type: 'pie', radius: '60%', center: ['50%', options.legend === 'top' ? '55%' : '50%'], data: slices(data), label: { show: options.labels ?? false, formatter: '{b}' } }],
+  }
+}
+
+/** A ring: a pie with a hole holding the centre title and subtitle. */
+export function ringOption(data: RingData, options: RingOptions = {}): Record<string, unknown> {
+  const width = options.width ?? 8
+  // With the legend at the right the ring moves left to leave it room.
+  const centreX = options.legend === 'right' ? '35%' : '50%'
+  const outer = 70
+  return {
+    animation: options.animation ?? true,
+    backgroundColor: options.background ?? '#FFFFFF',
+    textStyle: { fontSize: options.fontSize ?? 11 },
+    legend: pieLegend(options.legend),
+    title: {
+      text: data.title ?? '',
+      subtext: data.subtitle ?? '',
+      left: centreX,
+      top: 'middle',
+      textAlign: 'center',
+      itemGap: 4,
+      textStyle: { color: options.titleColor ?? '#333333', fontSize: options.titleSize ?? 14, fontWeight: 'normal' },
+      subtextStyle: { color: options.subtitleColor ?? '#666666', fontSize: options.subtitleSize ?? 14 },
+    },
+    series: [
+      {
+        type: 'pie',
+        radius: [`${outer - width * 2}%`, `${outer}%`],
+        center: [centreX, '50%'],
+        data: slices(data),
+        label: { show: options.labels ?? false, formatter: '{b}' },
+      },
+    ],
+  }
+}
+
 export function chartOption<K extends ChartKind>(kind: K, data: ChartKinds[K]['data'], options: ChartKinds[K]['options'] = {}): Record<string, unknown> {
-  switch (kind) {
+  const chosen = kind as ChartKind
+  switch (chosen) {
     case 'arcProgress':
       return arcProgressOption(data as ArcProgressData, options as ArcProgressOptions)
     case 'column':
       return columnOption(data as ColumnData, options as ColumnOptions)
+    case 'line':
+      return lineOption(data as LineData, options as LineOptions)
+    case 'area':
+      return lineOption(data as LineData, options as LineOptions, true)
+    case 'pie':
+      return pieOption(data as PieData, options as PieOptions)
+    case 'ring':
+      return ringOption(data as RingData, options as RingOptions)
   }
   return {}
 }

@@ -122,3 +122,17 @@ describe('the period drawer', () => {
     expect(chip(wrapper, '本周').text()).toBe('√本周')
   })
 })
+
+describe('the period drawer of a report', () => {
+  it.each([
+    ['as a list has it', {}, '80%', ['重置', '确定']],
+    ['wider and without "重置"', { width: '85%', noReset: true }, '85%', ['确定']],
+  ])('is drawn %s', async (_, extra, width, buttons) => {
+    const drawer = usePeriodDrawer({ blank: blankTransfer })
+    const wrapper = mount(PeriodDrawer<TransferFields>, { props: { drawer, ...extra } })
+    drawer.open()
+    await nextTick()
+    expect(wrapper.find('.period-drawer').attributes('style')).toContain(`width: ${width}`)
+    expect(wrapper.findAll('.period-drawer__buttons button').map((b) => b.text())).toEqual(buttons)
+  })
+})
