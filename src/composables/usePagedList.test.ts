@@ -198,4 +198,25 @@ describe('usePagedList', () => {
     expect(paged.list).toEqual(rows(3))
     expect(paged.empty).toBe(false)
   })
+
+  it('a list that waits for what its parameters read: asks once it has come, and asks for it again after a failure', async () => {
+    const { fetch, asked } = fakeFetcher([reply(rows(1), 1, 1)])
+    let branch = ''
+    const answers = [false, true]
+    const ready = vi.fn(() => {
+      const ok = answers.shift() ?? true
+      if (ok) branch = '7'
+      return Promise.resolve(ok)
+    })
+    const paged = usePagedList<Row>({ path: 'x', params: () => ({ branchIds: branch }), ready, fetch })
+    await paged.load(true)
+    expect(paged.error).toBe(true)
+    expect(paged.loading).toBe(false)
+    expect(asked).toEqual([])
+    expect(failures.reportFailure).not.toHaveBeenCalled()
+    await paged.refresh()
+    expect(ready).toHaveBeenCalledTimes(2)
+    expect(asked).toEqual([{ path: 'x', branchIds: '7', currentPage: 1, pageSize: 15 }])
+    expect(paged.list).toEqual(rows(1))
+  })
 })

@@ -41,6 +41,12 @@ export interface PagedListOptions<T> {
    * failure that has been shown already. `path`, `params` and `fetch` are then unused.
    */
   whole?: () => Promise<T[] | undefined>
+  /**
+   * What a request waits for before it is sent (a branch list its parameters read): settles true
+   * when the list may ask, false after a failure it has shown; that request then ends as failed
+   * and the next one waits for it again.
+   */
+  ready?: () => Promise<boolean>
 }
 
 export interface PagedList<T> {
@@ -121,6 +127,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const asked = reset || state.current < store.pageNum ? store.pageNum : state.current + 1
     state.loading = true
     state.error = false
+    if (options.ready && !(await options.ready())) {
+      if (!current()) return
+      state.loading = false
+      state.refreshing = false
+      state.error = true
+      return
+    }
     // A field the list's own params already hold keeps its place: that is how PAGE_FIELDS works.
     const reply = await fetch(options.path, { ...(options.params?.() ?? {}), currentPage: asked, pageSize: store.pageSize })
     if (!current()) return
