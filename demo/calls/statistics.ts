@@ -117,7 +117,7 @@ function daysFrom(start: string, end: string): string[] {
 }
 
 /** The branch ids of a query: the firm's, joined by ","; empty when the firm has none chosen. */
-function needBranches(value: unknown) {
+export function needBranches(value: unknown) {
   const ids = text(value) === '' ? [] : text(value).split(',')
   return ids.every((id) => db.branches.some((b) => String(b.id) === id)) ? null : refuse('参数值错误: branchIds')
 }
