@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, pullToRefresh, type DemoSetup } from './support'
+import { test, expect, openHome, nav, pullToRefresh, dialog, type DemoSetup } from './support'
 
 const WAREHOUSES = 'pages/statistics/intelligent_analysis/value_statistics/value_statistics'
 const CATEGORIES = 'pages/statistics/intelligent_analysis/value_statistics/value_type/value_type'
@@ -95,5 +95,35 @@ test.describe('stock value', () => {
     const panel = page.locator('.stock-goods__batches')
     await expect(panel.locator('th')).toHaveText(['批次', '库存', '可用库存'])
     await expect(panel.locator('tbody tr')).toHaveCount(0)
+  })
+
+  test('a failed branch list shows the list’s failure; its tap asks the branch list again, then the warehouses', async ({ page }) => {
+    await openHome(page)
+    await page.evaluate(() => window.__demo.fail('dict/get-branch-list', { http: 500 }, 1))
+    await nav(page, 'navigateTo', WAREHOUSES)
+    await expect(dialog(page).message).toHaveText('系统繁忙,请稍后再试...')
+    await dialog(page).confirm.click()
+    const failed = at(page, WAREHOUSES).getByText('请求失败，点击重新加载')
+    await expect(failed).toBeVisible()
+    expect(await asked(page, 'manage/daily/inventory-detail')).toEqual([])
+    await failed.tap()
+    await expect(names(page, WAREHOUSES)).toHaveText(['总店主仓', '总店二号仓'])
+    expect(await asked(page, 'dict/get-branch-list')).toHaveLength(2)
+  })
+
+  test('a warehouse holding no goods lists no category', async ({ page }) => {
+    await openHome(page, { setup: (demo) => demo.db.stock.forEach((s: { whId: number; stock: number }) => s.whId === 12 && (s.stock = 0)) })
+    await nav(page, 'navigateTo', `${CATEGORIES}?wh_id=12&branch_ids=1`)
+    await expect(at(page, CATEGORIES).getByText('暂无内容')).toBeVisible()
+    await expect(names(page, CATEGORIES)).toHaveCount(0)
+  })
+
+  test('a failed batch request leaves the pop-up closed', async ({ page }) => {
+    await openGoods(page, batchesOn)
+    await page.evaluate(() => window.__demo.fail('inventory/report/goodsBatchList', { http: 500 }, 1))
+    await goods(page).first().locator('.stock-goods__name').tap()
+    await expect(dialog(page).message).toHaveText('系统繁忙,请稍后再试...')
+    await dialog(page).confirm.click()
+    await expect(page.locator('.stock-goods__batches')).toBeHidden()
   })
 })
