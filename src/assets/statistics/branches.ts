@@ -3,7 +3,7 @@
  * and chosen when they come, and the ids and names of the branches chosen since.
  */
 import { reactive } from 'vue'
-import type { DictEntry } from '@/assets/dict'
+import { getBranch, type DictEntry } from '@/assets/dict'
 import type { TreeEntry } from '@/composables/tree'
 
 export interface BranchChoice {
@@ -20,10 +20,16 @@ export interface BranchChoice {
   choose(chosen: readonly TreeEntry[]): void
   /** The chosen ids joined by ",", as a GET query carries them. */
   readonly joined: string
+  /**
+   * Asks the branch list until it has come (one request at a time): true once it is taken, false
+   * after a failure that the request layer has shown.
+   */
+  load(): Promise<boolean>
 }
 
 export function useBranchChoice(): BranchChoice {
   let taken = false
+  let asking: Promise<boolean> | null = null
   const state: BranchChoice = reactive({
     range: [] as TreeEntry[],
     ids: [] as (number | string)[],
@@ -42,6 +48,11 @@ export function useBranchChoice(): BranchChoice {
     choose(chosen: readonly TreeEntry[]) {
       state.ids = chosen.map((b) => b.id as number | string)
       state.names = chosen.map((b) => String(b.name ?? '')).join(',')
+    },
+    load() {
+      if (taken) return Promise.resolve(true)
+      asking ??= getBranch(state.take).finally(() => (asking = null))
+      return asking
     },
   })
   return state
