@@ -265,6 +265,10 @@ const LATE_TITLE = new Map([
   ['pages/application/purchase_order/purchase_list/purchase_list', '采购进货单列表'],
   ['pages/application/sales_slip/sales_list/sales_list', '销售出仓单列表'],
   ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '可能被替换商品'],
+  ['pages/imitation_pin/visit/home/home', '拜访计划\\(\\d+家\\)'],
+  ['pages/picking_progress/picking_progress', '配送单拣货进度'],
+  // Opened without a kind, the sign page reads as a sign-out.
+  ['pages/work_attendance/sign/sign', '签退'],
 ])
 
 /** Pages that, opened alone, give way to the page that should stand below them or in their place. */

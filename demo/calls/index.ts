@@ -59,6 +59,7 @@ import { deliveryCalls } from './delivery'
 import { cargoCalls } from './cargo'
 import { stockReportCalls } from './stockReport'
 import { statisticsCalls } from './statistics'
+import { attendanceCalls } from './attendance'
 import { applyCalls } from './apply'
 import { packingCalls } from './packing'
 import { visitPlanCalls } from './visitPlan'
@@ -67,4 +68,6 @@ import { stockValueCalls } from './stockValue'
 
 
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls]
+
+
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls, ...attendanceCalls]

@@ -75,6 +75,8 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['OA-FEEPLAN', '费用计划', 'pages/cost_plan/cost_plan', 0],
     ['OA-PREF', '其他绩效录入', 'pages/additional_performance/additional_performance', 0],
     ['OA-AUDIT', '事项审批', 'pages/event_approval/event_approval', 0],
+    ['OA-ATTEND', '考勤', 'pages/work_attendance/work_attendance', 0],
+    ['OA-DUTY', '岗位状态', 'pages/work_attendance/position_status/position_status', 0],
   ]],
   ['客户拜访', [
     ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],

@@ -12,6 +12,7 @@ import type { StoredUser } from '@/store/types'
 import { encryptDes } from './cipher'
 import { isEnvelope, request, type Callback, type ResponseEnvelope } from './request'
 import { FILE_URL, joinUrl } from './settings'
+import { getImageUrl } from './utils'
 
 export type { PictureSize, PictureSource, UploadPart }
 
@@ -169,3 +170,12 @@ export function removeImage(fileId: number | string, handler?: Callback): void {
     if (reply !== undefined) handler?.(reply as ResponseEnvelope)
   })
 }
+
+/** The addresses of an upload's reply: one record for a single picture, a list for several. */
+export function uploadedAddresses(data: UploadedPicture | UploadedPicture[] | null | undefined): string[] {
+  const records = Array.isArray(data) ? data : data ? [data] : []
+  return records.map((r) => String(r?.filePath ?? '')).filter((p) => p !== '').map(getImageUrl)
+}
+
+/** The branch parameter's 1: photos from the camera only. */
+export const cameraOnly = (value: unknown) => String(value ?? '') === '1'

@@ -1,7 +1,9 @@
 /** Visit photos: the saved groups, the categories of the photo page, adding and saving photos. */
 import { clock } from '@/framework/clock'
-import { uploadImage, type UploadedPicture } from '../upload'
-import { dateFormat, getImageUrl } from '../utils'
+import { uploadImage, uploadedAddresses } from '../upload'
+
+export { cameraOnly, uploadedAddresses } from '../upload'
+import { dateFormat } from '../utils'
 import type { SavedPhotoGroup, VisitFile, VisitPhoto } from './types'
 
 /** At most this many photos a category (and on the summary). */
@@ -52,11 +54,6 @@ export function categoryFiles(categories: readonly VisitPhotoCategory[]): VisitF
   return categories.flatMap((category, i) => visitFiles(category.imageList, fileTypeOf(i)))
 }
 
-/** The addresses of an upload's reply: one record for a single picture, a list for several. */
-export function uploadedAddresses(data: UploadedPicture | UploadedPicture[] | null | undefined): string[] {
-  const records = Array.isArray(data) ? data : data ? [data] : []
-  return records.map((r) => String(r?.filePath ?? '')).filter((p) => p !== '').map(getImageUrl)
-}
 
 /**
  * Lets the user take (or choose) as many photos as places are free beside `held` and uploads them;
@@ -78,5 +75,3 @@ export async function takeVisitPhotos(held: number, cameraOnly: boolean): Promis
   return photos
 }
 
-/** The branch parameter's 1: photos from the camera only. */
-export const cameraOnly = (value: unknown) => String(value ?? '') === '1'
