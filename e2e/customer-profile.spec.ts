@@ -219,6 +219,46 @@ test.describe('follow-up remark from the profile', () => {
   })
 })
 
+test.describe('follow-up remark, pictures and text', () => {
+  const REMARK = 'pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update'
+  const remark = (page: Page) => topPage(page).locator('.remark')
+  const addTile = (page: Page) => remark(page).locator('.remark__add')
+  const posts = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/save-lialison').map((c) => c.body as Record<string, string>))
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+  async function addPictures(page: Page, count: number) {
+    const chooser = page.waitForEvent('filechooser')
+    await addTile(page).click()
+    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(`p${i}.png`)))
+  }
+
+  test('the add tile asks only for the pictures left, is gone at 10 and comes back when one is removed', async ({ page }) => {
+    await openVisitPage(page, `${REMARK}?id=2001`)
+    await addPictures(page, 9)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(9)
+    await addPictures(page, 1)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(10)
+    const single = await page.evaluate(() => window.__demo.lastCall('https://demo.pellora.test/file/file/upload'))
+    expect(single?.body).toMatchObject({ type: '4', count: '1' })
+    await expect(addTile(page)).toHaveCount(0)
+    await remark(page).locator('.remark__remove').nth(3).click()
+    await expect(remark(page).locator('.remark__img')).toHaveCount(9)
+    await expect(addTile(page)).toBeVisible()
+  })
+
+  test('pictures without text are refused; text without pictures is saved with an empty picture list', async ({ page }) => {
+    await openVisitPage(page, `${REMARK}?id=2002`)
+    await addPictures(page, 1)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(1)
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '请输入跟进内容' })).toBeVisible()
+    await remark(page).locator('.remark__remove').click()
+    await remark(page).locator('textarea').fill('  ')
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '保存成功' })).toBeVisible()
+    expect(await posts(page)).toEqual([{ customerId: '2002', type: '1', remark: '  ', filePath: '' }])
+  })
+})
+
 test.describe('goods behind a goods-preference count', () => {
   for (const [type, shownTitle, rows] of [
     ['1', '买过的商品', 6],
