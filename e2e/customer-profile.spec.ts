@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, nav, pullToRefresh, routes, topPage } from './support'
+import { test, expect, dialog, nav, pullToRefresh, routes, topPage } from './support'
 import { openVisitPage } from './visit'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -177,6 +177,22 @@ test.describe('customer profile, the shop marked on the map', () => {
     await expect(shown(page).locator('.profile__photo img')).toHaveAttribute('src', String(saved!.facadePic))
     const upload = await page.evaluate(() => window.__demo.lastCall('https://demo.pellora.test/file/file/upload'))
     expect(upload?.body).toMatchObject({ type: '4', count: '1' })
+  })
+
+  test('a failed photo upload and a cancelled place save nothing', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await page.evaluate(() => window.__demo.fail('https://demo.pellora.test/file/file/upload', { status: 500, message: '上传失败了' }))
+    const files = page.waitForEvent('filechooser')
+    await shown(page).locator('.profile__photo').click()
+    await (await files).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await expect(dialog(page).message).toContainText('上传失败了')
+    await dialog(page).confirm.click()
+    await expect(shown(page).locator('.profile__photo img')).toHaveAttribute('src', `${IMG}static/customer/2001-front.jpg`)
+
+    await shown(page).getByRole('button', { name: '地图标注' }).click()
+    await chooser(page).locator('.map-chooser__cancel').click()
+    await expect(chooser(page)).toHaveCount(0)
+    expect(await saves(page)).toEqual([])
   })
 
   test('a failed save is told and the chosen place stays on the page', async ({ page }) => {
