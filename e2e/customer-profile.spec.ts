@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, nav, pullToRefresh, routes, topPage } from './support'
+import { test, expect, dialog, nav, pullToRefresh, routes, topPage } from './support'
 import { openVisitPage } from './visit'
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -179,6 +179,22 @@ test.describe('customer profile, the shop marked on the map', () => {
     expect(upload?.body).toMatchObject({ type: '4', count: '1' })
   })
 
+  test('a failed photo upload and a cancelled place save nothing', async ({ page }) => {
+    await openVisitPage(page, `${PROFILE}?id=2001`)
+    await page.evaluate(() => window.__demo.fail('https://demo.pellora.test/file/file/upload', { status: 500, message: '上传失败了' }))
+    const files = page.waitForEvent('filechooser')
+    await shown(page).locator('.profile__photo').click()
+    await (await files).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await expect(dialog(page).message).toContainText('上传失败了')
+    await dialog(page).confirm.click()
+    await expect(shown(page).locator('.profile__photo img')).toHaveAttribute('src', `${IMG}static/customer/2001-front.jpg`)
+
+    await shown(page).getByRole('button', { name: '地图标注' }).click()
+    await chooser(page).locator('.map-chooser__cancel').click()
+    await expect(chooser(page)).toHaveCount(0)
+    expect(await saves(page)).toEqual([])
+  })
+
   test('a failed save is told and the chosen place stays on the page', async ({ page }) => {
     await openVisitPage(page, `${PROFILE}?id=2001`)
     await page.evaluate(() => window.__demo.fail('custDetail/saveCustomerInfo', { status: 500, message: '保存失败了' }))
@@ -216,6 +232,46 @@ test.describe('follow-up remark from the profile', () => {
     expect(shownPictures.every((src) => /^https?:\/\//.test(String(src)))).toBe(true)
     await expect.poll(async () => (await routes(page)).at(-1)).toBe(PROFILE)
     await expect(shown(page).locator('.profile__liaison')).toContainText('约了下周二送货')
+  })
+})
+
+test.describe('follow-up remark, pictures and text', () => {
+  const REMARK = 'pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update'
+  const remark = (page: Page) => topPage(page).locator('.remark')
+  const addTile = (page: Page) => remark(page).locator('.remark__add')
+  const posts = (page: Page) => page.evaluate(() => window.__demo.calls('custDetail/save-lialison').map((c) => c.body as Record<string, string>))
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+  async function addPictures(page: Page, count: number) {
+    const chooser = page.waitForEvent('filechooser')
+    await addTile(page).click()
+    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(`p${i}.png`)))
+  }
+
+  test('the add tile asks only for the pictures left, is gone at 10 and comes back when one is removed', async ({ page }) => {
+    await openVisitPage(page, `${REMARK}?id=2001`)
+    await addPictures(page, 9)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(9)
+    await addPictures(page, 1)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(10)
+    const single = await page.evaluate(() => window.__demo.lastCall('https://demo.pellora.test/file/file/upload'))
+    expect(single?.body).toMatchObject({ type: '4', count: '1' })
+    await expect(addTile(page)).toHaveCount(0)
+    await remark(page).locator('.remark__remove').nth(3).click()
+    await expect(remark(page).locator('.remark__img')).toHaveCount(9)
+    await expect(addTile(page)).toBeVisible()
+  })
+
+  test('pictures without text are refused; text without pictures is saved with an empty picture list', async ({ page }) => {
+    await openVisitPage(page, `${REMARK}?id=2002`)
+    await addPictures(page, 1)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(1)
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '请输入跟进内容' })).toBeVisible()
+    await remark(page).locator('.remark__remove').click()
+    await remark(page).locator('textarea').fill('  ')
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '保存成功' })).toBeVisible()
+    expect(await posts(page)).toEqual([{ customerId: '2002', type: '1', remark: '  ', filePath: '' }])
   })
 })
 

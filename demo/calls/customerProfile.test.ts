@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_API } from '../addresses'
-import { TENANT_CODE, openSession } from '../data'
+import { TENANT_CODE, db, openSession, resetData, restoreData } from '../data'
 import { useDemoServer } from '../node'
 
 useDemoServer()
@@ -85,5 +85,35 @@ describe('custDetail/save-lialison', () => {
     [{ customerId: '2003', type: '9', remark: 'x', filePath: '' }, '参数值错误: type'],
   ])('refuses %j', async (fields, message) => {
     expect(await post(fields)).toMatchObject({ message })
+  })
+})
+
+describe('what the profile saves', () => {
+  const post = (path: string, fields: Record<string, string>) =>
+    fetch(`${DEMO_API}${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    }).then((r) => r.json())
+  const photo = async () => (await get('custDetail/get-customer-detail', { customerId: '2001' })).data.facadePic
+  const remarks = async () =>
+    ((await get('custDetail/get-liaison-list', { customerId: '2001', currentPage: '1', pageSize: '15' })).data.records as { remark?: string }[]).map((r) => r.remark)
+
+  it('is part of the firm: a kept copy brings it back, a reset drops it', async () => {
+    const facadePic = 'https://demo.pellora.test/img/new-front.jpg'
+    await post('custDetail/saveCustomerInfo', { customerId: '2001', facadePic, xCoordinate: '120.1', yCoordinate: '30.2', address: 'a', detailAddress: '' })
+    await post('custDetail/save-lialison', { customerId: '2001', type: '1', remark: '新备注', filePath: '' })
+    const kept = structuredClone(db)
+    const keptToken = headers.token!
+
+    resetData()
+    headers.token = openSession().token
+    expect(await photo()).toBe('static/customer/2001-front.jpg')
+    expect(await remarks()).not.toContain('新备注')
+
+    restoreData(kept, 0)
+    headers.token = keptToken
+    expect(await photo()).toBe(facadePic)
+    expect((await remarks())[0]).toBe('新备注')
   })
 })

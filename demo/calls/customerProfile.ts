@@ -10,7 +10,7 @@
  * address). The second (2002) is new: no tags, no photo, no mobile number, no goods record, no contact yet.
  */
 import { firstRefusal, need, needForm, needNumber, pagedReply, signedIn } from '../checks'
-import { db } from '../data'
+import { db, defineTable } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse } from '../envelope'
 
@@ -43,6 +43,11 @@ export const getGoodsAnalysisList = defineCall('GET', 'custDetail/get-goodsAnaly
 const customerOf = (id: unknown) => db.customers.find((c) => String(c.id) === text(id))
 const FULL = 2001
 
+/** Remarks written in the app by customer id, newest first; they head the stored records. */
+const written = defineTable('customerRemarks', (): Record<number, Record<string, unknown>[]> => ({}))
+/** Storefront photos saved in the app by customer id. */
+const fronts = defineTable('customerFronts', (): Record<number, string> => ({}))
+
 /** The detail of a shop as the profile reads it; the first shop has the richest file. */
 function detailOf(c: (typeof db.customers)[number]) {
   const full = c.id === FULL
@@ -53,7 +58,7 @@ function detailOf(c: (typeof db.customers)[number]) {
     detailAddress: c.detailAddress,
     xCoordinate: c.xCoordinate,
     yCoordinate: c.yCoordinate,
-    facadePic: front.get(c.id) ?? (full ? 'static/customer/2001-front.jpg' : ''),
+    facadePic: fronts()[c.id] ?? (full ? 'static/customer/2001-front.jpg' : ''),
     custIdentify: full ? 'VIP客户,老客户' : '',
     cooperDays: full ? 365 : '',
     code: c.code,
@@ -138,11 +143,8 @@ export const getLiaisonList = defineCall('GET', 'custDetail/get-liaison-list', (
   if (refusal) return refusal
   const customer = customerOf(params.customerId)
   if (!customer) return refuse('客户不存在')
-  return pagedReply(params, [...(written.get(customer.id) ?? []), ...(customer.id === FULL ? LIAISON : [])])
+  return pagedReply(params, [...(written()[customer.id] ?? []), ...(customer.id === FULL ? LIAISON : [])])
 })
-
-/** Remarks written in the app, newest first, ahead of the stored records. */
-const written = new Map<number, Record<string, unknown>[]>()
 
 /** A follow-up remark (type 1) joins the customer's timeline; its pictures must be full addresses. */
 export const saveLiaison = defineCall('POST', 'custDetail/save-lialison', ({ params, request }) => {
@@ -155,12 +157,11 @@ export const saveLiaison = defineCall('POST', 'custDetail/save-lialison', ({ par
   const paths = text(params.filePath) === '' ? [] : text(params.filePath).split(',')
   if (paths.some((p) => !/^https?:\/\//.test(p))) return refuse('图片须为完整地址')
   const record = { createTime: '2027-01-02 10:00:00', typeName: '跟进备注', viewType: 1, remark: String(params.remark ?? ''), filePath: paths.join(',') }
-  written.set(customer.id, [record, ...(written.get(customer.id) ?? [])])
+  written()[customer.id] = [record, ...(written()[customer.id] ?? [])]
   return ok(null)
 })
 
 const SAVE_FIELDS = ['customerId', 'facadePic', 'xCoordinate', 'yCoordinate', 'address', 'detailAddress'] as const
-const front = new Map<number, string>()
 
 /** The storefront photo, the position and the address of a shop; every field must come, empty or not. */
 export const saveCustomerInfo = defineCall('POST', 'custDetail/saveCustomerInfo', ({ params, request }) => {
@@ -174,7 +175,7 @@ export const saveCustomerInfo = defineCall('POST', 'custDetail/saveCustomerInfo'
   customer.yCoordinate = Number(params.yCoordinate)
   customer.address = text(params.address)
   customer.detailAddress = text(params.detailAddress)
-  front.set(customer.id, text(params.facadePic))
+  fronts()[customer.id] = text(params.facadePic)
   return ok(null)
 })
 

@@ -65,9 +65,7 @@ import { packingCalls } from './packing'
 import { visitPlanCalls } from './visitPlan'
 import { customerProfileCalls } from './customerProfile'
 import { stockValueCalls } from './stockValue'
+import { customerTagCalls } from './customerTag'
+import { customerInteractionCalls } from './customerInteraction'
 
-
-
-
-
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls, ...attendanceCalls]
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls, ...attendanceCalls, ...customerTagCalls, ...customerInteractionCalls]

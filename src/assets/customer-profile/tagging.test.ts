@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tagFormProblem, tagSaveBody, type TagForm } from './tagging'
+import { emptyTagForm, tagFormOf, tagFormProblem, tagSaveBody, type TagForm } from './tagging'
 
 const full: TagForm = {
   id: '',
@@ -40,5 +40,30 @@ describe('tagSaveBody', () => {
   it("sends the record's id and the chosen age and birthplace, the shelf count as typed", () => {
     const body = tagSaveBody({ ...full, id: 31, age: { id: 7, name: '30-40岁' }, place: { id: 8, name: '浙江' }, shelves: ' 3' }, 5)
     expect(body).toMatchObject({ id: 31, leaderAge: 7, leaderPlace: 8, shelves: ' 3', customerId: 5 })
+  })
+})
+
+describe('tagFormOf', () => {
+  it('fills every row of a record, choices as id and name, numbers typed as text', () => {
+    const record = {
+      id: 701, areaId: 13, areaName: '50-100㎡', lotId: 22, lotName: '学校周边', branchType: 32, branchTypeName: '超市',
+      leader: 42, leaderName: '老板娘', leaderAge: 62, leaderAgeName: '30-45岁', leaderPlace: 52, leaderPlaceName: '省内',
+      shelves: 6, leaderHobby: '钓鱼', remark: '周末客流大',
+    }
+    expect(tagFormOf(record)).toEqual({
+      id: 701, area: { id: 13, name: '50-100㎡' }, lot: { id: 22, name: '学校周边' }, branchType: { id: 32, name: '超市' },
+      leader: { id: 42, name: '老板娘' }, age: { id: 62, name: '30-45岁' }, place: { id: 52, name: '省内' },
+      shelves: '6', leaderHobby: '钓鱼', remark: '周末客流大',
+    })
+  })
+
+  it.each([null, undefined, ''])('answers an empty form, saved with id 0, for a reply of %j', (reply) => {
+    const form = tagFormOf(reply as null)
+    expect(form).toEqual(emptyTagForm())
+    expect(tagSaveBody(form, 2)).toMatchObject({ id: 0 })
+  })
+
+  it('leaves a choice without a name unchosen', () => {
+    expect(tagFormOf({ id: 3, leaderAge: '', leaderAgeName: '', leaderPlace: null })).toMatchObject({ id: 3, age: null, place: null, area: null })
   })
 })

@@ -47,3 +47,35 @@ export function tagSaveBody(form: TagForm, customerId: string | number): Record<
     id: form.id === '' || form.id === null || form.id === undefined ? 0 : form.id,
   }
 }
+
+/** An empty form: what a customer without a tagging record opens with. */
+export function emptyTagForm(): TagForm {
+  return { id: 0, area: null, lot: null, branchType: null, leader: null, age: null, place: null, shelves: '', leaderHobby: '', remark: '' }
+}
+
+type TagRecord = Record<string, unknown>
+
+function pair(record: TagRecord, id: string, name: string): IdName | null {
+  const chosenName = record[name]
+  if (chosenName === undefined || chosenName === null || chosenName === '') return null
+  return { id: record[id] as string | number, name: String(chosenName) }
+}
+
+const typed = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+/** The form filled from the customer's record; an empty form when the reply holds none. */
+export function tagFormOf(record: TagRecord | null | undefined): TagForm {
+  if (!record || typeof record !== 'object') return emptyTagForm()
+  return {
+    id: (record.id as string | number | null | undefined) ?? 0,
+    area: pair(record, 'areaId', 'areaName'),
+    lot: pair(record, 'lotId', 'lotName'),
+    branchType: pair(record, 'branchType', 'branchTypeName'),
+    leader: pair(record, 'leader', 'leaderName'),
+    age: pair(record, 'leaderAge', 'leaderAgeName'),
+    place: pair(record, 'leaderPlace', 'leaderPlaceName'),
+    shelves: typed(record.shelves),
+    leaderHobby: typed(record.leaderHobby),
+    remark: typed(record.remark),
+  }
+}
