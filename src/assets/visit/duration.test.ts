@@ -15,5 +15,4 @@ describe('visitDuration', () => {
   ])('%s', (_name, signIn, signOut, text) => {
     expect(visitDuration(signIn, signOut)).toBe(text)
   })
-
 })
