@@ -23,7 +23,7 @@ const visit = (fields: Record<string, unknown> = {}) =>
     signInDistance: 35,
     signOutDistance: 40,
     summary: '已补货',
-    filePath: 'a.jpg,b.jpg,c.jpg,d.jpg,e.jpg',
+    filePath: 'http://pic.test/a.jpg,http://pic.test/b.jpg,http://pic.test/c.jpg,http://pic.test/d.jpg,visit/e.jpg',
     fileTime: '2027-01-02 09:10:00,2027-01-02 09:11:00,2027-01-02 09:12:00',
     ...fields,
   })
@@ -74,7 +74,8 @@ describe('a visit row', () => {
     const row = visit()
     expect(photoTiles(row)).toEqual({ shown: row.photos.slice(0, 3), more: 2 })
     const { list, captions } = recordPreview(row)
-    expect(list).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'])
+    expect(list.slice(0, 4)).toEqual(['http://pic.test/a.jpg', 'http://pic.test/b.jpg', 'http://pic.test/c.jpg', 'http://pic.test/d.jpg'])
+    expect(list[4]).toMatch(/^https?:\/\/.+\/visit\/e\.jpg$/)
     expect(captions).toHaveLength(5)
     expect(captions[2]).toBe(
       '<p>拜访总结:已补货</p><p>古荡副食店</p><p>王建国\u00a0\u00a02027-01-02 09:12:00</p><p>签到详情:浙江省杭州市古荡<br>偏差:35米</p><p>签退详情:浙江省杭州市文三数码大厦<br>偏差:40米</p>',

@@ -5,7 +5,7 @@
  */
 import { buildUrl } from '@/framework/url'
 import { clock } from '@/framework/clock'
-import { beforeOrAfterDate, dateFormat } from '@/assets/utils'
+import { beforeOrAfterDate, dateFormat, getImageUrl } from '@/assets/utils'
 import type { QuickRange } from '@/assets/filter/period'
 import { briefOf } from './brief'
 import { captionsFor } from './caption'
@@ -90,10 +90,10 @@ export function filterQuery(filter: VisitRecordFilter): Omit<VisitRecordQuery, '
   return { viewType: filter.viewType ?? '', startDate: filter.startDate ?? '', endDate: filter.endDate ?? '', customerIds: idOf(filter.customer), visitorsIds: idOf(filter.visitors) }
 }
 
-/** A row as it arrives: its photos split from `filePath` and `fileTime`, position for position. */
+/** A row as it arrives: its photos split from `filePath` and `fileTime`, position for position, each a full picture address. */
 export function recordRow(raw: unknown): VisitRecordRow {
   const row = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  const photos = splitSavedGroup({ type: 0, filePath: String(row.filePath ?? ''), fileTime: String(row.fileTime ?? '') })
+  const photos = splitSavedGroup({ type: 0, filePath: String(row.filePath ?? ''), fileTime: String(row.fileTime ?? '') }).map((p) => ({ ...p, src: getImageUrl(p.src) }))
   return { ...(row as unknown as VisitRecordRow), photos }
 }
 
