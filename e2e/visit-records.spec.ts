@@ -73,6 +73,8 @@ test.describe('visit detail', () => {
     await taskRow(page, '终端影像采集').click()
     await expect.poll(() => top(page)).toBe(PHOTOS)
     expect(await topQuery(page)).toMatchObject({ id: PLAN.mustDoOpen, status: '1', is_overdue: 'true' })
+    await expect(topPage(page).locator('.image-acquisition')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
   })
 
   test('a visit never signed in shows "/" everywhere, and its summary, photos and unknown tasks do nothing', async ({ page }) => {
