@@ -4,7 +4,7 @@
  *
  * Plan 3101 (文三路) is not signed in; 3102 (西溪) is under way with its must-do photos not taken;
  * 3103 (古荡) is under way with its photos saved; 3104 (武林) is finished, signed out with an
- * address; 3105 is under way at a customer whose position was never stored; 3106 is under way
+ * address (1小时5分钟30秒); 3105 is under way at a customer whose position was never stored; 3106 is under way
  * with nothing saved yet.
  */
 import { firstRefusal, need, needForm, needJson, needOneOf, pagedReply, signedIn, staffName } from '../checks'
@@ -112,11 +112,20 @@ function buildPlans(): DemoVisitPlan[] {
     plan(3101, 0, 0),
     plan(3102, 1, 1, { isVisit: 0 }),
     plan(3103, 2, 1, { tasks: tasks(true, true), files: SAVED_PHOTOS.map((g) => ({ ...g })) }),
-    plan(3104, 3, 2, { tasks: tasks(true, true, true), summary: '货架已整理', files: [{ type: 1, filePath: 'visit/3104/summary.jpg', fileTime: '2027-01-02 09:50:00' }, { type: 3, filePath: 'visit/3104/pile.jpg', fileTime: '2027-01-02 09:40:00' }] }),
+    plan(3104, 3, 2, { signOutTime: '2027-01-02 10:05:30', tasks: tasks(true, true, true), summary: '货架已整理', files: [{ type: 1, filePath: 'visit/3104/summary.jpg', fileTime: '2027-01-02 09:50:00' }, { type: 3, filePath: 'visit/3104/pile.jpg', fileTime: '2027-01-02 09:40:00' }] }),
     plan(3105, 4, 1, { noPosition: true, tasks: tasks(false, false) }),
     plan(3106, 5, 1, { tasks: tasks(false, false) }),
     // The rest of the visit plan calendar's month, around the plans above.
-    plan(3107, 9, 2, { tasks: tasks(true, true, true), summary: '已补货' }),
+    plan(3107, 9, 2, {
+      tasks: tasks(true, true, true),
+      summary: '已补货',
+      signInTime: '2027-01-02 08:10:00',
+      signOutTime: '2027-01-02 08:40:00',
+      files: [
+        { type: 2, filePath: 'visit/3107/door.jpg,visit/3107/door2.jpg', fileTime: '2027-01-02 08:12:00,2027-01-02 08:13:00' },
+        { type: 4, filePath: 'visit/3107/shelf1.jpg,visit/3107/shelf2.jpg,visit/3107/shelf3.jpg', fileTime: '2027-01-02 08:20:00,2027-01-02 08:21:00,2027-01-02 08:22:00' },
+      ],
+    }),
     plan(3108, 7, 2, { visitDate: '2026-12-30', tasks: tasks(true, true, true) }),
     plan(3109, 10, 0, { visitDate: '2027-01-05' }),
     plan(3110, 8, 0, { visitDate: '2027-01-08' }),
@@ -150,6 +159,11 @@ function timeText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
+/** The customer's labels by name, joined by "," as the visit task reads them. */
+function labelNames(labelId: string): string {
+  return labelId.split(',').filter((id) => id !== '').map((id) => db.dict.customerLabels.find((l) => String(l.id) === id)?.name ?? '').filter((n) => n !== '').join(',')
+}
+
 function taskInfo(p: DemoVisitPlan) {
   const customer = db.customers[p.customerIndex]!
   return {
@@ -175,7 +189,7 @@ function taskInfo(p: DemoVisitPlan) {
     visitDate: p.visitDate,
     branchId: customer.branchId,
     branchName: db.branches.find((b) => b.id === customer.branchId)?.name ?? '',
-    custIdentify: '',
+    custIdentify: labelNames(customer.labelId),
     taskList: p.tasks.map((t) => ({ name: t.name, isExecute: t.done ? '已执行' : '未执行', isMust: t.isMust })),
   }
 }

@@ -62,7 +62,7 @@ export const regular = {
  * "2026-03-05 08:07:06" are read with "/" for "-", which every engine takes as local time
  * (the "-" form alone would be read as UTC, or not at all on some WebViews).
  */
-function readDate(value: DateInput): Date | null {
+export function readDate(value: DateInput): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null
   let date: Date
   if (value instanceof Date) date = new Date(value.getTime())

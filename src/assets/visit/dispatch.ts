@@ -45,8 +45,12 @@ export const VISIT_TASK_RULES: readonly TaskRule[] = [
   { name: '收款登记', act: () => ({ toast: '敬请期待' }) },
 ]
 
+/** The action of the first row that names the task and applies; undefined when none does (the visit detail then does nothing). */
+export function matchTask(name: string, context: DispatchContext, rules: readonly TaskRule[] = VISIT_TASK_RULES): TaskAction | undefined {
+  return rules.find((row) => row.name === name && (!row.when || row.when(context)))?.act(context)
+}
+
 /** The action of the task named `name`; any name the table does not know (or whose row does not apply) asks to sign in first. */
 export function dispatchTask(name: string, context: DispatchContext, rules: readonly TaskRule[] = VISIT_TASK_RULES): TaskAction {
-  const rule = rules.find((row) => row.name === name && (!row.when || row.when(context)))
-  return rule ? rule.act(context) : { toast: NOT_SIGNED_IN }
+  return matchTask(name, context, rules) ?? { toast: NOT_SIGNED_IN }
 }
