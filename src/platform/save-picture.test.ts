@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pictureOfDataUrl, savePicture } from './save-picture'
+import { downloadAndSave, pictureOfDataUrl, savePicture } from './save-picture'
 
 // The 8 signature bytes of a PNG file, as a data URL.
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10]
@@ -64,5 +64,30 @@ describe('savePicture', () => {
   ])('answers false for %s', async (_name, save) => {
     expect(await save()).toBe(false)
     expect(clicked).toEqual([])
+  })
+})
+
+describe('downloadAndSave', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:https://app.test/1')
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a picture answered', () => Promise.resolve(new Response(new Blob([new Uint8Array(PNG_SIGNATURE)], { type: 'image/png' }))), 'saved'],
+    ['an empty picture', () => Promise.resolve(new Response(new Blob([]), { status: 200 })), 'refused'],
+    ['another status', () => Promise.resolve(new Response('gone', { status: 404 })), 'unanswered'],
+    ['no answer at all', () => Promise.reject(new TypeError('offline')), 'failed'],
+  ])('%s', async (_, answer, outcome) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    const during = { start: vi.fn(), end: vi.fn() }
+    expect(await downloadAndSave('https://img.example.test/poster/1.png', during)).toBe(outcome)
+    expect(during.start).toHaveBeenCalledOnce()
+    expect(during.end).toHaveBeenCalledOnce()
   })
 })

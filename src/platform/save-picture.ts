@@ -4,6 +4,7 @@
  * the chat app's scanner find it as well).
  */
 import { clock } from '@/framework/clock'
+import { downloadPicture } from './picture-cache'
 
 const DATA_URL = /^data:(image\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]*)$/
 
@@ -47,4 +48,29 @@ export async function savePicture(picture: Blob | string, fileName: string): Pro
   } catch {
     return false
   }
+}
+
+/**
+ * What downloading a picture to save it came to: 'saved', 'refused' (the download came but could
+ * not be saved), 'unanswered' (the host answered another status than 200: nothing to save) or
+ * 'failed' (the download failed).
+ */
+export type DownloadSave = 'saved' | 'refused' | 'unanswered' | 'failed'
+
+/** Downloads the picture at `address` and saves it under the address's own file name. */
+export async function downloadAndSave(address: string, during?: { start(): void; end(): void }): Promise<DownloadSave> {
+  during?.start()
+  let answer: Response | null
+  let picture: Blob | null = null
+  try {
+    answer = await downloadPicture(address)
+    if (answer?.status === 200) picture = await answer.blob().catch(() => null)
+  } finally {
+    during?.end()
+  }
+  if (!answer || (answer.status === 200 && !picture)) return 'failed'
+  if (!picture) return 'unanswered'
+  const path = address.split(/[?#]/)[0] ?? ''
+  const name = path.slice(path.lastIndexOf('/') + 1) || `picture-${clock.now()}.png`
+  return (await savePicture(picture, name)) ? 'saved' : 'refused'
 }
