@@ -267,6 +267,7 @@ const LATE_TITLE = new Map([
   ['pages/imitation_pin/visit/visit_record/customer_information/bought_goods/bought_goods', '可能被替换商品'],
   ['pages/imitation_pin/visit/home/home', '拜访计划\\(\\d+家\\)'],
   ['pages/picking_progress/picking_progress', '配送单拣货进度'],
+  ['pages/imitation_pin/customer_interaction/home/home', '待联络客户\\(\\d+\\)家'],
   // Opened without a kind, the sign page reads as a sign-out.
   ['pages/work_attendance/sign/sign', '签退'],
 ])
