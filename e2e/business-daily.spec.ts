@@ -76,6 +76,44 @@ test.describe('the business daily report', () => {
     await expect(sales(page)).toHaveText('18.96万')
   })
 
+  test('the tabs pin at the top once scrolled past; a load from them or from "确定" brings the in-page tabs back up', async ({ page }) => {
+    await openDaily(page)
+    const body = at(page).locator('.page__body')
+    const pinned = at(page).locator('.daily__pinned-tabs')
+    const place = await at(page).locator('.daily__tabs').evaluate((bar) => {
+      const scroller = bar.closest('.page__body')!
+      return Math.round(bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+    })
+    const scrolled = () => body.evaluate((el) => Math.round(el.scrollTop))
+    await expect(pinned).toHaveCount(0)
+    await body.evaluate((el) => (el.scrollTop = 700))
+    await expect(pinned).toBeVisible()
+    await pinned.getByRole('tab', { name: '本月', exact: true }).tap()
+    await expect.poll(scrolled).toBe(place)
+    await expect(sales(page)).toHaveText('18.96万')
+    expect((await sent(page)).at(-1)).toMatchObject({ type: '3' })
+    await expect(pinned.getByRole('tab', { name: '本月', exact: true })).toHaveAttribute('aria-selected', 'true')
+
+    // "自定义" only opens the drawer and leaves the scroll; its "确定" brings the tabs up.
+    const further = place + 120
+    await body.evaluate((el, top) => (el.scrollTop = top), further)
+    await expect.poll(scrolled).toBe(further)
+    await pinned.getByRole('tab', { name: '自定义', exact: true }).tap()
+    const drawer = page.locator('.period-drawer')
+    await drawer.getByRole('button', { name: '本周' }).tap()
+    expect(await scrolled()).toBe(further)
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(scrolled).toBe(place)
+    await expect(sales(page)).toHaveText('7.90万')
+
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await expect(pinned).toHaveCount(0)
+    // Not pinned: a tab loads where the page stands.
+    await tab(page, '今日').tap()
+    await expect(sales(page)).toHaveText('1.58万')
+    expect(await scrolled()).toBe(0)
+  })
+
   for (const [what, link, path, sentQuery, first, icons] of [
     ['sales of first customers', 'pages/statistics/business_daily/sale_history/sale_history?cust_type=1&type=1&branch_id=1,2', 'manage/daily/sale-list', { custType: '1', type: '1', branchId: '1,2' }, ['XS202701020001', '2027-01-02 08:30:00', '王建国', '￥100.5', '新客户1号超市'], 5],
     ['payments of a custom period', 'pages/statistics/business_daily/purchase_history/purchase_history?pur_type=2&type=5&branch_id=1&start_date=2026-12-28&end_date=2027-01-03', 'manage/daily/purchase-list', { purType: '2', type: '5', branchId: '1', startDate: '2026-12-28', endDate: '2027-01-03' }, ['FK202701020001', '2027-01-02 08:30:00', '杭州粮油批发', '￥250', '演示商贸有限公司'], 15],
