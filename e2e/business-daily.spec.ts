@@ -17,7 +17,7 @@ async function openDaily(page: Page) {
 test.describe('the business daily report', () => {
   test('opens on the first branch and today, and each tab loads its period with the loading text', async ({ page }) => {
     await openDaily(page)
-    await expect(at(page).locator('.daily__branch')).toHaveText('当前门店:总店')
+    await expect(at(page).locator('.branch-line')).toHaveText('当前门店:总店')
     await expect(sales(page)).toHaveText('1.58万')
     await expect(at(page).locator('.daily__day')).toHaveText('01月02销售额5200销售笔数1(笔)销售毛利1300')
     expect(await sent(page)).toEqual([{ branchIds: '1', type: '1', startDate: '', endDate: '' }])

@@ -129,4 +129,8 @@ describe('pie and ring', () => {
     expect(option.title).toMatchObject({ text: '1.00万', subtext: '余额', left: series!.center[0], textStyle: { color: '#7cb5ec', fontSize: 14 }, subtextStyle: { fontSize: 14 } })
     expect(option.legend).toMatchObject({ show: true, orient: 'vertical', right: 10, top: 'middle', borderWidth: 1 })
   })
+
+  it('leaves a slice without a name (an empty ring slot) out of the legend', () => {
+    for (const kind of ['pie', 'ring'] as const) expect(chartOption(kind, data, { legend: 'right' }).legend, kind).toMatchObject({ data: ['现金:1.00万'] })
+  })
 })
