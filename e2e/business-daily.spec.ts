@@ -27,6 +27,18 @@ test.describe('the business daily report', () => {
     expect((await sent(page)).at(-1)).toEqual({ branchIds: '1', type: '3', startDate: '', endDate: '' })
   })
 
+  test('a touch ending on a day of the sales chart shows that day in the day box', async ({ page }) => {
+    await openDaily(page)
+    await tab(page, '本月').tap()
+    const dayBox = at(page).locator('.daily__day')
+    await expect(dayBox).toHaveText('01月01销售额6.24万销售笔数12(笔)销售毛利1.56万')
+    const canvas = at(page).locator('.daily__chart').first().locator('canvas')
+    const box = (await canvas.boundingBox())!
+    // Two days side by side: the second fills the right half of the plot.
+    await canvas.tap({ position: { x: box.width * 0.75, y: box.height * 0.5 } })
+    await expect(dayBox).toHaveText('01月02销售额12.48万销售笔数24(笔)销售毛利3.12万')
+  })
+
   test('"自定义" only opens the drawer; "本周" and "确定" load the week; the mask closes it unapplied', async ({ page }) => {
     await openDaily(page)
     await tab(page, '自定义').tap()

@@ -17,7 +17,7 @@ describe('the profit, funds and costs reports of the demo firm', () => {
     expect(one.data).toHaveLength(12)
     expect(two.data[2].incomeAmt).toBe(one.data[2].incomeAmt * 2)
     expect((await get('analysis/get-financial-profit', { branchId: '' })).data[0].profitAmt).toBe(0)
-    for (const query of [{}, { branchId: '1,999' }]) expect((await get('analysis/get-financial-profit', query)).success, JSON.stringify(query)).toBe(false)
+    for (const query of [{}, { branchId: '1,999' }] as Record<string, string>[]) expect((await get('analysis/get-financial-profit', query)).success, JSON.stringify(query)).toBe(false)
   })
 
   it.each([
