@@ -130,7 +130,9 @@ describe('pie and ring', () => {
     expect(option.legend).toMatchObject({ show: true, orient: 'vertical', right: 10, top: 'middle', borderWidth: 1 })
   })
 
-  it('leaves a slice without a name (an empty ring slot) out of the legend', () => {
-    for (const kind of ['pie', 'ring'] as const) expect(chartOption(kind, data, { legend: 'right' }).legend, kind).toMatchObject({ data: ['现金:1.00万'] })
+  it('leaves a slice without a name (an empty ring slot) out of the legend; an entry takes its slice\'s colour', () => {
+    const uncoloured = { slices: [...data.slices, { name: '银行:-3000', value: -3000 }] }
+    for (const kind of ['pie', 'ring'] as const)
+      expect(chartOption(kind, uncoloured, { legend: 'right' }).legend, kind).toMatchObject({ data: [{ name: '现金:1.00万', itemStyle: { color: '#1890ff' } }, '银行:-3000'] })
   })
 })

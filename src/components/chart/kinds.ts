@@ -273,10 +273,11 @@ export function lineOption(data: LineData, options: LineOptions = {}, area = fal
   }
 }
 
-// A slice without a name (an empty slot of a ring) gets no legend entry.
+// A slice without a name (an empty slot of a ring) gets no legend entry. An entry takes its slice's
+// colour itself: the library leaves a slice it cannot draw (a value below 0) without one.
 function pieLegend(place: PieOptions['legend'], data: PieData): Record<string, unknown> {
   if (!place) return { show: false }
-  const names = data.slices.map((s) => s.name).filter((name) => name !== '')
+  const names = data.slices.filter((s) => s.name !== '').map((s) => (s.color ? { name: s.name, itemStyle: { color: s.color } } : s.name))
   if (place === 'top') return { show: true, top: 0, data: names }
   return { show: true, orient: 'vertical', right: 10, top: 'middle', borderColor: '#CCCCCC', borderWidth: 1, padding: 8, data: names }
 }
