@@ -5,7 +5,8 @@ const DAILY = 'pages/statistics/business_daily/business_daily'
 const at = (page: Page) => page.locator(`.page:not(.page--leaving)[data-route="${DAILY}"]`)
 const sent = (page: Page) => page.evaluate(() => window.__demo.calls('manage/daily/info').map((c) => c.query))
 const sales = (page: Page) => at(page).locator('.daily__figures').first().locator('b').first()
-const tab = (page: Page, text: string) => at(page).getByRole('tab', { name: text, exact: true })
+// The in-page strip: once scrolled past, the pinned copy shows the same tabs.
+const tab = (page: Page, text: string) => at(page).locator('.daily__tabs').getByRole('tab', { name: text, exact: true })
 
 async function openDaily(page: Page) {
   await page.clock.setFixedTime(new Date('2027-01-02T10:00:00'))
