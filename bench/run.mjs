@@ -1,6 +1,7 @@
 // Benchmarks, printed (never a pass/fail test):
 //  (a) the gzipped JS and CSS that the first load of home needs, and the largest page chunk, beside
-//      what the service worker installs on that first visit (its precache);
+//      what the service worker installs on that first visit (its precache); the chart module
+//      (ECharts) with whether either of them holds it (it loads on a chart's first draw);
 //  (b) cold start to a drawn home in Chromium at 4x CPU slowdown on a slow-4G line, median of 7,
 //      beside the same figure for a bare Vue + Vant page (the floor), as a ratio;
 //  (c) the goods chooser with 5,000 goods paged in, scrolled at 4x CPU slowdown by flings at the
@@ -130,6 +131,7 @@ async function main() {
   const precache = readPrecache(appDir)
   const precacheBytes = precache.reduce((sum, entry) => sum + entry.bytes, 0)
   const precacheGzipped = precache.reduce((sum, entry) => sum + entry.gzipped, 0)
+  const chartFile = manifest['src/components/chart/echarts.ts']?.file
 
   // (b) cold start, median of RUNS, app and floor taking turns
   const app = []
@@ -158,6 +160,11 @@ async function main() {
       : '  largest page chunk: no page is built yet',
   )
   console.log(`  service worker precache: ${precache.length} files, ${kB(precacheBytes)} (gzipped ${kB(precacheGzipped)})`)
+  console.log(
+    chartFile
+      ? `  chart module (ECharts): ${kB(gz(join(appDir, chartFile)))}, in the first load of home: ${assets.some((p) => p.endsWith(`/${chartFile}`)) ? 'yes' : 'no'}, in the precache: ${precache.some((e) => e.url === chartFile) ? 'yes' : 'no'}  (goal: no and no)`
+      : '  chart module (ECharts): not built as a chunk of its own',
+  )
   console.log(`\ncold start to a drawn home, 4x CPU slowdown, slow 4G, median of ${RUNS}:`)
   console.log(`  app    ${a.toFixed(0)} ms   (runs: ${app.map((x) => x.toFixed(0)).join(', ')})`)
   console.log(`  floor  ${f.toFixed(0)} ms   (runs: ${floor.map((x) => x.toFixed(0)).join(', ')})`)

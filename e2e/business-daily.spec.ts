@@ -5,7 +5,8 @@ const DAILY = 'pages/statistics/business_daily/business_daily'
 const at = (page: Page) => page.locator(`.page:not(.page--leaving)[data-route="${DAILY}"]`)
 const sent = (page: Page) => page.evaluate(() => window.__demo.calls('manage/daily/info').map((c) => c.query))
 const sales = (page: Page) => at(page).locator('.daily__figures').first().locator('b').first()
-const tab = (page: Page, text: string) => at(page).getByRole('tab', { name: text, exact: true })
+// The in-page strip: once scrolled past, the pinned copy shows the same tabs.
+const tab = (page: Page, text: string) => at(page).locator('.daily__tabs').getByRole('tab', { name: text, exact: true })
 
 async function openDaily(page: Page) {
   await page.clock.setFixedTime(new Date('2027-01-02T10:00:00'))
@@ -17,7 +18,7 @@ async function openDaily(page: Page) {
 test.describe('the business daily report', () => {
   test('opens on the first branch and today, and each tab loads its period with the loading text', async ({ page }) => {
     await openDaily(page)
-    await expect(at(page).locator('.daily__branch')).toHaveText('当前门店:总店')
+    await expect(at(page).locator('.branch-line')).toHaveText('当前门店:总店')
     await expect(sales(page)).toHaveText('1.58万')
     await expect(at(page).locator('.daily__day')).toHaveText('01月02销售额5200销售笔数1(笔)销售毛利1300')
     expect(await sent(page)).toEqual([{ branchIds: '1', type: '1', startDate: '', endDate: '' }])
@@ -25,6 +26,18 @@ test.describe('the business daily report', () => {
     await expect(page.locator('.van-toast--loading')).toContainText('加载中...')
     await expect(sales(page)).toHaveText('18.96万')
     expect((await sent(page)).at(-1)).toEqual({ branchIds: '1', type: '3', startDate: '', endDate: '' })
+  })
+
+  test('a touch ending on a day of the sales chart shows that day in the day box', async ({ page }) => {
+    await openDaily(page)
+    await tab(page, '本月').tap()
+    const dayBox = at(page).locator('.daily__day')
+    await expect(dayBox).toHaveText('01月01销售额6.24万销售笔数12(笔)销售毛利1.56万')
+    const canvas = at(page).locator('.daily__chart').first().locator('canvas')
+    const box = (await canvas.boundingBox())!
+    // Two days side by side: the second fills the right half of the plot.
+    await canvas.tap({ position: { x: box.width * 0.75, y: box.height * 0.5 } })
+    await expect(dayBox).toHaveText('01月02销售额12.48万销售笔数24(笔)销售毛利3.12万')
   })
 
   test('"自定义" only opens the drawer; "本周" and "确定" load the week; the mask closes it unapplied', async ({ page }) => {
@@ -74,6 +87,44 @@ test.describe('the business daily report', () => {
     await expect(sales(page)).toHaveText('18.96万')
     await expect.poll(() => replies, { timeout: 5000 }).toBe(3)
     await expect(sales(page)).toHaveText('18.96万')
+  })
+
+  test('the tabs pin at the top once scrolled past; a load from them or from "确定" brings the in-page tabs back up', async ({ page }) => {
+    await openDaily(page)
+    const body = at(page).locator('.page__body')
+    const pinned = at(page).locator('.daily__pinned-tabs')
+    const place = await at(page).locator('.daily__tabs').evaluate((bar) => {
+      const scroller = bar.closest('.page__body')!
+      return Math.round(bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+    })
+    const scrolled = () => body.evaluate((el) => Math.round(el.scrollTop))
+    await expect(pinned).toHaveCount(0)
+    await body.evaluate((el) => (el.scrollTop = 700))
+    await expect(pinned).toBeVisible()
+    await pinned.getByRole('tab', { name: '本月', exact: true }).tap()
+    await expect.poll(scrolled).toBe(place)
+    await expect(sales(page)).toHaveText('18.96万')
+    expect((await sent(page)).at(-1)).toMatchObject({ type: '3' })
+    await expect(pinned.getByRole('tab', { name: '本月', exact: true })).toHaveAttribute('aria-selected', 'true')
+
+    // "自定义" only opens the drawer and leaves the scroll; its "确定" brings the tabs up.
+    const further = place + 120
+    await body.evaluate((el, top) => (el.scrollTop = top), further)
+    await expect.poll(scrolled).toBe(further)
+    await pinned.getByRole('tab', { name: '自定义', exact: true }).tap()
+    const drawer = page.locator('.period-drawer')
+    await drawer.getByRole('button', { name: '本周' }).tap()
+    expect(await scrolled()).toBe(further)
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(scrolled).toBe(place)
+    await expect(sales(page)).toHaveText('7.90万')
+
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await expect(pinned).toHaveCount(0)
+    // Not pinned: a tab loads where the page stands.
+    await tab(page, '今日').tap()
+    await expect(sales(page)).toHaveText('1.58万')
+    expect(await scrolled()).toBe(0)
   })
 
   for (const [what, link, path, sentQuery, first, icons] of [

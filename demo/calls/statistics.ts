@@ -179,4 +179,54 @@ export const getDailyPurchaseList = defineCall('GET', 'manage/daily/purchase-lis
   return pagedReply(params, rows)
 })
 
-export const statisticsCalls: CallDefinition[] = [getHomePage, getDailyInfo, getDailySaleList, getDailyPurchaseList]
+/**
+ * The profit of each month of the year for the chosen branches (ids joined by ","): each branch
+ * adds its share, so a test tells a branch choice by the figures; no branch, no figures.
+ */
+export const getFinancialProfit = defineCall('GET', 'analysis/get-financial-profit', ({ params, request }) => {
+  const refusal = firstRefusal(signedIn(request), 'branchId' in params ? needBranches(params.branchId) : refuse('缺少参数: branchId'))
+  if (refusal) return refusal
+  const share = text(params.branchId) === '' ? 0 : text(params.branchId).split(',').length
+  return ok(
+    Array.from({ length: 12 }, (_, i) => {
+      const m = i + 1
+      const incomeAmt = (100000 + m * 10000) * share
+      const costAmt = (60000 + m * 5000) * share
+      const chargeAmt = (8000 + m * 100) * share
+      const taxesAmt = (1200 + m * 10) * share
+      return { incomeAmt, costAmt, chargeAmt, taxesAmt, profitAmt: incomeAmt - costAmt - chargeAmt - taxesAmt }
+    }),
+  )
+})
+
+/** The three expenses of each month of the year. */
+export const getChargeTrend = defineCall('GET', 'analysis/get-charge-trend', ({ request }) =>
+  signedIn(request) ?? ok(Array.from({ length: 12 }, (_, i) => ({ saleCost: 3000 + i * 200, manageCost: 5000 + i * 100, financialCost: 300 + i * 10 }))),
+)
+
+/** The funds: cash, bank (overdrawn at one bank, so its group is below 0 too) and a third group. */
+export const FUND_REPORT = [
+  { name: '现金', finalbalance: 25600.5, detailList: [{ name: '总店现金', finalbalance: 20000.5 }, { name: '城东分店现金', finalbalance: 5600 }] },
+  { name: '银行存款', finalbalance: -3000, detailList: [{ name: '工商银行', finalbalance: 9345 }, { name: '建设银行', finalbalance: -12345 }] },
+  { name: '其他', finalbalance: 1200, detailList: [{ name: '微信', finalbalance: 1200 }] },
+]
+
+export const getCapitalCondition = defineCall('GET', 'analysis/get-capital-codition', ({ request }) => signedIn(request) ?? ok(FUND_REPORT))
+
+/**
+ * The expenses of one month by group: an odd month has all three groups, an even one only the
+ * selling and administrative ones, so a test tells the months apart.
+ */
+export const getChargeCount = defineCall('GET', 'analysis/get-charge-count', ({ params, request }) => {
+  const m = Number(/^\d{4}-(\d{2})$/.exec(text(params.yearMonth))?.[1])
+  const refusal = firstRefusal(signedIn(request), m >= 1 && m <= 12 ? null : refuse('参数格式错误: yearMonth'))
+  if (refusal) return refusal
+  const groups = [
+    { name: '销售费用', amt: 6000 + m, detailList: [{ name: '运输费', amt: 4000 + m }, { name: '广告费', amt: 2000 }] },
+    { name: '管理费用', amt: 12000, detailList: [{ name: '工资', amt: 10000 }, { name: '办公费', amt: 2000 }] },
+    { name: '财务费用', amt: 560, detailList: [{ name: '手续费', amt: 560 }] },
+  ]
+  return ok(m % 2 === 1 ? groups : groups.slice(0, 2))
+})
+
+export const statisticsCalls: CallDefinition[] = [getHomePage, getDailyInfo, getDailySaleList, getDailyPurchaseList, getFinancialProfit, getChargeTrend, getCapitalCondition, getChargeCount]

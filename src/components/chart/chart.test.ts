@@ -19,7 +19,8 @@ vi.mock('./echarts', () => ({
       resize: vi.fn(),
       getZr: () => ({ on: (_: string, handler: TouchEnd) => (instance.touchEnd = handler) }),
       containPixel: (_: string, [, y]: number[]) => y! < 100,
-      convertFromPixel: (_: unknown, [x]: number[]) => [Math.round(x! / 50) + 1, 0],
+      // As the library answers: an axis finder gives that axis's value alone, a grid finder a pair.
+      convertFromPixel: (finder: { gridIndex?: number }, [x]: number[]) => (finder.gridIndex === undefined ? Math.round(x! / 50) + 1 : [Math.round(x! / 50) + 1, 0]),
     }
     instances.push(instance)
     return instance

@@ -129,4 +129,10 @@ describe('pie and ring', () => {
     expect(option.title).toMatchObject({ text: '1.00万', subtext: '余额', left: series!.center[0], textStyle: { color: '#7cb5ec', fontSize: 14 }, subtextStyle: { fontSize: 14 } })
     expect(option.legend).toMatchObject({ show: true, orient: 'vertical', right: 10, top: 'middle', borderWidth: 1 })
   })
+
+  it('leaves a slice without a name (an empty ring slot) out of the legend; an entry takes its slice\'s colour', () => {
+    const uncoloured = { slices: [...data.slices, { name: '银行:-3000', value: -3000 }] }
+    for (const kind of ['pie', 'ring'] as const)
+      expect(chartOption(kind, uncoloured, { legend: 'right' }).legend, kind).toMatchObject({ data: [{ name: '现金:1.00万', itemStyle: { color: '#1890ff' } }, '银行:-3000'] })
+  })
 })

@@ -273,10 +273,13 @@ export function lineOption(data: LineData, options: LineOptions = {}, area = fal
   }
 }
 
-function pieLegend(place: PieOptions['legend']): Record<string, unknown> {
+// A slice without a name (an empty slot of a ring) gets no legend entry. An entry takes its slice's
+// colour itself: the library leaves a slice it cannot draw (a value below 0) without one.
+function pieLegend(place: PieOptions['legend'], data: PieData): Record<string, unknown> {
   if (!place) return { show: false }
-  if (place === 'top') return { show: true, top: 0 }
-  return { show: true, orient: 'vertical', right: 10, top: 'middle', borderColor: '#CCCCCC', borderWidth: 1, padding: 8 }
+  const names = data.slices.filter((s) => s.name !== '').map((s) => (s.color ? { name: s.name, itemStyle: { color: s.color } } : s.name))
+  if (place === 'top') return { show: true, top: 0, data: names }
+  return { show: true, orient: 'vertical', right: 10, top: 'middle', borderColor: '#CCCCCC', borderWidth: 1, padding: 8, data: names }
 }
 
 function slices(data: PieData): Record<string, unknown>[] {
@@ -289,7 +292,7 @@ export function pieOption(data: PieData, options: PieOptions = {}): Record<strin
     animation: options.animation ?? true,
     backgroundColor: options.background ?? '#FFFFFF',
     textStyle: { fontSize: options.fontSize ?? 11 },
-    legend: pieLegend(options.legend),
+    legend: pieLegend(options.legend, data),
     series: [{ type: 'pie', radius: '60%', center: ['50%', options.legend === 'top' ? '55%' : '50%'], data: slices(data), label: { show: options.labels ?? false, formatter: '{b}' } }],
   }
 }
@@ -304,7 +307,7 @@ export function ringOption(data: RingData, options: RingOptions = {}): Record<st
     animation: options.animation ?? true,
     backgroundColor: options.background ?? '#FFFFFF',
     textStyle: { fontSize: options.fontSize ?? 11 },
-    legend: pieLegend(options.legend),
+    legend: pieLegend(options.legend, data),
     title: {
       text: data.title ?? '',
       subtext: data.subtitle ?? '',
