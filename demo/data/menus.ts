@@ -78,6 +78,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
   ]],
   ['客户拜访', [
     ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],
+    ['CRM-VISITLINE', '路线管理', 'pages/imitation_pin/route/route_list/route_list', 0],
   ]],
 ]
 
