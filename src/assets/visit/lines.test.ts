@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addInFront } from './customers'
+import { addInFront, type VisitCustomer } from './customers'
 import { landLines, lineCounts, lineCustomers, routeRefusal, routeRequest, savedRoute, toggleLine, type RouteForm, type VisitLineGroup } from './lines'
 
 const card = (id: number, custIdentify = '') => ({ customerId: id, name: `客户${id}`, custIdentify })
@@ -58,7 +58,7 @@ describe('the customers of the ticked routes', () => {
 
   it('go in front of the plan\'s own, the last first, pre-chosen ones skipped', () => {
     const groups = tick(reply(line(1, [1, 2, 3]), line(2, [3, 4])), 1, 2)
-    const plan = [card(9), card(2)]
+    const plan: VisitCustomer[] = [card(9), card(2)]
     expect(addInFront(plan, lineCustomers(groups), ['9', '2']).map((c) => c.customerId)).toEqual([4, 3, 1, 9, 2])
   })
 

@@ -19,3 +19,5 @@ export const CUSTOMER_SCREEN = `${VISIT}/visit_record/select_suctomer/screen/scr
 export const ROUTE_CUSTOMERS = `${VISIT}/visit_record/route_customer/route_customer`
 export const ROUTE_CHOOSER = `${VISIT}/visit_record/select_route/select_route`
 export const VISIT_STAFF = 'pages/imitation_pin/select_staff/select_staff'
+export const ROUTE_LIST = 'pages/imitation_pin/route/route_list/route_list'
+export const ROUTE_EDITOR = 'pages/imitation_pin/route/edit_route/edit_route'
