@@ -80,8 +80,11 @@ test.describe('the route list and the route editor', () => {
     await expect(lastToast(page)).toHaveText('添加成功')
     const [saved] = await calls(page, 'visitLine/save-line')
     expect(saved!.body).toEqual({ branchId: '1', visitorsId: '101', name: '三墩线', remark: '周三', customerIds: '2001,2010' })
+    // A second tap while the toast shows saves nothing more.
+    await editor(page).getByRole('button', { name: '保存路线' }).click()
     await page.clock.runFor(499)
     expect(await top(page)).toBe(EDITOR)
+    expect(await calls(page, 'visitLine/save-line')).toHaveLength(1)
     await page.clock.runFor(1)
     await page.clock.resume()
     await expect.poll(() => top(page)).toBe(LIST)
