@@ -190,23 +190,29 @@ function visitCustomers(params: Record<string, unknown>) {
     .filter(({ c }) => !group || (group === '2' ? c.finalbalance > 0 : c.labelId !== ''))
     // The contact windows: "逾期" holds every third shop, the others none.
     .filter(({ index }) => !liaison || (liaison === '1' && index % 3 === 0))
-    .map(({ c, index }) => ({
-      customerId: c.id,
-      name: c.name,
-      custIdentify: c.labelId
-        .split(',')
-        .filter(Boolean)
-        .map((id) => db.dict.customerLabels.find((l) => String(l.id) === id)?.name ?? '')
-        .join(','),
-      address: c.address,
-      finalbalance: c.finalbalance,
-      isVisit: index % 2,
-      notVisitDays: (index * 7) % 30,
-      visitPerod: c.visitPerod,
-      isAllot: ALLOTTED.has(c.id) ? 1 : 0,
-      xCoordinate: c.xCoordinate,
-      yCoordinate: c.yCoordinate,
-    }))
+    .map(({ index }) => visitCard(index))
+}
+
+/** The `VisitCustomer` card of the demo customer at `index`, as the visit calls answer it. */
+export function visitCard(index: number) {
+  const c = db.customers[index]!
+  return {
+    customerId: c.id,
+    name: c.name,
+    custIdentify: c.labelId
+      .split(',')
+      .filter(Boolean)
+      .map((id) => db.dict.customerLabels.find((l) => String(l.id) === id)?.name ?? '')
+      .join(','),
+    address: c.address,
+    finalbalance: c.finalbalance,
+    isVisit: index % 2,
+    notVisitDays: (index * 7) % 30,
+    visitPerod: c.visitPerod,
+    isAllot: ALLOTTED.has(c.id) ? 1 : 0,
+    xCoordinate: c.xCoordinate,
+    yCoordinate: c.yCoordinate,
+  }
 }
 
 const CHOOSER_FIELDS = ['branchId', 'customerSearchId', 'dlyLineId', 'keywords', 'labelIds', 'liaisonType', 'salesmanId', 'typeCode', 'visitDate', 'xCoordinate', 'yCoordinate']

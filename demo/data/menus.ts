@@ -82,6 +82,7 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],
     ['CRM-VISITRECORD', '拜访记录', 'pages/imitation_pin/visit/visit_record/visit_record', 0],
     ['CRM-LIAISON', '客户联络', 'pages/imitation_pin/customer_interaction/home/home', 0],
+    ['CRM-VISITLINE', '路线管理', 'pages/imitation_pin/route/route_list/route_list', 0],
   ]],
 ]
 

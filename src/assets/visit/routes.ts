@@ -20,3 +20,5 @@ export const ROUTE_CUSTOMERS = `${VISIT}/visit_record/route_customer/route_custo
 export const ROUTE_CHOOSER = `${VISIT}/visit_record/select_route/select_route`
 export const VISIT_STAFF = 'pages/imitation_pin/select_staff/select_staff'
 export const VISIT_RECORD_SCREEN = `${VISIT}/visit_record/screen/screen`
+export const ROUTE_LIST = 'pages/imitation_pin/route/route_list/route_list'
+export const ROUTE_EDITOR = 'pages/imitation_pin/route/edit_route/edit_route'
