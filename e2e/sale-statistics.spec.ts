@@ -101,3 +101,118 @@ test.describe('the sales statistics', () => {
     await expect.poll(() => last(page)).toMatchObject({ type: '3' })
   })
 })
+
+const SCREEN = 'pages/statistics/sale_statistics/screen/screen'
+const screenRow = (page: Page, label: string) => topPage(page).locator(`.bill-row[data-label="${label}"]`)
+const choice = (page: Page, text: string) => topPage(page).locator('.order-screen__choices button', { hasText: new RegExp(`^√?${text}$`) })
+const marked = (page: Page) => topPage(page).locator('.order-screen__choices button.is-marked').allInnerTexts()
+const dates = (page: Page) => topPage(page).locator('.order-screen__date').allInnerTexts()
+const picker = (page: Page) => page.locator('.currency-picker:visible')
+
+async function pick(page: Page, text: string): Promise<void> {
+  await picker(page).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) }).tap()
+  await picker(page).locator('.currency-picker__confirm').tap()
+}
+
+async function openScreen(page: Page): Promise<void> {
+  await cell(page, 'screen').tap()
+  await expect.poll(() => top(page)).toBe(SCREEN)
+}
+
+async function backToList(page: Page): Promise<void> {
+  await expect(page.locator('.page--leaving')).toHaveCount(0)
+  await topPage(page).locator('.title-bar__back').tap()
+  await expect.poll(() => top(page)).toBe(LIST)
+}
+
+async function chooseCustomer(page: Page, name: string): Promise<void> {
+  await screenRow(page, '客户:').tap()
+  await expect.poll(() => top(page)).toBe('pages/currency/customers_select/customers_select')
+  await topPage(page).locator('.customers-select__row').filter({ hasText: name }).first().tap()
+  await expect.poll(() => top(page)).toBe(SCREEN)
+}
+
+test.describe('the sales statistics filter', () => {
+  test('opens on this month and "已审"; its choices reach the list on the way back, a bound salesman with the customer', async ({ page }) => {
+    await openStats(page)
+    await openScreen(page)
+    await expect.poll(() => marked(page)).toEqual(['√本月', '√已审'])
+    await expect(topPage(page).locator('[data-field="dateRange"] .order-screen__choices button')).toHaveText(['√本月', '上月', '本年', '近七天', '近1月', '自定义'])
+    expect(await dates(page)).toEqual(['2026-03-01', '2026-03-31'])
+    for (const label of ['客户:', '仓库:']) {
+      await screenRow(page, label).tap()
+      await expect(page.locator('.van-toast__text')).toHaveText('请先选择门店')
+      await expect(page.locator('.van-toast__text')).toHaveCount(0)
+    }
+    await choice(page, '未审').tap()
+    await screenRow(page, '门店:').tap()
+    await pick(page, '总店')
+    await screenRow(page, '仓库:').tap()
+    await pick(page, '总店二号仓')
+    await screenRow(page, '业务员:').tap()
+    await expect.poll(() => top(page)).toBe('pages/statistics/select_staff/select_staff')
+    await topPage(page).locator('.staff-picker__row', { hasText: '张伟' }).tap()
+    await expect.poll(() => top(page)).toBe(SCREEN)
+    await expect(screenRow(page, '业务员:')).toContainText('张伟')
+    await chooseCustomer(page, '文三路便利店')
+    await expect(screenRow(page, '业务员:')).toContainText('王建国')
+    await backToList(page)
+    await expect.poll(() => last(page)).toMatchObject({ checkStatus: '0', branchId: '1', whId: '12', customerId: '2001', salesmanId: '101', currentPage: '1', startDate: '2026-03-01' })
+    await expect(cell(page, 'period')).toHaveText('本月▾')
+  })
+
+  test('a customer without a salesman keeps the chosen one; "重置" hands over status 2 and keeps the list\'s dates', async ({ page }) => {
+    await page.clock.setFixedTime(at('2026-03-15'))
+    await openHome(page, { setup: (demo) => (demo.db.customers.find((c: { id: number }) => c.id === 2001).salesmanId = null) })
+    await nav(page, 'navigateTo', LIST)
+    await expect.poll(() => queries(page)).toHaveLength(1)
+    await cell(page, 'period').tap()
+    await topPage(page).locator('[data-menu="period"] li', { hasText: '上月' }).tap()
+    await expect.poll(() => last(page)).toMatchObject({ startDate: '2026-02-01', endDate: '2026-02-28' })
+    await openScreen(page)
+    await screenRow(page, '业务员:').tap()
+    await topPage(page).locator('.staff-picker__row', { hasText: '王建国' }).tap()
+    await screenRow(page, '门店:').tap()
+    await pick(page, '总店')
+    await chooseCustomer(page, '文三路便利店')
+    await expect(screenRow(page, '业务员:')).toContainText('王建国')
+    await backToList(page)
+    await expect.poll(() => last(page)).toMatchObject({ customerId: '2001', salesmanId: '101', startDate: '2026-03-01' })
+    await openScreen(page)
+    await topPage(page).locator('.title-bar__button').first().tap()
+    await expect.poll(() => marked(page)).toEqual([])
+    expect(await dates(page)).toEqual(['请选择', '请选择'])
+    await backToList(page)
+    await expect.poll(() => last(page)).toMatchObject({ checkStatus: '2', customerId: '', salesmanId: '', branchId: '', startDate: '2026-03-01', endDate: '2026-03-31' })
+    await openScreen(page)
+    await expect.poll(() => marked(page)).toEqual(['√本月'])
+  })
+
+  test('a branch switch asks first; "自定义" opens the screen; a drill-down and back does not reload', async ({ page }) => {
+    await openStats(page)
+    await cell(page, 'period').tap()
+    await topPage(page).locator('[data-menu="period"] li', { hasText: '自定义' }).tap()
+    await expect.poll(() => top(page)).toBe(SCREEN)
+    await screenRow(page, '门店:').tap()
+    await pick(page, '总店')
+    await screenRow(page, '仓库:').tap()
+    await pick(page, '总店主仓')
+    await screenRow(page, '门店:').tap()
+    await pick(page, '城东分店')
+    await expect(page.locator('.van-dialog__message')).toHaveText('切换门店将重置仓库，确定要切换吗？')
+    await page.locator('.van-dialog__confirm').tap()
+    await expect(screenRow(page, '仓库:')).toContainText('请选择仓库')
+    await choice(page, '自定义').tap()
+    expect(await dates(page)).toEqual(['请选择', '请选择'])
+    await backToList(page)
+    await expect.poll(() => last(page)).toMatchObject({ branchId: '2', whId: '', startDate: '2026-03-01' })
+    await expect(cell(page, 'period')).toHaveText('自定义▾')
+    const count = (await queries(page)).length
+    await topPage(page).locator('.stats-row').first().tap()
+    await expect.poll(() => top(page)).toBe('pages/statistics/sale_statistics/info_according_staff/info_according_staff')
+    await nav(page, 'navigateBack', 1)
+    await expect.poll(() => top(page)).toBe(LIST)
+    await page.waitForTimeout(300)
+    expect(await queries(page)).toHaveLength(count)
+  })
+})

@@ -67,9 +67,22 @@ export interface FilterScreen<F extends PeriodFields> extends FilterFields<F> {
   ready: Promise<boolean>
 }
 
+/**
+ * The value with every reactive proxy inside it unwrapped: a picker's record copied into a field
+ * (`{ ...row }`) keeps the proxies of its nested lists and records, which cannot be cloned.
+ */
+function plain(value: unknown): unknown {
+  const raw = toRaw(value)
+  if (Array.isArray(raw)) return raw.map(plain)
+  if (raw && typeof raw === 'object' && Object.getPrototypeOf(raw) === Object.prototype) {
+    return Object.fromEntries(Object.entries(raw).map(([key, inner]) => [key, plain(inner)]))
+  }
+  return raw
+}
+
 /** A copy deep enough that a later change on the screen never reaches a value already handed over. */
 function copyOf<F>(value: F): F {
-  return structuredClone(toRaw(value)) as F
+  return structuredClone(plain(value)) as F
 }
 
 /** Fields that start from `blank()` (or `start`) and follow the filter rules; no slot, no page. */
