@@ -188,6 +188,16 @@ test.describe('the sales statistics filter', () => {
     await expect.poll(() => marked(page)).toEqual(['√本月'])
   })
 
+  test('the staff picker opened with another type closes on a tap without writing the salesman', async ({ page }) => {
+    await openStats(page)
+    await openScreen(page)
+    await nav(page, 'navigateTo', 'pages/statistics/select_staff/select_staff?type=2')
+    await expect.poll(() => top(page)).toBe('pages/statistics/select_staff/select_staff')
+    await topPage(page).locator('.staff-picker__row', { hasText: '张伟' }).tap()
+    await expect.poll(() => top(page)).toBe(SCREEN)
+    await expect(screenRow(page, '业务员:')).toContainText('请选择业务员')
+  })
+
   test('a branch switch asks first; "自定义" opens the screen; a drill-down and back does not reload', async ({ page }) => {
     await openStats(page)
     await cell(page, 'period').tap()

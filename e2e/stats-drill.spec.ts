@@ -110,7 +110,12 @@ test.describe('the sales statistics drill-down', () => {
 
 test.describe('the purchase statistics', () => {
   test('"按供应商+商品" → the supplier\'s goods → the GET bill list without "毛利" → the bill with purId', async ({ page }) => {
-    await openList(page, `${PUR}/purchase_statistics`)
+    await page.clock.setFixedTime(at('2026-03-15'))
+    await openHome(page)
+    await nav(page, 'switchTab', 'pages/statistics/statistics')
+    await topPage(page).locator('.stat-card[data-card="3"] .stat-card__head').tap()
+    await expect.poll(() => top(page)).toBe(`${PUR}/purchase_statistics`)
+    await expect(topPage(page).locator('.stats-row').first()).toBeVisible()
     await expect(title(page)).toHaveText('进货统计')
     expect(await summary(page)).toEqual(['15.10万', '300', '1.01万'])
     await expect(topPage(page).locator('.stats-page__more')).toHaveCount(0)
