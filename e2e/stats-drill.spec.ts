@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage } from './support'
+import { test, expect, openHome, nav, topPage, pullToRefresh } from './support'
 import { at, calls, top } from './bill-lists'
 
 const SALE = 'pages/statistics/sale_statistics'
@@ -85,6 +85,9 @@ test.describe('the sales statistics drill-down', () => {
     await expect(rowNamed(page, '碳酸饮料')).toBeVisible()
     expect(await summary(page)).toEqual(top1)
     expect(await typeCodes()).toEqual(['A', 'A1', 'A11', 'A1', 'A'])
+    await pullToRefresh(page, `[data-route="${SALE}/type_list/type_list"] .stats-row`)
+    await expect.poll(typeCodes).toEqual(['A', 'A1', 'A11', 'A1', 'A', 'A'])
+    await expect(rowNamed(page, '碳酸饮料')).toBeVisible()
     await rowNamed(page, '果汁').tap()
     await expect.poll(() => top(page)).toBe(`${SALE}/info_according_staff/info_according_staff`)
     expect((await calls(page, 'saleStatis/get-detail-list')).at(-1)!.body).toMatchObject({ type: '5', typeId: '12' })
