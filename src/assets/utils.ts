@@ -140,6 +140,20 @@ export function getYear(which?: string, offset: number | string = 0): string {
   return `${year}-01-01/${year}-12-31`
 }
 
+/**
+ * The start of "the last month up to today": the same day a month back, or the first of this
+ * month when the month before is too short for today's day ("yyyy-MM-dd").
+ */
+export function nearlyMonth(): string {
+  const now = clock.date()
+  const year = now.getFullYear()
+  const month = now.getMonth() + 1
+  const day = now.getDate()
+  if (month === 1) return `${year - 1}-12-${pad2(day)}`
+  if (daysInMonth(year, month - 1) < day) return `${year}-${pad2(month)}-01`
+  return `${year}-${pad2(month - 1)}-${pad2(day)}`
+}
+
 /** "yyyy-MM-dd" of `date` (today when empty) moved by `days` whole days ("3", -7). */
 export function beforeOrAfterDate(date: DateInput, days: number | string): string {
   const start = isEmpty(date) ? clock.date() : readDate(date)

@@ -158,6 +158,14 @@ export function useBranchWarehouse(
   return { chooseBranch, openWarehouses, chooseWarehouse }
 }
 
+/** The customer picker's hand-back: a bound salesman comes with the customer, else the chosen one stays. */
+export function takeCustomer(f: { customer: FilterCustomer | ''; salesman: IdName | '' }, record: FilterCustomer): void {
+  if (!record || typeof record !== 'object') return
+  f.customer = { ...record }
+  const id = record.salesmanId
+  if (id !== undefined && id !== null && String(id) !== '') f.salesman = { name: String(record.salesmanName ?? ''), id }
+}
+
 /**
  * The order filter screen. `status` is the bill kind the warehouses are asked for (3: those of
  * returns). `exposed` is what the pickers above hand back to.
@@ -173,12 +181,8 @@ export function useOrderFilter(status: number | string, routes: OrderFilterRoute
     void navigateTo(buildUrl(routes.customerPicker, { branch_id: f.selectBranch.id, is_select_customer: 'true' }))
   }
 
-  /** The customer picker's hand-back: a bound salesman comes with the customer, else the chosen one stays. */
   function checkCustomer(record: FilterCustomer): void {
-    if (!record || typeof record !== 'object') return
-    f.customer = { ...record }
-    const id = record.salesmanId
-    if (id !== undefined && id !== null && String(id) !== '') f.salesman = { name: String(record.salesmanName ?? ''), id }
+    takeCustomer(f, record)
   }
 
   function tapSalesman(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
 import { pageForTest } from '@/framework/test-page'
 import { useAppStore } from '@/store/app'
 import { useFilterScreen, type PeriodFields } from './useFilterScreen'
@@ -60,5 +61,14 @@ describe('a filter screen opened on an empty slot', () => {
     page.call('unload')
     page.value.tick('status', 2)
     expect((useAppStore().screenOrder as PeriodFields).status).toBe(1)
+  })
+
+  it('hands over a picked record copied from a reactive list row, whose nested values are proxies', () => {
+    // Structured cloning refused the proxies, so leaving the screen lost the whole choice.
+    const row = reactive({ id: 2001, name: '文三路便利店', contacts: [{ name: '王' }], tag: { id: 1 } })
+    const page = pageForTest(() => useFilterScreen({ slot: 'screenOrder', blank }))
+    page.value.fields.customer = { ...row }
+    page.call('unload')
+    expect((useAppStore().screenOrder as PeriodFields).customer).toEqual({ id: 2001, name: '文三路便利店', contacts: [{ name: '王' }], tag: { id: 1 } })
   })
 })
