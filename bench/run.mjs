@@ -18,8 +18,9 @@
 //      times of a fling (bench/delivery-confirm.mjs).
 //  (i) the delivery run map through 8,640 position fixes on a test clock: the points held and the
 //      time per fix (bench/delivery-map.mjs).
-//  (j) the visit plan calendar with 1,000 visitors, a ring chart each: the live chart instances and
-//      the frame times of a fling to the end (bench/plan-calendar.mjs).
+//  (j) row charts: the visit plan calendar with 1,000 visitors, a ring chart each, and the goods that
+//      may be replaced with 600 rows, a mixed chart each: the live chart instances and the frame
+//      times of a fling to the end (bench/plan-calendar.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
