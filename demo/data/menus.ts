@@ -78,6 +78,8 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
   ]],
   ['客户拜访', [
     ['CRM-VISITPLAN', '拜访计划', 'pages/imitation_pin/visit/home/home', 0],
+    ['CRM-DISTRIB', '客户分布', 'pages/customer_distribution/customer_distribution', 0],
+    ['CRM-BUSINESS', '商机客户', 'pages/imitation_pin/business_opportunity/opportunity_customer/opportunity_customer', 0],
   ]],
 ]
 
