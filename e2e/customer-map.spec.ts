@@ -35,7 +35,7 @@ test.describe('nearby-customer map', () => {
       const customers = window.__demo.db.customers
       // The reply's third row: the demo answers the firm's customers in its own order.
       const shown = document.querySelector('[data-route="pages/customer_distribution/customer_distribution"] .marker-map__callout-text')!.textContent!
-      return customers.find((c) => shown.startsWith(`名称:${c.name}\n`)) ?? null
+      return customers.find((c: { name: string }) => shown.startsWith(`名称:${c.name}\n`)) ?? null
     })
     expect(third).not.toBeNull()
     await expect(callout).toHaveText(`名称:${third!.name}\n地址:${third!.address}`, { useInnerText: false })
@@ -46,7 +46,7 @@ test.describe('nearby-customer map', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/home', MAP, TASK])
     const [plan] = await page.evaluate(() => window.__demo.calls('visitPlan/add-temp-plan').map((c) => c.body))
     expect(plan).toEqual({ customerId: String(third!.id), visitDate: '2027-01-02' })
-    expect(await page.evaluate(() => window.__pellora.getCurrentPages().at(-1)!.options.id)).toMatch(/^\d+$/)
+    expect(await page.evaluate(() => window.__pellora.pages().at(-1)!.options.id)).toMatch(/^\d+$/)
   })
 
   test('the radius box refuses what is no positive whole number and reloads with a good one', async ({ page }) => {
