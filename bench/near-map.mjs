@@ -24,17 +24,7 @@ async function steps(browser, server) {
   }, SESSION)
   await page.goto('/')
   await page.waitForFunction(() => !!window.__pellora && !document.getElementById('splash') && window.__demo?.calls('message/get-message').length > 0, null, { timeout: 60_000 })
-  // A grid of customers about 11 m apart around the point, 316 by 317.
-  await page.evaluate(([count, c]) => {
-    window.__demo.db.tables.manyNearCustomers = Array.from({ length: count }, (_, i) => ({
-      id: 900000 + i,
-      name: `客户${i}`,
-      address: `地址${i}`,
-      tel: '',
-      xCoordinate: c.longitude + ((i % 317) - 158) * 0.0001,
-      yCoordinate: c.latitude + (Math.floor(i / 317) - 158) * 0.0001,
-    }))
-  }, [CUSTOMERS, CENTRE])
+  await page.evaluate(([count, c]) => window.__demo.manyNearCustomers(count, c), [CUSTOMERS, CENTRE])
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const builds = []
@@ -48,12 +38,18 @@ async function steps(browser, server) {
       await page.evaluate(
         (link) =>
           new Promise((done) => {
+            performance.clearResourceTimings()
             const t0 = performance.now()
             void window.__pellora.navigateTo(link)
             const seen = () => {
               const page = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving)')].at(-1)
-              if (page?.querySelector('.marker-cluster')) requestAnimationFrame(() => done(performance.now() - t0))
-              else requestAnimationFrame(seen)
+              if (!page?.querySelector('.marker-cluster')) return requestAnimationFrame(seen)
+              requestAnimationFrame(() => {
+                const end = performance.now()
+                // The reply's end, as the browser timed it: what follows is the app's own work.
+                const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('business/get-near-customer')).at(-1)
+                done({ open: end - t0, reply: reply ? reply.responseEnd - t0 : NaN, drawn: reply ? end - reply.responseEnd : NaN })
+              })
             }
             seen()
           }),
@@ -105,7 +101,9 @@ export function nearMapBench(executablePath) {
 
 export function printNearMap({ builds, pan, zoom, clusters }) {
   console.log(`\nnearby-customer map, ${CUSTOMERS} customers in the radius, 4x CPU slowdown:`)
-  console.log(`  build, opening to clusters drawn (position, reply and markers): median ${median(builds).toFixed(0)} ms (runs: ${builds.map((b) => b.toFixed(0)).join(', ')})`)
+  const runs = (key) => builds.map((b) => b[key].toFixed(0)).join(', ')
+  console.log(`  build, the reply's end to clusters drawn (reading the rows, the markers, the clusters): median ${median(builds.map((b) => b.drawn)).toFixed(0)} ms (runs: ${runs('drawn')})`)
+  console.log(`  opening to clusters drawn, with the position and the demo tenant answering 99,999 rows: median ${median(builds.map((b) => b.open)).toFixed(0)} ms (runs: ${runs('open')}; the reply's end at ${runs('reply')})`)
   console.log(`  pan, a drag of 300 px and back: longest frame ${Math.max(...pan).toFixed(1)} ms, p95 ${p95(pan).toFixed(1)} ms (${pan.length} frames)`)
   console.log(`  zoom, three levels out and in by the buttons: longest frame ${Math.max(...zoom).toFixed(1)} ms, p95 ${p95(zoom).toFixed(1)} ms (${zoom.length} frames); ${clusters} clusters at the end`)
 }

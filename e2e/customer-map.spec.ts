@@ -86,16 +86,7 @@ test.describe('nearby-customer map', () => {
     await openHome(page)
     const at = await customerAt(page, 0)
     await standNear(page, at)
-    await page.evaluate((c) => {
-      window.__demo.db.tables.manyNearCustomers = Array.from({ length: 99999 }, (_, i) => ({
-        id: 900000 + i,
-        name: `客户${i}`,
-        address: `地址${i}`,
-        tel: '',
-        xCoordinate: c.longitude + ((i % 317) - 158) * 0.0001,
-        yCoordinate: c.latitude + (Math.floor(i / 317) - 158) * 0.0001,
-      }))
-    }, at)
+    await page.evaluate((c) => window.__demo.manyNearCustomers(99999, c), at)
     await nav(page, 'navigateTo', MAP)
     await expect(topPage(page).locator('.marker-cluster').first()).toBeVisible({ timeout: 30000 })
     expect(await topPage(page).locator('.leaflet-marker-icon').count()).toBeLessThan(500)

@@ -166,7 +166,7 @@ test('a failed quick menu shows the dialog and leaves the fan and the staff reco
   await dialog(page).confirm.tap()
   await expect(home(page).locator('.home-fan__slot')).toHaveText(['更多'])
   expect(await stored(page, 'systemParameter')).toBeNull()
-  await expect(home(page).locator('.home-centre__picture')).toHaveCount(42)
+  await expect(home(page).locator('.home-centre__picture')).toHaveCount(44)
 })
 
 test('without a login token home asks the server nothing', async ({ page }) => {

@@ -110,6 +110,22 @@ test.describe('business opportunities', () => {
     await expect(topPage(page).locator('.opportunities__row').first()).toContainText(first.name)
   })
 
+  test('the loading text stays until the last page is in, and taps wait for it', async ({ page }) => {
+    await openList(page)
+    await page.evaluate((path) => {
+      window.__demo.fail(path, { delay: 0 }, 2)
+      window.__demo.fail(path, { delay: 2000 })
+    }, AROUND)
+    await searchSupermarkets(page)
+    await expect(nearbyRows(page)).toHaveCount(40)
+    await expect(page.locator('.van-toast__text')).toHaveText('正在检索...')
+    await nearbyRows(page).first().dispatchEvent('click')
+    await titleButton(page, 0).dispatchEvent('click')
+    await expect(nearbyRows(page)).toHaveCount(42)
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    expect(await routes(page)).toEqual(['pages/home/home', LIST, NEARBY])
+  })
+
   test('a failed second page ends the search with what came, and says so', async ({ page }) => {
     await openList(page)
     await page.evaluate((path) => {

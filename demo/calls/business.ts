@@ -3,8 +3,8 @@
  * far (a shop that is not yet a customer), their editor's saves, and an opportunity added as a
  * customer. Positions are GCJ-02, longitude as `xCoordinate` and latitude as `yCoordinate`.
  *
- * A benchmark may put many more customers near a point into `db.tables.manyNearCustomers` (rows of
- * the reply's shape); they are answered after the firm's own.
+ * A benchmark may put many more customers near a point (`addManyNearCustomers`, through the bridge);
+ * they are answered after the firm's own, whatever the radius.
  */
 import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
 import { db, defineTable, nextId } from '../data'
@@ -53,6 +53,24 @@ export const opportunities = defineTable('opportunities', buildOpportunities)
 const manyNear = defineTable<NearCustomerRow[]>('manyNearCustomers', () => [])
 
 const POSITION = ['xCoordinate', 'yCoordinate'] as const
+
+/** `count` more customers on a square grid about 11 m apart around a GCJ-02 point (the same each time). */
+export function addManyNearCustomers(count: number, centre: { longitude: number; latitude: number }): void {
+  const side = Math.ceil(Math.sqrt(count))
+  const half = Math.floor(side / 2)
+  manyNear().splice(
+    0,
+    Infinity,
+    ...Array.from({ length: count }, (_, i) => ({
+      id: 900000 + i,
+      name: `客户${i}`,
+      address: `地址${i}`,
+      tel: '',
+      xCoordinate: centre.longitude + ((i % side) - half) * 0.0001,
+      yCoordinate: centre.latitude + (Math.floor(i / side) - half) * 0.0001,
+    })),
+  )
+}
 
 export const getNearCustomer = defineCall('GET', 'business/get-near-customer', ({ params, request }) => {
   const refusal = firstRefusal(signedIn(request), needNumber(params, ['distance', 'currentPage', 'pageSize', ...POSITION]))
