@@ -74,6 +74,19 @@ test.describe('nearby-customer map', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/home/home', MAP])
   })
 
+  test('a customer without a phone number says so on "打电话"', async ({ page }) => {
+    await openHome(page)
+    // The first customer of the firm is the first row near itself.
+    await page.evaluate(() => (window.__demo.db.customers[0].phone = ''))
+    await standNear(page, await customerAt(page, 0))
+    await nav(page, 'navigateTo', MAP)
+    await marker(page, 1).dispatchEvent('click')
+    await topPage(page).locator('.marker-map__callout-text').dispatchEvent('click')
+    await popup(page).locator('.map-popup__row', { hasText: '打电话' }).click()
+    await expect(toast(page)).toHaveText('暂未找到电话')
+    expect(await routes(page)).toEqual(['pages/home/home', MAP])
+  })
+
   test('without a position it says so and asks nothing', async ({ page }) => {
     await openHome(page)
     await nav(page, 'navigateTo', MAP)
