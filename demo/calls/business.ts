@@ -4,10 +4,10 @@
  * customer. Positions are GCJ-02, longitude as `xCoordinate` and latitude as `yCoordinate`.
  *
  * A benchmark may put many more customers near a point (`addManyNearCustomers`, through the bridge);
- * they are answered after the firm's own, whatever the radius.
+ * they are answered after the firm's own, whatever the radius, until the data is reset.
  */
 import { firstRefusal, need, needForm, needNumber, needOneOf, pagedReply, signedIn, type Params } from '../checks'
-import { db, defineTable, nextId } from '../data'
+import { db, defineTable, nextId, onReset } from '../data'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 import { distance } from './geo'
@@ -50,7 +50,13 @@ function buildOpportunities(): { rows: DemoOpportunity[]; addedAsCustomers: Demo
 }
 
 export const opportunities = defineTable('opportunities', buildOpportunities)
-const manyNear = defineTable<NearCustomerRow[]>('manyNearCustomers', () => [])
+
+/**
+ * The generated customers live beside the firm, not in it: the browser keeps the firm after every
+ * call (each map tile too), and copying 99,999 rows each time would be what a benchmark measures.
+ */
+const manyNear: NearCustomerRow[] = []
+onReset(() => void manyNear.splice(0, Infinity))
 
 const POSITION = ['xCoordinate', 'yCoordinate'] as const
 
@@ -58,7 +64,7 @@ const POSITION = ['xCoordinate', 'yCoordinate'] as const
 export function addManyNearCustomers(count: number, centre: { longitude: number; latitude: number }): void {
   const side = Math.ceil(Math.sqrt(count))
   const half = Math.floor(side / 2)
-  manyNear().splice(
+  manyNear.splice(
     0,
     Infinity,
     ...Array.from({ length: count }, (_, i) => ({
@@ -82,7 +88,7 @@ export const getNearCustomer = defineCall('GET', 'business/get-near-customer', (
     .filter((c) => c.xCoordinate !== '' && c.yCoordinate !== '' && c.isstop !== 1)
     .map((c) => ({ id: c.id, name: c.name, address: c.address, tel: c.phone, xCoordinate: Number(c.xCoordinate), yCoordinate: Number(c.yCoordinate) }))
     .filter((c) => distance(centre, { longitude: c.xCoordinate, latitude: c.yCoordinate }) <= km * 1000)
-  return pagedReply(params, [...own, ...manyNear()])
+  return pagedReply(params, [...own, ...manyNear])
 })
 
 export const getList = defineCall('GET', 'business/get-list', ({ params, request }) => {
