@@ -1,7 +1,8 @@
-// The visit plan calendar with 1,000 visitors (a ring chart each), 4x CPU slowdown: every page of
+// Row charts, 4x CPU slowdown: the visit plan calendar with 1,000 visitors (a ring chart each) and
+// the goods that may be replaced with 600 rows (a mixed column-and-line chart each). Every page of
 // rows loaded by scrolling, then a fling through the list, 120 px a frame, top to bottom. Printed:
-// the live chart instances at the end of the fling (rings are drawn in view and disposed out of
-// it) and the frame times meanwhile. Never a pass/fail test. Run alone: node bench/plan-calendar.mjs
+// the live chart instances at the end of the fling (row charts are drawn in view and disposed out
+// of it) and the frame times meanwhile. Never a pass/fail test. Run alone: node bench/plan-calendar.mjs
 import { execSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,7 +12,8 @@ const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'bench', 'dist-plans')
 const CALENDAR = 'pages/imitation_pin/visit/home/home'
 const VISITORS = 1000
-
+const GOODS = 'pages/statistics/intelligent_analysis/may_be_replaced/may_be_replaced'
+const GOODS_ROWS = 600
 
 async function steps(browser, server) {
   const { context, page } = await signedInPage(browser, server, SESSION)
@@ -23,31 +25,37 @@ async function steps(browser, server) {
   await page.evaluate((link) => window.__pellora.navigateTo(link), CALENDAR)
   await page.locator('.visit-home__row').first().waitFor()
   const total = await page.evaluate(() => window.__demo.db.staff.filter((s) => s.isSalesman === 1).length + 1)
-  // Every page, by scrolling to the end until the list has all rows.
-  await page.evaluate(async (rows) => {
+  const result = await flingRows(context, page, { call: 'visitPlan/get-plan-list', rows: total, row: '.visit-home__row', chart: '.visit-home__ring canvas' })
+  await context.close()
+  return { ...result, total }
+}
+
+/** Every page of a list loaded by scrolling to its end, then a fling through it at 4x CPU slowdown. */
+async function flingRows(context, page, { call, rows, row, chart }) {
+  await page.evaluate(async ([path, count]) => {
     const body = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
-    const shown = () => window.__demo.calls('visitPlan/get-plan-list').length * 15
-    while (shown() < rows) {
+    const shown = () => window.__demo.calls(path).length * 15
+    while (shown() < count) {
       body.scrollTop = body.scrollHeight
       await new Promise((r) => setTimeout(r, 60))
     }
     await new Promise((r) => setTimeout(r, 500))
     body.scrollTop = 0
     await new Promise((r) => setTimeout(r, 500))
-  }, total)
-  const loaded = await page.evaluate(() => window.__demo.calls('visitPlan/get-plan-list').length)
+  }, [call, rows])
+  const loaded = await page.evaluate((path) => window.__demo.calls(path).length, call)
   if (process.env.BENCH_VERBOSE) console.log(`  ${loaded} pages loaded`)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async ([rowSelector, chartSelector]) => {
     const body = [...document.querySelectorAll('.page:not(.page--hidden):not(.page--leaving) .page__body')].at(-1)
-    const live = () => document.querySelectorAll('.visit-home__ring canvas').length
+    const live = () => document.querySelectorAll(chartSelector).length
     const times = []
     let most = live()
     let last = performance.now()
     // Rows measured as they scroll in change the height: the end is read at every frame.
     const end = () => body.scrollHeight - body.clientHeight
-    for (let frame = 0; frame < 2000 && body.scrollTop < end() - 1; frame += 1) {
+    for (let frame = 0; frame < 4000 && body.scrollTop < end() - 1; frame += 1) {
       body.scrollTop = Math.min(end(), body.scrollTop + 120)
       await new Promise((r) => requestAnimationFrame(r))
       const now = performance.now()
@@ -56,19 +64,33 @@ async function steps(browser, server) {
       most = Math.max(most, live())
     }
     await new Promise((r) => setTimeout(r, 300))
-    return { times, most, atEnd: live(), rows: document.querySelectorAll('.visit-home__row').length }
-  })
+    return { times, most, atEnd: live(), rows: document.querySelectorAll(rowSelector).length }
+  }, [row, chart])
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return result
+}
+
+async function goodsSteps(browser, server) {
+  const { context, page } = await signedInPage(browser, server, SESSION)
+  await page.evaluate((count) => (window.__demo.db.tables.mayReplaceGoods = { count }), GOODS_ROWS)
+  await page.evaluate((link) => window.__pellora.navigateTo(link), `${GOODS}?customer_id=0`)
+  await page.locator('.replaced-row').first().waitFor()
+  const result = await flingRows(context, page, { call: 'customer/analysis/get-mayReplace-goods', rows: GOODS_ROWS, row: '.replaced-row', chart: '.replaced-row__chart canvas' })
   await context.close()
-  return { ...result, total }
+  return { ...result, total: GOODS_ROWS }
 }
 
 export function planCalendarBench(executablePath) {
-  return onDemoBuild(outDir, executablePath, steps)
+  return onDemoBuild(outDir, executablePath, async (browser, server) => ({ calendar: await steps(browser, server), goods: await goodsSteps(browser, server) }))
 }
 
-export function printPlanCalendar({ times, most, atEnd, rows, total }) {
-  console.log(`\nvisit plan calendar, ${total} visitors with a ring each, a fling of 120 px a frame to the end at 4x CPU slowdown:`)
+export function printPlanCalendar({ calendar, goods }) {
+  printFling(`visit plan calendar, ${calendar.total} visitors with a ring each`, calendar)
+  printFling(`goods that may be replaced, ${goods.total} rows with a mixed chart each`, goods)
+}
+
+function printFling(what, { times, most, atEnd, rows, total }) {
+  console.log(`\n${what}, a fling of 120 px a frame to the end at 4x CPU slowdown:`)
   console.log(`  live chart instances: at most ${most} during the fling, ${atEnd} at its end (${rows} rows drawn of ${total})`)
   console.log(`  frame time median ${median(times).toFixed(1)} ms, p95 ${p95(times).toFixed(1)} ms, longest ${Math.max(...times).toFixed(1)} ms (${times.length} frames)`)
 }

@@ -18,8 +18,11 @@
 //      times of a fling (bench/delivery-confirm.mjs).
 //  (i) the delivery run map through 8,640 position fixes on a test clock: the points held and the
 //      time per fix (bench/delivery-map.mjs).
-//  (j) the visit plan calendar with 1,000 visitors, a ring chart each: the live chart instances and
-//      the frame times of a fling to the end (bench/plan-calendar.mjs).
+//  (j) row charts: the visit plan calendar with 1,000 visitors, a ring chart each, and the goods that
+//      may be replaced with 600 rows, a mixed chart each: the live chart instances and the frame
+//      times of a fling to the end (bench/plan-calendar.mjs).
+//  (k) the nearby-customer map with 99,999 customers: the build time to clusters drawn, and the
+//      longest frame of a pan and of zooming (bench/near-map.mjs).
 import { execFileSync, execSync } from 'node:child_process'
 import { createSecureServer } from 'node:http2'
 import { mkdtempSync } from 'node:fs'
@@ -37,6 +40,7 @@ import { printShipmentCheck, shipmentCheckBench } from './shipment-check.mjs'
 import { deliveryConfirmBench, printDeliveryConfirm } from './delivery-confirm.mjs'
 import { deliveryMapBench, printDeliveryMap } from './delivery-map.mjs'
 import { planCalendarBench, printPlanCalendar } from './plan-calendar.mjs'
+import { nearMapBench, printNearMap } from './near-map.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -184,6 +188,7 @@ async function main() {
   printDeliveryConfirm(await deliveryConfirmBench(chromiumPath()))
   printDeliveryMap(await deliveryMapBench(chromiumPath()))
   printPlanCalendar(await planCalendarBench(chromiumPath()))
+  printNearMap(await nearMapBench(chromiumPath()))
 }
 
 await main()

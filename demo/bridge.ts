@@ -5,6 +5,7 @@ import { resetDemo } from './server'
 import { offerVersion } from './calls/version'
 import { addLargeBill } from './calls/bench-bill'
 import { addManyGoods } from './data/many-goods'
+import { addManyNearCustomers } from './calls/business'
 
 export interface DemoBridge {
   fail: typeof fail
@@ -24,6 +25,8 @@ export interface DemoBridge {
   largeBill: typeof addLargeBill
   /** Adds this many generated goods (the same each time) beside the firm's own, for the list benchmarks. */
   manyGoods: (count: number) => void
+  /** Puts this many generated customers (the same each time) around a point, answered by every nearby-customer search. */
+  manyNearCustomers: typeof addManyNearCustomers
   /** In the browser: settles once the firm is kept as it stands after the calls answered so far. */
   kept?: () => Promise<void>
   /** The live data; changes show in the next answers. */
@@ -43,6 +46,7 @@ export const demoBridge: DemoBridge = {
   offerVersion,
   largeBill: addLargeBill,
   manyGoods: (count) => addManyGoods(db, count),
+  manyNearCustomers: addManyNearCustomers,
   get db() {
     return db
   },

@@ -19,7 +19,7 @@ describe('the seed stamp', () => {
     // A browser keeps the firm under SEED_VERSION; a changed seed under the old stamp would come
     // back from a kept copy that lacks it. When this fails, raise SEED_VERSION in demo/data/index.ts
     // and put the new version and fingerprint here.
-    expect({ version: SEED_VERSION, fingerprint: fingerprint(seedSnapshot()) }).toEqual({ version: 36, fingerprint: '2400137a' })
+    expect({ version: SEED_VERSION, fingerprint: fingerprint(seedSnapshot()) }).toEqual({ version: 37, fingerprint: '4f040314' })
   })
 })
 

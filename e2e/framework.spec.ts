@@ -151,8 +151,8 @@ test.describe('page stack', () => {
 
   test('a registered page that is not built yet says so', async ({ page }) => {
     await openHome(page)
-    await nav(page, 'navigateTo', 'pages/imitation_pin/business_opportunity/opportunity_map/opportunity_map')
-    await expect(topPage(page).locator('.title-bar__title')).toHaveText('商机客户地图')
+    await nav(page, 'navigateTo', 'pages/imitation_pin/route/route_list/route_list')
+    await expect(topPage(page).locator('.title-bar__title')).toHaveText('路线管理')
     await expect(topPage(page)).toContainText('该功能暂未开放')
   })
 })

@@ -121,9 +121,9 @@ test('home loads the banner, the centre, the staff record and the rights', async
   await expect(home(page).locator('.van-swipe__indicator')).toHaveCount(3)
 
   const centre = home(page).locator('.home-centre__picture')
-  await expect(centre).toHaveCount(47)
+  await expect(centre).toHaveCount(49)
   expect(await centre.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).alt))).toEqual([
-    '销售报价', '销售出库', '销售退货', '客户查询', '会员发布', '销售开单', '采购订单', '采购入库', '采购退货', '拣货领单', '入库复核', '退货复核', '退货打包', '出货复核', '独立打包', '缺货记录', '货物出库', '暂存仓出库', '配送出库', '货物退回', '暂存仓退回', '配送退回', '装车登记', '出库列表', '配送', '配送顺序', '今日配送', '盘点单', '商品转仓单', '商品档案', '商品图片', '商品加工单', '销售单拣货进度', '配送单拣货进度', '货位列表', '商品上架', '库存分布', '事项申请', '费用计划', '其他绩效录入', '事项审批', '考勤', '岗位状态', '拜访计划', '拜访记录', '客户联络', '路线管理',
+    '销售报价', '销售出库', '销售退货', '客户查询', '会员发布', '销售开单', '采购订单', '采购入库', '采购退货', '拣货领单', '入库复核', '退货复核', '退货打包', '出货复核', '独立打包', '缺货记录', '货物出库', '暂存仓出库', '配送出库', '货物退回', '暂存仓退回', '配送退回', '装车登记', '出库列表', '配送', '配送顺序', '今日配送', '盘点单', '商品转仓单', '商品档案', '商品图片', '商品加工单', '销售单拣货进度', '配送单拣货进度', '货位列表', '商品上架', '库存分布', '事项申请', '费用计划', '其他绩效录入', '事项审批', '考勤', '岗位状态', '拜访计划', '拜访记录', '客户联络', '路线管理', '客户分布', '商机客户',
   ])
   await expect(centre.first()).toHaveAttribute('src', 'https://demo.pellora.test/img/menu/sm-ord.png')
   expect((await calls(page, 'navigation/getNavigation'))[0]!.query).toEqual({ type: '2' })
@@ -166,7 +166,7 @@ test('a failed quick menu shows the dialog and leaves the fan and the staff reco
   await dialog(page).confirm.tap()
   await expect(home(page).locator('.home-fan__slot')).toHaveText(['更多'])
   expect(await stored(page, 'systemParameter')).toBeNull()
-  await expect(home(page).locator('.home-centre__picture')).toHaveCount(47)
+  await expect(home(page).locator('.home-centre__picture')).toHaveCount(49)
 })
 
 test('without a login token home asks the server nothing', async ({ page }) => {

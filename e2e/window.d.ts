@@ -49,6 +49,7 @@ interface DemoControl {
   fail(path: string, mode: Record<string, unknown>, times?: number): void
   reset(): void
   offerVersion(offer: Record<string, unknown> | null): void
+  manyNearCustomers(count: number, centre: { longitude: number; latitude: number }): void
   /** Settles once the firm is kept as it stands after the calls answered so far. */
   kept(): Promise<void>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
-import { DEMO_GEO, geoService } from './geo'
+import { DEMO_GEO, geoService, MARKETS_CENTRE } from './geo'
 
 useDemoServer()
 
@@ -50,6 +50,13 @@ describe('place search', () => {
     const second = await ask('v3/place/around', { key: KEY, keywords: '超市', location: WENSAN, radius: '10000', offset: '2', page: '2' })
     expect(names(second)).toEqual(['联华超市(秋涛路店)'])
     expect(second.count).toBe('3')
+  })
+
+  it('pages the small supermarkets of 萧山 three times, some names with a backslash', async () => {
+    const location = `${MARKETS_CENTRE.longitude},${MARKETS_CENTRE.latitude}`
+    const pages = await Promise.all([1, 2, 3].map((page) => ask('v3/place/around', { key: KEY, keywords: '超市', location, radius: '10000', page: String(page) })))
+    expect(pages.map((p) => [p.count, p.pois.length])).toEqual([['42', 20], ['42', 20], ['42', 2]])
+    expect(pages.flatMap(names).filter((n) => n.includes('\\'))).toHaveLength(4)
   })
 
   it.each([

@@ -46,7 +46,34 @@ function buildPlaces(): GeoPlace[] {
     { id: 'B0FFG1A007', name: '杭州东站', type: '交通设施服务;火车站;火车站', district: '上城区', address: '天城路1号', longitude: 120.2127, latitude: 30.2906 },
     { id: 'B0FFG1A008', name: '滨江宝龙城', type: '购物服务;商场;购物中心', district: '滨江区', address: '滨盛路3867号', longitude: 120.2126, latitude: 30.2097 },
     { id: 'B0FFG1A009', name: '半山国家森林公园', type: '风景名胜;公园广场;公园', district: '拱墅区', address: '半山路88号', longitude: 120.1800, latitude: 30.3510 },
+    ...neighbourhoodMarkets(),
   ]
+}
+
+/** Where the small supermarkets stand: 萧山's 市心路, some 6 km from the 滨江 customers. */
+export const MARKETS_CENTRE = { longitude: 120.264, latitude: 30.185 }
+
+/**
+ * Small supermarkets around `MARKETS_CENTRE`, enough for three pages of a place search there
+ * (the opportunity pages page through them); over 10 km from 文三路, so searches there miss them.
+ * The provider writes a few names with a backslash.
+ */
+function neighbourhoodMarkets(): GeoPlace[] {
+  const STREET_NAMES = ['市心路', '人民路', '金城路', '育才路', '工人路', '萧绍路']
+  return Array.from({ length: 42 }, (_, i) => {
+    const angle = (i * 137.5 * Math.PI) / 180
+    const metres = 300 + i * 60
+    const n = String(i + 1).padStart(2, '0')
+    return {
+      id: `B0FFG1M0${n}`,
+      name: i % 10 === 4 ? `邻家\\超市${n}号店` : `邻家超市${n}号店`,
+      type: '购物服务;超市;超市',
+      district: '萧山区',
+      address: `${STREET_NAMES[i % STREET_NAMES.length]}${100 + i * 7}号`,
+      longitude: Number((MARKETS_CENTRE.longitude + (metres * Math.cos(angle)) / 96000).toFixed(6)),
+      latitude: Number((MARKETS_CENTRE.latitude + (metres * Math.sin(angle)) / 111000).toFixed(6)),
+    }
+  })
 }
 
 /** The provider's places, and the keys it accepts (a test may revoke the demo's key). */

@@ -63,6 +63,7 @@ import { attendanceCalls } from './attendance'
 import { applyCalls } from './apply'
 import { packingCalls } from './packing'
 import { visitPlanCalls } from './visitPlan'
+import { businessCalls } from './business'
 import { customerProfileCalls } from './customerProfile'
 import { stockValueCalls } from './stockValue'
 import { customerTagCalls } from './customerTag'
@@ -71,5 +72,8 @@ import { visitRecordsCalls } from './visitRecords'
 import { recommendCalls } from './recommend'
 import { visitRoutesCalls } from './visitRoutes'
 import { saleStatisticsCalls } from './saleStatistics'
+import { customerAnalysisCalls } from './customerAnalysis'
 
-export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls, ...attendanceCalls, ...customerTagCalls, ...customerInteractionCalls, ...visitRecordsCalls, ...recommendCalls, ...visitRoutesCalls, ...saleStatisticsCalls]
+
+
+export const allCalls: readonly CallDefinition[] = [ping, ...dictCalls, ...launchCalls, ...loginCalls, ...homeCalls, ...settingsCalls, ...bluetoothCalls, ...printecCalls, ...filesCalls, ...messagesCalls, ...ordersCalls, ...salesCalls, ...salesListCalls, ...purchaseListCalls, ...salesAfterSaveCalls, ...salesSubmitCalls, ...purchaseCalls, ...chooserCalls, ...purchaseLinesCalls, ...pickersCalls, ...customersCalls, ...goodsCalls, ...goodsImageCalls, ...goodsFormCalls, ...customerFormCalls, ...geoCalls, ...versionCalls, ...purCheckCalls, ...returnCheckCalls, ...fastBillingCalls, ...purCheckGoodsCalls, ...returnPackCalls, ...returnListCalls, ...transferCalls, ...processingCalls, ...pickingCalls, ...shipmentCheckCalls, ...pickingProgressCalls, ...shortageCalls, ...outboundCalls, ...loadingCalls, ...receiptsCalls, ...deliveredCalls, ...stocktakingCalls, ...officeWorkCalls, ...visitCalls, ...shipmentListCalls, ...deliveryCalls, ...cargoCalls, ...stockReportCalls, ...applyCalls, ...packingCalls, ...visitPlanCalls, ...customerProfileCalls, ...statisticsCalls, ...stockValueCalls, ...attendanceCalls, ...customerTagCalls, ...customerInteractionCalls, ...visitRecordsCalls, ...recommendCalls, ...visitRoutesCalls, ...saleStatisticsCalls, ...customerAnalysisCalls, ...businessCalls]

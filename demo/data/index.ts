@@ -124,7 +124,7 @@ function standingSession(): Record<string, Session> {
  * firm across reloads with this stamp; a kept copy of another version is dropped for the seed.
  * Raise it whenever the seed changes (data.test.ts pins the seed's fingerprint to it).
  */
-export const SEED_VERSION = 36
+export const SEED_VERSION = 37
 
 export const db: DemoData = buildData()
 

@@ -83,6 +83,8 @@ const MENUS: readonly [string, [string, string, string, number][]][] = [
     ['CRM-VISITRECORD', '拜访记录', 'pages/imitation_pin/visit/visit_record/visit_record', 0],
     ['CRM-LIAISON', '客户联络', 'pages/imitation_pin/customer_interaction/home/home', 0],
     ['CRM-VISITLINE', '路线管理', 'pages/imitation_pin/route/route_list/route_list', 0],
+    ['CRM-DISTRIB', '客户分布', 'pages/customer_distribution/customer_distribution', 0],
+    ['CRM-BUSINESS', '商机客户', 'pages/imitation_pin/business_opportunity/opportunity_customer/opportunity_customer', 0],
   ]],
 ]
 

@@ -31,9 +31,27 @@ export function onExternalLink(fn: (link: string) => void): void {
   external = fn
 }
 
+/** Longest query value, as encoded, that the address shows. */
+const LONGEST_VALUE = 8 * 1024
+
+/**
+ * The page link as the address shows it: a query value longer than 8 kB (a whole list handed to
+ * a map page) is left out, so the address stays short enough for the browser to keep. The page
+ * itself still has its query.
+ */
+export function addressLink(link: string): string {
+  const at = link.indexOf('?')
+  if (at < 0) return link
+  const kept = link
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => pair.length - pair.indexOf('=') - 1 <= LONGEST_VALUE)
+  return kept.length ? `${link.slice(0, at)}?${kept.join('&')}` : link.slice(0, at)
+}
+
 function mirror(): void {
   const top = topPage.value
-  const url = top ? `${base}#/${top.url}` : window.location.href
+  const url = top ? `${base}#/${addressLink(top.url)}` : window.location.href
   window.history.replaceState({ [MARK]: 'top', seq } satisfies State, '', url)
 }
 

@@ -56,6 +56,44 @@ describe('searchPlaces', () => {
   })
 })
 
+describe('searchPlacesPage', () => {
+  it('asks one page within the radius and answers its places with phone and distance, and the page count', async () => {
+    const asked = provider('v3/place/around', () =>
+      HttpResponse.json({
+        status: '1',
+        count: '41',
+        pois: [
+          poi({ name: '联华超市', address: '文三路188号', location: '120.133200,30.279500', tel: '0571-88001234', distance: '231' }),
+          poi({ name: '无电话', address: '某路1号', location: '120.1,30.2', tel: [], distance: [] }),
+        ],
+      }),
+    )
+    const answer = await geocoder.searchPlacesPage('超市', { longitude: 120.13, latitude: 30.28 }, { radius: 10000, page: 2 })
+    expect(answer).toEqual({
+      pageNumber: 3,
+      places: [
+        { name: '联华超市', address: '浙江省杭州市西湖区文三路188号', longitude: 120.1332, latitude: 30.2795, phone: '0571-88001234', distance: 231 },
+        { name: '无电话', address: '浙江省杭州市西湖区某路1号', longitude: 120.1, latitude: 30.2, phone: '', distance: 0 },
+      ],
+    })
+    expect(Object.fromEntries(asked[0]!.searchParams)).toEqual({ key: 'k&1', keywords: '超市', location: '120.13,30.28', radius: '10000', offset: '20', page: '2' })
+  })
+
+  it.each([
+    ['no count', {}, 0],
+    ['a count of 0', { count: '0' }, 0],
+    ['a count of a whole page', { count: '20' }, 1],
+  ])('answers the page count for %s', async (_name, fields, pageNumber) => {
+    provider('v3/place/around', () => HttpResponse.json({ status: '1', pois: [], ...fields }))
+    expect((await geocoder.searchPlacesPage('超市', { longitude: 120.13, latitude: 30.28 }, { radius: 2000, page: 1 })).pageNumber).toBe(pageNumber)
+  })
+
+  it('fails as the other calls do when the provider refuses', async () => {
+    provider('v3/place/around', () => HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' }))
+    await expect(geocoder.searchPlacesPage('超市', { longitude: 120.13, latitude: 30.28 }, { radius: 2000, page: 1 })).rejects.toBeInstanceOf(GeocoderError)
+  })
+})
+
 describe('fullAddress', () => {
   it.each([
     ['every part given', { province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路188号' }, '浙江省杭州市西湖区文三路188号'],

@@ -32,11 +32,31 @@ export interface GeocoderConfig {
   timeoutMs?: number
 }
 
+/** A place of a search around a point. */
+export interface NearPlace extends Place {
+  /** Empty when the provider has none. */
+  phone: string
+  /** Metres from the search's centre. */
+  distance: number
+}
+
+export interface PlacePage {
+  places: NearPlace[]
+  /** How many pages the whole answer has (0 when nothing matched). */
+  pageNumber: number
+}
+
 export interface Geocoder {
   /** Places matching `keywords`, nearest first around `near`; anywhere when there is no centre. */
   searchPlaces(keywords: string, near?: Point | null): Promise<Place[]>
   /** The address at a point; the empty text when the provider knows none there (open water). */
   reverseGeocode(point: Point): Promise<string>
+}
+
+/** The paged search around a point of the opportunity pages. */
+export interface PlacePager {
+  /** One page (from 1) of the places matching `keywords` within `radius` metres of `near`, nearest first. */
+  searchPlacesPage(keywords: string, near: Point, paging: { radius: number; page: number }): Promise<PlacePage>
 }
 
 /** The reverse look-up of the visit pages, which write their addresses from these parts. */
@@ -105,7 +125,7 @@ function refusal(info: unknown): GeocoderError {
   return new GeocoderError(REFUSALS[code] ?? `地图服务出错${code ? `: ${code}` : ''}`)
 }
 
-export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup {
+export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup & PlacePager {
   async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
     if (!config.url || !config.key) throw new GeocoderError('未配置地图服务')
     const url = `${joinUrl(config.url, path)}?${new URLSearchParams({ key: config.key, ...query }).toString()}`
@@ -119,6 +139,19 @@ export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup
     return reply
   }
 
+  /** The places of a reply, each with its record from the provider; those without a readable position are left out. */
+  function readPlaces(reply: Record<string, unknown>): { place: Place; poi: Record<string, unknown> }[] {
+    const pois = Array.isArray(reply.pois) ? (reply.pois as Record<string, unknown>[]) : []
+    const places: { place: Place; poi: Record<string, unknown> }[] = []
+    for (const poi of pois) {
+      const at = readLocation(poi?.location)
+      if (!at) continue
+      const address = fullAddress({ province: poi.pname, city: poi.cityname, district: poi.adname, address: poi.address })
+      places.push({ place: { name: text(poi.name), address, ...at }, poi })
+    }
+    return places
+  }
+
   return {
     async searchPlaces(keywords, near) {
       const words = keywords.trim()
@@ -127,15 +160,16 @@ export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup
       const reply = near
         ? await get('v3/place/around', { keywords: words, location: locationText(near), ...paging })
         : await get('v3/place/text', { keywords: words, ...paging })
-      const pois = Array.isArray(reply.pois) ? (reply.pois as Record<string, unknown>[]) : []
-      const places: Place[] = []
-      for (const poi of pois) {
-        const at = readLocation(poi?.location)
-        if (!at) continue
-        const address = fullAddress({ province: poi.pname, city: poi.cityname, district: poi.adname, address: poi.address })
-        places.push({ name: text(poi.name), address, ...at })
-      }
-      return places
+      return readPlaces(reply).map(({ place }) => place)
+    },
+
+    async searchPlacesPage(keywords, near, { radius, page }) {
+      const words = keywords.trim()
+      if (words === '') return { places: [], pageNumber: 0 }
+      const reply = await get('v3/place/around', { keywords: words, location: locationText(near), radius: String(Math.round(radius)), offset: String(PAGE_SIZE), page: String(page) })
+      const count = Number(text(reply.count))
+      const places = readPlaces(reply).map(({ place, poi }) => ({ ...place, phone: text(poi.tel), distance: Number(text(poi.distance)) || 0 }))
+      return { places, pageNumber: Number.isFinite(count) && count > 0 ? Math.ceil(count / PAGE_SIZE) : 0 }
     },
 
     async reverseGeocode(point) {
@@ -157,4 +191,4 @@ export function createGeocoder(config: GeocoderConfig): Geocoder & AddressLookup
 }
 
 /** The app's geocoder, at the provider of the settings. */
-export const geocoder: Geocoder & AddressLookup = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })
+export const geocoder: Geocoder & AddressLookup & PlacePager = createGeocoder({ url: GEOCODER_URL, key: GEOCODER_KEY })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arcProgressOption, chartOption, columnOption, columnTooltip, lineOption } from './kinds'
+import { arcProgressOption, chartOption, columnOption, columnTooltip, lineOption, mixedOption } from './kinds'
 
 describe('arcProgressOption', () => {
   it('draws a full circle from the start angle with the ring width and colour', () => {
@@ -134,5 +134,43 @@ describe('pie and ring', () => {
     const uncoloured = { slices: [...data.slices, { name: '银行:-3000', value: -3000 }] }
     for (const kind of ['pie', 'ring'] as const)
       expect(chartOption(kind, uncoloured, { legend: 'right' }).legend, kind).toMatchObject({ data: [{ name: '现金:1.00万', itemStyle: { color: '#1890ff' } }, '银行:-3000'] })
+  })
+})
+
+describe('mixedOption', () => {
+  const data = {
+    categories: ['10月', '11月', '12月'],
+    columns: [{ name: '当前客户销售金额', color: '#1890FF', data: [300, 200, 100] }],
+    lines: [{ name: '该商品总体销售趋势', color: '#FACC14', data: [1000, 900, 850] }],
+  }
+
+  it('draws the columns under the lines, the columns marked by a rectangle in the legend and the lines by a line', () => {
+    const option = chartOption('mixed', data, { columnWidth: 20, legend: { padding: 5, lineHeight: 11, margin: 6 } })
+    expect(option.series).toMatchObject([
+      { type: 'bar', name: '当前客户销售金额', data: [300, 200, 100], barWidth: 20, itemStyle: { color: '#1890FF' } },
+      { type: 'line', name: '该商品总体销售趋势', data: [1000, 900, 850], symbol: 'circle', showSymbol: true, itemStyle: { color: '#FACC14' } },
+    ])
+    const legend = option.legend as { show: boolean; padding: number; data: { name: string; icon: string }[] }
+    expect(legend).toMatchObject({ show: true, padding: 5 })
+    expect(legend.data[0]).toEqual({ name: '当前客户销售金额', icon: 'rect' })
+    expect(legend.data[1]!.icon).toMatch(/^path:\/\//)
+  })
+
+  it.each([
+    [3, 4, false],
+    [6, 4, true],
+  ])('with %s categories and %s in view scrolls sideways: %s', (count, inView, scrolls) => {
+    const many = { ...data, categories: Array.from({ length: count }, (_, i) => `${i + 1}月`) }
+    const zoom = mixedOption(many, { inView }).dataZoom as { type: string; startValue: number; endValue: number }[]
+    expect(zoom.length > 0).toBe(scrolls)
+    if (scrolls) expect(zoom.map((z) => [z.type, z.startValue, z.endValue])).toEqual([['inside', 0, 3], ['slider', 0, 3]])
+  })
+
+  it('labels the value axis in whole numbers over dashed grid lines', () => {
+    const option = mixedOption(data, { grid: { dash: 4 }, divisions: 5 })
+    const yAxis = option.yAxis as { splitNumber: number; splitLine: unknown; axisLabel: { formatter: (v: number) => string } }
+    expect(yAxis.splitNumber).toBe(5)
+    expect(yAxis.splitLine).toMatchObject({ show: true, lineStyle: { type: [4, 4] } })
+    expect([0, 212.5, 1000].map(yAxis.axisLabel.formatter)).toEqual(['0', '213', '1000'])
   })
 })

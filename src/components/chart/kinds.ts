@@ -24,6 +24,8 @@ export interface ArcProgressOptions {
   titleSize?: number
   subtitleColor?: string
   subtitleSize?: number
+  /** Space between the centre title and subtitle (2 when absent). */
+  gap?: number
   fontSize?: number
   background?: string
   animation?: boolean
@@ -121,6 +123,35 @@ export interface RingOptions extends PieOptions {
   subtitleSize?: number
 }
 
+/** Columns and lines over the same categories (one value axis). */
+export interface MixedData {
+  categories: string[]
+  columns: LineSeries[]
+  lines: LineSeries[]
+}
+
+export interface MixedOptions {
+  /** Categories in view at a time; more are reached by dragging sideways, with a scroll bar. */
+  inView?: number
+  /** Divisions of the value axis. */
+  divisions?: number
+  /** Decimals of the value-axis labels (whole numbers when absent). */
+  axisDigits?: number
+  /** Inner margins: top, right, bottom, left. */
+  padding?: [number, number, number, number]
+  /** Column width in pixels. */
+  columnWidth?: number
+  points?: boolean
+  dataLabels?: boolean
+  /** Dashed grid lines on both axes. */
+  grid?: { color?: string; dash?: number }
+  /** The legend's inner spacing, line height and gap below it; none when absent. */
+  legend?: { padding?: number; lineHeight?: number; margin?: number }
+  background?: string
+  fontSize?: number
+  animation?: boolean
+}
+
 export interface ChartKinds {
   arcProgress: { data: ArcProgressData; options: ArcProgressOptions }
   column: { data: ColumnData; options: ColumnOptions }
@@ -128,6 +159,7 @@ export interface ChartKinds {
   area: { data: LineData; options: LineOptions }
   pie: { data: PieData; options: PieOptions }
   ring: { data: RingData; options: RingOptions }
+  mixed: { data: MixedData; options: MixedOptions }
 }
 
 export type ChartKind = keyof ChartKinds
@@ -148,7 +180,7 @@ export function arcProgressOption(data: ArcProgressData, options: ArcProgressOpt
       subtext: data.subtitle ?? cutPercent(value),
       left: 'center',
       top: 'middle',
-      itemGap: 2,
+      itemGap: options.gap ?? 2,
       textStyle: { color: options.titleColor ?? '#333333', fontSize: options.titleSize ?? 12 },
       subtextStyle: { color: options.subtitleColor ?? '#666666', fontSize: options.subtitleSize ?? 12 },
     },
@@ -216,12 +248,25 @@ function lineLegend(place: LineOptions['legend']): Record<string, unknown> {
   return place === 'topRight' ? { show: true, top: 0, right: 10 } : { show: true, top: 0 }
 }
 
+function dashedLines(grid: LineOptions['grid']): Record<string, unknown> {
+  return grid ? { show: true, lineStyle: { type: [grid.dash ?? 4, grid.dash ?? 4], color: grid.color ?? '#CCCCCC' } } : { show: false }
+}
+
+/** `inView` categories from the first, dragged sideways, with a scroll bar under the plot. */
+function sideScroll(inView: number): Record<string, unknown>[] {
+  return [
+    // Dragged sideways moves the view; a vertical drag is left to the page.
+    { type: 'inside', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseWheel: false, preventDefaultMouseMove: false },
+    { type: 'slider', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, height: 8, bottom: 8, showDetail: false, brushSelect: false, handleSize: 0 },
+  ]
+}
+
 /** A line chart; `area` fills under each line (opacity 0.2, line 2 wide). */
 export function lineOption(data: LineData, options: LineOptions = {}, area = false): Record<string, unknown> {
   const count = data.categories.length
   const inView = options.inView
   const scrolls = inView !== undefined && count > inView
-  const dashed = options.grid ? { show: true, lineStyle: { type: [options.grid.dash ?? 4, options.grid.dash ?? 4], color: options.grid.color ?? '#CCCCCC' } } : { show: false }
+  const dashed = dashedLines(options.grid)
   const digits = options.axisDigits
   const suffix = options.axisSuffix ?? ''
   const labelDigits = options.labelDigits ?? 2
@@ -252,13 +297,7 @@ export function lineOption(data: LineData, options: LineOptions = {}, area = fal
       splitLine: dashed,
       axisLabel: { formatter: (value: number) => (digits === undefined ? toFixed(value, 0) : toFixed(value, digits)) + suffix },
     },
-    dataZoom: scrolls
-      ? [
-          // Dragged sideways moves the view; a vertical drag is left to the page.
-          { type: 'inside', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, zoomOnMouseWheel: false, moveOnMouseWheel: false, preventDefaultMouseMove: false },
-          { type: 'slider', xAxisIndex: 0, startValue: 0, endValue: inView - 1, zoomLock: true, height: 8, bottom: 8, showDetail: false, brushSelect: false, handleSize: 0 },
-        ]
-      : [],
+    dataZoom: scrolls ? sideScroll(inView) : [],
     series: data.series.map((s) => ({
       type: 'line',
       name: s.name,
@@ -330,6 +369,59 @@ export function ringOption(data: RingData, options: RingOptions = {}): Record<st
   }
 }
 
+// A line's legend mark: a short bar as thin as a line.
+const LINE_MARK = 'path://M0,4h24v2h-24z'
+
+/**
+ * Columns with lines over them: the columns' legend marks are rectangles, the lines' a line;
+ * `inView` categories at a time from the left, the others reached by dragging (the scroll bar
+ * shows the rest is there).
+ */
+export function mixedOption(data: MixedData, options: MixedOptions = {}): Record<string, unknown> {
+  const [top, right, bottom, left] = options.padding ?? [15, 15, 0, 15]
+  const inView = options.inView
+  const scrolls = inView !== undefined && data.categories.length > inView
+  const dashed = dashedLines(options.grid)
+  const digits = options.axisDigits ?? 0
+  const legend = options.legend
+  const label = { show: options.dataLabels ?? false, formatter: (p: { value: unknown }) => toFixed(valueOf(p.value), digits) }
+  const colour = (s: LineSeries) => (s.color ? { itemStyle: { color: s.color } } : {})
+  const legendTop = legend ? top : 0
+  const legendHeight = legend ? (legend.lineHeight ?? 11) + 2 * (legend.padding ?? 5) + (legend.margin ?? 6) : 0
+  return {
+    animation: options.animation ?? true,
+    backgroundColor: options.background ?? '#FFFFFF',
+    textStyle: { fontSize: options.fontSize ?? 11 },
+    legend: legend
+      ? {
+          show: true,
+          top: legendTop,
+          padding: legend.padding ?? 5,
+          itemHeight: legend.lineHeight ?? 11,
+          textStyle: { lineHeight: legend.lineHeight ?? 11 },
+          data: [...data.columns.map((s) => ({ name: s.name, icon: 'rect' })), ...data.lines.map((s) => ({ name: s.name, icon: LINE_MARK }))],
+        }
+      : { show: false },
+    grid: { top: top + legendHeight, right, bottom: bottom + (scrolls ? 24 : 0), left, containLabel: true },
+    xAxis: { type: 'category', data: data.categories, boundaryGap: true, splitLine: dashed },
+    yAxis: { type: 'value', splitNumber: options.divisions ?? 5, splitLine: dashed, axisLabel: { formatter: (value: number) => toFixed(value, digits) } },
+    dataZoom: scrolls ? sideScroll(inView) : [],
+    series: [
+      ...data.columns.map((s) => ({ type: 'bar', name: s.name, data: s.data, barWidth: options.columnWidth ?? 20, label, ...colour(s) })),
+      ...data.lines.map((s) => ({
+        type: 'line',
+        name: s.name,
+        data: s.data,
+        showSymbol: options.points ?? true,
+        symbol: 'circle',
+        label,
+        ...colour(s),
+        ...(s.color ? { lineStyle: { color: s.color } } : {}),
+      })),
+    ],
+  }
+}
+
 export function chartOption<K extends ChartKind>(kind: K, data: ChartKinds[K]['data'], options: ChartKinds[K]['options'] = {}): Record<string, unknown> {
   const chosen = kind as ChartKind
   switch (chosen) {
@@ -345,6 +437,8 @@ export function chartOption<K extends ChartKind>(kind: K, data: ChartKinds[K]['d
       return pieOption(data as PieData, options as PieOptions)
     case 'ring':
       return ringOption(data as RingData, options as RingOptions)
+    case 'mixed':
+      return mixedOption(data as MixedData, options as MixedOptions)
   }
   return {}
 }
