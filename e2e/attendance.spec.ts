@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, stillBox } from './support'
 import { calls, top, options, picker } from './return-lists'
 import { PNG } from './delivery'
 
@@ -214,8 +214,51 @@ test.describe('punch records', () => {
     await expect.poll(() => top(page)).toBe(MAP)
     const info = JSON.parse((await options(page)).info!)
     expect(info).toMatchObject({ signInStatus: 0, signOutStatus: 1, signOutTime: '2027-01-04 18:05:30' })
+    // A sign-out only: its marker and button alone, the map centred on it.
+    await expect(topPage(page).locator('.marker-map__marker')).toHaveCount(1)
+    await expect(topPage(page).locator('.marker-map__marker')).toHaveAttribute('src', /sign-out\.svg$/)
+    await expect(topPage(page).locator('.marker-map__control')).toHaveCount(1)
+    await expect(topPage(page).locator('.marker-map__control img')).toHaveAttribute('src', '/static/icon/retreat.png')
+    await expect.poll(() => offCentre(page, 0)).toBeLessThan(3)
+  })
+
+  test('an entry with both signs: two photo markers with their callouts, centred on the sign-in; the buttons move between them', async ({ page }) => {
+    // The map pans on the running clock, so this one opens the map with an entry of its own.
+    const entry = {
+      signInStatus: 1, signInTime: `${DAY} 08:25:10`, signInAddress: '浙江省杭州市文三路', signInXCoord: '120.1283', signInYCoord: '30.2771',
+      signInPic: 'https://demo.pellora.test/img/attendance/sign-in.svg,https://demo.pellora.test/img/attendance/sign-out.svg',
+      signOutStatus: 1, signOutTime: `${DAY} 12:01:00`, signOutAddress: '浙江省杭州市学院路', signOutXCoord: '120.1301', signOutYCoord: '30.2795',
+      signOutPic: 'https://demo.pellora.test/img/attendance/sign-out.svg',
+    }
+    await openHome(page)
+    await nav(page, 'navigateTo', `${MAP}?info=${encodeURIComponent(JSON.stringify(entry))}`)
+    const markers = topPage(page).locator('.marker-map__marker')
+    await expect(markers).toHaveCount(2)
+    await expect(markers.nth(0)).toHaveAttribute('src', /sign-in\.svg$/)
+    await expect(markers.nth(1)).toHaveAttribute('src', /sign-out\.svg$/)
+    const callouts = topPage(page).locator('.marker-map__callout-text')
+    await expect(callouts.nth(0)).toHaveText(/签到时间:08:25:10\s*签到地址:浙江省杭州市文三路/)
+    await expect(callouts.nth(1)).toHaveText(/签退时间:12:01:00\s*签退地址:浙江省杭州市学院路/)
+    const box = await stillBox(topPage(page).locator('.marker-map__box'))
+    const buttons = topPage(page).locator('.marker-map__control')
+    await expect(buttons).toHaveCount(2)
+    const right = await stillBox(buttons.nth(1))
+    expect(right.x - box.x).toBeCloseTo(box.width - 50, 0)
+    await expect.poll(() => offCentre(page, 0)).toBeLessThan(3)
+
+    await buttons.nth(1).click()
+    await expect.poll(() => offCentre(page, 1)).toBeLessThan(3)
+    await buttons.nth(0).click()
+    await expect.poll(() => offCentre(page, 0)).toBeLessThan(3)
   })
 })
+
+/** How far, in px, the point of marker `n` (0.2 down its picture, in the middle) stands from the map's centre. */
+async function offCentre(page: Page, n: number): Promise<number> {
+  const box = (await topPage(page).locator('.marker-map__box').boundingBox())!
+  const marker = (await topPage(page).locator('.marker-map__marker').nth(n).boundingBox())!
+  return Math.hypot(marker.x + marker.width * 0.5 - (box.x + box.width / 2), marker.y + marker.height * 0.2 - (box.y + box.height / 2))
+}
 
 test.describe('duty status', () => {
   const duty = (page: Page) => topPage(page).locator('.duty')
