@@ -174,12 +174,18 @@ const ADV_CALL = 'analysis/getAdvance/customer'
 test.describe('the advance receipts and payments', () => {
   test('type 1: "预收账款" after 200 ms and the blue band; the filter\'s staff picker answers selectStaff; back reloads page 1 with the copy', async ({ page }) => {
     await openHome(page)
+    await nav(page, 'switchTab', 'pages/statistics/statistics')
     await page.clock.install()
-    await nav(page, 'navigateTo', `${ADVANCE}?type=1`)
+    // Held still, the title's 200 ms pass only when the test says so.
+    await page.clock.pauseAt(Date.now() + 1000)
+    await topPage(page).locator('.stat-card[data-card="11"] .stat-card__head').tap()
     await expect.poll(() => top(page)).toBe(ADVANCE)
-    await expect(topPage(page).locator('.title-bar__title')).toHaveText('')
-    await page.clock.runFor(200)
-    await expect(topPage(page).locator('.title-bar__title')).toHaveText('预收账款')
+    const title = topPage(page).locator('.title-bar__title')
+    await page.clock.runFor(199)
+    await expect(title).toHaveText('')
+    await page.clock.runFor(1)
+    await expect(title).toHaveText('预收账款')
+    await page.clock.resume()
     await expect(topPage(page).locator('.balance-list__band')).toHaveCSS('background-color', 'rgb(77, 150, 245)')
     await expect(band(page)).toHaveText(['15预收客户数(家)', '13.68万预收金额'])
     await expect(rows(page).first().locator('.balance-row__amount')).not.toHaveClass(/is-highlighted/)
@@ -203,7 +209,6 @@ test.describe('the advance receipts and payments', () => {
 
     await rows(page).first().locator('.balance-row__body').tap()
     await expect.poll(() => top(page)).toBe('pages/statistics/advance_collect_payment/collect_payment_info/collect_payment_info')
-    await page.clock.runFor(200)
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('预收账款-详情')
     expect(await last(page, 'analysis/getAdvanceCollect/detail')).toMatchObject({ currentPage: '1', pageSize: '15', branchId: '2', type: '1' })
     const bill = topPage(page).locator('.balance-bill').first()
@@ -212,9 +217,11 @@ test.describe('the advance receipts and payments', () => {
     await expect(bill).toContainText('摘要 : 预收货款')
   })
 
-  test('type 3 reads as payments: orange band, highlighted amounts, the payments texts, type sent unchanged', async ({ page }) => {
-    await openHome(page)
-    await nav(page, 'navigateTo', `${ADVANCE}?type=3`)
+  test('the payments card opens type 2; type 3 reads as payments: orange band, highlighted amounts, the payments texts, type sent unchanged', async ({ page }) => {
+    await openCard(page, 12, ADVANCE)
+    await expect(topPage(page).locator('.title-bar__title')).toHaveText('预付账款')
+    expect(await last(page, ADV_CALL)).toMatchObject({ type: '2' })
+    await nav(page, 'redirectTo', `${ADVANCE}?type=3`)
     await expect(topPage(page).locator('.title-bar__title')).toHaveText('预付账款')
     await expect(topPage(page).locator('.search-scanner__field')).toHaveAttribute('placeholder', '搜索供应商/名称/联系人/电话')
     await expect(topPage(page).locator('.balance-list__hint')).toHaveText('向左滑动供应商信息，可拨打联系人电话')
