@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, stillBox } from './support'
+import { test, expect, openHome, nav, topPage, toast, swipeLeft } from './support'
 import { calls, setAppVisible, top } from './bill-lists'
 
 const AR = 'pages/statistics/accounts_receivable/accounts_receivable'
@@ -46,22 +46,6 @@ async function pickBranch(page: Page, name: string): Promise<void> {
   await expect(screenRow(page, '门店:')).toContainText(name)
 }
 
-/** Swipes a row to the left far enough to show its button. */
-async function swipe(page: Page, index: number): Promise<void> {
-  const box = await stillBox(rows(page).nth(index))
-  const y = box.y + box.height / 2
-  let x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart')
-  for (let step = 0; step < 8; step += 1) {
-    x -= 20
-    await touch('touchMove')
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
-
 const AR_CALL = 'analysis/get-ar-customer'
 
 test.describe('the receivables', () => {
@@ -75,7 +59,7 @@ test.describe('the receivables', () => {
     await expect(rows(page).first()).toContainText('联系人:联系人1')
     await expect(rows(page).first().locator('.balance-row__amount')).toHaveText('1.50万')
     await expect(rows(page).first()).toContainText('最后收款:2026-03-01 10:00:00')
-    await swipe(page, 0)
+    await swipeLeft(rows(page).first())
     await rows(page).first().getByRole('button', { name: '拨打电话' }).tap()
     await expect(toast(page)).toHaveText('暂未找到电话')
     await expect.poll(() => top(page)).toBe(AR)

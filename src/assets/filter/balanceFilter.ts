@@ -6,7 +6,7 @@
  * salesman (not on payables) and branch.
  */
 import { reactive, toRaw, toRef } from 'vue'
-import { $emit, buildUrl, navigateTo, onUnload } from '@/framework'
+import { $emit, buildUrl, navigateTo, onNavigationBarButtonTap, onUnload } from '@/framework'
 import { customerLabel, getBranch, type DictEntry } from '@/assets/dict'
 import type { PickerOption, PickerResult } from '@/composables/wheel'
 import { nameText, options } from './orderFilter'
@@ -32,22 +32,29 @@ export interface Tag {
   name: string
 }
 
+export type BalanceChoice = 'viewType' | 'labels' | 'sortType'
+
 /** What the screen draws and what its taps do, the same for every balance report. */
 export interface BalanceScreenModel {
   state: { tags: Tag[]; branches: PickerOption[] }
-  viewType(): number
-  sortType(): number
-  ticked(tag: Tag): boolean
+  /** The view or sort chosen, or a tag (by its id) ticked. */
+  marked(choice: BalanceChoice, value: number | string): boolean
+  /** A view or sort chosen (a tap on the chosen one keeps it), a tag ticked or unticked. */
+  pick(choice: BalanceChoice, value: number | string): void
   /** The salesman's name; undefined where the screen offers none. */
   salesmanName(): string | undefined
   branchName(): string
   branchId(): string
-  pickView(value: number): void
-  pickSort(value: number): void
-  toggle(tag: Tag): void
   tapSalesman(): void
   chooseBranch(choice: PickerResult): void
   reset(): void
+}
+
+/** The title bar's "重置". */
+function resetOnButton(model: BalanceScreenModel): void {
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 0) model.reset()
+  })
 }
 
 const tagsOf = (list: readonly DictEntry[] | null | undefined): Tag[] => (list ?? []).map((t) => ({ id: t.id as number | string, name: String(t.name ?? '') }))
@@ -69,21 +76,22 @@ export function useBalanceFilter(kind: BalanceKind) {
 
   const model: BalanceScreenModel = {
     state,
-    viewType: () => Number(f.viewType),
-    sortType: () => Number(f.sortType),
-    ticked: (tag) => f.labels.map(String).includes(String(tag.id)),
+    marked: (choice, value) => (choice === 'labels' ? f.labels.map(String).includes(String(value)) : String(f[choice]) === String(value)),
+    pick: (choice, value) => {
+      if (choice === 'labels') f.labels = toggleTag(state.tags, f.labels, value)
+      else screen.tick(choice, Number(value))
+    },
     salesmanName: () => (kind.salesman ? nameText(f.salesman) : undefined),
     branchName: () => nameText(f.selectBranch),
     branchId: () => (f.selectBranch ? String(f.selectBranch.id) : ''),
-    pickView: (value) => screen.tick('viewType', value),
-    pickSort: (value) => screen.tick('sortType', value),
-    toggle: (tag) => (f.labels = toggleTag(state.tags, f.labels, tag.id)),
     tapSalesman: () => void navigateTo(buildUrl('../../select_staff/select_staff', { type: 1 })),
     chooseBranch: (choice) => {
       if (choice.index >= 0) f.selectBranch = { id: choice.value as number | string, name: choice.result }
     },
     reset: () => screen.reset(),
   }
+
+  resetOnButton(model)
 
   // The statistics staff picker writes `salesman` of this page.
   const exposed = kind.salesman ? { salesman: toRef(f, 'salesman') } : {}
@@ -109,15 +117,14 @@ export function useAdvanceFilter(page: string | undefined) {
 
   const model: BalanceScreenModel = {
     state,
-    viewType: () => Number(copy.viewType),
-    sortType: () => Number(copy.sortType),
-    ticked: (tag) => state.ticked.includes(String(tag.id)),
+    marked: (choice, value) => (choice === 'labels' ? state.ticked.includes(String(value)) : String(copy[choice]) === String(value)),
+    pick: (choice, value) => {
+      if (choice === 'labels') state.ticked = toggleTag(state.tags, state.ticked, value).map(String)
+      else copy[choice] = Number(value)
+    },
     salesmanName: () => copy.salesmanName,
     branchName: () => copy.branchName,
     branchId: () => String(copy.branchId ?? ''),
-    pickView: (value) => (copy.viewType = value),
-    pickSort: (value) => (copy.sortType = value),
-    toggle: (tag) => (state.ticked = toggleTag(state.tags, state.ticked, tag.id).map(String)),
     tapSalesman: () => void navigateTo('../../../currency/select_staff/select_staff'),
     chooseBranch: (choice) => {
       if (choice.index < 0) return
@@ -129,6 +136,8 @@ export function useAdvanceFilter(page: string | undefined) {
       state.ticked = []
     },
   }
+
+  resetOnButton(model)
 
   onUnload(() => {
     copy.labels = state.ticked.join(',')

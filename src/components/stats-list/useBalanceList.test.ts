@@ -66,10 +66,10 @@ describe('the receivables hand-over', () => {
     store.commit('screenStatistics', '')
     const screen = pageForTest(() => useBalanceFilter(RECEIVABLES))
     const m = screen.value.model
-    m.toggle(TAGS[2]!)
-    m.toggle(TAGS[0]!)
-    m.pickView(2)
-    m.pickSort(3)
+    m.pick('labels', 5)
+    m.pick('labels', 3)
+    m.pick('viewType', 2)
+    m.pick('sortType', 3)
     screen.value.exposed.salesman!.value = { id: 101, name: '张伟' }
     m.chooseBranch({ index: 0, value: 2, result: '城东分店', obj: null })
     screen.call('unload')
@@ -105,10 +105,10 @@ describe('the receivables hand-over', () => {
 
     store.commit('screenStatistics', { labels: [5, 3, 99], viewType: 2, selectBranch: '', salesman: '', sortType: 1 } as never)
     const again = pageForTest(() => useBalanceFilter(RECEIVABLES)).value.model
-    expect(TAGS.map((t) => again.ticked(t))).toEqual([true, false, true])
-    expect(again.viewType()).toBe(2)
+    expect(TAGS.map((t) => again.marked('labels', t.id))).toEqual([true, false, true])
+    expect(again.marked('viewType', 2)).toBe(true)
     again.reset()
-    expect(TAGS.some((t) => again.ticked(t))).toBe(false)
+    expect(TAGS.some((t) => again.marked('labels', t.id))).toBe(false)
   })
 
   it('payables never send a salesman, even when the slot holds one', async () => {
@@ -144,9 +144,9 @@ describe('the advance hand-over', () => {
 
     const screen = withOptions({ page }, () => useAdvanceFilter(page))
     const m = screen.value.model
-    m.toggle(TAGS[0]!)
-    m.toggle(TAGS[2]!)
-    m.pickSort(2)
+    m.pick('labels', 3)
+    m.pick('labels', 5)
+    m.pick('sortType', 2)
     screen.value.exposed.selectStaff({ id: 102, name: '李娜' })
     m.chooseBranch({ index: 0, value: 2, result: '城东分店', obj: null })
     const { pageScrollTo } = await import('@/framework/scroll')
@@ -166,10 +166,10 @@ describe('the advance hand-over', () => {
     const page = JSON.stringify({ currentPage: 3, pageSize: 15, branchId: 1, branchName: '总店', keywords: '超市', labels: '5,3', salesmanId: 101, salesmanName: '张伟', sortType: 3, type: '2', viewType: 2 })
     const screen = withOptions({ page }, () => useAdvanceFilter(page))
     const m = screen.value.model
-    expect(TAGS.map((t) => m.ticked(t))).toEqual([true, false, true])
-    expect([m.salesmanName(), m.branchName(), m.sortType()]).toEqual(['张伟', '总店', 3])
+    expect(TAGS.map((t) => m.marked('labels', t.id))).toEqual([true, false, true])
+    expect([m.salesmanName(), m.branchName(), m.marked('sortType', 3)]).toEqual(['张伟', '总店', true])
     m.reset()
     expect(screen.value.copy).toMatchObject({ keywords: '超市', type: '2', labels: '', salesmanId: '', salesmanName: '', branchId: '', branchName: '', sortType: 1, viewType: 1 })
-    expect(TAGS.some((t) => m.ticked(t))).toBe(false)
+    expect(TAGS.some((t) => m.marked('labels', t.id))).toBe(false)
   })
 })
