@@ -46,6 +46,15 @@ async function pickBranch(page: Page, name: string): Promise<void> {
   await expect(screenRow(page, '门店:')).toContainText(name)
 }
 
+/** The salesman row opens `picker`; a tap on `name` there brings it back onto the screen. */
+async function pickSalesman(page: Page, picker: string, name: string, screen: string): Promise<void> {
+  await screenRow(page, '分管业务员:').tap()
+  await expect.poll(() => top(page)).toBe(picker)
+  await topPage(page).locator('.staff-picker__row', { hasText: name }).tap()
+  await expect.poll(() => top(page)).toBe(screen)
+  await expect(screenRow(page, '分管业务员:')).toContainText(name)
+}
+
 const AR_CALL = 'analysis/get-ar-customer'
 
 test.describe('the receivables', () => {
@@ -100,11 +109,7 @@ test.describe('the receivables', () => {
     await choice(page, '客户编号').tap()
     await choice(page, '客户编号').tap()
     expect(await marked(page)).toEqual(['√余额≠0', '√重点客户', '√夜市店', '√客户编号'])
-    await screenRow(page, '分管业务员:').tap()
-    await expect.poll(() => top(page)).toBe('pages/statistics/select_staff/select_staff')
-    await topPage(page).locator('.staff-picker__row', { hasText: '张伟' }).tap()
-    await expect.poll(() => top(page)).toBe(AR_SCREEN)
-    await expect(screenRow(page, '分管业务员:')).toContainText('张伟')
+    await pickSalesman(page, 'pages/statistics/select_staff/select_staff', '张伟', AR_SCREEN)
     await pickBranch(page, '城东分店')
     await back(page, AR)
     await expect.poll(() => last(page, AR_CALL)).toEqual({ branchId: '2', currentPage: '1', keywords: '客户', labels: '741,743', pageSize: '15', salesmanId: '103', viewType: '2', sortType: '3' })
@@ -182,11 +187,7 @@ test.describe('the advance receipts and payments', () => {
     await openScreen(page, ADVANCE_SCREEN)
     await choice(page, '夜市店').tap()
     await choice(page, '金额升序').tap()
-    await screenRow(page, '分管业务员:').tap()
-    await expect.poll(() => top(page)).toBe('pages/currency/select_staff/select_staff')
-    await topPage(page).locator('.staff-picker__row', { hasText: '李娜' }).tap()
-    await expect.poll(() => top(page)).toBe(ADVANCE_SCREEN)
-    await expect(screenRow(page, '分管业务员:')).toContainText('李娜')
+    await pickSalesman(page, 'pages/currency/select_staff/select_staff', '李娜', ADVANCE_SCREEN)
     await pickBranch(page, '城东分店')
     await back(page, ADVANCE)
     await expect.poll(() => last(page, ADV_CALL)).toEqual({ currentPage: '1', pageSize: '15', branchId: '2', branchName: '城东分店', keywords: '', labels: '743', salesmanId: '102', salesmanName: '李娜', sortType: '2', type: '1', viewType: '1' })
