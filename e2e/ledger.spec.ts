@@ -120,6 +120,10 @@ test.describe('the receivables', () => {
     await setAppVisible(page, true)
     await expect.poll(async () => (await queries(page, AR_CALL)).length).toBe(count + 1)
     expect(await last(page, AR_CALL)).toMatchObject({ labels: '741,743', viewType: '2', keywords: '客户' })
+    // An empty search text is a search too, and the filter stays in force.
+    await topPage(page).locator('.search-scanner__field').fill('')
+    await topPage(page).locator('.search-scanner__field').press('Enter')
+    await expect.poll(() => last(page, AR_CALL)).toMatchObject({ labels: '741,743', viewType: '2', keywords: '', currentPage: '1' })
 
     // Reopened, the screen shows the choice; "重置" and back give the defaults.
     await openScreen(page, AR_SCREEN)
@@ -128,7 +132,7 @@ test.describe('the receivables', () => {
     expect(await marked(page)).toEqual(['√全部', '√金额排序'])
     await expect(screenRow(page, '分管业务员:')).toContainText('请选择业务员')
     await back(page, AR)
-    await expect.poll(() => last(page, AR_CALL)).toEqual({ branchId: '', currentPage: '1', keywords: '客户', labels: '', pageSize: '15', salesmanId: '', viewType: '1', sortType: '1' })
+    await expect.poll(() => last(page, AR_CALL)).toEqual({ branchId: '', currentPage: '1', keywords: '', labels: '', pageSize: '15', salesmanId: '', viewType: '1', sortType: '1' })
   })
 })
 
