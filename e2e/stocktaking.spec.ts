@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openHome, nav, topPage, toast, dialog, stillBox } from './support'
+import { test, expect, openHome, nav, topPage, toast, dialog, swipeLeft } from './support'
 import { top, calls, options, pick, picker, dayOf } from './return-lists'
 
 const LIST = 'pages/inventory/inventory'
@@ -37,20 +37,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 /** Swipes a row to the left far enough to show its button. */
-async function swipe(page: Page, id: number): Promise<void> {
-  const box = await stillBox(row(page, id))
-  const y = box.y + box.height / 2
-  let x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart')
-  for (let step = 0; step < 8; step += 1) {
-    x -= 20
-    await touch('touchMove')
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
+const swipe = (page: Page, id: number) => swipeLeft(row(page, id))
 
 test.describe('the count sheets', () => {
   test('rows show their fields; a split sheet merges after its question and turns audited in place, without a swipe button', async ({ page }) => {

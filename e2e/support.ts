@@ -107,6 +107,23 @@ export async function stillBox(target: Locator): Promise<{ x: number; y: number;
   return box
 }
 
+/** Swipes `target` to the left by touch far enough to uncover its swipe buttons: start, eight 20 px moves, end. */
+export async function swipeLeft(target: Locator): Promise<void> {
+  const page = target.page()
+  const box = await stillBox(target)
+  const y = box.y + box.height / 2
+  let x = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart')
+  for (let step = 0; step < 8; step += 1) {
+    x -= 20
+    await touch('touchMove')
+  }
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** Pulls a list down by touch (Playwright has no touch drag): start, a dozen 20 px moves, end. */
 export async function pullToRefresh(page: Page, selector: string): Promise<void> {
   const box = await stillBox(page.locator(selector).first())
