@@ -49,11 +49,15 @@ export function useAnalysisList(kind: AnalysisListKind) {
     summary: kind.summary ?? {},
     pageField: kind.summary ? 'iPage' : undefined,
   })
-  // `replies`: summaries taken so far; no chart is drawn before the first.
-  const view = reactive({ tab: 0, replies: 0 })
+  // `replies`: summaries taken so far (no chart is drawn before the first); `replyTab`: the tab
+  // the latest one answered, whose colours its chart takes until the next reply.
+  const view = reactive({ tab: 0, replies: 0, replyTab: 0 })
   watch(
     () => list.state.summary,
-    () => (view.replies += 1),
+    () => {
+      view.replies += 1
+      view.replyTab = view.tab
+    },
   )
 
   const firstLoad = useFirstLoad()
