@@ -4,7 +4,7 @@
  * anew, and the loading cover of the lists that have one: it stays until the first reply and turns
  * into the failure view with its retry when that call fails.
  */
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import { navigateTo } from '@/framework'
 import { useFirstLoad } from '@/assets/first-load'
 import { analysisQuery, profileUrl, type AnalysisListKind, type Row } from '@/assets/statistics/analysis'
@@ -60,6 +60,9 @@ export function useAnalysisList(kind: AnalysisListKind) {
     },
   )
 
+  /** The latest summary, as the templates read its figures. */
+  const sum = computed(() => list.state.summary as Record<string, number | string | null | undefined>)
+
   const firstLoad = useFirstLoad()
   if (kind.cover)
     void firstLoad.track(async () => {
@@ -80,7 +83,7 @@ export function useAnalysisList(kind: AnalysisListKind) {
     if (kind.opensProfile) void navigateTo(profileUrl(row))
   }
 
-  return { kind, query, list, view, firstLoad, change, open }
+  return { kind, query, list, view, sum, firstLoad, change, open }
 }
 
 export type AnalysisList = ReturnType<typeof useAnalysisList>
