@@ -110,6 +110,10 @@ describe('the area kind', () => {
     }
     expect(option.xAxis).toMatchObject({ boundaryGap: false })
   })
+
+  it('takes inner margins top, right, bottom, left when given', () => {
+    expect(chartOption('area', { categories: [], series: [] }, { padding: [0, 15, 10, 15], legend: 'topRight' }).grid).toMatchObject({ top: 0, right: 15, bottom: 10, left: 15 })
+  })
 })
 
 describe('pie and ring', () => {

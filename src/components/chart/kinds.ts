@@ -82,6 +82,8 @@ export interface LineOptions {
   grid?: { color?: string; dash?: number }
   /** One tooltip line per series at a touched category; none when absent. */
   tooltipLine?: (category: string, name: string, value: number) => string
+  /** Inner margins: top, right, bottom, left (the legend and the scroll bar then fit inside them). */
+  padding?: [number, number, number, number]
   background?: string
   fontSize?: number
   animation?: boolean
@@ -278,7 +280,9 @@ export function lineOption(data: LineData, options: LineOptions = {}, area = fal
     backgroundColor: options.background ?? '#FFFFFF',
     textStyle: { fontSize: options.fontSize ?? 11 },
     legend: lineLegend(options.legend),
-    grid: { top: options.legend ? 40 : 20, left: 10, right: 20, bottom: scrolls ? 40 : 10, containLabel: true },
+    grid: options.padding
+      ? { top: options.padding[0], right: options.padding[1], bottom: options.padding[2], left: options.padding[3], containLabel: true }
+      : { top: options.legend ? 40 : 20, left: 10, right: 20, bottom: scrolls ? 40 : 10, containLabel: true },
     tooltip: line
       ? {
           show: true,
