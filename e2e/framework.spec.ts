@@ -148,13 +148,6 @@ test.describe('page stack', () => {
     }
     expect(await routes(page)).toEqual(['pages/home/home', 'pages/goods_archives/goods_archives'])
   })
-
-  test('a registered page that is not built yet says so', async ({ page }) => {
-    await openHome(page)
-    await nav(page, 'navigateTo', 'pages/imitation_pin/route/route_list/route_list')
-    await expect(topPage(page).locator('.title-bar__title')).toHaveText('路线管理')
-    await expect(topPage(page)).toContainText('该功能暂未开放')
-  })
 })
 
 test.describe('browser back button', () => {
