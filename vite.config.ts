@@ -82,6 +82,7 @@ function precacheShellAndPages() {
   const shellModule = (id: string) =>
     (id.includes('/src/pages/') && id.endsWith('.vue')) ||
     id.endsWith('/src/framework/NotAvailable.vue') ||
+    id.endsWith('/src/framework/page-modules.ts') ||
     id.includes('virtual:pwa-register') ||
     id.includes('/workbox-window/')
   const files = new Set<string>()

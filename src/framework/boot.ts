@@ -1,5 +1,6 @@
 import { installHistory, onExternalLink } from './history'
 import { onRefusedLink, openEntryPage } from './navigator'
+import { preloadPages } from './registry'
 import { toast } from './messages'
 import { installVisibility } from './visibility'
 
@@ -22,6 +23,11 @@ export async function startFramework(first?: string): Promise<void> {
   openingLink = installHistory()
   installVisibility()
   await openEntryPage(first)
-  // For the start-up benchmark: the first page is on screen once the next frame is drawn.
-  requestAnimationFrame(() => performance.mark('first-page-drawn'))
+  // For the start-up benchmark: the first page is on screen once the next frame is drawn. The map
+  // of every page comes after it, while the app is idle.
+  requestAnimationFrame(() => {
+    performance.mark('first-page-drawn')
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preloadPages, { timeout: 2000 })
+    else setTimeout(preloadPages, 500)
+  })
 }

@@ -32,22 +32,37 @@ export function tabIndexOf(route: string): number {
 }
 
 type Loader = () => Promise<{ default: Component }>
+type Modules = Record<string, Loader>
 
-// Each page is its own chunk, loaded when it is first opened. A page lives at
-// src/<route>.vue; a registered route without a file opens the "not available" page.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// A page lives at src/<route>.vue; a registered route without a file opens the "not available"
+// page. The entry page loads by itself, so the app's first screen does not wait for the map of
+// every page (`page-modules.ts`); that map comes when another page is first opened, or before, when
+// the app is idle (`preloadPages`).
+const launchPages: Modules = import.meta.glob<{ default: Component }>('../pages/home/home.vue')
+let allPages: Promise<Modules> | undefined
+
+function pageModules(): Promise<Modules> {
+  allPages ??= import('./page-modules').then((m) => m.modules)
+  return allPages
+}
+
+/** Fetches the map of every page ahead of the first navigation. */
+export function preloadPages(): void {
+  void pageModules()
+}
 
 function moduleKey(route: string): string {
   return `../${route}.vue`
 }
 
-export function isBuilt(route: string): boolean {
-  return moduleKey(route) in modules
+export async function isBuilt(route: string): Promise<boolean> {
+  return moduleKey(route) in (await pageModules())
 }
 
 /** Routes that are registered but have no page yet. */
-export function unbuiltRoutes(): string[] {
-  return pages.map((p) => p.route).filter((r) => !isBuilt(r))
+export async function unbuiltRoutes(): Promise<string[]> {
+  const modules = await pageModules()
+  return pages.map((p) => p.route).filter((r) => !(moduleKey(r) in modules))
 }
 
 type Resolver = (route: string, query: Query) => Loader | undefined
@@ -61,7 +76,7 @@ export function setPageResolver(resolver: Resolver | undefined): void {
 const notAvailable: Loader = () => import('./NotAvailable.vue')
 
 export async function loadPage(route: string, query: Query): Promise<Component> {
-  const loader = override?.(route, query) ?? modules[moduleKey(route)] ?? notAvailable
+  const loader = override?.(route, query) ?? launchPages[moduleKey(route)] ?? (await pageModules())[moduleKey(route)] ?? notAvailable
   const mod = await loader()
   return markRaw(mod.default)
 }

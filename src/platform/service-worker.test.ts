@@ -80,8 +80,9 @@ describe('the first visit', () => {
     for (const file of withStaticImports('index.html')) expect(precached).toContain(file)
   })
 
-  it('installs every page, with what it imports statically', () => {
-    const pages = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key) || key === 'src/framework/NotAvailable.vue')
+  it('installs every page and the map of the pages, with what they import statically', () => {
+    const pages = Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key) || key === 'src/framework/NotAvailable.vue' || key === 'src/framework/page-modules.ts')
+    expect(pages).toContain('src/framework/page-modules.ts')
     expect(pages.length).toBeGreaterThan(10)
     const missing = pages.flatMap((page) => [...withStaticImports(page)].filter((file) => !precached.has(file)).map((file) => `${page}: ${file}`))
     expect(missing).toEqual([])
