@@ -68,21 +68,8 @@ export function encodeParams(params: Params): string {
     .join('&')
 }
 
-/** Whether the JSON text of `value` holds `word`; true when it has none (the walk decides then). */
-function jsonHolds(value: unknown, word: string): boolean {
-  try {
-    const text = JSON.stringify(value)
-    return text === undefined || text.includes(word)
-  } catch {
-    return true
-  }
-}
-
 /** Every "<script" becomes "&ltscript" and every "script>" "script&gt", in texts and keys alike. */
 export function defuseScripts<T>(value: T): T {
-  // A reply is nearly always free of "script" altogether: its JSON text tells at native speed,
-  // and then the parsed reply is kept as it came instead of being copied text by text.
-  if (!jsonHolds(value, 'script')) return value
   // Most texts hold no "script": they are kept as they are, without two splits each.
   const fix = (s: string) => (s.includes('script') ? s.split('<script').join('&ltscript').split('script>').join('script&gt') : s)
   const walk = (v: unknown): unknown => {
