@@ -41,6 +41,14 @@ describe('answering calls', () => {
     expect(await reply.json()).toEqual(ok('pong'))
   })
 
+  it('declares the length of a JSON reply in bytes, not in characters', async () => {
+    useEchoCalls()
+    const reply = await fetch(`${DEMO_API}test/echo?name=${encodeURIComponent('复核单')}`)
+    const bytes = new Uint8Array(await reply.arrayBuffer())
+    expect(JSON.parse(new TextDecoder().decode(bytes)).data.params).toEqual({ name: '复核单' })
+    expect(Number(reply.headers.get('content-length'))).toBe(bytes.length)
+  })
+
   it.each([
     ['an unknown path of the tenant server', `${DEMO_API}saleMain/noSuchCall`, 'GET', 404],
     ['an unknown path of the file service', `${DEMO_FILE}noSuchCall`, 'GET', 404],

@@ -32,6 +32,18 @@ export function onAnswered(listener: () => void): () => void {
   return () => answeredListeners.delete(listener)
 }
 
+const encoder = new TextEncoder()
+
+/**
+ * A definition's answer as the server's JSON reply. The text is encoded once and its length read
+ * from those bytes (MSW's `HttpResponse.json` encodes it a second time into a Blob only to count
+ * them, which is most of the demo's time on a check of 500 lines).
+ */
+export function jsonReply(body: unknown): Response {
+  const bytes = encoder.encode(JSON.stringify(body) ?? '')
+  return new HttpResponse(bytes, { headers: { 'Content-Type': 'application/json', 'Content-Length': String(bytes.length) } })
+}
+
 /** Form files are logged by name, size and type, so the log stays plain data. */
 function loggable(body: unknown): unknown {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return body
@@ -106,7 +118,7 @@ export function buildHandlers(definitions: readonly CallDefinition[]): HttpHandl
         body: read.body,
       })
       for (const listener of answeredListeners) listener()
-      return result instanceof Response ? result : HttpResponse.json(result)
+      return result instanceof Response ? result : jsonReply(result)
     },
   )
   return [answer]

@@ -18,6 +18,7 @@
  */
 import { firstRefusal, jsonField, need, needForm, needNumber, signedIn } from '../checks'
 import { db, defineTable, nextId } from '../data'
+import type { Goods } from '../data/goods'
 import { defineCall, type CallDefinition } from '../define'
 import { ok, refuse, type Envelope } from '../envelope'
 import { lineOf, pickTasks, type PickTask, type PickTaskLine } from './picking'
@@ -191,9 +192,21 @@ function linesOf(tasks: readonly PickTask[]): { task: PickTask; line: PickTaskLi
 
 const checkedOf = (check: ShipmentCheck | undefined, lineId: number): number => (check?.details ?? []).filter((d) => d.saleDetailId === lineId).reduce((sum, d) => sum + d.checkQty, 0)
 
-function stayLine(task: PickTask, line: PickTaskLine, check: ShipmentCheck | undefined) {
-  const goods = db.goods.find((g) => g.goodsId === line.goodsId)
-  const checked = checkedOf(check, line.id)
+/** What the details of a check count per sale line, read in one pass. */
+function checkedByLine(check: ShipmentCheck | undefined): Map<number, number> {
+  const sums = new Map<number, number>()
+  for (const d of check?.details ?? []) sums.set(d.saleDetailId, (sums.get(d.saleDetailId) ?? 0) + d.checkQty)
+  return sums
+}
+
+/** The goods records of `ids`, found in one pass over the goods (the first record of an id, as `find` gives). */
+function goodsByIds(ids: ReadonlySet<number>): Map<number, Goods> {
+  const found = new Map<number, Goods>()
+  for (const g of db.goods) if (ids.has(g.goodsId) && !found.has(g.goodsId)) found.set(g.goodsId, g)
+  return found
+}
+
+function stayLine(task: PickTask, line: PickTaskLine, check: ShipmentCheck | undefined, goods: Goods | undefined, checked: number) {
   return {
     id: line.id,
     goodsId: line.goodsId,
@@ -213,6 +226,14 @@ function stayLine(task: PickTask, line: PickTaskLine, check: ShipmentCheck | und
     pickerName: task.pickerName,
     remark: line.remark,
   }
+}
+
+/** The check's sale lines as the server lists them, each with its goods and what is checked of it. */
+function stayLines(tasks: readonly PickTask[], check: ShipmentCheck | undefined) {
+  const lines = linesOf(tasks)
+  const goods = goodsByIds(new Set(lines.map(({ line }) => line.goodsId)))
+  const checked = checkedByLine(check)
+  return lines.map(({ task, line }) => stayLine(task, line, check, goods.get(line.goodsId), checked.get(line.id) ?? 0))
 }
 
 /** The open state of one check: by its id, else by the pick bills (their open check, if any), else by the sale number. */
@@ -237,7 +258,7 @@ export const getStayDetail = defineCall('GET', 'check/getStayDetail', ({ params,
     checkMain: check ? { id: check.id, status: check.status } : { id: 0 },
     saleId: first.saleId,
     ptype: first.ptype,
-    stayDetail: linesOf(tasks).map(({ task, line }) => stayLine(task, line, check)),
+    stayDetail: stayLines(tasks, check),
     checkDetail: structuredClone(check?.details ?? []),
   })
 })

@@ -138,10 +138,12 @@ export function walkStay(data: StayCheckData | undefined | null, options: StayWa
   const suppliers = baseSuppliers()
   const open: ReviewLine[] = []
   for (const source of lines) {
-    const line: ReviewLine = { ...source, totalNum: source.qty ?? 0, reviewNum: 0, iqty: 0, sqty: 0 }
+    const own = bySource.get(String(source.id))
+    // The copy the details are laid on; a line without details (most of them) needs none.
+    const line: ReviewLine = own ? { ...source, totalNum: source.qty ?? 0, reviewNum: 0, iqty: 0, sqty: 0 } : source
     // Summed as a plain number while every quantity is a safe whole number, else exactly.
     let sum: Big | number = 0
-    for (const detail of bySource.get(String(line.id)) ?? []) {
+    for (const detail of own ?? []) {
       Object.assign(line, fieldsOf(detail))
       splitLine(line, options.rule)
       const q = detail.checkQty

@@ -8,7 +8,7 @@
  * call is stored at once, ahead of the parked entry's deletion; while it fails the page takes
  * nothing but "保存" (which sends only what is owed) and back.
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import { buildUrl, confirmed, navigateTo, setNavigationBarButton, toast, usePage } from '@/framework'
 import { correctAudio, errorAudio, warnAudio } from '@/assets/audio'
 import { fetchReply } from '@/assets/request'
@@ -25,6 +25,7 @@ import {
   inboundAccessFromList,
   inboundAccessQuery,
   inboundKind,
+  matchOrderLines,
   purCheckSubmit,
   scanCandidates,
   type InboundCheckState,
@@ -340,7 +341,12 @@ export function useInboundDetails(labels: () => LabelPrinter | null | undefined,
     },
     alreadyReviewed: (line: ReviewLine, byGoods = false): number => positionOf(lists.reviewed, line, byGoods ? 'goodsId' : by.value),
     alreadyToReviewed: (line: ReviewLine, byGoods = false): number => positionOf(lists.toBeReviewed, line, byGoods ? 'goodsId' : by.value),
-    initialProList: (): ReviewLine[] => JSON.parse(JSON.stringify(scanCandidates(state.initialProList, lists))) as ReviewLine[],
+    /** Copies of the lines a scan may take; given a code, of those it matches only (matched on the plain lines, so 500 are neither read through the reactive proxies nor copied). */
+    initialProList: (code?: string): ReviewLine[] => {
+      const plain = toRaw(lists)
+      const all = scanCandidates(toRaw(state.initialProList), { toBeReviewed: plain.toBeReviewed, reviewed: plain.reviewed })
+      return JSON.parse(JSON.stringify(code === undefined ? all : matchOrderLines(code, all))) as ReviewLine[]
+    },
     toBeReviewed: (): ReviewLine[] => JSON.parse(JSON.stringify(lists.toBeReviewed)) as ReviewLine[],
     reviewed: (): ReviewLine[] => JSON.parse(JSON.stringify(lists.reviewed)) as ReviewLine[],
   }

@@ -21,7 +21,7 @@ import { useCheckSwitches } from '../params'
 import { NOT_FOUND, useCodeIntake } from '../useCodeIntake'
 import { labelCount, planLabels, type GoodsLabelInfo } from '../labels'
 import { lineOfGoods, packOf, splitTotal, tooManyDigits, type GoodsRecord, type PurAllocationLine, type ReviewLine } from '../lines'
-import { allocate, allocationMismatch, allocationRefused, inboundKind, matchOrderLines } from '../kinds/inbound'
+import { allocate, allocationMismatch, allocationRefused, inboundKind } from '../kinds/inbound'
 import { DETAILS_ROUTE, LIST_ROUTE } from './list'
 import { queryId } from './details'
 
@@ -32,7 +32,8 @@ export interface DetailsHandle {
   calculationPro(line: ReviewLine, toTop?: boolean): void
   alreadyReviewed(line: ReviewLine, byGoods?: boolean): number
   alreadyToReviewed(line: ReviewLine, byGoods?: boolean): number
-  initialProList(): ReviewLine[]
+  /** Copies of the order's lines (given a code, of those it matches). */
+  initialProList(code?: string): ReviewLine[]
   toBeReviewed(): ReviewLine[]
   reviewed(): ReviewLine[]
 }
@@ -156,7 +157,7 @@ export function useInboundScan(labels: () => LabelJobs | null | undefined) {
   async function lookup(code: string): Promise<readonly ReviewLine[] | undefined> {
     rowsGuard.drop()
     clearEntry()
-    if (!direct()) return matchOrderLines(code, below()?.initialProList() ?? [])
+    if (!direct()) return below()?.initialProList(code) ?? []
     searchText.value = code
     await search.restart()
     return search.error ? undefined : search.list
