@@ -9,7 +9,12 @@ const screen = (page: Page) => topPage(page).locator('.image-acquisition')
 const block = (page: Page, name: string) => screen(page).locator('.visit-photos').filter({ hasText: name })
 const headings = (page: Page) => screen(page).locator('.visit-photos__title').allInnerTexts()
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交' })
-const storedDraft = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('visitImageAcquisition') ?? 'null'))
+/** The photo drafts kept for the user signed in (under the tenant and the user). */
+const storedDraft = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('visitImageAcquisition'))
+    return key ? JSON.parse(localStorage.getItem(key)!) : null
+  })
 const caption = (page: Page) => page.locator('.cus-preview-img__caption:visible')
 
 const BRIEF = {
@@ -83,7 +88,7 @@ test.describe('visit photos', () => {
     await openVisitPage(page, link(PLAN.photosSaved, 1), { storage: { visitImageAcquisition: { [PLAN.photosSaved]: draftOf('http://pic.test/old.jpg') } } })
     await expect(block(page, '门头照片').locator('.visit-photos__img')).toHaveCount(2)
     await expect(block(page, '商品陈列').locator('.visit-photos__img')).toHaveCount(1)
-    await page.evaluate(() => localStorage.removeItem('visitImageAcquisition'))
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('visitImageAcquisition')).forEach((k) => localStorage.removeItem(k)))
     await addPhotos(page, '门头照片', ['a.png'])
     await expect(block(page, '门头照片').locator('.visit-photos__title')).toHaveText('门头照片(3/5)')
     await page.evaluate(() => {

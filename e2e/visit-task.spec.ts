@@ -8,7 +8,12 @@ const signButton = (page: Page) => screen(page).locator('.visit-task__sign-butto
 const positionLine = (page: Page) => screen(page).locator('.visit-task__here')
 const locateButton = (page: Page) => screen(page).locator('.visit-task__locate')
 const taskRow = (page: Page, name: string) => screen(page).locator('.visit-task__task').filter({ hasText: name })
-const draft = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('visitImageAcquisition') ?? 'null'))
+/** The photo drafts kept for the user signed in (under the tenant and the user). */
+const draft = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('visitImageAcquisition'))
+    return key ? JSON.parse(localStorage.getItem(key)!) : null
+  })
 
 test.describe('visit task, not signed in', () => {
   test('shows the customer, the address of the position, and signs in at once with the distance', async ({ page }) => {

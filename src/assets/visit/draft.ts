@@ -1,8 +1,10 @@
 /**
- * The photos of a visit not yet submitted, kept on the device by plan: each visit reads and
- * writes only its own entry, so photos taken at one customer are never offered to another visit.
+ * The photos of a visit not yet submitted, kept on the device by plan under the tenant and the
+ * user logged in: each visit reads and writes only its own entry, so photos taken at one customer
+ * are never offered to another visit, nor to another user of the phone.
  */
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { workKey } from '../work-key'
 import { PHOTO_CATEGORY_NAMES, type VisitPhotoCategory } from './photos'
 
 export const PHOTO_DRAFT_KEY = 'visitImageAcquisition'
@@ -27,8 +29,24 @@ const isDraft = (value: unknown): value is VisitPhotoCategory[] =>
   Array.isArray(value) && value.length === PHOTO_CATEGORY_NAMES.length && value.every(isCategory)
 
 /** Every plan's draft that reads as one; a stored value of another shape holds none. */
+/**
+ * The user's stored drafts. Drafts kept before they named the user stood under the bare key; the
+ * first user to read them takes them over, as they were offered to any user before.
+ */
+function readStored(): unknown {
+  const key = workKey(PHOTO_DRAFT_KEY)
+  if (!key) return undefined
+  const own = getStorage<unknown>(key)
+  if (own !== undefined) return own
+  const older = getStorage<unknown>(PHOTO_DRAFT_KEY)
+  if (older === undefined) return undefined
+  removeStorage(PHOTO_DRAFT_KEY)
+  setStorage(key, older)
+  return older
+}
+
 function readAll(): Drafts {
-  const stored = getStorage<unknown>(PHOTO_DRAFT_KEY)
+  const stored = readStored()
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {}
   const drafts: Drafts = {}
   for (const [plan, value] of Object.entries(stored as Record<string, unknown>)) if (isDraft(value)) drafts[plan] = value
@@ -36,8 +54,10 @@ function readAll(): Drafts {
 }
 
 function writeAll(drafts: Drafts): void {
-  if (Object.keys(drafts).length === 0) removeStorage(PHOTO_DRAFT_KEY)
-  else setStorage(PHOTO_DRAFT_KEY, drafts)
+  const key = workKey(PHOTO_DRAFT_KEY)
+  if (!key) return
+  if (Object.keys(drafts).length === 0) removeStorage(key)
+  else setStorage(key, drafts)
 }
 
 export function readPhotoDraft(planId: string): VisitPhotoCategory[] | undefined {
@@ -53,7 +73,8 @@ export function dropPhotoDraft(planId: string): void {
   const drafts = readAll()
   if (!(planId in drafts)) {
     // A value of another shape holds no draft; it goes too rather than linger.
-    if (Object.keys(drafts).length === 0 && getStorage(PHOTO_DRAFT_KEY) !== undefined) removeStorage(PHOTO_DRAFT_KEY)
+    const key = workKey(PHOTO_DRAFT_KEY)
+    if (key && Object.keys(drafts).length === 0 && getStorage(key) !== undefined) removeStorage(key)
     return
   }
   delete drafts[planId]
