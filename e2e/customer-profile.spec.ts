@@ -273,6 +273,28 @@ test.describe('follow-up remark, pictures and text', () => {
     await expect(page.locator('.van-toast__text', { hasText: '保存成功' })).toBeVisible()
     expect(await posts(page)).toEqual([{ customerId: '2002', type: '1', remark: '  ', filePath: '' }])
   })
+
+  test('what is typed and added comes back after a reload, over the profile, for that customer only; a save ends it', async ({ page }) => {
+    const drafts = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('customerRemark')))
+    await openVisitPage(page, `${REMARK}?id=2001`)
+    await remark(page).locator('textarea').fill('约了下周二送货')
+    await addPictures(page, 1)
+    await expect(remark(page).locator('.remark__img')).toHaveCount(1)
+    const picture = await remark(page).locator('.remark__img').getAttribute('src')
+
+    await page.reload()
+    await expect(remark(page).locator('textarea')).toHaveValue('约了下周二送货')
+    await expect(remark(page).locator('.remark__img')).toHaveAttribute('src', picture!)
+    expect((await routes(page)).slice(-2)).toEqual([PROFILE, REMARK])
+    await nav(page, 'navigateTo', `${REMARK}?id=2002`)
+    await expect(remark(page).locator('textarea')).toHaveValue('')
+    await nav(page, 'navigateBack', 1)
+
+    await remark(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast__text', { hasText: '保存成功' })).toBeVisible()
+    expect(await posts(page)).toEqual([{ customerId: '2001', type: '1', remark: '约了下周二送货', filePath: picture }])
+    expect(await drafts()).toEqual([])
+  })
 })
 
 test.describe('goods behind a goods-preference count', () => {

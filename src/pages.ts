@@ -30,6 +30,8 @@ export const tabs: TabEntry[] = [
 
 /** The lists the pages of a bill kind are reached from: a reload puts them below those pages. */
 const SALES_LIST = { route: 'pages/application/sales_slip/sales_list/sales_list', query: ['sale_type'] }
+/** The customer's profile, below the forms it opens, for the customer of the link. */
+const CUSTOMER_PROFILE = { route: 'pages/imitation_pin/visit/visit_record/customer_information/customer_information', query: ['id'] }
 const PURCHASE_LIST = { route: 'pages/application/purchase_order/purchase_list/purchase_list', query: ['sale_type'] }
 const TRANSFER_LIST = { route: 'pages/application/transfer_receipt/transfer_list/transfer_list' }
 const PROCESSING_LIST = { route: 'pages/commodity_processing/processing_list/processing_list' }
@@ -147,7 +149,7 @@ export const pages: PageEntry[] = [
   { route: 'pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/multigraph_share/multigraph_share', title: '选择商品图片' },
   { route: 'pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/multigraph_share/share/share', title: '多图分享' },
   { route: 'pages/imitation_pin/visit/visit_record/customer_information/recommend_pro/recommend_pro', title: '推荐商品' },
-  { route: 'pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update', title: '备注跟进' },
+  { route: 'pages/imitation_pin/visit/visit_record/customer_information/remark_update/remark_update', title: '备注跟进', below: CUSTOMER_PROFILE },
   { route: 'pages/imitation_pin/visit/visit_record/customer_information/sales_promotion/sales_promotion', title: '促销活动分享', keyboardToolbar: true },
   { route: 'pages/imitation_pin/visit/visit_record/image_acquisition/image_acquisition', title: '终端影像采集' },
   { route: 'pages/imitation_pin/visit/visit_record/route_customer/route_customer', title: '客户选择' },
